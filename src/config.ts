@@ -1,0 +1,60 @@
+// Every address, domain and outside-service key the app uses. Values come from the Vite
+// environment (VITE_*) at build time; the defaults point at the local stand-in server.
+
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+
+/**
+ * Values the server that hands out the built app may set at run time (one build serves
+ * any port): `window.__STAMPWELL_CONFIG__ = { VITE_STANDIN_ORIGIN: "http://127.0.0.1:1234" }`.
+ */
+const runtime: Record<string, string | undefined> =
+  (typeof window !== 'undefined' &&
+    (window as unknown as { __STAMPWELL_CONFIG__?: Record<string, string> }).__STAMPWELL_CONFIG__) ||
+  {};
+
+function read(name: string, fallback: string): string {
+  const value = runtime[name] ?? env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+/** Origin of the stand-in services when nothing else is configured. */
+const standIn = read('VITE_STANDIN_ORIGIN', 'http://127.0.0.1:8787');
+
+export const config = {
+  /** Base address of the Stampwell REST API (ends with "/"). */
+  apiBaseUrl: read('VITE_API_BASE_URL', `${standIn}/api/`),
+  /** Cloud authentication service. */
+  authBaseUrl: read('VITE_AUTH_BASE_URL', `${standIn}/auth/`),
+  /** Cloud file storage. */
+  storageBaseUrl: read('VITE_STORAGE_BASE_URL', `${standIn}/storage/`),
+  /** Places-style address autocomplete and place details. */
+  placesBaseUrl: read('VITE_PLACES_BASE_URL', `${standIn}/places/`),
+  placesApiKey: read('VITE_PLACES_API_KEY', ''),
+  /** Short-link (deep-link) service. */
+  linksBaseUrl: read('VITE_LINKS_BASE_URL', `${standIn}/links/`),
+  linksKey: read('VITE_LINKS_KEY', ''),
+  /** Live chat. */
+  chatBaseUrl: read('VITE_CHAT_BASE_URL', `${standIn}/chat/`),
+  /** Map search used by the "open in maps" launcher; the query is appended URL-encoded. */
+  mapSearchUrl: read('VITE_MAP_SEARCH_URL', 'https://www.google.com/maps/search/?api=1&query='),
+  /** The web app and the domains of the notaries' websites and scheduler pages. */
+  webAppUrl: read('VITE_WEB_APP_URL', 'https://app.stampwell.com'),
+  websiteDomain: read('VITE_WEBSITE_DOMAIN', 'stampwell.site'),
+  schedulerDomain: read('VITE_SCHEDULER_DOMAIN', 'schedule.stampwell.com'),
+  termsUrl: read('VITE_TERMS_URL', `${standIn}/legal/terms`),
+  privacyUrl: read('VITE_PRIVACY_URL', `${standIn}/legal/privacy`),
+  /** Cloud project options handed to the backend at start-up. */
+  cloud: {
+    apiKey: read('VITE_CLOUD_API_KEY', ''),
+    appId: read('VITE_CLOUD_APP_ID', 'stampwell-local'),
+    messagingSenderId: read('VITE_CLOUD_SENDER_ID', ''),
+    projectId: read('VITE_CLOUD_PROJECT_ID', 'stampwell-local'),
+    storageBucket: read('VITE_CLOUD_STORAGE_BUCKET', 'stampwell-local'),
+  },
+  /** Request time-out of every API call, in milliseconds. */
+  requestTimeoutMs: Number(read('VITE_REQUEST_TIMEOUT_MS', '90000')),
+  /** Debug output is on in development builds and tests, off in production. */
+  debug: read('VITE_DEBUG', env.DEV ? 'true' : 'false') === 'true',
+} as const;
+
+export type AppConfig = typeof config;

@@ -1,0 +1,338 @@
+// The navigation stack: named routes with bindings, pages pushed as objects, dialogs and
+// bottom sheets. Every route of the stack stays mounted; only the top one is reachable.
+//
+// Timing follows a phone UI toolkit: a push changes the stack at once, but the route's
+// binding runs and its page is built on the next frame, so that whatever the pushing code
+// writes right after the push is visible to the new route's controllers.
+
+import type { ReactElement, ReactNode } from 'react';
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Container, type Owner } from './container';
+import { debugLog } from '../../utils/debugLog';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface Binding {
+  dependencies(): void;
+}
+
+export interface RouteDefinition {
+  name: string;
+  /** Builds the page; receives the route so that it can read its arguments. */
+  page: (route: RouteEntry) => ReactNode;
+  binding?: Binding;
+}
+
+export interface DialogOptions {
+  /** A tap on the barrier closes the dialog (default true). */
+  barrierDismissible?: boolean;
+  /** The back button may close this route (default true). */
+  canPop?: boolean;
+  /** Render the element alone over the barrier, without the dialog's card. */
+  raw?: boolean;
+  /** Colour of the barrier. */
+  barrierColor?: string;
+  /** Name for diagnostics. */
+  name?: string;
+}
+
+export interface SheetOptions {
+  isDismissible?: boolean;
+  enableDrag?: boolean;
+  /** The sheet may grow to the full height (otherwise at most nine sixteenths of it). */
+  isScrollControlled?: boolean;
+  backgroundColor?: string;
+  canPop?: boolean;
+  name?: string;
+}
+
+/** Schedules work for the next frame; tests may replace it. */
+export let scheduleFrame: (run: () => void) => void = (run) => {
+  setTimeout(run, 0);
+};
+
+export function setFrameScheduler(scheduler: (run: () => void) => void): void {
+  scheduleFrame = scheduler;
+}
+
+let nextRouteId = 1;
+
+export class RouteEntry implements Owner {
+  readonly id = nextRouteId++;
+  /** The element shown once the route is built. */
+  element: ReactNode = null;
+  /** Set when the binding has run and the page has been built. */
+  built = false;
+  /** Set after the route's first frame has been painted. */
+  painted = false;
+  private readonly readyQueue: Array<() => void> = [];
+  private resolveResult!: (value: unknown) => void;
+  readonly result: Promise<unknown>;
+  removed = false;
+
+  constructor(
+    readonly kind: RouteKind,
+    readonly name: string,
+    readonly args: unknown,
+    readonly options: DialogOptions & SheetOptions,
+    readonly build: (route: RouteEntry) => ReactNode,
+    readonly binding?: Binding,
+  ) {
+    this.result = new Promise((resolve) => {
+      this.resolveResult = resolve;
+    });
+    makeObservable(this, { element: observableRef, built: observable });
+  }
+
+  get canPop(): boolean {
+    return this.options.canPop !== false;
+  }
+
+  whenReady(run: () => void): void {
+    if (this.painted) scheduleFrame(run);
+    else this.readyQueue.push(run);
+  }
+
+  /** Called by the view after the route's first frame. */
+  markPainted(): void {
+    if (this.painted) return;
+    this.painted = true;
+    const queue = this.readyQueue.splice(0);
+    for (const run of queue) run();
+  }
+
+  complete(value: unknown): void {
+    this.resolveResult(value);
+  }
+}
+
+export class Navigator {
+  readonly stack: RouteEntry[] = observable.array([], { deep: false });
+  private readonly routes = new Map<string, RouteDefinition>();
+  /** The route whose binding or page is being built right now. */
+  private building: RouteEntry | null = null;
+  /** Shown for a route name that the table does not hold (or whose page is not built yet). */
+  unknownRoute: (name: string) => ReactNode = () => null;
+  /** Listeners told about every change of the stack (the connectivity watch, diagnostics). */
+  private readonly listeners = new Set<() => void>();
+
+  constructor(readonly container: Container) {
+    makeObservable<Navigator, 'push' | 'removeEntry'>(this, {
+      push: action,
+      removeEntry: action,
+    });
+    container.ownerProvider = () => this.building ?? this.top ?? null;
+  }
+
+  setRoutes(pages: readonly RouteDefinition[]): void {
+    this.routes.clear();
+    for (const page of pages) this.routes.set(page.name, page);
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The topmost page route (dialogs and sheets are not pages). */
+  get topPage(): RouteEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i -= 1) if (this.stack[i].kind === 'page') return this.stack[i];
+    return undefined;
+  }
+
+  /** Name of the current page, as the navigation library reports it. */
+  get currentRoute(): string {
+    return this.topPage?.name ?? '';
+  }
+
+  /** Arguments of the current page. */
+  get arguments(): unknown {
+    return this.topPage?.args;
+  }
+
+  get isDialogOpen(): boolean {
+    return this.top?.kind === 'dialog';
+  }
+
+  get isBottomSheetOpen(): boolean {
+    return this.top?.kind === 'sheet';
+  }
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  // ---- pushes ---------------------------------------------------------------------------
+
+  toNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    return this.push(this.namedEntry(name, options.arguments)) as Promise<T | undefined>;
+  }
+
+  offNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    const top = this.top;
+    if (top) this.removeEntry(top, undefined);
+    return this.toNamed<T>(name, options);
+  }
+
+  /** Clears the stack (releasing every route's controllers) and opens the named route. */
+  offAllNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    this.clear();
+    return this.toNamed<T>(name, options);
+  }
+
+  /**
+   * Pushes a page object under the route name "/" + its page name. Skipped (answering
+   * undefined) when that name is the name of the current page.
+   */
+  to<T = unknown>(page: ReactElement, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    const name = '/' + pageNameOf(page);
+    if (name === this.currentRoute) {
+      debugLog(`push of ${name} skipped: it is the current page`);
+      return Promise.resolve(undefined);
+    }
+    return this.push(new RouteEntry('page', name, options.arguments, {}, () => page)) as Promise<T | undefined>;
+  }
+
+  off<T = unknown>(page: ReactElement, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    const top = this.top;
+    if (top) this.removeEntry(top, undefined);
+    return this.to<T>(page, options);
+  }
+
+  offAll<T = unknown>(page: ReactElement, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    this.clear();
+    return this.to<T>(page, options);
+  }
+
+  dialog<T = unknown>(element: ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    const entry = new RouteEntry('dialog', options.name ?? 'dialog', undefined, options, () => element);
+    return this.push(entry) as Promise<T | undefined>;
+  }
+
+  bottomSheet<T = unknown>(element: ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
+    const entry = new RouteEntry('sheet', options.name ?? 'bottomSheet', undefined, options, () => element);
+    return this.push(entry) as Promise<T | undefined>;
+  }
+
+  // ---- pops -----------------------------------------------------------------------------
+
+  /**
+   * Pops the top route and completes its push with the result. Nothing happens when the
+   * only route left is a page: the app never pops its last page.
+   */
+  back(result?: unknown): void {
+    const top = this.top;
+    if (!top) return;
+    if (this.stack.length === 1 && top.kind === 'page') return;
+    this.removeEntry(top, result);
+  }
+
+  /** The system back button (browser or Android): honours routes that refuse it. */
+  handleSystemBack(): void {
+    const top = this.top;
+    if (!top || !top.canPop) return;
+    if (top.kind === 'sheet' && top.options.isDismissible === false) return;
+    this.back();
+  }
+
+  /** Removes one route wherever it is in the stack. */
+  remove(entry: RouteEntry, result?: unknown): void {
+    if (this.stack.includes(entry)) this.removeEntry(entry, result);
+  }
+
+  /** Pops routes until the predicate holds for the top one. */
+  until(predicate: (route: RouteEntry) => boolean): void {
+    while (this.stack.length > 1 && this.top && !predicate(this.top)) this.removeEntry(this.top, undefined);
+  }
+
+  /** Removes every route, releasing their controllers (newest first). */
+  clear(): void {
+    while (this.top) this.removeEntry(this.top, undefined);
+  }
+
+  // ---- internals ------------------------------------------------------------------------
+
+  private namedEntry(name: string, args: unknown): RouteEntry {
+    const definition = this.routes.get(name);
+    if (!definition) {
+      debugLog(`route ${name} is not available`);
+      return new RouteEntry('page', name, args, {}, () => this.unknownRoute(name));
+    }
+    return new RouteEntry('page', name, args, {}, definition.page, definition.binding);
+  }
+
+  private push(entry: RouteEntry): Promise<unknown> {
+    this.stack.push(entry);
+    this.notify();
+    scheduleFrame(() => this.buildEntry(entry));
+    return entry.result;
+  }
+
+  private buildEntry(entry: RouteEntry): void {
+    if (entry.removed || entry.built) return;
+    const previous = this.building;
+    this.building = entry;
+    try {
+      entry.binding?.dependencies();
+      const element = entry.build(entry);
+      action(() => {
+        entry.element = element;
+        entry.built = true;
+      })();
+    } catch (error) {
+      debugLog(`building ${entry.name} failed`, error);
+      action(() => {
+        entry.element = this.unknownRoute(entry.name);
+        entry.built = true;
+      })();
+    } finally {
+      this.building = previous;
+    }
+  }
+
+  private removeEntry(entry: RouteEntry, result: unknown): void {
+    const index = this.stack.indexOf(entry);
+    if (index < 0) return;
+    this.stack.splice(index, 1);
+    entry.removed = true;
+    this.container.releaseOwnedBy(entry);
+    entry.complete(result);
+    this.notify();
+  }
+
+  /** Runs `work` with registrations owned by the given route (pages registering their own controllers). */
+  withOwner<T>(entry: RouteEntry, work: () => T): T {
+    const previous = this.building;
+    this.building = entry;
+    try {
+      return work();
+    } finally {
+      this.building = previous;
+    }
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** Explicit page names: minified builds rename classes, so pages carry their name. */
+export interface NamedPage {
+  pageName: string;
+}
+
+export function pageNameOf(page: ReactElement): string {
+  const type = page.type as Partial<NamedPage> & { displayName?: string; name?: string };
+  const name = type?.pageName;
+  if (!name) throw new Error('A page pushed as an object needs a pageName (see definePage).');
+  return name;
+}
+
+/** Gives a page component its explicit name, used as its route name "/" + name. */
+export function definePage<C extends object>(pageName: string, component: C): C & NamedPage {
+  return Object.assign(component, { pageName });
+}

@@ -1,0 +1,2 @@
+// Start-up's shell services: the notification channel, then the connectivity controller.
+export async function registerShellServices(): Promise<void> {}

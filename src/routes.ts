@@ -1,0 +1,65 @@
+// The app's one list of named routes. Opening a route by name runs its binding first (so
+// the page finds its controller registered), then builds its page.
+
+import { createElement } from 'react';
+import type { RouteDefinition } from './platform/nav';
+import { debugLog } from './utils/debugLog';
+import { PageNotAvailable } from './app/modules/common/PageNotAvailable';
+import { RouteNames } from './routeNames';
+
+/** Builder of a route whose page this build does not have: a plain "page not available" screen. */
+function notAvailable(name: string): RouteDefinition['page'] {
+  return () => {
+    debugLog(`page not available: ${name}`);
+    return createElement(PageNotAvailable, { name });
+  };
+}
+
+function route(name: string, page?: RouteDefinition['page'], binding?: RouteDefinition['binding']): RouteDefinition {
+  return { name, page: page ?? notAvailable(name), binding };
+}
+
+let pages: readonly RouteDefinition[] | undefined;
+
+export class AppRoutes {
+  /** The route table, created once at first use, in this order. */
+  static get pages(): readonly RouteDefinition[] {
+    pages ??= [
+      route(RouteNames.loginOptions),
+      route(RouteNames.signupOptions),
+      route(RouteNames.onboarding),
+      route(RouteNames.homepage),
+      route(RouteNames.filteredAppointments),
+      route(RouteNames.accountPage),
+      route(RouteNames.contactPage),
+      route(RouteNames.servicesPage),
+      route(RouteNames.companyPage),
+      route(RouteNames.noInternet),
+      route(RouteNames.profilePage),
+      route(RouteNames.businessPage),
+      route(RouteNames.servicePage),
+      route(RouteNames.expensesPage),
+      route(RouteNames.addExpensePage),
+      route(RouteNames.contactSearchPage),
+      route(RouteNames.contactDetailsPage),
+      route(RouteNames.companySearchPage),
+      route(RouteNames.companyDetailsPage),
+      route(RouteNames.addContactPage),
+      route(RouteNames.addCompanyPage),
+      route(RouteNames.createAppointment),
+      route(RouteNames.selectContact),
+      route(RouteNames.createContact),
+      route(RouteNames.createCompany),
+      route(RouteNames.selectSigner),
+      route(RouteNames.createSigner),
+      route(RouteNames.referalPage),
+      route(RouteNames.badgePage),
+    ];
+    return pages;
+  }
+
+  /** The page shown for a name the table does not hold. */
+  static unknown(name: string) {
+    return notAvailable(name)(undefined as never);
+  }
+}
