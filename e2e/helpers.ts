@@ -9,7 +9,8 @@ export const demoNotary = {
 
 /** The locator of the route layer on top of the navigation stack, or of a given route on top. */
 export function topRoute(page: Page, name?: string) {
-  return page.locator(name ? `[data-route="${name}"][data-top="true"]` : '[data-top="true"][data-route]').first();
+  const top = '[data-top="true"][data-route-kind="page"]';
+  return page.locator(name ? `${top}[data-route="${name}"]` : top).first();
 }
 
 /** Waits until the route on top of the navigation stack is `name`. */
@@ -18,12 +19,12 @@ export async function expectRoute(page: Page, name: string, timeout = 15_000): P
 }
 
 /**
- * Opens the sign-in screen: loads the app when the page is still blank (relative to the
- * project's base address) and, when the app starts on the sign-up screen, follows its
- * "Sign In" link.
+ * Opens the sign-in screen: loads the app from `appUrl` when given (or when the page is still
+ * blank) and, when the app starts on the sign-up screen, follows its "Sign In" link.
  */
-export async function openSignIn(page: Page): Promise<void> {
-  if (page.url() === 'about:blank') await page.goto('/');
+export async function openSignIn(page: Page, appUrl?: string): Promise<void> {
+  if (appUrl !== undefined) await page.goto(appUrl);
+  else if (page.url() === 'about:blank') throw new Error('openSignIn: load the app first (page.goto(appUrl)) or pass appUrl');
   const signIn = topRoute(page, '/loginoptions');
   const signUp = topRoute(page, '/signupoptions');
   await expect(signIn.or(signUp)).toBeVisible({ timeout: 15_000 });
@@ -33,17 +34,20 @@ export async function openSignIn(page: Page): Promise<void> {
   }
 }
 
-/** Signs in through the sign-in screen and waits for the home page. */
-export async function signInWith(page: Page, email: string, password: string): Promise<void> {
-  await openSignIn(page);
+/** Fills the sign-in form with the given credentials and taps "Sign In" (no wait for the outcome). */
+export async function signInWith(page: Page, email: string, password: string, appUrl?: string): Promise<void> {
+  await openSignIn(page, appUrl);
   const screen = topRoute(page, '/loginoptions');
   await screen.getByLabel('Email', { exact: true }).fill(email);
   await screen.getByLabel('Password', { exact: true }).fill(password);
   await screen.getByRole('button', { name: 'Sign In', exact: true }).click();
 }
 
-/** Signs in as the demo notary through the sign-in screen and waits for the route "/homepage". */
-export async function signInAsDemo(page: Page): Promise<void> {
-  await signInWith(page, demoNotary.email, demoNotary.password);
+/**
+ * Signs in as the demo notary through the sign-in screen and waits for the route "/homepage".
+ * Load the app first (`await page.goto(appUrl)`), or pass `appUrl` to have it loaded here.
+ */
+export async function signInAsDemo(page: Page, appUrl?: string): Promise<void> {
+  await signInWith(page, demoNotary.email, demoNotary.password, appUrl);
   await expectRoute(page, '/homepage', 20_000);
 }
