@@ -1,0 +1,374 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Container, Controller } from './container';
+import { Navigator, definePage, type Binding } from './navigator';
+import { Get, container, navigator, resetNavigation, setAppRoutes } from './index';
+import { NavRoot, useRegister, useRouteArgs } from './NavRoot';
+
+/** Lets the frames scheduled so far run (bindings, page builds, onReady). */
+async function frames(count = 3) {
+  for (let i = 0; i < count; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+class LogController extends Controller {
+  static log: string[] = [];
+  constructor(readonly tag: string) {
+    super();
+  }
+  override onInit() {
+    LogController.log.push(`${this.tag}:init`);
+  }
+  override onReady() {
+    LogController.log.push(`${this.tag}:ready`);
+  }
+  override onClose() {
+    LogController.log.push(`${this.tag}:close`);
+  }
+}
+class AController extends LogController {}
+class BController extends LogController {}
+
+function binding(run: () => void): Binding {
+  return { dependencies: run };
+}
+
+function makeNavigator() {
+  const c = new Container();
+  const nav = new Navigator(c);
+  nav.unknownRoute = (name) => `unknown ${name}`;
+  return { c, nav };
+}
+
+beforeEach(() => {
+  LogController.log = [];
+});
+
+describe('Navigator stack', () => {
+  it('toNamed runs the binding on the next frame, after the pushing code has finished', async () => {
+    const { c, nav } = makeNavigator();
+    const seen: string[] = [];
+    let written = 'before';
+    nav.setRoutes([
+      {
+        name: '/a',
+        page: () => 'page a',
+        binding: binding(() => {
+          seen.push(written);
+          c.put(new AController('a'));
+        }),
+      },
+    ]);
+    void nav.toNamed('/a');
+    written = 'after';
+    expect(nav.currentRoute).toBe('/a');
+    expect(c.isRegistered(AController)).toBe(false);
+    await frames();
+    expect(seen).toEqual(['after']);
+    expect(c.isRegistered(AController)).toBe(true);
+    expect(nav.top?.built).toBe(true);
+  });
+
+  it('back completes the push with its result and releases the route\'s controllers', async () => {
+    const { c, nav } = makeNavigator();
+    nav.setRoutes([
+      { name: '/home', page: () => 'home' },
+      { name: '/b', page: () => 'b', binding: binding(() => c.put(new BController('b'))) },
+    ]);
+    void nav.toNamed('/home');
+    await frames();
+    const result = nav.toNamed<string>('/b');
+    await frames();
+    expect(c.isRegistered(BController)).toBe(true);
+    nav.back('done');
+    await expect(result).resolves.toBe('done');
+    expect(c.isRegistered(BController)).toBe(false);
+    expect(LogController.log).toContain('b:close');
+    expect(nav.currentRoute).toBe('/home');
+  });
+
+  it('never pops the last page', async () => {
+    const { nav } = makeNavigator();
+    nav.setRoutes([{ name: '/only', page: () => 'only' }]);
+    void nav.toNamed('/only');
+    await frames();
+    nav.back();
+    nav.handleSystemBack();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/only']);
+  });
+
+  it('offAllNamed releases the old routes before the new binding runs, so the new route keeps its controller', async () => {
+    const { c, nav } = makeNavigator();
+    nav.setRoutes([
+      { name: '/home', page: () => 'home', binding: binding(() => c.put(new AController('home'))) },
+      { name: '/login', page: () => 'login' },
+    ]);
+    void nav.toNamed('/home');
+    await frames();
+    const first = c.find(AController);
+    void nav.toNamed('/login');
+    await frames();
+    void nav.offAllNamed('/home');
+    // The old home route's controller is gone before the new binding runs.
+    expect(c.isRegistered(AController)).toBe(false);
+    await frames();
+    const second = c.find(AController);
+    expect(second).not.toBe(first);
+    expect(LogController.log).toEqual(['home:init', 'home:close', 'home:init']);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/home']);
+  });
+
+  it('a cleared stack completes the old pushes with undefined', async () => {
+    const { nav } = makeNavigator();
+    nav.setRoutes([
+      { name: '/a', page: () => 'a' },
+      { name: '/b', page: () => 'b' },
+    ]);
+    void nav.toNamed('/a');
+    const pushed = nav.toNamed('/b');
+    void nav.offAllNamed('/a');
+    await expect(pushed).resolves.toBeUndefined();
+  });
+
+  it('a shared binding registers nothing new while its controller is registered', async () => {
+    const { c, nav } = makeNavigator();
+    const shared = binding(() => c.lazyPut(AController, () => new AController('auth')));
+    nav.setRoutes([
+      { name: '/login', page: () => 'login', binding: shared },
+      { name: '/signup', page: () => 'signup', binding: shared },
+    ]);
+    void nav.toNamed('/login');
+    await frames();
+    const first = c.find(AController);
+    void nav.toNamed('/signup');
+    await frames();
+    expect(c.find(AController)).toBe(first);
+    // Leaving the second route keeps the first route's controller.
+    nav.back();
+    expect(c.find(AController)).toBe(first);
+  });
+
+  it('skips a page-object push whose name is the current page', async () => {
+    const { nav } = makeNavigator();
+    const Details = definePage('DetailsPage', () => null);
+    nav.setRoutes([{ name: '/home', page: () => 'home' }]);
+    void nav.toNamed('/home');
+    const first = nav.to(<Details />);
+    expect(nav.currentRoute).toBe('/DetailsPage');
+    const second = nav.to(<Details />);
+    await expect(second).resolves.toBeUndefined();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/home', '/DetailsPage']);
+    nav.back(7);
+    await expect(first).resolves.toBe(7);
+  });
+
+  it('the skip rule compares with the page under a dialog or sheet', async () => {
+    const { nav } = makeNavigator();
+    const Add = definePage('AddCompanyPage', () => null);
+    nav.setRoutes([{ name: '/home', page: () => 'home' }]);
+    void nav.toNamed('/home');
+    void nav.bottomSheet('sheet');
+    expect(nav.currentRoute).toBe('/home');
+    expect(nav.isBottomSheetOpen).toBe(true);
+    void nav.to(<Add />);
+    expect(nav.stack.map((r) => r.kind)).toEqual(['page', 'sheet', 'page']);
+  });
+
+  it('a page object without an explicit name is refused', () => {
+    const { nav } = makeNavigator();
+    function Anonymous() {
+      return null;
+    }
+    expect(() => nav.to(<Anonymous />)).toThrow(/pageName/);
+  });
+
+  it('dialogs and sheets own the controllers registered while they are on top', async () => {
+    const { c, nav } = makeNavigator();
+    nav.setRoutes([{ name: '/home', page: () => 'home' }]);
+    void nav.toNamed('/home');
+    await frames();
+    const closed = nav.dialog('dialog');
+    c.put(new AController('dialog'));
+    void nav.bottomSheet('sheet');
+    c.put(new BController('sheet'));
+    nav.back('from sheet');
+    expect(c.isRegistered(BController)).toBe(false);
+    expect(c.isRegistered(AController)).toBe(true);
+    nav.back('from dialog');
+    await expect(closed).resolves.toBe('from dialog');
+    expect(c.isRegistered(AController)).toBe(false);
+  });
+
+  it('the system back honours routes that refuse it; back() still closes them', async () => {
+    const { nav } = makeNavigator();
+    nav.setRoutes([{ name: '/home', page: () => 'home' }]);
+    void nav.toNamed('/home');
+    void nav.dialog('loading', { canPop: false, barrierDismissible: false });
+    nav.handleSystemBack();
+    expect(nav.isDialogOpen).toBe(true);
+    nav.back();
+    expect(nav.isDialogOpen).toBe(false);
+  });
+
+  it('remove takes one route out of the middle of the stack', async () => {
+    const { c, nav } = makeNavigator();
+    nav.setRoutes([
+      { name: '/home', page: () => 'home' },
+      { name: '/next', page: () => 'next' },
+    ]);
+    void nav.toNamed('/home');
+    const overlay = nav.dialog('overlay', { canPop: false });
+    const overlayRoute = nav.top!;
+    c.put(new AController('overlay'));
+    void nav.toNamed('/next');
+    nav.remove(overlayRoute, 'gone');
+    await expect(overlay).resolves.toBe('gone');
+    expect(nav.stack.map((r) => r.name)).toEqual(['/home', '/next']);
+    expect(c.isRegistered(AController)).toBe(false);
+  });
+
+  it('an unknown route name opens the fallback page instead of failing', async () => {
+    const { nav } = makeNavigator();
+    void nav.toNamed('/nowhere');
+    await frames();
+    expect(nav.top?.element).toBe('unknown /nowhere');
+  });
+
+  it('a route removed before its frame never runs its binding', async () => {
+    const { c, nav } = makeNavigator();
+    nav.setRoutes([
+      { name: '/home', page: () => 'home' },
+      { name: '/gone', page: () => 'gone', binding: binding(() => c.put(new AController('gone'))) },
+    ]);
+    void nav.toNamed('/home');
+    void nav.toNamed('/gone');
+    nav.back();
+    await frames();
+    expect(c.isRegistered(AController)).toBe(false);
+  });
+
+  it('arguments of the current page', async () => {
+    const { nav } = makeNavigator();
+    nav.setRoutes([{ name: '/filtered', page: () => 'f' }]);
+    void nav.toNamed('/filtered', { arguments: { name: 'Mark Complete' } });
+    expect(nav.arguments).toEqual({ name: 'Mark Complete' });
+  });
+});
+
+describe('NavRoot', () => {
+  afterEach(() => {
+    resetNavigation();
+  });
+
+  const Home = definePage('HomeTestPage', function HomeTestPage() {
+    return (
+      <main>
+        <h1>Home</h1>
+        <input aria-label="kept" />
+      </main>
+    );
+  });
+
+  function DetailsPage() {
+    const ctrl = useRegister(() => Get.put(new AController('details')));
+    const args = useRouteArgs<{ id: string }>();
+    return (
+      <main>
+        <h1>Details {args?.id}</h1>
+        <span>{ctrl.tag}</span>
+        <button onClick={() => Get.back('closed')}>Close</button>
+      </main>
+    );
+  }
+
+  it('keeps lower pages mounted, hidden and inert, and gives the page its controller lifecycle', async () => {
+    setAppRoutes([
+      { name: '/home', page: () => <Home /> },
+      { name: '/details', page: () => <DetailsPage /> },
+    ]);
+    render(<NavRoot />);
+    await act(async () => {
+      void Get.toNamed('/home');
+      await frames();
+    });
+    const input = screen.getByLabelText('kept') as HTMLInputElement;
+    await userEvent.type(input, 'typed');
+
+    let closed: Promise<unknown> | undefined;
+    await act(async () => {
+      closed = Get.toNamed('/details', { arguments: { id: '42' } });
+      await frames(6);
+    });
+    expect(screen.getByText('Details 42')).toBeInTheDocument();
+    // onReady follows the page's first painted frame.
+    await waitFor(() => expect(LogController.log).toEqual(['details:init', 'details:ready']));
+    const homeLayer = document.querySelector('[data-route="/home"]')!;
+    expect(homeLayer.getAttribute('data-top')).toBe('false');
+    expect(homeLayer.hasAttribute('inert')).toBe(true);
+    expect(document.querySelector('[data-route="/details"]')!.getAttribute('data-top')).toBe('true');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await expect(closed).resolves.toBe('closed');
+    expect(LogController.log).toContain('details:close');
+    // The page below kept its state.
+    expect((screen.getByLabelText('kept') as HTMLInputElement).value).toBe('typed');
+    expect(container.isRegistered(AController)).toBe(false);
+  });
+
+  it('closes a dialog from its barrier only when it is dismissible', async () => {
+    setAppRoutes([{ name: '/home', page: () => <Home /> }]);
+    render(<NavRoot />);
+    await act(async () => {
+      void Get.toNamed('/home');
+      await frames();
+    });
+    await act(async () => {
+      void Get.dialog(<p>Sticky</p>, { barrierDismissible: false });
+      await frames();
+    });
+    const backdrop = document.querySelector('.MuiBackdrop-root') as HTMLElement;
+    await userEvent.click(backdrop);
+    expect(screen.getByText('Sticky')).toBeInTheDocument();
+    await act(async () => {
+      Get.back();
+      void Get.dialog(<p>Loose</p>);
+      await frames();
+    });
+    await userEvent.click(document.querySelector('.MuiBackdrop-root') as HTMLElement);
+    expect(screen.queryByText('Loose')).not.toBeInTheDocument();
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('routes the browser back button through the navigator', async () => {
+    setAppRoutes([
+      { name: '/home', page: () => <Home /> },
+      { name: '/details', page: () => <DetailsPage /> },
+    ]);
+    render(<NavRoot />);
+    await act(async () => {
+      void Get.toNamed('/home');
+      void Get.toNamed('/details');
+      await frames();
+    });
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(Get.currentRoute).toBe('/home');
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(Get.currentRoute).toBe('/home');
+  });
+
+  it('shows transient messages over the routes and hides them after their time', async () => {
+    render(<NavRoot />);
+    await act(async () => {
+      Get.showTransient(<span>Saved</span>, { durationMs: 20 });
+    });
+    expect(screen.getByText('Saved')).toBeInTheDocument();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 40));
+    });
+    expect(screen.queryByText('Saved')).not.toBeInTheDocument();
+  });
+});
