@@ -1,0 +1,56 @@
+// End-to-end flows in Debian's Chromium at a phone's size. Each worker starts its own
+// stand-in (in memory, resettable) and its own server of the built app on free loopback ports
+// (e2e/fixtures.ts); the app is built once before the run (e2e/global-setup.ts).
+import os from 'node:os';
+import { defineConfig } from '@playwright/test';
+import { ChromiumNotFoundError, findChromium } from './scripts/find-chromium.mjs';
+
+function chromiumPath(): string | undefined {
+  try {
+    return findChromium();
+  } catch (error) {
+    // Reported with its one clear line by the global set-up.
+    if (error instanceof ChromiumNotFoundError) return undefined;
+    throw error;
+  }
+}
+
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(os.cpus().length / 2)));
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  outputDir: 'test-results',
+  globalSetup: './e2e/global-setup.ts',
+  fullyParallel: true,
+  forbidOnly: Boolean(process.env.CI),
+  retries: process.env.CI ? 1 : 0,
+  workers,
+  timeout: 45_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list']],
+  use: {
+    browserName: 'chromium',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    timezoneId: 'America/New_York',
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
+    actionTimeout: 10_000,
+    navigationTimeout: 20_000,
+  },
+  projects: [{ name: 'phone' }],
+});
