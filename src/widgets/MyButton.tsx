@@ -1,0 +1,38 @@
+import type { CSSProperties } from 'react';
+import { Button as MuiButton } from '@mui/material';
+import { Dimensions } from '../utils/dimensions';
+
+export interface MyButtonProps {
+  onTap: () => void;
+  text: string;
+  /** Fixed size; every caller passes the zero size, so the minimum size rules. */
+  size?: { width: number; height: number };
+  /** Style of the label (every caller passes plain black). */
+  textStyle?: CSSProperties;
+  backgroundColor?: string;
+}
+
+/** A raised button at least 90 % of the screen wide and 6 % of its height, label in bold. */
+export function MyButton({ onTap, text, size, textStyle, backgroundColor = '#FFFFFF' }: MyButtonProps) {
+  const fixed = size && size.width > 0 && size.height > 0 ? size : undefined;
+  return (
+    <MuiButton
+      variant="contained"
+      disableRipple
+      onClick={onTap}
+      sx={{
+        bgcolor: backgroundColor,
+        boxShadow: 2,
+        '&:hover': { bgcolor: backgroundColor, boxShadow: 2 },
+        minWidth: Dimensions.screenWidth * 0.9,
+        minHeight: Dimensions.screenHeight * 0.06,
+        width: fixed?.width,
+        height: fixed?.height,
+        borderRadius: '20px',
+        textTransform: 'none',
+      }}
+    >
+      <span style={{ color: '#000000', ...textStyle, fontWeight: 700 }}>{text}</span>
+    </MuiButton>
+  );
+}

@@ -1,0 +1,73 @@
+import { observer } from 'mobx-react-lite';
+import { Box, InputBase, Typography } from '@mui/material';
+import {
+  keyboardAttributes,
+  useFormField,
+  type FieldValidator,
+  type KeyboardType,
+  type TextEditingController,
+} from './form';
+
+export interface NewTextFieldProps {
+  hint: string;
+  keyboardType?: KeyboardType;
+  controller: TextEditingController;
+  width?: number | string;
+  /** Runs when the surrounding form validates. */
+  validator?: FieldValidator;
+  /** Id given to the inner field. */
+  fieldKey?: string;
+  /** Called on every change of the text. */
+  onChanged?: (value: string) => void;
+}
+
+/** A white bordered box of fixed width holding a borderless text field with a hint. */
+export const NewTextField = observer(function NewTextField({
+  hint,
+  keyboardType = 'text',
+  controller,
+  width = '100%',
+  validator,
+  fieldKey,
+  onChanged,
+}: NewTextFieldProps) {
+  const error = useFormField(validator ? () => validator(controller.text) : undefined);
+  const keyboard = keyboardAttributes(keyboardType);
+  return (
+    <Box sx={{ width }}>
+      <Box
+        sx={{
+          bgcolor: '#FFFFFF',
+          border: '1px solid #4C79F2',
+          borderRadius: '4px',
+          pl: '8px',
+          pt: '8px',
+          pb: '8px',
+        }}
+      >
+        <InputBase
+          id={fieldKey}
+          fullWidth
+          placeholder={hint}
+          value={controller.text}
+          type={keyboard.type}
+          error={error !== null}
+          onChange={(event) => {
+            controller.setText(event.target.value);
+            onChanged?.(event.target.value);
+          }}
+          inputProps={{
+            'aria-label': hint,
+            inputMode: keyboard.inputMode,
+            'aria-invalid': error !== null || undefined,
+          }}
+        />
+      </Box>
+      {error !== null && (
+        <Typography role="alert" sx={{ color: 'error.main', fontSize: 12, mt: 0.5 }}>
+          {error}
+        </Typography>
+      )}
+    </Box>
+  );
+});

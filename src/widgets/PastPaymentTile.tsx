@@ -1,0 +1,53 @@
+import { Box, Table, TableBody, TableCell, TableHead, TableRow } from '@mui/material';
+
+export interface PastPaymentTileProps {
+  date: string;
+  amount: string;
+  paidVia: string;
+  id: string;
+}
+
+const cell = {
+  color: '#000000',
+  fontSize: 12,
+  fontWeight: 400,
+  borderBottom: 'none',
+  whiteSpace: 'nowrap',
+} as const;
+
+/** One past payment as a one-row table: date, amount, how it was paid and its id. */
+export function PastPaymentTile({ date, amount, paidVia, id }: PastPaymentTileProps) {
+  return (
+    <Box
+      sx={{
+        m: '15px',
+        border: '1px solid #E0E0E0',
+        borderRadius: '12px',
+        overflowX: 'auto',
+        overscrollBehaviorX: 'auto',
+        WebkitOverflowScrolling: 'touch',
+      }}
+    >
+      <Table size="small" aria-label="Payment">
+        <TableHead>
+          <TableRow>
+            {['Date', 'Amount', 'Paid Via', 'ID'].map((h) => (
+              <TableCell key={h} sx={cell}>
+                {h}
+              </TableCell>
+            ))}
+          </TableRow>
+        </TableHead>
+        <TableBody>
+          <TableRow>
+            {[date, amount, paidVia, id].map((v, i) => (
+              <TableCell key={i} sx={cell}>
+                {v}
+              </TableCell>
+            ))}
+          </TableRow>
+        </TableBody>
+      </Table>
+    </Box>
+  );
+}
