@@ -50,7 +50,10 @@ const START_TIMEOUT_MS = 30_000;
  * Starts the stand-in as a child process (`tsx server/main.ts`; STANDIN_ENTRY may name another
  * entry file) and resolves with its origin once it prints its ready line.
  */
-function startStandIn(env: NodeJS.ProcessEnv, logFile: string): Promise<{ url: string; child: ChildProcess }> {
+function startStandIn(
+  env: NodeJS.ProcessEnv,
+  logFile: string,
+): Promise<{ url: string; child: ChildProcess }> {
   const entry = process.env.STANDIN_ENTRY ?? 'server/main.ts';
   const child = spawn(process.execPath, ['--import', 'tsx', entry], {
     cwd: root,
@@ -68,7 +71,9 @@ function startStandIn(env: NodeJS.ProcessEnv, logFile: string): Promise<{ url: s
     const fail = (why: string) => {
       clearTimeout(timer);
       child.kill('SIGKILL');
-      reject(new Error(`${why} (entry ${entry}; log in ${logFile})${stderr ? `\n${stderr.slice(-2000)}` : ''}`));
+      reject(
+        new Error(`${why} (entry ${entry}; log in ${logFile})${stderr ? `\n${stderr.slice(-2000)}` : ''}`),
+      );
     };
     const timer = setTimeout(() => fail('the stand-in did not report ready in time'), START_TIMEOUT_MS);
     child.stderr?.on('data', (chunk: Buffer) => {
@@ -108,7 +113,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       let standInOrigin = '';
       const app = await startAppServer({
         port: 0,
-        getConfig: (): Record<string, string> => (standInOrigin ? { VITE_STANDIN_ORIGIN: standInOrigin } : {}),
+        getConfig: (): Record<string, string> =>
+          standInOrigin ? { VITE_STANDIN_ORIGIN: standInOrigin } : {},
       });
       await use({
         ...app,
@@ -231,7 +237,10 @@ export async function axeCheck(page: Page): Promise<void> {
     .analyze();
   const severe = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ ...v, nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !isBrandPairing(n)) : v.nodes }))
+    .map((v) => ({
+      ...v,
+      nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !isBrandPairing(n)) : v.nodes,
+    }))
     .filter((v) => v.nodes.length > 0);
   const summary = severe.map(
     (v) => `${v.impact} ${v.id}: ${v.help} -> ${v.nodes.map((node) => node.target.join(' ')).join(', ')}`,

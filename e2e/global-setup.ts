@@ -12,9 +12,13 @@ export default function globalSetup(): void {
   if (!findChromium()) throw new Error(HOW_TO_INSTALL);
   const built = existsSync(path.join(root, 'dist', 'index.html'));
   if (process.env.STAMPWELL_APP_BUILT === '1' && built) return;
-  const result = spawnSync(process.execPath, [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  const result = spawnSync(
+    process.execPath,
+    [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
   if (result.status !== 0) throw new Error('vite build failed; the end-to-end flows need the built app.');
 }

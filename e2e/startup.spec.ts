@@ -13,7 +13,10 @@ const firstRoutes: { flag: string | null; route: string }[] = [
 
 test.describe('first route', () => {
   for (const { flag, route } of firstRoutes) {
-    test(`logged_in ${flag === null ? 'absent' : JSON.stringify(flag)} opens ${route}`, async ({ page, appUrl }) => {
+    test(`logged_in ${flag === null ? 'absent' : JSON.stringify(flag)} opens ${route}`, async ({
+      page,
+      appUrl,
+    }) => {
       await setPreference(page, 'logged_in', flag);
       await page.goto(appUrl);
       await expect.poll(() => currentRoute(page)).toBe(route);
@@ -23,7 +26,11 @@ test.describe('first route', () => {
     });
   }
 
-  test('the app reads its stand-in address from the served configuration', async ({ page, appUrl, standIn }) => {
+  test('the app reads its stand-in address from the served configuration', async ({
+    page,
+    appUrl,
+    standIn,
+  }) => {
     await page.goto(appUrl);
     const injected = await page.evaluate(
       () => (window as unknown as { __STAMPWELL_CONFIG__?: Record<string, string> }).__STAMPWELL_CONFIG__,

@@ -61,7 +61,7 @@ export function ensureChromium(env = process.env) {
   const found = findChromium(env);
   if (found) return found;
   if (!canInstallWithApt()) throw new ChromiumNotFoundError(HOW_TO_INSTALL);
-  process.stdout.write('[stampwell] Chromium is missing: installing Debian\'s chromium package ...\n');
+  process.stdout.write("[stampwell] Chromium is missing: installing Debian's chromium package ...\n");
   const aptEnv = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   const update = spawnSync('apt-get', ['update'], { stdio: 'inherit', env: aptEnv });
   const install =

@@ -212,7 +212,10 @@ const invokedDirectly = process.argv[1] && path.resolve(process.argv[1]) === fil
 if (invokedDirectly) {
   const args = process.argv.slice(2);
   const positional = args.find((arg, i) => /^\d+$/.test(arg) && (i === 0 || !args[i - 1].startsWith('--')));
-  const port = parsePort(argValue(args, '--port') ?? positional ?? process.env.APP_PORT ?? '5173', 'the app port');
+  const port = parsePort(
+    argValue(args, '--port') ?? positional ?? process.env.APP_PORT ?? '5173',
+    'the app port',
+  );
   const standinPort = argValue(args, '--standin-port') ?? process.env.STANDIN_PORT;
   const standinOrigin =
     argValue(args, '--standin-origin') ??
@@ -222,7 +225,9 @@ if (invokedDirectly) {
   try {
     await fs.access(path.join(dir, 'index.html'));
   } catch {
-    process.stderr.write(`serve-app: ${path.join(dir, 'index.html')} is missing; run \`npm run build\` first.\n`);
+    process.stderr.write(
+      `serve-app: ${path.join(dir, 'index.html')} is missing; run \`npm run build\` first.\n`,
+    );
     process.exit(1);
   }
   try {

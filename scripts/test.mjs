@@ -4,11 +4,11 @@
 //   --e2e-only   runs only the end-to-end flows (still builds the app first)
 //   --unit-only  runs only the unit and component tests
 // Any other arguments are handed to Playwright (e.g. a spec file or --grep).
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { ChromiumNotFoundError, ensureChromium } from './find-chromium.mjs';
-import { ensureInstalled, npx, root, say } from './lib.mjs';
+import { ensureInstalled, npx, playwrightCounts, root, run, say, tapCounts, vitestCounts } from './lib.mjs';
 
 const args = process.argv.slice(2);
 const e2eOnly = args.includes('--e2e-only');
@@ -25,19 +25,6 @@ function readJson(file) {
   } catch {
     return undefined;
   }
-}
-
-/** Counts of a Vitest JSON report; a missing report counts as one failure. */
-function vitestCounts(report) {
-  if (!report) return { passed: 0, failed: 1 };
-  return { passed: report.numPassedTests ?? 0, failed: report.numFailedTests ?? 0 };
-}
-
-/** Counts of a Playwright JSON report (flaky tests passed on retry). */
-function playwrightCounts(report) {
-  if (!report?.stats) return { passed: 0, failed: 1 };
-  const { expected = 0, unexpected = 0, flaky = 0 } = report.stats;
-  return { passed: expected + flaky, failed: unexpected };
 }
 
 function add(counts, exitCode, suite) {
@@ -68,6 +55,31 @@ async function unitTests() {
     `--outputFile.json=${file}`,
   ]);
   add(vitestCounts(readJson(file)), code, 'vitest');
+}
+
+/** The tests of these scripts (node's test runner, scripts/*.test.mjs). */
+async function scriptTests() {
+  const files = readdirSync(path.join(root, 'scripts'))
+    .filter((name) => name.endsWith('.test.mjs'))
+    .map((name) => path.join('scripts', name));
+  if (files.length === 0) return;
+  say('script tests (node --test)');
+  const file = path.join(reports, 'scripts.tap');
+  const code = await run(process.execPath, [
+    '--test',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${file}`,
+    ...files,
+  ]);
+  let tap = '';
+  try {
+    tap = readFileSync(file, 'utf8');
+  } catch {
+    // No report: tapCounts counts it as a failure.
+  }
+  add(tapCounts(tap), code, 'script tests');
 }
 
 async function build() {
@@ -115,6 +127,9 @@ if (prior > 0) {
 }
 
 ensureInstalled();
-if (!e2eOnly) await unitTests();
+if (!e2eOnly) {
+  await unitTests();
+  await scriptTests();
+}
 if (!unitOnly && (await build())) await endToEnd();
 finish();
