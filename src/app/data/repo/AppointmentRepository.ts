@@ -1,0 +1,20 @@
+import type { RepoResponse } from '../error_handler/RepoResponse';
+import type { CreateAppointment } from '../models/CreateAppointment';
+import type { GetAppointmentsByNotaryId, GetQuickFilters } from '../models/requests';
+import { Repository } from './Repository';
+
+export class AppointmentRepository extends Repository {
+  /** The answer holds "appointments". */
+  getQuickFilters(request: GetQuickFilters): Promise<RepoResponse> {
+    return this.post('aptFillers/getQuickFilters', request.toJson());
+  }
+
+  /** The answer holds "appointments", each with "status". */
+  getAppointmentByNotaryId(request: GetAppointmentsByNotaryId): Promise<RepoResponse> {
+    return this.post('aptFillers/getAppointmentsByNotaryId', request.toJson());
+  }
+
+  createAppointment(request: CreateAppointment): Promise<RepoResponse> {
+    return this.post('plugin/createAppointment', request.toJson());
+  }
+}

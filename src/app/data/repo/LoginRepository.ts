@@ -1,0 +1,56 @@
+import { box } from '../../../helper/box';
+import { SPController } from '../../../helper/SPController';
+import { debugLog } from '../../../utils/debugLog';
+import type { RepoResponse } from '../error_handler/RepoResponse';
+import { isJsonMap, type JsonMap } from '../models/json';
+import type { LoginModel } from '../models/LoginModel';
+import { Repository } from './Repository';
+
+/** The keys of the sign-in answer's "data" stored under their own names, in this order. */
+const DATA_KEYS = [
+  'availableServices',
+  'companiesList',
+  'suggestedExpenses',
+  'profileConfigs',
+  'invoiceBreakups',
+  'getExpenses',
+  'expenseCategories',
+] as const;
+
+function valueOf(map: JsonMap | null, key: string): unknown {
+  if (!map) return null;
+  const value = map[key];
+  return value === undefined ? null : value;
+}
+
+export class LoginRepository extends Repository {
+  /**
+   * Sends the sign-in request and, unless it failed, stores the customer and the lists
+   * that sign-in returns in the box and sets the sign-in flag. Nothing is stored on failure.
+   */
+  async login(model: LoginModel): Promise<RepoResponse> {
+    const result = await this.post('customer/login', model.toJson());
+    if (result.error) return result;
+
+    const answer = isJsonMap(result.data) ? result.data : null;
+    const customerValue = valueOf(answer, 'customer');
+    const dataValue = valueOf(answer, 'data');
+    const customer = isJsonMap(customerValue) ? customerValue : null;
+    const data = isJsonMap(dataValue) ? dataValue : null;
+    const homeLocationValue = valueOf(customer, 'homeLocation');
+    const homeLocation = isJsonMap(homeLocationValue) ? homeLocationValue : null;
+
+    box.write('customer', customerValue);
+    box.write('data', dataValue);
+    void SPController.setLoggedIn('true').catch((error: unknown) => debugLog('could not store the sign-in flag', error));
+    box.write('userId', valueOf(customer, '_id'));
+    box.write('name', valueOf(customer, 'fullName'));
+    box.write('photo', valueOf(customer, 'photoURL'));
+    box.write('username', valueOf(customer, 'username'));
+    box.write('bio', valueOf(customer, 'bio'));
+    box.write('upcomingApts', valueOf(data, 'upcomingApts'));
+    box.write('homeAddress', valueOf(homeLocation, 'completeAddress'));
+    for (const key of DATA_KEYS) box.write(key, valueOf(data, key));
+    return result;
+  }
+}

@@ -1,0 +1,23 @@
+import { NetworkRequester } from '../network/NetworkRequester';
+import { RepoResponse } from '../error_handler/RepoResponse';
+import type { JsonMap } from '../models/json';
+
+/** What a repository needs of the requester (tests give a stand-in). */
+export type Requester = Pick<NetworkRequester, 'post' | 'get'>;
+
+/** The base of every repository: send, wait, wrap the result. Holds nothing between calls. */
+export abstract class Repository {
+  private readonly given: Requester | undefined;
+
+  constructor(requester?: Requester) {
+    this.given = requester;
+  }
+
+  protected get requester(): Requester {
+    return this.given ?? NetworkRequester.shared;
+  }
+
+  protected async post<T = any>(path: string, body: JsonMap): Promise<RepoResponse<T>> {
+    return RepoResponse.from<T>(await this.requester.post(body, path));
+  }
+}

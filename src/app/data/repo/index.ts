@@ -1,0 +1,10 @@
+export { InvoicesRepository } from './InvoicesRepository';
+export { AppointmentRepository } from './AppointmentRepository';
+export { LoginRepository } from './LoginRepository';
+export { ContactsRepository } from './ContactsRepository';
+export { CompanyRepository } from './CompanyRepository';
+export { NotarialRepository } from './NotarialRepository';
+export { MileageRepository } from './MileageRepository';
+export { ExpenseRepository } from './ExpenseRepository';
+export { ReferralRepository } from './ReferralRepository';
+export type { Requester } from './Repository';
