@@ -1,0 +1,60 @@
+import { CLICKED_LINK_KEY, StandInDeepLinkService, sessionFromQuery, setDeepLinkService } from './links';
+import { generateAndShareBranchLink } from '../helper/deeplinks';
+
+describe('sessionFromQuery', () => {
+  it.each([
+    ['?userId=abc&clicked_link=true', { userId: 'abc', [CLICKED_LINK_KEY]: true }],
+    ['?userId=abc&clicked_link=false', { userId: 'abc', [CLICKED_LINK_KEY]: false }],
+    ['?clicked_link=yes', { [CLICKED_LINK_KEY]: 'yes' }],
+    ['?userId=abc', null],
+    ['', null],
+  ])('%j gives %j', (search, session) => {
+    expect(sessionFromQuery(search)).toEqual(session);
+  });
+});
+
+function jsonResponse(status: number, body: unknown) {
+  return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+}
+
+describe('StandInDeepLinkService', () => {
+  it('hands the start-up session to the first listener', async () => {
+    const service = new StandInDeepLinkService(
+      'http://links.test/',
+      fetch,
+      () => '?clicked_link=true&userId=u1',
+    );
+    await service.init();
+    const seen: unknown[] = [];
+    service.onLinkSession((s) => seen.push(s));
+    expect(seen).toEqual([{ clicked_link: true, userId: 'u1' }]);
+  });
+
+  it('posts the link data and reads the short link', async () => {
+    const calls: Array<[string, RequestInit | undefined]> = [];
+    const fake = (async (url: string, init?: RequestInit) => {
+      calls.push([url, init]);
+      return jsonResponse(200, { url: 'http://links.test/r/abc' });
+    }) as typeof fetch;
+    setDeepLinkService(new StandInDeepLinkService('http://links.test/', fake, () => ''));
+    await expect(generateAndShareBranchLink('user-7')).resolves.toBe('http://links.test/r/abc');
+    expect(calls[0][0]).toBe('http://links.test/shorten');
+    const body = JSON.parse(String(calls[0][1]?.body));
+    expect(body.data).toMatchObject({
+      metadata: { userId: 'user-7' },
+      feature: 'sharing',
+      controlParams: { $uri_redirect_mode: '1' },
+    });
+  });
+
+  it.each([
+    ['an error status', async () => jsonResponse(500, { message: 'down' })],
+    ['an answer without a link', async () => jsonResponse(200, {})],
+    ['no connection', async () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('gives "" for %s', async (_name, respond) => {
+    setDeepLinkService(
+      new StandInDeepLinkService('http://links.test/', respond as unknown as typeof fetch, () => ''),
+    );
+    await expect(generateAndShareBranchLink('user-7')).resolves.toBe('');
+  });
+});
