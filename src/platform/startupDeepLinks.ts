@@ -3,15 +3,17 @@
 
 import { SPController } from '../helper/SPController';
 import { debugLog } from '../utils/debugLog';
+import { CLICKED_LINK_KEY, deepLinks, onLinkSession, type LinkSession } from './links';
 
-/** The session key that marks a session opened from a clicked link. */
-export const CLICKED_LINK_KEY = 'clicked_link';
+export { CLICKED_LINK_KEY };
 
-/** Starts the deep-link service (live key, its own logging off, tracking on). */
-export async function startDeepLinks(): Promise<void> {}
+/** Starts the deep-link service. */
+export async function startDeepLinks(): Promise<void> {
+  await deepLinks().init();
+}
 
 /** Handles one link session: a clicked link (flag exactly true) stores its "userId". */
-export function handleLinkSession(session: Record<string, unknown>): void {
+export function handleLinkSession(session: LinkSession): void {
   if (!(CLICKED_LINK_KEY in session)) return;
   if (session[CLICKED_LINK_KEY] !== true) return;
   const userId = session['userId'];
@@ -20,5 +22,7 @@ export function handleLinkSession(session: Record<string, unknown>): void {
   debugLog(`Deferred deep link data: User ID is ${userId}`);
 }
 
-/** Subscribes the listener to the stream of link sessions for the whole run. */
-export function subscribeDeepLinks(): void {}
+/** Subscribes the listener to the stream of link sessions for the whole run (never cancelled). */
+export function subscribeDeepLinks(): void {
+  onLinkSession(handleLinkSession);
+}
