@@ -132,19 +132,28 @@ export class StandInAuthClient implements AuthClient {
   }
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
-    return this.signInWith('accounts/signUp', { email, password });
+    return this.signInWith('signUp', { email, password });
   }
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
-    return this.signInWith('accounts/signInWithPassword', { email, password });
+    return this.signInWith('signIn', { email, password });
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {
-    await this.call('accounts/sendPasswordResetEmail', { email });
+    await this.call('sendPasswordReset', { email });
   }
 
+  /** Forgets the signed-in user at once, then asks the service to revoke its refresh token. */
   async signOut(): Promise<void> {
+    const stored = this.stored;
     this.setStored(null);
+    if (!stored) return;
+    try {
+      await this.call('signOut', { refreshToken: stored.refreshToken });
+    } catch (error) {
+      // The user is signed out here either way; the token lapses on its own.
+      debugLog('auth: the refresh token could not be revoked', isAuthError(error) ? error.code : '');
+    }
   }
 
   /** The held ID token, refreshed when it is expired, close to expiry or when forced. */
@@ -161,7 +170,7 @@ export class StandInAuthClient implements AuthClient {
   private async refresh(stored: StoredUser): Promise<string> {
     let answer: Json;
     try {
-      answer = await this.call('token', { refreshToken: stored.refreshToken });
+      answer = await this.call('refresh', { refreshToken: stored.refreshToken });
     } catch (error) {
       // A refused refresh token (revoked, account gone) ends the sign-in; a network failure does not.
       if (isAuthError(error) && error.code !== NETWORK_FAILED && this.stored === stored) this.setStored(null);
