@@ -1,6 +1,100 @@
-// Placeholder of the tab view; replaced by its own module.
-import { observer } from 'mobx-react-lite';
+// The Invoice tab of the home page: the sub-tabs All, Due, Paid and Overdue, each an
+// `InvoiceTab` of the shared controller's lists. The pages can also be swiped sideways.
 
-export const InvoicesWidget = observer(function InvoicesWidget() {
-  return null;
+import { useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { AppBar, Box, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { Get } from '../../../../../platform/nav';
+import { HomePageController } from '../controller/HomePageController';
+import { invoiceSubTabs } from '../controller/invoices';
+import { InvoiceTab } from './InvoiceTab';
+
+const accent = '#4C77F3';
+/** A sideways move longer than this, and mostly sideways, changes the sub-tab. */
+const SWIPE_PX = 60;
+
+export const InvoicesWidget = observer(function InvoicesWidget({ controller }: { controller?: HomePageController }) {
+  const c = controller ?? Get.find(HomePageController);
+  void c.revision;
+  const selected = c.invoiceTabController?.index ?? 0;
+  const start = useRef<{ x: number; y: number } | null>(null);
+
+  const select = (index: number) => c.invoiceTabController?.animateTo(index);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, bgcolor: '#F5F5F5' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: '#FFFFFF', color: '#000000' }}>
+        <Toolbar>
+          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }}>
+            Invoices
+          </Typography>
+        </Toolbar>
+        <Tabs
+          value={selected}
+          onChange={(_event, index: number) => select(index)}
+          variant="fullWidth"
+          aria-label="Invoice states"
+          textColor="inherit"
+          slotProps={{ indicator: { sx: { bgcolor: accent } } }}
+        >
+          {invoiceSubTabs.map((tab, i) => (
+            <Tab
+              key={tab.label}
+              label={tab.label}
+              id={`invoice-tab-${i}`}
+              aria-controls={`invoice-tabpanel-${i}`}
+              sx={{
+                fontWeight: 700,
+                textTransform: 'none',
+                minWidth: 0,
+                px: 0.5,
+                color: '#000000',
+                fontSize: i === 3 ? 'clamp(11px, 3.6vw, 14px)' : 14,
+                '&.Mui-selected': { color: accent },
+              }}
+            />
+          ))}
+        </Tabs>
+      </AppBar>
+      <Box
+        sx={{ flex: 1, minHeight: 0, touchAction: 'pan-y' }}
+        onPointerDown={(event) => {
+          if (event.pointerType !== 'mouse') start.current = { x: event.clientX, y: event.clientY };
+        }}
+        onPointerUp={(event) => {
+          const from = start.current;
+          start.current = null;
+          if (!from) return;
+          const dx = event.clientX - from.x;
+          const dy = event.clientY - from.y;
+          if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
+          select(dx < 0 ? selected + 1 : selected - 1);
+        }}
+        onPointerCancel={() => {
+          start.current = null;
+        }}
+      >
+        {invoiceSubTabs.map((tab, i) => (
+          <Box
+            key={tab.label}
+            role="tabpanel"
+            id={`invoice-tabpanel-${i}`}
+            aria-labelledby={`invoice-tab-${i}`}
+            hidden={i !== selected}
+            sx={{ height: '100%' }}
+          >
+            {i === selected && (
+              <InvoiceTab
+                controller={c}
+                count={c[tab.answer].count}
+                isSearching={c[tab.searching]}
+                invoiceList={c[tab.list]}
+                searchList={c[tab.search]}
+              />
+            )}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
 });
