@@ -6,6 +6,12 @@ import type { RouteDefinition } from './platform/nav';
 import { debugLog } from './utils/debugLog';
 import { PageNotAvailable } from './app/modules/common/PageNotAvailable';
 import { RouteNames } from './routeNames';
+import { AuthOptionsBinding } from './app/modules/Auth-Screens/AuthOptionsBinding';
+import { LoginOptionsPage } from './app/modules/Auth-Screens/LoginOptionsPage';
+import { SignupOptionsPage } from './app/modules/Auth-Screens/SignupOptionsPage';
+import { FormKey } from './widgets/form';
+import { HomePage } from './app/modules/App-Screens/homepage/HomePage';
+import { HomePageBinding } from './app/modules/App-Screens/homepage/HomePageBinding';
 
 /** Builder of a route whose page this build does not have: a plain "page not available" screen. */
 function notAvailable(name: string): RouteDefinition['page'] {
@@ -25,10 +31,10 @@ export class AppRoutes {
   /** The route table, created once at first use, in this order. */
   static get pages(): readonly RouteDefinition[] {
     pages ??= [
-      route(RouteNames.loginOptions),
-      route(RouteNames.signupOptions),
+      route(RouteNames.loginOptions, () => createElement(LoginOptionsPage, { formKey: new FormKey() }), new AuthOptionsBinding()),
+      route(RouteNames.signupOptions, () => createElement(SignupOptionsPage), new AuthOptionsBinding()),
       route(RouteNames.onboarding),
-      route(RouteNames.homepage),
+      route(RouteNames.homepage, () => createElement(HomePage), new HomePageBinding()),
       route(RouteNames.filteredAppointments),
       route(RouteNames.accountPage),
       route(RouteNames.contactPage),

@@ -10,7 +10,14 @@
 // methods here only delegate to them, passing the controller.
 
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../../../../platform/nav';
+import { Controller, Get } from '../../../../../platform/nav';
+import { config } from '../../../../../config';
+import { box } from '../../../../../helper/box';
+import { snackbar } from '../../../../../helper/snackbar';
+import { launchUrl } from '../../../../../helper/launcher';
+import { debugLog } from '../../../../../utils/debugLog';
+import { RouteNames } from '../../../../../routeNames';
+import type { RepoResponse } from '../../../../data/error_handler/RepoResponse';
 import { TextEditingController } from '../../../../../widgets/form';
 import { TabController } from './TabController';
 import { loadAppointment } from './appointments';
@@ -56,7 +63,22 @@ export interface PlacePrediction {
   [key: string]: unknown;
 }
 
+/** What the controller needs of the sign-in repository. */
+export interface LoginRepositoryLike {
+  login(model: JsonMap): Promise<RepoResponse>;
+}
+/** What the controller needs of the signings repository. */
+export interface QuickFilterRepositoryLike {
+  getQuickFilters(record: { notaryId: unknown; filterName: string }): Promise<RepoResponse>;
+}
+
 export class HomePageController extends Controller {
+  loginRepository: LoginRepositoryLike = defaultLoginRepository();
+  /** Sends the quick-filter requests (and the signings loads). */
+  appointmentRepository: QuickFilterRepositoryLike = defaultAppointmentRepository();
+  /** Opens an address with the URL launcher and answers whether it opened; replaced in tests. */
+  openUrl: (url: string) => Promise<boolean> = (url) => launchUrl(url, 'platformDefault');
+
   // ---- observable state ----
   bottomTabIndex = 0;
   invoicesLoaded = false;
@@ -161,6 +183,9 @@ export class HomePageController extends Controller {
       revision: observable,
       homeRevision: observable,
       update: action,
+      setBottomTabIndex: action,
+      setData: action,
+      setCustomer: action,
     });
   }
 
@@ -172,6 +197,161 @@ export class HomePageController extends Controller {
       return;
     }
     if (groups.includes('home')) this.homeRevision++;
+  }
+
+  // ---- lifecycle ----
+  override onInit(): void {
+    super.onInit();
+    void this.login();
+    this.tabController = new TabController(3);
+    this.invoiceTabController = new TabController(4);
+    this.updateCustomerObj();
+    this.setData(mapOrEmpty(box.read('data')));
+    this.update();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.runFilters();
+    this.greeting();
+  }
+
+  // ---- sign-in and what follows it ----
+  /** Repeats the sign-in with the stored e-mail and cloud user id; resolves once the answer is handled. */
+  async login(): Promise<void> {
+    const model = { email: box.read('email'), uid: box.read('uid'), source: 'mobile' };
+    let result: RepoResponse;
+    try {
+      result = await this.loginRepository.login(model);
+    } catch (error) {
+      debugLog('login failed', error);
+      snackbar('Something went wrong');
+      return;
+    }
+    if (result.error || result.data == null) {
+      debugLog(result.error?.message ?? 'login: empty answer');
+      snackbar('Something went wrong');
+      return;
+    }
+    const answer = mapOrEmpty(result.data);
+    debugLog(answer.status);
+    if (answer.status === 1) {
+      Get.offAllNamed(RouteNames.onboarding);
+      return;
+    }
+    void this.postLoginActivities();
+    debugLog('success');
+  }
+
+  /** Fills the links, the bio and the invoice summary from what the sign-in stored. */
+  async postLoginActivities(): Promise<void> {
+    this.websiteUrl = siteAddress(this.customer.username, config.websiteDomain);
+    this.schedulerUrl = siteAddress(box.read('username'), config.schedulerDomain);
+    const bio = box.read('bio');
+    this.bio = typeof bio === 'string' ? bio : 'No bio found';
+    const breakups = readInvoiceBreakups(box.read('invoiceBreakups'));
+    if (!breakups) {
+      debugLog('invoiceBreakups missing or malformed; keeping the previous summary');
+      return;
+    }
+    this.invoiceBreakups = breakups;
+    this.update();
+  }
+
+  // ---- tabs and greeting ----
+  changeBottomTabIndex(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index > 3) return;
+    this.greeting();
+    if (index === 0 || index === 3) {
+      this.clearAllInvoiceSearch();
+    } else if (index === 1) {
+      this.clearAllInvoiceSearch();
+      void this.loadAppointment();
+    } else {
+      this.invoices();
+    }
+    this.setBottomTabIndex(index);
+  }
+
+  /** Selects a bottom tab without the side effects of `changeBottomTabIndex` (the avatar's shortcut). */
+  setBottomTabIndex(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index > 3) return;
+    this.bottomTabIndex = index;
+    this.update();
+  }
+
+  greeting(): void {
+    this.greetingText = greetingFor(new Date().getHours());
+    this.update();
+  }
+
+  // ---- refreshing ----
+  /** Re-signs in, reloads the stored sign-in data, restarts the quick filters and rebuilds the Home tab. */
+  async updateDataObj(): Promise<void> {
+    await this.login();
+    this.setData(mapOrEmpty(box.read('data')));
+    void this.runFilters();
+    this.update(['home']);
+  }
+
+  updateCustomerObj(): void {
+    const customer = mapOrEmpty(box.read('customer'));
+    this.setCustomer(customer, typeof customer.photoURL === 'string' ? customer.photoURL : '');
+  }
+
+  // ---- quick filters ----
+  /** Starts the five quick-filter requests at once; resolves when all have answered. */
+  runFilters(): Promise<void> {
+    const runs = QUICK_FILTERS.map((name) => this.getQuickFilters(name));
+    this.update();
+    return Promise.all(runs).then(() => undefined);
+  }
+
+  async getQuickFilters(filterName: string): Promise<void> {
+    this.isLoading = true;
+    this.update();
+    let result: RepoResponse;
+    try {
+      result = await this.appointmentRepository.getQuickFilters({ notaryId: box.read('userId'), filterName });
+    } catch (error) {
+      this.isLoading = false;
+      this.update();
+      debugLog('quick filter failed', filterName, error);
+      return;
+    }
+    this.isLoading = false;
+    this.update();
+    if (result.data == null) {
+      if (result.error) debugLog(result.error.message);
+      return;
+    }
+    const appointments = listOfRecords(mapOrEmpty(result.data).appointments);
+    if (filterName === 'COMPLETE_MARK_NEEDED') this.markCompleteNeededApts = appointments;
+    else if (filterName === 'NOTARIAL_ACTS_INPUT_NEEDED') this.notarialActsNeededApts = appointments;
+    else if (filterName === 'INVOICE_UDPATE_NEEDED') this.invoiceUpdateNeededApts = appointments;
+    this.update();
+  }
+
+  // ---- links ----
+  /** Opens an address in the browser; a failure shows "Failed to open link, please try again". */
+  async launchSchedulink(address: string): Promise<void> {
+    try {
+      const url = new URL(address);
+      // A refused or blocked address would otherwise leave the tap without any answer.
+      if (!(await this.openUrl(url.toString()))) throw new Error(`Could not launch ${address}`);
+    } catch (error) {
+      debugLog('could not open link', error);
+      snackbar('Failed to open link, please try again');
+    }
+  }
+
+  setData(data: JsonMap): void {
+    this.data = data;
+  }
+
+  setCustomer(customer: JsonMap, photoUrl: string): void {
+    this.customer = customer;
+    this.photoUrl = photoUrl;
   }
 
   // ---- signings (delegating) ----
@@ -285,4 +465,70 @@ function emptyInvoiceBreakups(): InvoiceBreakupsLike {
     overAmount: zero(),
     uncollectable: zero(),
   };
+}
+
+// ---- helpers ----
+
+/** The five quick filters, in the order they are sent. */
+export const QUICK_FILTERS = [
+  'COMPLETE_MARK_NEEDED',
+  'MILEAGE',
+  'NOTARIAL_ACTS_INPUT_NEEDED',
+  'NO_EXPENSE_ENTRY',
+  'INVOICE_UDPATE_NEEDED',
+] as const;
+
+/** The greeting of a local hour (0-23). */
+export function greetingFor(hour: number): string {
+  if (hour >= 5 && hour <= 11) return 'Good Morning';
+  if (hour >= 12 && hour <= 17) return 'Good Afternoon';
+  if (hour >= 18 && hour <= 20) return 'Good Evening';
+  return 'Good Night';
+}
+
+export function mapOrEmpty(value: unknown): JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : {};
+}
+
+function listOfRecords(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.map(mapOrEmpty) : [];
+}
+
+/** One host label: letters, digits and inner hyphens. */
+const HOST_LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
+
+/**
+ * "https://<username>.<domain>". The username comes from the server; anything that is not a
+ * plain host label (a missing name, or one holding "/", "@", ":" …, which would send the
+ * notary's link elsewhere) gives "" rather than a wrong address.
+ */
+export function siteAddress(username: unknown, domain: string): string {
+  if (typeof username !== 'string' || !HOST_LABEL.test(username)) return '';
+  return `https://${username}.${domain}`;
+}
+
+const BREAKUP_KEYS = ['all', 'paid', 'due', 'cancel', 'overDue', 'balancePending', 'overAmount', 'uncollectable'] as const;
+
+/** The invoice summary from the stored map, or null when it is missing or an entry is not whole numbers. */
+export function readInvoiceBreakups(value: unknown): InvoiceBreakupsLike | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const source = value as JsonMap;
+  const out: Partial<InvoiceBreakupsLike> = {};
+  for (const key of BREAKUP_KEYS) {
+    const entry = mapOrEmpty(source[key]);
+    const { count, value: amount } = entry;
+    if (!Number.isInteger(count) || !Number.isInteger(amount)) return null;
+    out[key] = { count: count as number, value: amount as number };
+  }
+  return out as InvoiceBreakupsLike;
+}
+
+function notReady(): Promise<RepoResponse> {
+  return Promise.reject(new Error('repository not available'));
+}
+function defaultLoginRepository(): LoginRepositoryLike {
+  return { login: notReady };
+}
+function defaultAppointmentRepository(): QuickFilterRepositoryLike {
+  return { getQuickFilters: notReady };
 }

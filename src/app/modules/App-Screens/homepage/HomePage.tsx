@@ -1,0 +1,94 @@
+// The dashboard: four tabs in one indexed stack over the shared HomePageController, and the
+// bottom bar that switches them. All four tabs stay mounted; the hidden ones keep their
+// scroll positions and sub-tab selections.
+
+import { Box, BottomNavigation, BottomNavigationAction, Paper } from '@mui/material';
+import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
+import EditCalendarOutlinedIcon from '@mui/icons-material/EditCalendarOutlined';
+import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
+import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Get } from '../../../../platform/nav';
+import { useRegister } from '../../../../platform/nav/NavRoot';
+import { RouteNames } from '../../../../routeNames';
+import { registerHomeExtras } from './homeExtras';
+import { HomePageController } from './controller/HomePageController';
+import { HomeWidget } from './view/HomeWidget';
+import { AppointmentWidget } from './view/AppointmentWidget';
+import { InvoicesWidget } from './view/InvoicesWidget';
+import { ProfileWidget } from './view/ProfileWidget';
+
+const tabs: ReadonlyArray<{ label: string; icon: ReactNode }> = [
+  { label: 'Home', icon: <HomeOutlinedIcon /> },
+  { label: 'Signings', icon: <EditCalendarOutlinedIcon /> },
+  { label: 'Invoice', icon: <ReceiptLongOutlinedIcon /> },
+  { label: 'Profile', icon: <PersonOutlineIcon /> },
+];
+
+/**
+ * One tab of the indexed stack. Hidden tabs stay laid out (visibility, not display), so
+ * their scroll positions survive, and are inert so that nothing in them takes focus.
+ */
+function TabLayer({ active, children }: { active: boolean; children: ReactNode }) {
+  return (
+    <Box
+      data-tab-active={active ? 'true' : 'false'}
+      aria-hidden={active ? undefined : true}
+      inert={active ? undefined : true}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        visibility: active ? 'visible' : 'hidden',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+const HomePageView = observer(function HomePage() {
+  const controller = useRegister(() => {
+    registerHomeExtras();
+    return Get.isRegistered(HomePageController) ? Get.find(HomePageController) : Get.put(new HomePageController());
+  });
+  const index = controller.bottomTabIndex;
+  void controller.revision;
+  const views = [<HomeWidget key="home" />, <AppointmentWidget key="apts" />, <InvoicesWidget key="inv" />, <ProfileWidget key="profile" />];
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: '#FFFFFF' }}>
+      <Box component="main" sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        {views.map((view, i) => (
+          <TabLayer key={i} active={i === index}>
+            {view}
+          </TabLayer>
+        ))}
+      </Box>
+      <Paper component="nav" aria-label="Dashboard tabs" square elevation={8}>
+        <BottomNavigation
+          showLabels
+          value={index}
+          onChange={(_event, value: number) => controller.changeBottomTabIndex(value)}
+          sx={{
+            '& .MuiBottomNavigationAction-root': { color: 'rgba(0, 0, 0, 0.87)', minWidth: 0 },
+            '& .MuiBottomNavigationAction-root.Mui-selected': { color: 'primary.main' },
+          }}
+        >
+          {tabs.map((tab) => (
+            <BottomNavigationAction key={tab.label} label={tab.label} icon={tab.icon} />
+          ))}
+        </BottomNavigation>
+      </Paper>
+    </Box>
+  );
+});
+
+export const HomePage = Object.assign(HomePageView, {
+  /** Opens "/homepage" as the only page of the stack. */
+  launch(): Promise<unknown> {
+    return Get.offAllNamed(RouteNames.homepage);
+  },
+});

@@ -1,0 +1,526 @@
+// The Home tab: greeting, today's signings, the create card, the scheduler and website links,
+// the invoice summary and the signings that need attention. Every value comes from the shared
+// HomePageController; pulling the column down refreshes the dashboard.
+
+import { Avatar, Box, Button, CircularProgress, Divider, Typography } from '@mui/material';
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
+import LaptopOutlinedIcon from '@mui/icons-material/LaptopOutlined';
+import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
+import NearMeOutlinedIcon from '@mui/icons-material/NearMeOutlined';
+import TaskAltIcon from '@mui/icons-material/TaskAlt';
+import GavelIcon from '@mui/icons-material/Gavel';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import PersonIcon from '@mui/icons-material/Person';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Get } from '../../../../../platform/nav';
+import { TimeUtils } from '../../../../../utils/time';
+import { capitalizeFirstLetter } from '../../../../../utils/constants';
+import { launchDialPad, launchMap } from '../../../../../helper/launcher';
+import { debugLog } from '../../../../../utils/debugLog';
+import { DefaultCard } from '../../../../../widgets/DefaultCard';
+import { CustomButton } from '../../../../../widgets/CustomButton';
+import { LoadingDots } from '../../../../../widgets/LoadingDots';
+import { RouteNames } from '../../../../../routeNames';
+import { openAptDetails } from '../../apt_details_tab/openAptDetails';
+import { HomePageController, type JsonMap } from '../controller/HomePageController';
+import { listOfMaps, mapOf, serviceTypeLabel, textOf } from './cards/serviceTypeLabels';
+import { copyToClipboard, shareText } from '../../../../../helper/clipboard';
+
+const primary = '#4C77F3';
+
+function useHome(): HomePageController {
+  return Get.find(HomePageController);
+}
+
+/** A number from a JSON value (texts of numbers too), or null. */
+function numberOf(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  return null;
+}
+
+/** The badge text of a count: the count, or "99+" above 99. */
+export function badgeText(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}
+
+/** "2:05 PM - 3:05 PM": start by `timestampToTime`, end by `getEndTime` with the blocked minutes. */
+export function todayTimeText(appointment: JsonMap): string {
+  const start = numberOf(appointment.aptTimeStamp);
+  if (start === null) return '';
+  const minutes = numberOf(mapOf(appointment.serviceDetails)?.timeToBlockinMins) ?? 0;
+  return `${TimeUtils.timestampToTime(start)} - ${TimeUtils.getEndTime(start, minutes)}`;
+}
+
+/** "<service label> - <service name>" of the card's third line. */
+export function todayServiceText(appointment: JsonMap): string {
+  const service = mapOf(appointment.serviceDetails);
+  return `${serviceTypeLabel(service?.serviceId)} - ${textOf(service?.serviceName).trim()}`;
+}
+
+function firstSigner(appointment: JsonMap): JsonMap | undefined {
+  return listOfMaps(appointment.signerLeadIds)[0];
+}
+
+function Title({ children }: { children: ReactNode }) {
+  return (
+    <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, mb: 1 }}>
+      {children}
+    </Typography>
+  );
+}
+
+function Section({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Box component="section" aria-label={label} sx={{ mx: '16px', mb: '12px' }}>
+      <DefaultCard width="100%" padding={14}>
+        {children}
+      </DefaultCard>
+    </Box>
+  );
+}
+
+// ---- greeting ----
+
+const GreetUser = observer(function GreetUser() {
+  const c = useHome();
+  void c.revision;
+  const photo = textOf(c.customer.photoURL);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '16px', pt: '16px', pb: '12px' }}>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={{ fontSize: 16 }}>{c.greetingText}</Typography>
+        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }} noWrap>
+          {textOf(c.customer.fullName)}
+        </Typography>
+      </Box>
+      <Button
+        aria-label="Open profile"
+        onClick={() => c.setBottomTabIndex(3)}
+        sx={{ minWidth: 0, p: 0, borderRadius: '50%' }}
+      >
+        <Avatar src={photo !== '' ? photo : undefined} alt="" sx={{ width: 50, height: 50, bgcolor: '#DCE4FD', color: primary }}>
+          <PersonIcon />
+        </Avatar>
+      </Button>
+    </Box>
+  );
+});
+
+// ---- today's signings ----
+
+function TodayAppointmentCard({ appointment }: { appointment: JsonMap }) {
+  const signer = firstSigner(appointment);
+  const online = appointment.isOnlineSigning === true;
+  const place = mapOf(appointment.place);
+  const phone = textOf(signer?.phoneNumber).trim();
+  const lat = numberOf(place?.lat);
+  const lon = numberOf(place?.lon);
+
+  const call = (event: React.MouseEvent) => {
+    event.stopPropagation();
+    if (phone === '') return;
+    launchDialPad(phone).catch((error: unknown) => debugLog('dialler', error));
+  };
+  const openMap = (event: React.MouseEvent) => {
+    event.stopPropagation();
+    if (lat === null || lon === null) return;
+    launchMap(lat, lon).catch((error: unknown) => debugLog('map', error));
+  };
+
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      data-testid="today-card"
+      onClick={() => void openAptDetails(appointment)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          void openAptDetails(appointment);
+        }
+      }}
+      sx={{
+        width: 260,
+        maxWidth: '100%',
+        height: 155,
+        boxSizing: 'border-box',
+        bgcolor: '#FFFFFF',
+        border: '1px solid #E0E0E0',
+        borderRadius: '8px',
+        p: '12px',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+        cursor: 'pointer',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+        <AccessTimeIcon sx={{ fontSize: 18, color: primary }} />
+        <Typography sx={{ color: primary, fontWeight: 600, fontSize: 14, flex: 1 }} noWrap>
+          {todayTimeText(appointment)}
+        </Typography>
+        <Button
+          aria-label="Call signer"
+          disabled={phone === ''}
+          onClick={call}
+          sx={{ minWidth: 0, p: '4px', color: '#000000' }}
+        >
+          <PhoneOutlinedIcon sx={{ fontSize: 20 }} />
+        </Button>
+      </Box>
+      <Typography sx={{ fontWeight: 700, fontSize: 16 }} noWrap>
+        {capitalizeFirstLetter(textOf(signer?.firstName))}
+      </Typography>
+      <Typography sx={{ fontSize: 14, color: '#333333' }} noWrap>
+        {todayServiceText(appointment)}
+      </Typography>
+      {online ? (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+          <LaptopOutlinedIcon sx={{ fontSize: 18 }} />
+          <Typography sx={{ fontSize: 14 }}>Online Meeting</Typography>
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
+          <LocationOnOutlinedIcon sx={{ fontSize: 18 }} />
+          <Typography sx={{ fontSize: 14, flex: 1, minWidth: 0 }} noWrap>
+            {textOf(place?.completeAddress)}
+          </Typography>
+          <Button
+            aria-label="Open in maps"
+            disabled={lat === null || lon === null}
+            onClick={openMap}
+            sx={{ minWidth: 0, p: '2px', color: primary }}
+          >
+            <NearMeOutlinedIcon sx={{ width: 20, height: 20 }} />
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+const AppointmentsSection = observer(function AppointmentsSection() {
+  const c = useHome();
+  void c.revision;
+  if (c.isLoading) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }} aria-label="Loading today's signings">
+        <LoadingDots />
+      </Box>
+    );
+  }
+  const today = listOfMaps(c.data.todaysAppointment);
+  if (today.length === 0) return null;
+  return (
+    <Section label="Today's Signings">
+      <Title>Today&apos;s Signings</Title>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        {today.map((appointment, i) => (
+          <TodayAppointmentCard key={textOf(appointment._id) || i} appointment={appointment} />
+        ))}
+      </Box>
+    </Section>
+  );
+});
+
+// ---- create card ----
+
+function SigningsSection() {
+  return (
+    <Section label="Signings">
+      <Title>Signings</Title>
+      <CustomButton text="Create New Signing Now" height={55} onTap={() => void Get.toNamed(RouteNames.createAppointment)} />
+      <Typography sx={{ fontSize: 14, mt: 1, color: '#333333' }}>
+        You&apos;ll be able to generate Invoice on the fly and collect reviews
+      </Typography>
+    </Section>
+  );
+}
+
+// ---- link boxes ----
+
+function LinkActions({ url, shareMessage, what }: { url: string; shareMessage: string; what: string }) {
+  const c = useHome();
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '4px', mt: 1 }}>
+      <Button aria-label={`Open ${what} link`} onClick={() => void c.launchSchedulink(url)} sx={{ color: primary, fontWeight: 700 }}>
+        Open Link
+      </Button>
+      <Button aria-label={`Copy ${what} link`} onClick={() => void copyToClipboard(url)} sx={{ color: '#000000', fontWeight: 700 }}>
+        Copy
+      </Button>
+      <Button aria-label={`Share ${what} link`} onClick={() => void shareText({ text: shareMessage + url })} sx={{ color: '#000000', fontWeight: 700 }}>
+        Share
+      </Button>
+    </Box>
+  );
+}
+
+function LinkBox({ url, label }: { url: string; label: string }) {
+  return (
+    <Box
+      aria-label={label}
+      sx={{ border: `1px solid ${primary}`, borderRadius: '6px', px: '12px', py: '10px', mt: 1, minHeight: 20, wordBreak: 'break-all' }}
+    >
+      <Typography sx={{ fontSize: 14 }}>{url}</Typography>
+    </Box>
+  );
+}
+
+const Schedulink = observer(function Schedulink() {
+  const c = useHome();
+  void c.revision;
+  return (
+    <Section label="Your Scheduler Link">
+      <Title>Your Scheduler Link</Title>
+      <Typography sx={{ fontSize: 14, color: '#333333' }}>
+        Share this with signers or title agencies to book your services directly
+      </Typography>
+      <LinkBox url={c.schedulerUrl} label="Scheduler address" />
+      <LinkActions
+        url={c.schedulerUrl}
+        what="scheduler"
+        shareMessage="Hello there, here's my scheduling page,  Book my Services directly at "
+      />
+    </Section>
+  );
+});
+
+const WebsiteLink = observer(function WebsiteLink() {
+  const c = useHome();
+  void c.revision;
+  return (
+    <Section label="Your Own Website">
+      <Title>Your Own Website</Title>
+      <Typography sx={{ fontSize: 14, color: '#333333' }}>Share this with your clients and marketing materials</Typography>
+      <LinkBox url={c.websiteUrl} label="Website address" />
+      <LinkActions url={c.websiteUrl} what="website" shareMessage="Hello there, here's my website, " />
+      {c.customer.isPremiumUser !== true && (
+        <>
+          <Divider sx={{ my: 1 }} />
+          <Typography sx={{ fontSize: 14 }}>Connect Your Own Domain</Typography>
+        </>
+      )}
+    </Section>
+  );
+});
+
+// ---- invoice summary ----
+
+function InvoiceCount({ label, value, count, color }: { label: string; value: number; count: number; color: string }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }} data-testid={`invoice-figure-${label}`}>
+      <Typography sx={{ fontWeight: 700, fontSize: 20, whiteSpace: 'nowrap' }}>${Math.trunc(value)}</Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+        <Box aria-hidden sx={{ width: 10, height: 10, borderRadius: '50%', border: `2px solid ${color}`, boxSizing: 'border-box' }} />
+        <Typography sx={{ fontSize: 13, whiteSpace: 'nowrap' }}>{`${label} (${count})`}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+const InvoicesSection = observer(function InvoicesSection() {
+  const c = useHome();
+  void c.revision;
+  const { paid, balancePending, due } = c.invoiceBreakups;
+  return (
+    <Section label="Invoices">
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+          Invoices
+        </Typography>
+        <Button onClick={() => c.changeBottomTabIndex(2)} sx={{ color: primary, fontWeight: 700 }}>
+          Go to Invoices
+        </Button>
+      </Box>
+      <Divider sx={{ my: 1, borderColor: '#EEEEEE' }} />
+      <Box sx={{ display: 'flex', justifyContent: 'space-around', gap: '8px', overflow: 'hidden' }}>
+        <InvoiceCount label="Paid" value={paid.value} count={paid.count} color="#205F20" />
+        <InvoiceCount label="Due" value={balancePending.value} count={balancePending.count} color="#DDCC34" />
+        <InvoiceCount label="OverDue" value={due.value} count={due.count} color="#F55448" />
+      </Box>
+    </Section>
+  );
+});
+
+// ---- attention rows ----
+
+interface AttentionRow {
+  title: string;
+  description: string;
+  icon: ReactNode;
+  list: (c: HomePageController) => JsonMap[];
+}
+
+const attentionRows: readonly AttentionRow[] = [
+  {
+    title: 'Mark Completed Needed',
+    description: 'Send invoices and thank you email to signers',
+    icon: <TaskAltIcon />,
+    list: (c) => c.markCompleteNeededApts,
+  },
+  {
+    title: 'Notarial Deductions',
+    description: 'Enter all your stamp duty and save on taxes',
+    icon: <GavelIcon />,
+    list: (c) => c.notarialActsNeededApts,
+  },
+  {
+    title: 'Invoice Update Needed',
+    description: 'Record payment entry against invoices for accurate business data and P&L generation',
+    icon: <ReceiptLongIcon />,
+    list: (c) => c.invoiceUpdateNeededApts,
+  },
+];
+
+const ImportantSignings = observer(function ImportantSignings() {
+  const c = useHome();
+  void c.revision;
+  return (
+    <Section label="Signings That Require Your Attention">
+      <Title>Signings That Require Your Attention</Title>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        {attentionRows.map((row) => {
+          const list = row.list(c);
+          return (
+            <Box
+              key={row.title}
+              role="button"
+              tabIndex={0}
+              aria-label={`${row.title}: ${list.length}`}
+              onClick={() => launchFiltered(row.title, list)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter' || e.key === ' ') {
+                  e.preventDefault();
+                  launchFiltered(row.title, list);
+                }
+              }}
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: '12px',
+                bgcolor: '#FFFFFF',
+                borderRadius: '4px',
+                boxShadow: '0 0 1px 0.75px rgba(0, 0, 0, 0.15)',
+                p: '10px',
+                cursor: 'pointer',
+              }}
+            >
+              <Box
+                aria-hidden
+                sx={{ width: 50, height: 50, flexShrink: 0, borderRadius: '8px', bgcolor: '#EEF2FE', color: primary, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              >
+                {row.icon}
+              </Box>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{row.title}</Typography>
+                <Typography sx={{ fontSize: 13, color: '#333333' }}>{row.description}</Typography>
+              </Box>
+              <Box
+                data-testid="attention-badge"
+                sx={{ width: 45, flexShrink: 0, bgcolor: primary, borderRadius: '4px', py: '4px', textAlign: 'center' }}
+              >
+                <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 14 }}>{badgeText(list.length)}</Typography>
+              </Box>
+            </Box>
+          );
+        })}
+      </Box>
+    </Section>
+  );
+});
+
+function launchFiltered(title: string, appointments: JsonMap[]): void {
+  void Get.toNamed(RouteNames.filteredAppointments, { arguments: { category_name: title, appointments } });
+}
+
+// ---- pull to refresh ----
+
+const PULL_THRESHOLD = 70;
+export const REFRESH_PAUSE_MS = 2000;
+
+/**
+ * A scroll column that refreshes when pulled down from its top: the indicator shows for
+ * two seconds, then `onRefresh` starts (not awaited) and the indicator goes.
+ */
+function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; children: ReactNode }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => () => {
+    if (timer.current) clearTimeout(timer.current);
+  }, []);
+
+  const begin = (y: number) => {
+    if (refreshing) return;
+    if ((scroller.current?.scrollTop ?? 0) <= 0) start.current = y;
+  };
+  const move = (y: number) => {
+    if (start.current === null) return;
+    setPull(Math.max(0, Math.min(y - start.current, PULL_THRESHOLD * 1.5)));
+  };
+  const end = () => {
+    if (start.current === null) return;
+    start.current = null;
+    const pulled = pull;
+    setPull(0);
+    if (pulled < PULL_THRESHOLD || refreshing) return;
+    setRefreshing(true);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setRefreshing(false);
+      onRefresh();
+    }, REFRESH_PAUSE_MS);
+  };
+
+  return (
+    <Box
+      ref={scroller}
+      data-testid="home-scroll"
+      onTouchStart={(e) => begin(e.touches[0].clientY)}
+      onTouchMove={(e) => move(e.touches[0].clientY)}
+      onTouchEnd={end}
+      onMouseDown={(e) => begin(e.clientY)}
+      onMouseMove={(e) => {
+        if (e.buttons === 1) move(e.clientY);
+      }}
+      onMouseUp={end}
+      onMouseLeave={end}
+      sx={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative', minHeight: 0, bgcolor: '#F7F8FC' }}
+    >
+      {(refreshing || pull > 0) && (
+        <Box
+          role="progressbar"
+          aria-label="Refreshing"
+          sx={{ display: 'flex', justifyContent: 'center', py: 1, height: refreshing ? 'auto' : pull / 2, overflow: 'hidden' }}
+        >
+          <CircularProgress size={28} thickness={2.5} variant={refreshing ? 'indeterminate' : 'determinate'} value={Math.min(100, (pull / PULL_THRESHOLD) * 100)} />
+        </Box>
+      )}
+      <Box sx={{ transform: pull > 0 ? `translateY(${pull / 3}px)` : undefined }}>{children}</Box>
+    </Box>
+  );
+}
+
+export const HomeWidget = observer(function HomeWidget() {
+  const c = useHome();
+  void c.homeRevision;
+  return (
+    <PullToRefresh onRefresh={() => void c.updateDataObj()}>
+      <GreetUser />
+      <AppointmentsSection />
+      <SigningsSection />
+      <Schedulink />
+      <WebsiteLink />
+      <InvoicesSection />
+      <ImportantSignings />
+      <Box sx={{ height: 12 }} />
+    </PullToRefresh>
+  );
+});

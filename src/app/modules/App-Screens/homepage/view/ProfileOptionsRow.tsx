@@ -1,0 +1,104 @@
+// One row of the Profile tab: icon, title and forward arrow; the title selects the action.
+
+import { Box, ButtonBase, Typography } from '@mui/material';
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import type { ReactNode } from 'react';
+import { Get } from '../../../../../platform/nav';
+import { RouteNames } from '../../../../../routeNames';
+import { box } from '../../../../../helper/box';
+import { SPController } from '../../../../../helper/SPController';
+import { launchUrl } from '../../../../../helper/launcher';
+import { config } from '../../../../../config';
+import { debugLog } from '../../../../../utils/debugLog';
+import { Dimensions } from '../../../../../utils/dimensions';
+import { ConfirmationDialog } from '../../../../../widgets/ConfirmationDialog';
+import { chatKeys, liveChat } from '../../../../../platform/chat';
+import { AuthOptionsController } from '../../../Auth-Screens/AuthOptionsController';
+import { LoginOptionsPage } from '../../../Auth-Screens/LoginOptionsPage';
+import { PageNotAvailable } from '../../../common/PageNotAvailable';
+
+function textOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Starts the live chat with the stored name and e-mail as the visitor. */
+export async function openChat(): Promise<void> {
+  const chat = liveChat();
+  try {
+    await chat.init(chatKeys.appKey, chatKeys.accessKey);
+  } catch (error) {
+    debugLog('live chat could not start', error);
+    return;
+  }
+  chat.setVisitorName(textOrEmpty(box.read('name')));
+  chat.setVisitorEmail(textOrEmpty(box.read('email')));
+  chat.showLauncher(0);
+}
+
+/**
+ * Ends the session on this device: erases the box, stores "false" as the sign-in flag, forgets
+ * the bearer token, signs out of the sign-in services and opens the sign-in screen as the only
+ * page. The steps start in order and none waits for another, so one failing cannot stop the rest.
+ */
+export function signOut(): void {
+  const run = (what: string, step: () => unknown) => {
+    try {
+      const result = step();
+      if (result instanceof Promise) result.catch((error: unknown) => debugLog(`sign-out: ${what} failed`, error));
+    } catch (error) {
+      debugLog(`sign-out: ${what} failed`, error);
+    }
+  };
+  run('erase box', () => box.erase());
+  run('sign-in flag', () => SPController.setLoggedIn('false'));
+  run('token', () => SPController.clearToken());
+  run('auth sign-out', () => new AuthOptionsController().googleSignOut());
+  run('navigate', () => LoginOptionsPage.launch());
+}
+
+function confirm(message: string, yes: () => void): void {
+  void Get.dialog(<ConfirmationDialog title="Wait a second!" message={message} yesAction={yes} noAction={() => Get.back()} />);
+}
+
+/** The action of a row's title; titles without one do nothing. */
+export const profileActions: Readonly<Record<string, () => void>> = {
+  'Contact & Company List': () => void Get.toNamed(RouteNames.contactPage),
+  Chat: () => void openChat(),
+  'Services List': () => void Get.toNamed(RouteNames.servicesPage),
+  Referrals: () => void Get.toNamed(RouteNames.referalPage),
+  Expenses: () => void Get.toNamed(RouteNames.expensesPage),
+  'Personal Details': () => void Get.toNamed(RouteNames.profilePage),
+  'Business Details': () => void Get.toNamed(RouteNames.businessPage),
+  'Account Settings': () => void Get.toNamed(RouteNames.accountPage),
+  Mileages: () => void Get.to(<PageNotAvailable name="MileagePage" />),
+  'Sign Out': () =>
+    confirm('Are you sure you want to sign out?', () => {
+      signOut();
+    }),
+  'Delete Account': () =>
+    confirm('Are you sure you want to delete your account , If Yes, you will be redirected to web app', () => {
+      void launchUrl(config.webAppUrl, 'platformDefault');
+    }),
+};
+
+const noArrow = new Set(['Sign Out', 'Delete Account']);
+
+export function ProfileOptionsRow({ title, icon }: { title: string; icon: ReactNode }) {
+  return (
+    <ButtonBase
+      onClick={() => profileActions[title]?.()}
+      sx={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'flex-start', py: '6px', borderRadius: '8px', textAlign: 'left' }}
+    >
+      <Box sx={{ width: Dimensions.width15, flexShrink: 0 }} />
+      <Box aria-hidden sx={{ color: '#000000', display: 'flex', '& svg': { fontSize: 1.3 * Dimensions.iconSize24 } }}>
+        {icon}
+      </Box>
+      <Box sx={{ width: Dimensions.width20, flexShrink: 0 }} />
+      <Typography sx={{ color: 'rgba(0, 0, 0, 0.87)', fontWeight: 400, fontSize: 16, flex: 1, minWidth: 0 }} noWrap>
+        {title}
+      </Typography>
+      {!noArrow.has(title) && <ArrowForwardIosIcon aria-hidden sx={{ fontSize: 20, color: 'rgba(0, 0, 0, 0.87)' }} />}
+      <Box sx={{ width: Dimensions.width15, flexShrink: 0 }} />
+    </ButtonBase>
+  );
+}
