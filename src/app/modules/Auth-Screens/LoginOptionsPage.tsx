@@ -1,0 +1,69 @@
+// The sign-in screen ("/loginoptions"): e-mail and password, the password-reset link, the
+// "Sign In" button and the link to the sign-up screen.
+
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Box, Link, Typography } from '@mui/material';
+import { Get, definePage } from '../../../platform/nav';
+import { RouteNames } from '../../../routeNames';
+import { Dimensions } from '../../../utils/dimensions';
+import { CustomButton } from '../../../widgets/CustomButton';
+import { CustomTextField } from '../../../widgets/CustomTextField';
+import { Form, FormKey } from '../../../widgets/form';
+import { AuthOptionsController } from './AuthOptionsController';
+import { ResetPassword } from './ResetPassword';
+import { SignupOptionsPage } from './SignupOptionsPage';
+import { AuthScreen, authLinkSx, OrLine } from './AuthScreen';
+
+const LoginOptionsView = observer(function LoginOptionsPage({ formKey }: { formKey?: FormKey }) {
+  const [key] = useState(() => formKey ?? new FormKey());
+  const controller = Get.find(AuthOptionsController);
+
+  return (
+    <AuthScreen>
+      <Typography
+        component="h1"
+        sx={{ fontSize: Dimensions.screenWidth * 0.06, fontWeight: 500, color: '#1A1A1A', lineHeight: 1.3 }}
+      >
+        Welcome back!
+      </Typography>
+      <Typography sx={{ color: '#757575', fontSize: 16, mb: 3 }}>Please sign in to your account</Typography>
+      <Form formKey={key}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <CustomTextField controller={controller.emailController} label="Email" keyboardType="email" />
+          <CustomTextField controller={controller.passwordController} label="Password" obscureText />
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', my: 1.5 }}>
+          <Link component="button" type="button" underline="none" sx={authLinkSx} onClick={() => void Get.to(<ResetPassword />)}>
+            Forgot Password ?
+          </Link>
+        </Box>
+        <CustomButton
+          color="#4C77F3"
+          height={55}
+          text="Sign In"
+          isLoading={controller.isLoading}
+          onTap={() => {
+            if (key.validate()) void controller.onLogin();
+          }}
+        />
+        <OrLine />
+      </Form>
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', mt: 2 }}>
+        <Typography component="span" sx={{ color: '#000000', fontSize: 16, whiteSpace: 'pre' }}>
+          {"Don't have an account ?  "}
+        </Typography>
+        <Link component="button" type="button" underline="none" sx={authLinkSx} onClick={() => void SignupOptionsPage.launch()}>
+          Sign Up
+        </Link>
+      </Box>
+    </AuthScreen>
+  );
+});
+
+export const LoginOptionsPage = Object.assign(definePage('LoginOptionsPage', LoginOptionsView), {
+  /** Clears the navigation stack and opens the sign-in screen. */
+  launch() {
+    return Get.offAllNamed(RouteNames.loginOptions);
+  },
+});
