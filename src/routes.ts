@@ -10,10 +10,6 @@ import { AuthOptionsBinding } from './app/modules/Auth-Screens/AuthOptionsBindin
 import { LoginOptionsPage } from './app/modules/Auth-Screens/LoginOptionsPage';
 import { SignupOptionsPage } from './app/modules/Auth-Screens/SignupOptionsPage';
 import { FormKey } from './widgets/form';
-import { AuthOptionsBinding } from './app/modules/Auth-Screens/AuthOptionsBinding';
-import { LoginOptionsPage } from './app/modules/Auth-Screens/LoginOptionsPage';
-import { SignupOptionsPage } from './app/modules/Auth-Screens/SignupOptionsPage';
-import { FormKey } from './widgets/form';
 import { HomePage } from './app/modules/App-Screens/homepage/HomePage';
 import { HomePageBinding } from './app/modules/App-Screens/homepage/HomePageBinding';
 
