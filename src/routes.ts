@@ -6,6 +6,8 @@ import type { RouteDefinition } from './platform/nav';
 import { debugLog } from './utils/debugLog';
 import { PageNotAvailable } from './app/modules/common/PageNotAvailable';
 import { RouteNames } from './routeNames';
+import { FilteredAppointmentsPage } from './app/modules/App-Screens/filteredappointments/FilteredAppointmentsPage';
+import { FilteredAppointmentsBinding } from './app/modules/App-Screens/filteredappointments/FilteredAppointmentsBinding';
 import { AuthOptionsBinding } from './app/modules/Auth-Screens/AuthOptionsBinding';
 import { LoginOptionsPage } from './app/modules/Auth-Screens/LoginOptionsPage';
 import { SignupOptionsPage } from './app/modules/Auth-Screens/SignupOptionsPage';
@@ -35,7 +37,7 @@ export class AppRoutes {
       route(RouteNames.signupOptions, () => createElement(SignupOptionsPage), new AuthOptionsBinding()),
       route(RouteNames.onboarding),
       route(RouteNames.homepage, () => createElement(HomePage), new HomePageBinding()),
-      route(RouteNames.filteredAppointments),
+      route(RouteNames.filteredAppointments, () => createElement(FilteredAppointmentsPage), new FilteredAppointmentsBinding()),
       route(RouteNames.accountPage),
       route(RouteNames.contactPage),
       route(RouteNames.servicesPage),
