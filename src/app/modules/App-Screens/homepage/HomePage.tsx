@@ -8,8 +8,9 @@ import EditCalendarOutlinedIcon from '@mui/icons-material/EditCalendarOutlined';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { Get } from '../../../../platform/nav';
+import { createElement, type ReactNode } from 'react';
+import { definePage, Get } from '../../../../platform/nav';
+import { NetworkController } from '../../../../services/Internet/NetworkController';
 import { useRegister } from '../../../../platform/nav/NavRoot';
 import { RouteNames } from '../../../../routeNames';
 import { registerHomeExtras } from './homeExtras';
@@ -86,9 +87,12 @@ const HomePageView = observer(function HomePage() {
   );
 });
 
-export const HomePage = Object.assign(HomePageView, {
+export const HomePage = Object.assign(definePage('HomePage', HomePageView), {
   /** Opens "/homepage" as the only page of the stack. */
   launch(): Promise<unknown> {
     return Get.offAllNamed(RouteNames.homepage);
   },
 });
+
+// The connectivity watch brings the dashboard back when the connection returns.
+NetworkController.registerHomePage(HomePageController, () => createElement(HomePage));

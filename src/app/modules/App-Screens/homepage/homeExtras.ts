@@ -1,8 +1,9 @@
 // What building the home page registers beside its controller: the notification-permission
-// controller (asked once: a further registration yields the registered one).
+// controller, asked once (a further registration yields the registered one).
 
 import { Get } from '../../../../platform/nav';
+import { DebugController } from '../../../../services/notifications/DebugController';
 
 export function registerHomeExtras(): void {
-  void Get;
+  Get.put(new DebugController());
 }

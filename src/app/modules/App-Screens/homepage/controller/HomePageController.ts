@@ -18,6 +18,13 @@ import { launchUrl } from '../../../../../helper/launcher';
 import { debugLog } from '../../../../../utils/debugLog';
 import { RouteNames } from '../../../../../routeNames';
 import type { RepoResponse } from '../../../../data/error_handler/RepoResponse';
+import { LoginModel } from '../../../../data/models/LoginModel';
+import { GetQuickFilters } from '../../../../data/models/requests';
+import { Breakup, InvoiceBreakups, INVOICE_STATES } from '../../../../data/models/InvoiceBreakups';
+import { Lead } from '../../../../data/models/Lead';
+import { Company } from '../../../../data/models/Company';
+import { LoginRepository } from '../../../../data/repo/LoginRepository';
+import { AppointmentRepository } from '../../../../data/repo/AppointmentRepository';
 import { TextEditingController } from '../../../../../widgets/form';
 import { TabController } from './TabController';
 import { loadAppointment } from './appointments';
@@ -50,10 +57,10 @@ import {
 /** A decoded JSON object as the server sends it. */
 export type JsonMap = Record<string, unknown>;
 
-/** Lead records as the create-signing flow holds them (the API record `Lead`). */
-export type LeadLike = JsonMap;
-/** Company records (the API record `Company`). */
-export type CompanyLike = JsonMap;
+/** Lead records as the create-signing flow holds them. */
+export type LeadLike = Lead;
+/** Company records of the quick company creation. */
+export type CompanyLike = Company;
 /** A place suggestion of the address search (`selectedPrediction`). */
 export interface PlacePrediction {
   description?: string;
@@ -65,17 +72,17 @@ export interface PlacePrediction {
 
 /** What the controller needs of the sign-in repository. */
 export interface LoginRepositoryLike {
-  login(model: JsonMap): Promise<RepoResponse>;
+  login(model: LoginModel): Promise<RepoResponse>;
 }
 /** What the controller needs of the signings repository. */
 export interface QuickFilterRepositoryLike {
-  getQuickFilters(record: { notaryId: unknown; filterName: string }): Promise<RepoResponse>;
+  getQuickFilters(record: GetQuickFilters): Promise<RepoResponse>;
 }
 
 export class HomePageController extends Controller {
-  loginRepository: LoginRepositoryLike = defaultLoginRepository();
+  loginRepository: LoginRepositoryLike = new LoginRepository();
   /** Sends the quick-filter requests (and the signings loads). */
-  appointmentRepository: QuickFilterRepositoryLike = defaultAppointmentRepository();
+  appointmentRepository: QuickFilterRepositoryLike = new AppointmentRepository();
   /** Opens an address with the URL launcher and answers whether it opened; replaced in tests. */
   openUrl: (url: string) => Promise<boolean> = (url) => launchUrl(url, 'platformDefault');
 
@@ -95,7 +102,7 @@ export class HomePageController extends Controller {
   invoiceTabController!: TabController;
 
   // ---- invoice summary ----
-  invoiceBreakups: InvoiceBreakupsLike = emptyInvoiceBreakups();
+  invoiceBreakups: InvoiceBreakups = new InvoiceBreakups();
 
   // ---- invoice lists (per sub-tab: last answer, list, search result) ----
   allInvoicesAnswer: JsonMap = {};
@@ -168,9 +175,9 @@ export class HomePageController extends Controller {
 
   // ---- quick creation (client, signer, company) ----
   companies: CompanyLike[] = [];
-  newClient: LeadLike = {};
-  newSigner: LeadLike = {};
-  newCompany: CompanyLike = {};
+  newClient: LeadLike = new Lead();
+  newSigner: LeadLike = new Lead();
+  newCompany: CompanyLike = new Company();
 
   constructor() {
     super();
@@ -219,7 +226,7 @@ export class HomePageController extends Controller {
   // ---- sign-in and what follows it ----
   /** Repeats the sign-in with the stored e-mail and cloud user id; resolves once the answer is handled. */
   async login(): Promise<void> {
-    const model = { email: box.read('email'), uid: box.read('uid'), source: 'mobile' };
+    const model = new LoginModel({ email: textOrNull(box.read('email')), uid: textOrNull(box.read('uid')), source: 'mobile' });
     let result: RepoResponse;
     try {
       result = await this.loginRepository.login(model);
@@ -312,7 +319,7 @@ export class HomePageController extends Controller {
     this.update();
     let result: RepoResponse;
     try {
-      result = await this.appointmentRepository.getQuickFilters({ notaryId: box.read('userId'), filterName });
+      result = await this.appointmentRepository.getQuickFilters(new GetQuickFilters(textOf(box.read('userId')), filterName));
     } catch (error) {
       this.isLoading = false;
       this.update();
@@ -444,29 +451,6 @@ export class HomePageController extends Controller {
   }
 }
 
-// ---- invoice summary (until the API records land) ----
-export interface BreakupLike {
-  count: number;
-  value: number;
-}
-export type InvoiceBreakupsLike = Record<
-  'all' | 'paid' | 'due' | 'cancel' | 'overDue' | 'balancePending' | 'overAmount' | 'uncollectable',
-  BreakupLike
->;
-function emptyInvoiceBreakups(): InvoiceBreakupsLike {
-  const zero = () => ({ count: 0, value: 0 });
-  return {
-    all: zero(),
-    paid: zero(),
-    due: zero(),
-    cancel: zero(),
-    overDue: zero(),
-    balancePending: zero(),
-    overAmount: zero(),
-    uncollectable: zero(),
-  };
-}
-
 // ---- helpers ----
 
 /** The five quick filters, in the order they are sent. */
@@ -507,28 +491,27 @@ export function siteAddress(username: unknown, domain: string): string {
   return `https://${username}.${domain}`;
 }
 
-const BREAKUP_KEYS = ['all', 'paid', 'due', 'cancel', 'overDue', 'balancePending', 'overAmount', 'uncollectable'] as const;
-
-/** The invoice summary from the stored map, or null when it is missing or an entry is not whole numbers. */
-export function readInvoiceBreakups(value: unknown): InvoiceBreakupsLike | null {
+/**
+ * The invoice summary from the stored map: each of the eight states, in order, with whole
+ * "count" and "value". Null when the map is missing, or a state is missing or not whole numbers.
+ */
+export function readInvoiceBreakups(value: unknown): InvoiceBreakups | null {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
   const source = value as JsonMap;
-  const out: Partial<InvoiceBreakupsLike> = {};
-  for (const key of BREAKUP_KEYS) {
-    const entry = mapOrEmpty(source[key]);
-    const { count, value: amount } = entry;
+  const init: Partial<Record<(typeof INVOICE_STATES)[number], Breakup>> = {};
+  for (const state of INVOICE_STATES) {
+    const { count, value: amount } = mapOrEmpty(source[state]);
     if (!Number.isInteger(count) || !Number.isInteger(amount)) return null;
-    out[key] = { count: count as number, value: amount as number };
+    init[state] = new Breakup(count as number, amount as number);
   }
-  return out as InvoiceBreakupsLike;
+  return new InvoiceBreakups(init);
 }
 
-function notReady(): Promise<RepoResponse> {
-  return Promise.reject(new Error('repository not available'));
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
 }
-function defaultLoginRepository(): LoginRepositoryLike {
-  return { login: notReady };
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
 }
-function defaultAppointmentRepository(): QuickFilterRepositoryLike {
-  return { getQuickFilters: notReady };
-}
+

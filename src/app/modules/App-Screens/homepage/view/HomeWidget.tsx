@@ -24,6 +24,7 @@ import { CustomButton } from '../../../../../widgets/CustomButton';
 import { LoadingDots } from '../../../../../widgets/LoadingDots';
 import { RouteNames } from '../../../../../routeNames';
 import { openAptDetails } from '../../apt_details_tab/openAptDetails';
+import { FilteredAppointmentsPage } from '../../filteredappointments/FilteredAppointmentsPage';
 import { HomePageController, type JsonMap } from '../controller/HomePageController';
 import { listOfMaps, mapOf, serviceTypeLabel, textOf } from './cards/serviceTypeLabels';
 import { copyToClipboard, shareText } from '../../../../../helper/clipboard';
@@ -434,7 +435,7 @@ const ImportantSignings = observer(function ImportantSignings() {
 });
 
 function launchFiltered(title: string, appointments: JsonMap[]): void {
-  void Get.toNamed(RouteNames.filteredAppointments, { arguments: { category_name: title, appointments } });
+  void FilteredAppointmentsPage.launch({ category_name: title, appointments });
 }
 
 // ---- pull to refresh ----

@@ -1,0 +1,347 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { box } from '../../../../../helper/box';
+import { Get, resetNavigation } from '../../../../../platform/nav';
+import { RepoResponse } from '../../../../data/error_handler/RepoResponse';
+import { APIException } from '../../../../data/error_handler/APIException';
+import type { GetQuickFilters } from '../../../../data/models/requests';
+import type { LoginModel } from '../../../../data/models/LoginModel';
+import { HomePageController, QUICK_FILTERS, siteAddress, type JsonMap } from './HomePageController';
+
+const snackbar = vi.hoisted(() => vi.fn());
+vi.mock('../../../../../helper/snackbar', () => ({ snackbar }));
+
+const ok = (data: unknown) => new RepoResponse(null, data);
+const failed = (message: string) => new RepoResponse(new APIException(message), null);
+
+function breakups(overrides: Record<string, unknown> = {}): JsonMap {
+  const states = ['all', 'paid', 'due', 'cancel', 'overDue', 'balancePending', 'overAmount', 'uncollectable'];
+  return { ...Object.fromEntries(states.map((s, i) => [s, { count: i + 1, value: (i + 1) * 100 }])), ...overrides };
+}
+
+/** A sign-in repository that stores what a real sign-in stores and answers `answer`. */
+function fakeLogin(answer: () => RepoResponse, stored: () => JsonMap = () => ({})) {
+  const calls: LoginModel[] = [];
+  return {
+    calls,
+    login: vi.fn(async (model: LoginModel) => {
+      calls.push(model);
+      const result = answer();
+      if (!result.error) for (const [k, v] of Object.entries(stored())) box.write(k, v);
+      return result;
+    }),
+  };
+}
+
+function fakeFilters(answer: (name: string) => RepoResponse | Promise<RepoResponse>) {
+  const sent: GetQuickFilters[] = [];
+  return {
+    sent,
+    getQuickFilters: vi.fn(async (record: GetQuickFilters) => {
+      sent.push(record);
+      return answer(record.filterName);
+    }),
+  };
+}
+
+function controller(): HomePageController {
+  const c = new HomePageController();
+  // Requests of the other tabs are not under test here.
+  vi.spyOn(c, 'loadAppointment').mockResolvedValue(undefined);
+  vi.spyOn(c, 'invoices').mockReturnValue(undefined);
+  vi.spyOn(c, 'clearAllInvoiceSearch').mockReturnValue(undefined);
+  return c;
+}
+
+beforeEach(() => {
+  resetNavigation();
+  box.erase();
+  snackbar.mockClear();
+  box.write('email', 'demo@stampwell.test');
+  box.write('uid', 'uid-1');
+  box.write('userId', 'notary-1');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('greeting', () => {
+  it.each([
+    [4, 'Good Night'],
+    [5, 'Good Morning'],
+    [11, 'Good Morning'],
+    [12, 'Good Afternoon'],
+    [17, 'Good Afternoon'],
+    [18, 'Good Evening'],
+    [20, 'Good Evening'],
+    [21, 'Good Night'],
+    [0, 'Good Night'],
+  ])('at %i:30 local time says %s', (hour, text) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2025, 2, 5, hour, 30));
+    const c = controller();
+    expect(c.greetingText).toBe('');
+    c.greeting();
+    expect(c.greetingText).toBe(text);
+  });
+});
+
+describe('changeBottomTabIndex', () => {
+  it.each([
+    [0, { clear: 1, load: 0, invoices: 0 }],
+    [1, { clear: 1, load: 1, invoices: 0 }],
+    [2, { clear: 0, load: 0, invoices: 1 }],
+    [3, { clear: 1, load: 0, invoices: 0 }],
+  ])('tab %i has its own side effects, selects the tab and refreshes the greeting', (index, expected) => {
+    const c = controller();
+    c.changeBottomTabIndex(index);
+    expect(c.clearAllInvoiceSearch).toHaveBeenCalledTimes(expected.clear);
+    expect(c.loadAppointment).toHaveBeenCalledTimes(expected.load);
+    expect(c.invoices).toHaveBeenCalledTimes(expected.invoices);
+    expect(c.bottomTabIndex).toBe(index);
+    expect(c.greetingText).not.toBe('');
+  });
+
+  it.each([-1, 4, 1.5])('ignores the index %s outside the four tabs', (index) => {
+    const c = controller();
+    c.changeBottomTabIndex(index);
+    expect(c.bottomTabIndex).toBe(0);
+    expect(c.invoices).not.toHaveBeenCalled();
+  });
+
+  it('the avatar shortcut selects the Profile tab without the tab-change side effects', () => {
+    const c = controller();
+    c.setBottomTabIndex(3);
+    expect(c.bottomTabIndex).toBe(3);
+    expect(c.clearAllInvoiceSearch).not.toHaveBeenCalled();
+    expect(c.greetingText).toBe('');
+  });
+});
+
+describe('quick filters', () => {
+  it('runFilters sends five requests at once, one per filter, and fills only three lists', async () => {
+    const pending: Array<() => void> = [];
+    const repo = fakeFilters(
+      (name) =>
+        new Promise((resolve) => {
+          pending.push(() => resolve(ok({ appointments: [{ _id: `${name}-1` }, { _id: `${name}-2` }] })));
+        }),
+    );
+    const c = controller();
+    c.appointmentRepository = repo;
+    const done = c.runFilters();
+    // All five are on the wire before any answer.
+    expect(repo.sent.map((r) => r.filterName)).toEqual([...QUICK_FILTERS]);
+    expect(repo.sent.every((r) => r.notaryId === 'notary-1')).toBe(true);
+    expect(c.isLoading).toBe(true);
+    pending.forEach((resolve) => resolve());
+    await done;
+    expect(c.isLoading).toBe(false);
+    expect(c.markCompleteNeededApts.map((a) => a._id)).toEqual(['COMPLETE_MARK_NEEDED-1', 'COMPLETE_MARK_NEEDED-2']);
+    expect(c.notarialActsNeededApts.map((a) => a._id)).toEqual(['NOTARIAL_ACTS_INPUT_NEEDED-1', 'NOTARIAL_ACTS_INPUT_NEEDED-2']);
+    expect(c.invoiceUpdateNeededApts.map((a) => a._id)).toEqual(['INVOICE_UDPATE_NEEDED-1', 'INVOICE_UDPATE_NEEDED-2']);
+    expect(c.openApts).toEqual([]);
+    expect(c.allApts).toEqual([]);
+  });
+
+  it('a failed or thrown filter keeps its list and never leaves the loader on', async () => {
+    const c = controller();
+    c.markCompleteNeededApts = [{ _id: 'old' }];
+    c.appointmentRepository = fakeFilters(() => failed('Please check your internet connection'));
+    await c.getQuickFilters('COMPLETE_MARK_NEEDED');
+    expect(c.markCompleteNeededApts).toEqual([{ _id: 'old' }]);
+    expect(c.isLoading).toBe(false);
+
+    c.appointmentRepository = { getQuickFilters: vi.fn().mockRejectedValue(new Error('boom')) };
+    await c.getQuickFilters('COMPLETE_MARK_NEEDED');
+    expect(c.markCompleteNeededApts).toEqual([{ _id: 'old' }]);
+    expect(c.isLoading).toBe(false);
+    expect(snackbar).not.toHaveBeenCalled();
+  });
+
+  it('an answer without "appointments" empties the list instead of breaking it', async () => {
+    const c = controller();
+    c.notarialActsNeededApts = [{ _id: 'old' }];
+    c.appointmentRepository = fakeFilters(() => ok({ status: 1 }));
+    await c.getQuickFilters('NOTARIAL_ACTS_INPUT_NEEDED');
+    expect(c.notarialActsNeededApts).toEqual([]);
+  });
+});
+
+describe('login and postLoginActivities', () => {
+  const customer = { _id: 'notary-1', fullName: 'Dana Demo', username: 'dana', photoURL: '' };
+
+  function signedIn(status: unknown, data: JsonMap = { invoiceBreakups: breakups() }) {
+    return fakeLogin(
+      () => ok({ status, customer, data }),
+      () => ({ customer, data, username: 'dana', bio: 'Mobile notary', invoiceBreakups: data.invoiceBreakups }),
+    );
+  }
+
+  it('sends the stored e-mail and uid with the source "mobile"', async () => {
+    const c = controller();
+    const repo = signedIn(0);
+    c.loginRepository = repo;
+    await c.login();
+    expect(repo.calls[0].toJson()).toEqual({ email: 'demo@stampwell.test', uid: 'uid-1', source: 'mobile' });
+  });
+
+  it('status 1 opens onboarding and builds neither links, bio nor summary', async () => {
+    const offAll = vi.spyOn(Get, 'offAllNamed').mockResolvedValue(undefined);
+    const c = controller();
+    c.loginRepository = signedIn(1);
+    box.write('customer', customer);
+    c.updateCustomerObj();
+    await c.login();
+    await Promise.resolve();
+    expect(offAll).toHaveBeenCalledWith('/onboarding');
+    expect(c.websiteUrl).toBe('');
+    expect(c.schedulerUrl).toBe('');
+    expect(c.bio).toBe('No bio found');
+    expect(c.invoiceBreakups.paid.count).toBe(0);
+  });
+
+  it.each([[0], [2], [undefined]])('status %s goes on to the links, bio and invoice summary', async (status) => {
+    const offAll = vi.spyOn(Get, 'offAllNamed').mockResolvedValue(undefined);
+    const c = controller();
+    c.loginRepository = signedIn(status);
+    box.write('customer', customer);
+    c.updateCustomerObj();
+    await c.login();
+    await Promise.resolve();
+    expect(offAll).not.toHaveBeenCalled();
+    expect(c.websiteUrl).toMatch(/^https:\/\/dana\.[^/]+$/);
+    expect(c.schedulerUrl).toMatch(/^https:\/\/dana\.[^/]+$/);
+    expect(c.bio).toBe('Mobile notary');
+    expect(c.invoiceBreakups.paid).toEqual(expect.objectContaining({ count: 2, value: 200 }));
+    expect(c.invoiceBreakups.balancePending).toEqual(expect.objectContaining({ count: 6, value: 600 }));
+  });
+
+  it('a failed sign-in shows "Something went wrong" and keeps the links and data', async () => {
+    const c = controller();
+    c.websiteUrl = 'https://dana.example';
+    c.setData({ todaysAppointment: [{ _id: 'a' }] });
+    c.loginRepository = fakeLogin(() => failed('Please check your internet connection'));
+    await c.login();
+    expect(snackbar).toHaveBeenCalledWith('Something went wrong');
+    expect(c.websiteUrl).toBe('https://dana.example');
+    expect(c.data).toEqual({ todaysAppointment: [{ _id: 'a' }] });
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['a count that is not whole', breakups({ paid: { count: 1.5, value: 10 } })],
+    ['a value given as text', breakups({ due: { count: 1, value: '10' } })],
+    ['a missing state', (() => { const b = breakups(); delete b.uncollectable; return b; })()],
+  ])('a broken "invoiceBreakups" (%s) keeps the old summary but still sets links and bio', async (_label, stored) => {
+    const c = controller();
+    box.write('customer', customer);
+    box.write('username', 'dana');
+    c.updateCustomerObj();
+    box.write('invoiceBreakups', breakups());
+    await c.postLoginActivities();
+    const before = c.invoiceBreakups;
+    expect(before.paid.count).toBe(2);
+    const revision = c.revision;
+
+    box.write('invoiceBreakups', stored ?? null);
+    box.write('bio', 'New bio');
+    await c.postLoginActivities();
+    expect(c.invoiceBreakups).toBe(before);
+    expect(c.bio).toBe('New bio');
+    expect(c.websiteUrl).not.toBe('');
+    expect(c.revision).toBe(revision);
+  });
+
+  it('without a stored bio the bio reads "No bio found"', async () => {
+    const c = controller();
+    box.write('bio', 'Old');
+    await c.postLoginActivities();
+    box.remove('bio');
+    await c.postLoginActivities();
+    expect(c.bio).toBe('No bio found');
+  });
+});
+
+describe('siteAddress', () => {
+  it.each([
+    ['dana', 'https://dana.example.com'],
+    ['dana-smith2', 'https://dana-smith2.example.com'],
+    [null, ''],
+    ['', ''],
+    ['evil.com/x?', ''],
+    ['me@evil.com', ''],
+    ['a:80', ''],
+    ['-dash', ''],
+  ])('username %j gives %j', (username, address) => {
+    expect(siteAddress(username, 'example.com')).toBe(address);
+  });
+});
+
+describe('updateDataObj', () => {
+  it("re-signs in, then shows the fresh sign-in data's today list and restarts the quick filters", async () => {
+    const c = controller();
+    box.write('data', { todaysAppointment: [{ _id: 'stale' }] });
+    c.setData({ todaysAppointment: [{ _id: 'stale' }] });
+    c.loginRepository = fakeLogin(
+      () => ok({ status: 0, customer: {}, data: {} }),
+      () => ({ data: { todaysAppointment: [{ _id: 'fresh-1' }, { _id: 'fresh-2' }] } }),
+    );
+    const filters = fakeFilters(() => ok({ appointments: [] }));
+    c.appointmentRepository = filters;
+    const home = c.homeRevision;
+    await c.updateDataObj();
+    expect((c.data.todaysAppointment as JsonMap[]).map((a) => a._id)).toEqual(['fresh-1', 'fresh-2']);
+    expect(filters.sent).toHaveLength(5);
+    expect(c.homeRevision).toBeGreaterThan(home);
+  });
+
+  it('carries on with the stored data when the re-sign-in fails', async () => {
+    const c = controller();
+    box.write('data', { todaysAppointment: [{ _id: 'kept' }] });
+    c.loginRepository = fakeLogin(() => failed('down'));
+    c.appointmentRepository = fakeFilters(() => ok({ appointments: [] }));
+    await c.updateDataObj();
+    expect((c.data.todaysAppointment as JsonMap[])[0]._id).toBe('kept');
+  });
+});
+
+describe('lifecycle', () => {
+  it('onInit starts the re-sign-in and shows the stored customer and data at once', () => {
+    box.write('customer', { fullName: 'Dana', photoURL: 'https://img/p.png' });
+    box.write('data', { todaysAppointment: [{ _id: 'x' }] });
+    const c = controller();
+    let release: (r: RepoResponse) => void = () => {};
+    c.loginRepository = { login: vi.fn(() => new Promise<RepoResponse>((r) => (release = r))) };
+    c.onInit();
+    expect(c.loginRepository.login).toHaveBeenCalledTimes(1);
+    expect(c.customer.fullName).toBe('Dana');
+    expect(c.photoUrl).toBe('https://img/p.png');
+    expect((c.data.todaysAppointment as JsonMap[])[0]._id).toBe('x');
+    expect(c.tabController.length).toBe(3);
+    expect(c.invoiceTabController.length).toBe(4);
+    release(failed('x'));
+  });
+});
+
+describe('launchSchedulink', () => {
+  it('opens the address', async () => {
+    const c = controller();
+    c.openUrl = vi.fn().mockResolvedValue(true);
+    await c.launchSchedulink('https://dana.example.com');
+    expect(c.openUrl).toHaveBeenCalledWith('https://dana.example.com/');
+    expect(snackbar).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty address', '', async () => true],
+    ['a launcher that throws', 'https://dana.example.com', async () => Promise.reject(new Error('no'))],
+    ['a launcher that refuses', 'https://dana.example.com', async () => false],
+  ])('%s shows "Failed to open link, please try again"', async (_label, address, open) => {
+    const c = controller();
+    c.openUrl = open;
+    await c.launchSchedulink(address);
+    expect(snackbar).toHaveBeenCalledWith('Failed to open link, please try again');
+  });
+});
