@@ -1,0 +1,49 @@
+// Losing the connection covers the screen with the no-internet page; coming back pushes the
+// dashboard for a signed-in notary and nothing on the sign-in screen.
+import { axeCheck, currentRoute, expect, setPreference, test } from './fixtures';
+
+test.describe('connectivity', () => {
+  test('on the sign-in screen: offline covers it, online again pushes nothing', async ({
+    page,
+    context,
+    appUrl,
+  }) => {
+    await setPreference(page, 'logged_in', 'false');
+    await page.goto(appUrl);
+    await expect.poll(() => currentRoute(page)).toBe('/loginoptions');
+
+    await context.setOffline(true);
+    await expect.poll(() => currentRoute(page)).toBe('/NoInternetPage');
+    await expect(page.getByRole('img', { name: 'No internet connection' })).toBeVisible();
+    await axeCheck(page);
+
+    await context.setOffline(false);
+    // Give the online event time to arrive: the page must stay as it is.
+    await page.waitForTimeout(500);
+    expect(await currentRoute(page)).toBe('/NoInternetPage');
+
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe('/loginoptions');
+  });
+
+  test('signed in: online again pushes the home page over the no-internet page', async ({
+    page,
+    context,
+    appUrl,
+  }) => {
+    await setPreference(page, 'logged_in', 'true');
+    await page.goto(appUrl);
+    await expect.poll(() => currentRoute(page)).toBe('/homepage');
+
+    await context.setOffline(true);
+    await expect.poll(() => currentRoute(page)).toBe('/NoInternetPage');
+    await context.setOffline(false);
+    await expect.poll(() => currentRoute(page)).toBe('/HomePage');
+    await axeCheck(page);
+
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe('/NoInternetPage');
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe('/homepage');
+  });
+});
