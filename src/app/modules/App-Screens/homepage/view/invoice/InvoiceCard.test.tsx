@@ -96,7 +96,7 @@ describe('InvoiceCard', () => {
   it('the menu offers its three entries and hands the chosen value to the controller', async () => {
     const user = userEvent.setup();
     const click = vi.spyOn(controller, 'handlePopupMenuItemClick').mockImplementation(() => {});
-    const list = [{ ...base, status: 4 }];
+    const list: JsonMap[] = [{ ...base, status: 4 }];
     render(<InvoiceCard invoiceList={list} index={0} controller={controller} />);
     await user.click(screen.getByRole('button', { name: 'Actions for invoice INV-001' }));
     const items = screen.getAllByRole('menuitem');
