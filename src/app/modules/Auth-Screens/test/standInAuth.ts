@@ -37,7 +37,22 @@ export interface StandInAuth {
   setOffline(offline: boolean): void;
 }
 
+/**
+ * Under jsdom the global TextEncoder gives arrays of another realm than the global
+ * Uint8Array, which the token signer refuses; copying them into the global kind fixes that.
+ */
+function alignTextEncoder(): void {
+  if (new TextEncoder().encode('') instanceof Uint8Array) return;
+  const Base = globalThis.TextEncoder;
+  globalThis.TextEncoder = class extends Base {
+    override encode(input?: string): Uint8Array<ArrayBuffer> {
+      return new Uint8Array(super.encode(input));
+    }
+  } as typeof TextEncoder;
+}
+
 export function startStandInAuth(): StandInAuth {
+  alignTextEncoder();
   let now = Date.now();
   let offline = false;
   const ctx: StandInContext = {
@@ -68,7 +83,14 @@ export function startStandInAuth(): StandInAuth {
 
   const fetchFn: typeof fetch = async (input, init) => {
     if (offline) throw new TypeError('Failed to fetch');
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (typeof input === 'object' && 'url' in input) {
+      // A Request (the requester builds them): carry its method, headers and body over.
+      const request = input as Request;
+      paths.push(new URL(request.url).pathname);
+      const body = request.method === 'GET' || request.method === 'HEAD' ? undefined : await request.text();
+      return app.request(request.url, { method: request.method, headers: request.headers, body });
+    }
+    const url = typeof input === 'string' ? input : input.href;
     paths.push(new URL(url).pathname);
     const { signal: _signal, ...rest } = init ?? {};
     return app.request(url, rest);
