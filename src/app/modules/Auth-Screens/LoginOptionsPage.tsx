@@ -30,7 +30,7 @@ const LoginOptionsView = observer(function LoginOptionsPage({ formKey }: { formK
       <Typography sx={{ color: '#757575', fontSize: 16, mb: 3 }}>Please sign in to your account</Typography>
       <Form formKey={key}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <CustomTextField controller={controller.emailController} label="Email" keyboardType="email" />
+          <CustomTextField controller={controller.emailController} label="Email" />
           <CustomTextField controller={controller.passwordController} label="Password" obscureText />
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', my: 1.5 }}>

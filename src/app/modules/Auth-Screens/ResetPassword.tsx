@@ -91,7 +91,7 @@ const ResetPasswordView = observer(function ResetPassword() {
         <Typography sx={{ color: '#757575', fontSize: 18, fontWeight: 400 }}>
           Enter your registered email address and we will send you a link to reset your password.
         </Typography>
-        <CustomTextField controller={emailController} label={SAMPLE_EMAIL} keyboardType="email" />
+        <CustomTextField controller={emailController} label={SAMPLE_EMAIL} />
         {secondsLeft < 1 ? (
           <Box sx={{ position: 'relative' }}>
             <CustomButton color="#4C77F3" height={55} text={isSending ? '' : 'Send Link'} onTap={() => void send()} />

@@ -87,7 +87,7 @@ const SignupOptionsView = observer(function SignupOptionsPage() {
       <Form formKey={formKey}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <CustomTextField controller={controller.fullNameController} label="Full Name" />
-          <CustomTextField controller={controller.emailController} label="Email" keyboardType="email" />
+          <CustomTextField controller={controller.emailController} label="Email" />
           <CustomTextField controller={controller.passwordController} label="Password" obscureText />
         </Box>
         <TermsField accepted={termsAccepted} onChanged={setTermsAccepted} />
