@@ -26,7 +26,9 @@ async function read(key: string): Promise<string | null> {
 
 function write(key: string, value: string | null): Promise<void> {
   inFlight.set(key, value);
-  const done = writes.then(() => (value === null ? Preferences.remove({ key }) : Preferences.set({ key, value })));
+  const done = writes.then(() =>
+    value === null ? Preferences.remove({ key }) : Preferences.set({ key, value }),
+  );
   writes = done.catch(() => undefined);
   return done.finally(() => {
     if (inFlight.get(key) === value) inFlight.delete(key);

@@ -3,7 +3,13 @@
 // in the order the writes were made. In the browser the storage is IndexedDB (idb-keyval);
 // where IndexedDB is absent (tests, some private modes) the box lives in memory only.
 
-import { clear as idbClear, createStore, del as idbDel, entries as idbEntries, set as idbSet } from 'idb-keyval';
+import {
+  clear as idbClear,
+  createStore,
+  del as idbDel,
+  entries as idbEntries,
+  set as idbSet,
+} from 'idb-keyval';
 import { debugLog } from '../utils/debugLog';
 
 /** Where the box's values are kept between runs. */

@@ -77,7 +77,9 @@ export function endSession(startedIn?: number): boolean {
   void SPController.clearToken().catch((error: unknown) => debugLog('could not clear the token', error));
   for (const listener of [...listeners]) {
     try {
-      void Promise.resolve(listener()).catch((error: unknown) => debugLog('session end listener failed', error));
+      void Promise.resolve(listener()).catch((error: unknown) =>
+        debugLog('session end listener failed', error),
+      );
     } catch (error) {
       debugLog('session end listener failed', error);
     }

@@ -91,7 +91,6 @@ export function parseWallTime(text: string): Date {
   return localDateTime(p.year, p.month, p.day, p.hour, p.minute, p.second, p.millisecond);
 }
 
-
 /** "yyyy-MM-dd" of the date in the phone's time zone. */
 export function formatLocalDate(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;

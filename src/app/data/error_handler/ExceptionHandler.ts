@@ -51,7 +51,9 @@ export function failureFromAxios(error: AxiosError): RequestFailure {
   switch (error.code) {
     case 'ETIMEDOUT':
     case 'ECONNABORTED':
-      return new RequestFailure(browserIsOffline() ? 'connectionTimeout' : 'receiveTimeout', { message: error.message });
+      return new RequestFailure(browserIsOffline() ? 'connectionTimeout' : 'receiveTimeout', {
+        message: error.message,
+      });
     case 'ERR_CANCELED':
       return new RequestFailure('cancel', { message: error.message });
     case 'ERR_NETWORK':
@@ -72,7 +74,8 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
 export class ExceptionHandler {
   /** Turns any caught failure into the `APIException` whose message the user sees. */
   static handleError(failure: unknown): APIException {
-    const classified = failure instanceof RequestFailure ? failure : isAxiosError(failure) ? failureFromAxios(failure) : null;
+    const classified =
+      failure instanceof RequestFailure ? failure : isAxiosError(failure) ? failureFromAxios(failure) : null;
     if (!classified) return new APIException(GENERIC_ERROR_MESSAGE);
     switch (classified.kind) {
       case 'connectionTimeout':

@@ -115,10 +115,13 @@ export class Expense implements ExpenseFields {
   }
 
   toJson(): JsonMap {
-    if (this.cost !== null && typeof this.cost !== 'number') throw new RecordTypeError('"cost" should be a number');
+    if (this.cost !== null && typeof this.cost !== 'number')
+      throw new RecordTypeError('"cost" should be a number');
     let expenseDate: string | null = null;
     if (this.expenseDate) {
-      expenseDate = this.expenseDateIsUtc ? formatUtcDateTime(this.expenseDate) : formatLocalDateTime(this.expenseDate);
+      expenseDate = this.expenseDateIsUtc
+        ? formatUtcDateTime(this.expenseDate)
+        : formatLocalDateTime(this.expenseDate);
     }
     return {
       vendor: { name: this.vendorName === '' ? 'No Vendor' : this.vendorName },

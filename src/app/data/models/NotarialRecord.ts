@@ -8,7 +8,9 @@ export class NotarialActsHistory {
   actsNumber: number;
   actsPerCost: number;
 
-  constructor(init: { id?: string | null; dateDone?: string; actsNumber?: number; actsPerCost?: number } = {}) {
+  constructor(
+    init: { id?: string | null; dateDone?: string; actsNumber?: number; actsPerCost?: number } = {},
+  ) {
     this.id = init.id ?? null;
     this.dateDone = init.dateDone ?? '';
     this.actsNumber = init.actsNumber ?? 0;
@@ -27,7 +29,11 @@ export class NotarialActsHistory {
 
   /** "_id" goes out only for a batch the server already knows. */
   toJson(): JsonMap {
-    const json: JsonMap = { dateDone: this.dateDone, actsNumber: this.actsNumber, actsPerCost: this.actsPerCost };
+    const json: JsonMap = {
+      dateDone: this.dateDone,
+      actsNumber: this.actsNumber,
+      actsPerCost: this.actsPerCost,
+    };
     if (typeof this.id === 'string' && this.id !== '') json._id = this.id;
     return json;
   }

@@ -95,7 +95,12 @@ export class MarkActsNotRequired {
   isNotarialActsNotRequired: boolean;
 
   constructor(aptId: string, notaryId: string, isNotarialActsNotRequired: boolean);
-  constructor(aptId: string, notaryId: string, updateSource: string | null, isNotarialActsNotRequired: boolean);
+  constructor(
+    aptId: string,
+    notaryId: string,
+    updateSource: string | null,
+    isNotarialActsNotRequired: boolean,
+  );
   constructor(aptId: string, notaryId: string, third: string | null | boolean, fourth?: boolean) {
     this.aptId = aptId;
     this.notaryId = notaryId;

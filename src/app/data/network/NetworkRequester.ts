@@ -2,7 +2,12 @@
 // with the signed-in user's bearer token and answers the decoded JSON, or an APIException
 // whose message is ready for the user; transfer failures are never thrown to the caller.
 
-import axios, { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { config } from '../../../config';
 import { debugLog } from '../../../utils/debugLog';
 import { currentIdToken, endSession, sessionGeneration } from '../../../platform/authSession';
@@ -139,16 +144,24 @@ export class NetworkRequester {
    * Loads the notary's expenses. A browser cannot send a body with a GET, so only the query
    * goes out; the body is kept in the signature and checked to be encodable.
    */
-  async get(body: Record<string, unknown>, queryParameters: Record<string, unknown>): Promise<RequesterResult> {
+  async get(
+    body: Record<string, unknown>,
+    queryParameters: Record<string, unknown>,
+  ): Promise<RequesterResult> {
     const session = sessionGeneration();
     const token = await currentIdToken();
     JSON.stringify(body);
     const headers: Record<string, string> = {};
     if (token) headers.Authorization = `Bearer ${token}`;
-    return this.send(session, () => this.client.get<string>(EXPENSES_PATH, { params: queryParameters, headers }));
+    return this.send(session, () =>
+      this.client.get<string>(EXPENSES_PATH, { params: queryParameters, headers }),
+    );
   }
 
-  private async send(session: number, request: () => Promise<AxiosResponse<string>>): Promise<RequesterResult> {
+  private async send(
+    session: number,
+    request: () => Promise<AxiosResponse<string>>,
+  ): Promise<RequesterResult> {
     let response: AxiosResponse<string>;
     try {
       response = await request();

@@ -44,12 +44,7 @@ export function apiUrl(path: string, baseUrl: string = config.apiBaseUrl): strin
   return baseUrl + path.replace(/^\/+/, '');
 }
 
-async function send(
-  url: string,
-  init: RequestInit,
-  timeoutMs: number,
-  what: string,
-): Promise<PlainResponse> {
+async function send(url: string, init: RequestInit, timeoutMs: number, what: string): Promise<PlainResponse> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
@@ -104,7 +99,12 @@ export const plainHttp = {
       ...(await authorization()),
     };
     debugLog(`--> POST ${url}`, text);
-    return send(url, { method: 'POST', headers, body: text }, options.timeoutMs ?? config.requestTimeoutMs, `POST ${path}`);
+    return send(
+      url,
+      { method: 'POST', headers, body: text },
+      options.timeoutMs ?? config.requestTimeoutMs,
+      `POST ${path}`,
+    );
   },
 
   /** Posts multipart form data (a receipt file, say); the browser sets the boundary. */
@@ -112,14 +112,22 @@ export const plainHttp = {
     const url = apiUrl(path, options.baseUrl);
     const headers = await authorization();
     debugLog(`--> POST ${url} (multipart)`);
-    return send(url, { method: 'POST', headers, body: form }, options.timeoutMs ?? config.requestTimeoutMs, `POST ${path}`);
+    return send(
+      url,
+      { method: 'POST', headers, body: form },
+      options.timeoutMs ?? config.requestTimeoutMs,
+      `POST ${path}`,
+    );
   },
 
   /**
    * Downloads a file from its download address (a receipt in cloud storage). No token goes
    * with it: the address is not the API's.
    */
-  async download(url: string, options: { timeoutMs?: number } = {}): Promise<{ status: number; statusText: string; blob: Blob }> {
+  async download(
+    url: string,
+    options: { timeoutMs?: number } = {},
+  ): Promise<{ status: number; statusText: string; blob: Blob }> {
     if (!/^https?:\/\//i.test(url)) throw new Error('Only http(s) addresses can be downloaded');
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? config.requestTimeoutMs);

@@ -42,7 +42,9 @@ export class LoginRepository extends Repository {
 
     box.write('customer', customerValue);
     box.write('data', dataValue);
-    void SPController.setLoggedIn('true').catch((error: unknown) => debugLog('could not store the sign-in flag', error));
+    void SPController.setLoggedIn('true').catch((error: unknown) =>
+      debugLog('could not store the sign-in flag', error),
+    );
     box.write('userId', valueOf(customer, '_id'));
     box.write('name', valueOf(customer, 'fullName'));
     box.write('photo', valueOf(customer, 'photoURL'));
