@@ -47,7 +47,7 @@ function type(label: string, value: string) {
 }
 
 function tap(name: string) {
-  const el = screen.getAllByRole('button', { name, exact: true }).find((b) => top().contains(b))!;
+  const el = screen.getAllByRole('button', { name }).find((b) => top().contains(b))!;
   fireEvent.click(el);
 }
 
