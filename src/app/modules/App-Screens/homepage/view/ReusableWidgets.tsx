@@ -1,12 +1,17 @@
-// Screen parts shared by the dashboard's lists: the texts of the signing cards.
+// Screen parts shared by the dashboard's lists: the texts of the signing cards and the
+// invoice search field.
 
 import { Box, Typography } from '@mui/material';
 import { Dimensions } from '../../../../../utils/dimensions';
 import { listOfMaps, mapOf, serviceTypeLabel, textOf } from './cards/serviceTypeLabels';
+import { searchBar } from './invoice/searchBar';
 
 type Signing = Record<string, unknown>;
 
 export class ReusableWidgets {
+  /** The invoice search field of the Invoice tab. */
+  static searchBar = searchBar;
+
   /** The name line: the first signer's first name ("" when there is none), bold, one line. */
   static signerAndInvoiceStatus(appointment: Signing) {
     const firstSigner = listOfMaps(appointment.signers)[0];
