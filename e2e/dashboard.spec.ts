@@ -1,0 +1,140 @@
+// The dashboard as the demo notary sees it: the Home tab's sections match what the stand-in
+// answers, a link can be copied, pulling down refreshes, the Profile tab signs out for good,
+// and a 401 from the stand-in ends the session.
+import type { Page, Response } from '@playwright/test';
+import { axeCheck, expect, test } from './fixtures';
+import { expectRoute, signInAsDemo, topRoute } from './helpers';
+
+type Json = Record<string, unknown>;
+
+const shots = 'test-results/screens';
+
+/** Signs in and answers the home controller's own re-sign-in answer and its quick filters. */
+async function signInAndCapture(page: Page, appUrl: string) {
+  const quick = new Map<string, Json[]>();
+  const done = new Set<string>();
+  page.on('response', async (r: Response) => {
+    if (!r.url().includes('aptFillers/getQuickFilters') || r.request().method() !== 'POST') return;
+    const name = (r.request().postDataJSON() as { filterName: string }).filterName;
+    try {
+      quick.set(name, ((await r.json()) as { appointments?: Json[] }).appointments ?? []);
+    } catch {
+      quick.set(name, []);
+    }
+    done.add(name);
+  });
+  await page.setViewportSize({ width: 412, height: 915 });
+  // The home page repeats the sign-in; its answer is what the Home tab shows.
+  const relogin = page.waitForResponse((r) => r.url().includes('customer/login') && r.request().method() === 'POST', {
+    timeout: 30_000,
+  });
+  await signInAsDemo(page, appUrl);
+  const answer = (await (await relogin).json()) as { customer: Json; data: Json };
+  await expect.poll(() => done.size, { timeout: 15_000 }).toBe(5);
+  return { answer, quick };
+}
+
+test('Home tab sections show the stand-in data; copying a link; pull to refresh', async ({ page, appUrl, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const { answer, quick } = await signInAndCapture(page, appUrl);
+  const home = topRoute(page, '/homepage');
+  const customer = answer.customer;
+  const today = (answer.data.todaysAppointment as Json[] | undefined) ?? [];
+
+  await expect(home.getByText(/^Good (Morning|Afternoon|Evening|Night)$/)).toBeVisible();
+  await expect(home.getByRole('heading', { name: String(customer.fullName) })).toBeVisible();
+
+  // Today's signings: one card per signing of the sign-in answer.
+  expect(today.length, "the demo notary has signings today").toBeGreaterThan(0);
+  await expect(home.getByTestId('today-card')).toHaveCount(today.length);
+
+  // Links from the customer's username and the configured domains.
+  const website = home.getByLabel('Website address');
+  const scheduler = home.getByLabel('Scheduler address');
+  await expect(website).toHaveText(new RegExp(`^https://${String(customer.username)}\\.`));
+  await expect(scheduler).toHaveText(new RegExp(`^https://${String(customer.username)}\\.`));
+
+  // Invoice figures from the stored summary.
+  const breakups = answer.data.invoiceBreakups as Record<string, { count: number; value: number }>;
+  await expect(home.getByTestId('invoice-figure-Paid')).toContainText(`$${breakups.paid.value}`);
+  await expect(home.getByTestId('invoice-figure-Paid')).toContainText(`Paid (${breakups.paid.count})`);
+  await expect(home.getByTestId('invoice-figure-Due')).toContainText(`Due (${breakups.balancePending.count})`);
+  await expect(home.getByTestId('invoice-figure-OverDue')).toContainText(`OverDue (${breakups.due.count})`);
+
+  // Attention counts from the quick filters.
+  const badges = home.getByTestId('attention-badge');
+  const counts = ['COMPLETE_MARK_NEEDED', 'NOTARIAL_ACTS_INPUT_NEEDED', 'INVOICE_UDPATE_NEEDED'].map((n) => {
+    const c = quick.get(n)?.length ?? 0;
+    return c > 99 ? '99+' : String(c);
+  });
+  await expect(badges).toHaveText(counts);
+  expect(counts.some((c) => c !== '0'), 'some signings need attention').toBe(true);
+
+  await page.screenshot({ path: `${shots}/home-top.png` });
+  await home.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.screenshot({ path: `${shots}/home-bottom.png` });
+  await axeCheck(page);
+
+  // Copy the website link.
+  const websiteUrl = (await website.textContent()) ?? '';
+  await home.getByRole('button', { name: 'Copy website link' }).click();
+  await expect(page.getByText('Copied to clipboard!')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(websiteUrl);
+
+  // Pull to refresh: the indicator shows, then the re-sign-in goes out.
+  const scroll = home.getByTestId('home-scroll');
+  await scroll.evaluate((el) => el.scrollTo(0, 0));
+  const box = (await scroll.boundingBox())!;
+  const refreshed = page.waitForRequest((r) => r.url().includes('customer/login'), { timeout: 10_000 });
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 8 });
+  await page.mouse.up();
+  await expect(home.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+  await refreshed;
+  await expect(home.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+  await expect(home.getByTestId('today-card')).toHaveCount(today.length);
+});
+
+test('Profile tab: header and rows, sign-out cannot be undone by back or reload', async ({ page, appUrl }) => {
+  const { answer } = await signInAndCapture(page, appUrl);
+  const home = topRoute(page, '/homepage');
+  await home.getByRole('button', { name: 'Profile' }).click();
+  await expect(home.getByRole('heading', { name: 'Profile' })).toBeVisible();
+  await expect(home.getByRole('heading', { name: String(answer.customer.fullName) })).toBeVisible();
+  for (const title of ['Contact & Company List', 'Chat', 'Services List', 'Referrals', 'Expenses', 'Personal Details', 'Business Details', 'Sign Out', 'Delete Account']) {
+    await expect(home.getByRole('button', { name: title })).toBeVisible();
+  }
+  await page.screenshot({ path: `${shots}/profile.png` });
+  await axeCheck(page);
+
+  await home.getByRole('button', { name: 'Sign Out' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Are you sure you want to sign out?')).toBeVisible();
+  await page.screenshot({ path: `${shots}/profile-signout.png` });
+  await axeCheck(page);
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expectRoute(page, '/loginoptions');
+
+  await page.goBack().catch(() => undefined);
+  await expectRoute(page, '/loginoptions');
+  await page.reload();
+  await expectRoute(page, '/loginoptions');
+  await axeCheck(page);
+});
+
+test('a 401 from the stand-in ends the session', async ({ page, appUrl }) => {
+  await signInAndCapture(page, appUrl);
+  const home = topRoute(page, '/homepage');
+  // From now on every API request carries a token the stand-in did not issue, so it refuses it.
+  await page.route('**/api/**', (route) =>
+    route.continue({ headers: { ...route.request().headers(), authorization: 'Bearer forged.token.value' } }),
+  );
+  const refused = page.waitForResponse((r) => r.url().includes('/api/') && r.status() === 401);
+  await home.getByRole('button', { name: 'Invoice' }).click();
+  await refused;
+  await expectRoute(page, '/loginoptions', 20_000);
+  await page.goBack().catch(() => undefined);
+  await expectRoute(page, '/loginoptions');
+  await axeCheck(page);
+});
