@@ -17,7 +17,8 @@ import { AuthScreen, authLinkSx, OrLine } from './AuthScreen';
 
 const LoginOptionsView = observer(function LoginOptionsPage({ formKey }: { formKey?: FormKey }) {
   const [key] = useState(() => formKey ?? new FormKey());
-  const controller = Get.find(AuthOptionsController);
+  // Looked up once: the page may render again while its route is being released.
+  const [controller] = useState(() => Get.find(AuthOptionsController));
 
   return (
     <AuthScreen>

@@ -77,7 +77,8 @@ function TermsField({ accepted, onChanged }: { accepted: boolean; onChanged: (va
 const SignupOptionsView = observer(function SignupOptionsPage() {
   const [formKey] = useState(() => new FormKey());
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const controller = Get.find(AuthOptionsController);
+  // Looked up once: the page may render again while its route is being released.
+  const [controller] = useState(() => Get.find(AuthOptionsController));
 
   return (
     <AuthScreen>
