@@ -1,0 +1,200 @@
+// Signings ("appointments"): lists, quick filters, creation, notarial acts and company links.
+import { newId, type Doc } from '../store';
+import {
+  ApiError,
+  bool,
+  integer,
+  list,
+  map,
+  notaryFor,
+  owned,
+  readBody,
+  requiredText,
+  text,
+  type ApiApp,
+  type ApiContext,
+  type Body,
+} from './http';
+import { SIGNING, signingOut, signingsOf } from './records';
+
+export const QUICK_FILTERS = [
+  'COMPLETE_MARK_NEEDED',
+  'MILEAGE',
+  'NOTARIAL_ACTS_INPUT_NEEDED',
+  'NO_EXPENSE_ENTRY',
+  'INVOICE_UDPATE_NEEDED',
+] as const;
+
+/** The signings a quick filter selects, newest first. */
+export function quickFilter(ctx: ApiContext, notaryId: string, filterName: string): Doc[] {
+  const now = ctx.now();
+  const signings = signingsOf(ctx, notaryId).filter((doc) => doc.status !== SIGNING.cancelled);
+  const past = signings.filter((doc) => Number(doc.aptTimeStamp) < now);
+  switch (filterName) {
+    case 'COMPLETE_MARK_NEEDED':
+      // Held already but never marked complete.
+      return past.filter((doc) => doc.status === SIGNING.open);
+    case 'NOTARIAL_ACTS_INPUT_NEEDED':
+      return past.filter((doc) => doc.isNotarialActsEntered !== true && doc.isNotarialActsNotRequired !== true);
+    case 'INVOICE_UDPATE_NEEDED':
+      // Invoice sent, payment not recorded in full.
+      return signings.filter((doc) => doc.status === SIGNING.payDue);
+    case 'MILEAGE': {
+      const logged = new Set(ctx.store.find('mileages', (doc) => doc.notaryId === notaryId).map((doc) => doc.aptId));
+      return past.filter((doc) => doc.isMileageEntryRequired === true && !logged.has(doc._id));
+    }
+    case 'NO_EXPENSE_ENTRY': {
+      const logged = new Set(ctx.store.find('expenses', (doc) => doc.notaryId === notaryId).map((doc) => doc.aptId));
+      return past.filter((doc) => !logged.has(doc._id));
+    }
+    default:
+      throw new ApiError(400, `Unknown filter "${filterName}".`);
+  }
+}
+
+/** The next invoice number of a notary ("INV-1001", "INV-1002", ...). */
+export function nextInvoiceNumber(ctx: ApiContext, notaryId: string): string {
+  const counter = ctx.store.findOne('counters', (doc) => doc.notaryId === notaryId && doc.name === 'invoiceNo');
+  const next = (counter ? Number(counter.value) : 1000) + 1;
+  if (counter) ctx.store.update('counters', counter._id, { value: next });
+  else ctx.store.insert('counters', { notaryId, name: 'invoiceNo', value: next });
+  return `INV-${next}`;
+}
+
+function historyEntry(entry: unknown, index: number): Body {
+  if (!entry || typeof entry !== 'object' || Array.isArray(entry)) throw new ApiError(400, `notarialActsHistory[${index}] must be an object.`);
+  const act = entry as Body;
+  const actsNumber = act.actsNumber ?? 0;
+  const actsPerCost = act.actsPerCost ?? 0;
+  if (typeof actsNumber !== 'number' || !Number.isInteger(actsNumber) || actsNumber < 0) {
+    throw new ApiError(400, `notarialActsHistory[${index}].actsNumber must be a whole number of 0 or more.`);
+  }
+  if (typeof actsPerCost !== 'number' || !Number.isFinite(actsPerCost) || actsPerCost < 0) {
+    throw new ApiError(400, `notarialActsHistory[${index}].actsPerCost must be an amount of 0 or more.`);
+  }
+  const dateDone = typeof act.dateDone === 'string' ? act.dateDone : '';
+  const id = typeof act._id === 'string' && act._id ? act._id : newId();
+  return { _id: id, dateDone, actsNumber, actsPerCost };
+}
+
+export function registerAppointments(api: ApiApp, ctx: ApiContext): void {
+  const out = (doc: Doc) => signingOut(ctx.store, doc);
+
+  api.post('/aptFillers/getAppointmentsByNotaryId', async (c) => {
+    const body = await readBody(c);
+    const notary = notaryFor(ctx, c, body);
+    return c.json({ status: 1, appointments: signingsOf(ctx, notary._id).map(out) });
+  });
+
+  api.post('/aptFillers/getQuickFilters', async (c) => {
+    const body = await readBody(c);
+    const notary = notaryFor(ctx, c, body);
+    const filterName = requiredText(body, 'filterName');
+    const appointments = quickFilter(ctx, notary._id, filterName).map(out);
+    return c.json({ status: 1, filterName, count: appointments.length, appointments });
+  });
+
+  api.post('/plugin/createAppointment', async (c) => {
+    const body = await readBody(c);
+    const notary = notaryFor(ctx, c, body);
+    const service = map(body, 'serviceDetails', { required: true }) as Body;
+    const serviceId = typeof service.serviceId === 'string' ? service.serviceId.trim() : '';
+    if (!serviceId) throw new ApiError(400, 'Choose a service for the signing.');
+    const aptTimeStamp = integer(body, 'aptTimeStamp', { required: true }) as number;
+    const signers = (list(body, 'signers', { required: true }) as unknown[]).filter(
+      (signer): signer is Body => !!signer && typeof signer === 'object' && !Array.isArray(signer),
+    );
+    if (signers.length === 0) throw new ApiError(400, 'Add a signer to the signing.');
+    const customerDetails = map(body, 'customerDetails') ?? {};
+    const leadId = typeof customerDetails.customerId === 'string' ? customerDetails.customerId : null;
+    const lead = leadId ? ctx.store.get('leads', leadId) : undefined;
+    if (leadId && (!lead || lead.notaryId !== notary._id)) throw new ApiError(404, 'Client not found.');
+    const companyId = typeof customerDetails.companyId === 'string' ? customerDetails.companyId : null;
+    const company = companyId ? ctx.store.get('companies', companyId) : undefined;
+    const signerLeadIds = signers
+      .map((signer) => signer.signerId)
+      .filter((id): id is string => typeof id === 'string' && ctx.store.get('leads', id)?.notaryId === notary._id);
+    const isRealEstate = bool(body, 'isRealEstateTransaction') ?? serviceId.startsWith('LSA');
+    const record: Body = {
+      notaryId: notary._id,
+      status: SIGNING.open,
+      aptTimeStamp,
+      serviceDetails: {
+        ...service,
+        serviceId,
+        timeToBlockinMins: service.timeToBlockinMins ?? service.timeToBlock ?? 60,
+      },
+      propertyAddress: text(body, 'propertyAddress') ?? '',
+      propSigningDetails: map(body, 'propSigningDetails') ?? { signerCount: signers.length, witnessCount: 0 },
+      isOnlineSigning: bool(body, 'isOnlineSigning') ?? serviceId.includes('ONLINE'),
+      place: map(body, 'place') ?? {},
+      escrowNumber: text(body, 'escrowNumber') ?? '',
+      browserTimeZone: text(body, 'browserTimeZone') ?? '',
+      isRealEstateTransaction: isRealEstate,
+      isMileageEntryRequired: bool(body, 'isMileageEntryRequired') ?? !serviceId.includes('ONLINE'),
+      onlineMeetingLink: text(body, 'onlineMeetingLink') ?? '',
+      customerDetails,
+      leadId: lead ? lead._id : null,
+      companyId: company && company.userId === notary._id ? company._id : null,
+      signers,
+      signerLeadIds,
+      isWitnessPresent: bool(body, 'isWitnessPresent') ?? false,
+      witnessDetails: list(body, 'witnessDetails') ?? [],
+      isQuotePresent: bool(body, 'isQuotePresent') ?? false,
+      quoteLineItems: list(body, 'quoteLineItems') ?? [],
+      invoiceNumber: isRealEstate ? null : nextInvoiceNumber(ctx, notary._id),
+      invoices: [],
+      isNotarialActsEntered: false,
+      isNotarialActsNotRequired: false,
+      totalNotarialActsDone: 0,
+      totalNotarialActsCost: 0,
+      notarialActsHistory: [],
+      createdAt: new Date(ctx.now()).toISOString(),
+      __v: 0,
+    };
+    const created = ctx.store.insert('appointments', record);
+    return c.json({ status: 1, message: 'Signing created', appointment: out(created) });
+  });
+
+  api.post('/aptFillers/addNotarialActs', async (c) => {
+    const body = await readBody(c);
+    const notary = notaryFor(ctx, c, body);
+    const signing = owned(ctx, 'appointments', requiredText(body, 'aptId'), notary._id, 'Signing');
+    const history = (list(body, 'notarialActsHistory', { required: true }) as unknown[]).map(historyEntry);
+    // The totals are worked out here from the history, so they always agree with it.
+    const totalNotarialActsDone = history.reduce((sum, act) => sum + (act.actsNumber as number), 0);
+    const totalNotarialActsCost = Math.round(history.reduce((sum, act) => sum + (act.actsNumber as number) * (act.actsPerCost as number), 0) * 100) / 100;
+    const cost = Number((signing.serviceDetails as Body | undefined)?.cost);
+    if (Number.isFinite(cost) && totalNotarialActsCost > cost) {
+      throw new ApiError(422, 'The notarial acts cannot cost more than the service.');
+    }
+    const updated = ctx.store.update('appointments', signing._id, {
+      notarialActsHistory: history,
+      totalNotarialActsDone,
+      totalNotarialActsCost,
+      isNotarialActsEntered: history.length > 0,
+    }) as Doc;
+    return c.json({ status: 1, message: 'Notarial acts saved', appointment: out(updated) });
+  });
+
+  api.post('/aptFillers/markNotarialActsNotRequired', async (c) => {
+    const body = await readBody(c);
+    const notary = notaryFor(ctx, c, body);
+    const signing = owned(ctx, 'appointments', requiredText(body, 'aptId'), notary._id, 'Signing');
+    const flag = bool(body, 'isNotarialActsNotRequired');
+    if (flag === null) throw new ApiError(400, '"isNotarialActsNotRequired" is required.');
+    const updated = ctx.store.update('appointments', signing._id, { isNotarialActsNotRequired: flag }) as Doc;
+    return c.json({ status: 1, message: 'Signing updated', appointment: out(updated) });
+  });
+
+  api.post('/aptFillers/linkaCompanyToApt', async (c) => {
+    const body = await readBody(c);
+    const notary = notaryFor(ctx, c, body);
+    const signing = owned(ctx, 'appointments', requiredText(body, 'aptId'), notary._id, 'Signing');
+    const company = owned(ctx, 'companies', requiredText(body, 'companyId'), notary._id, 'Company', 'userId');
+    const updated = ctx.store.update('appointments', signing._id, { companyId: company._id }) as Doc;
+    // The company's own counters follow its signings.
+    ctx.store.update('companies', company._id, { totalAppts: (Number(company.totalAppts) || 0) + 1 });
+    return c.json({ status: 1, message: 'Company linked', appointment: out(updated) });
+  });
+}

@@ -1,0 +1,48 @@
+// The stand-in REST API under /api/. Every request needs "Authorization: Bearer <ID token>"
+// of the authentication service; failures answer {"message", "statusCode"}.
+import { Hono } from 'hono';
+import { bearerToken } from '../auth';
+import { ApiError, errorBody, type ApiApp, type ApiContext, type ApiEnv } from './http';
+import { registerAppointments } from './appointments';
+import { registerCompanies } from './companies';
+import { registerCustomer } from './customer';
+import { registerExpenses } from './expenses';
+import { registerInvoices } from './invoices';
+import { registerLeads } from './leads';
+import { registerMileage } from './mileage';
+import { registerServices } from './services';
+
+export type { ApiContext } from './http';
+export { bearerToken };
+
+export function apiRoutes(ctx: ApiContext): ApiApp {
+  const api = new Hono<ApiEnv>();
+
+  api.use('*', async (c, next) => {
+    if (c.req.method === 'OPTIONS') return next();
+    const claims = await ctx.auth.verifyIdToken(bearerToken(c.req.header('authorization')));
+    if (!claims) {
+      c.header('WWW-Authenticate', 'Bearer');
+      return c.json(errorBody(401, 'Your session has expired. Please sign in again.'), 401);
+    }
+    c.set('claims', claims);
+    return next();
+  });
+
+  registerCustomer(api, ctx);
+  registerAppointments(api, ctx);
+  registerInvoices(api, ctx);
+  registerLeads(api, ctx);
+  registerCompanies(api, ctx);
+  registerExpenses(api, ctx);
+  registerMileage(api, ctx);
+  registerServices(api, ctx);
+
+  api.notFound((c) => c.json(errorBody(404, `No such endpoint: ${c.req.method} ${new URL(c.req.url).pathname}`), 404));
+  api.onError((error, c) => {
+    if (error instanceof ApiError) return c.json(errorBody(error.status, error.message), error.status);
+    console.error(JSON.stringify({ level: 'error', message: 'unhandled API error', error: String(error?.stack ?? error) }));
+    return c.json(errorBody(500, 'Internal server error'), 500);
+  });
+  return api;
+}

@@ -1,0 +1,141 @@
+// How stored documents are answered: signings and invoices carry their client, company,
+// signers and invoices as records (not ids), and the invoice states follow the clock.
+import type { Doc, Store } from '../store';
+import type { ApiContext } from './http';
+
+export const SERVICE_IDS = ['LSA_OFFLINE', 'LSA_ONLINE', 'LSA_OFFLINE_INHOUSE', 'GEN_OFFLINE', 'GEN_ONLINE', 'OTHERS'] as const;
+
+/** Invoice status codes. */
+export const INVOICE = { due: 0, paid: 1, balancePending: 2, overdue: 3, uncollectable: 4, cancelled: 5 } as const;
+/** Signing status codes: open (not yet complete), pay due (invoice sent), done, cancelled. */
+export const SIGNING = { open: 0, payDue: 1, done: 2, cancelled: 3 } as const;
+
+export const iso = (ms: number) => new Date(ms).toISOString();
+
+const byId = (store: Store, collection: string, id: unknown): Doc | null =>
+  typeof id === 'string' && id ? (store.get(collection, id) ?? null) : null;
+
+/** A company as answered inside other records. */
+function companyRecord(store: Store, id: unknown): Doc | null {
+  return byId(store, 'companies', id);
+}
+
+/** A lead as answered inside other records. */
+function leadRecord(store: Store, id: unknown): Doc | null {
+  return byId(store, 'leads', id);
+}
+
+/** An invoice as answered: its client and company as records. */
+export function invoiceOut(store: Store, invoice: Doc): Doc {
+  return {
+    ...invoice,
+    leadId: leadRecord(store, invoice.leadId) ?? invoice.leadId ?? null,
+    companyId: companyRecord(store, invoice.companyId) ?? undefined,
+  };
+}
+
+/** A signing as answered: client, company, signers and invoices as records. */
+export function signingOut(store: Store, signing: Doc): Doc {
+  const signerIds = Array.isArray(signing.signerLeadIds) ? signing.signerLeadIds : [];
+  const invoiceIds = Array.isArray(signing.invoices) ? signing.invoices : [];
+  return {
+    ...signing,
+    leadId: leadRecord(store, signing.leadId) ?? signing.leadId ?? null,
+    companyId: companyRecord(store, signing.companyId),
+    signerLeadIds: signerIds.map((id) => leadRecord(store, id)).filter((lead): lead is Doc => lead !== null),
+    invoices: invoiceIds
+      .map((id) => byId(store, 'invoices', id))
+      .filter((invoice): invoice is Doc => invoice !== null)
+      .map((invoice) => invoiceOut(store, invoice)),
+  };
+}
+
+/** Due invoices whose due date has passed become overdue. */
+export function refreshOverdue(ctx: ApiContext, notaryId: string): void {
+  const now = ctx.now();
+  for (const invoice of ctx.store.find('invoices', (doc) => doc.notaryId === notaryId && doc.status === INVOICE.due)) {
+    const due = Date.parse(String(invoice.dueDate));
+    if (Number.isFinite(due) && due < now) ctx.store.update('invoices', invoice._id, { status: INVOICE.overdue });
+  }
+}
+
+export function signingsOf(ctx: ApiContext, notaryId: string): Doc[] {
+  return ctx.store
+    .find('appointments', (doc) => doc.notaryId === notaryId)
+    .sort((a, b) => Number(b.aptTimeStamp) - Number(a.aptTimeStamp));
+}
+
+export function invoicesOf(ctx: ApiContext, notaryId: string): Doc[] {
+  refreshOverdue(ctx, notaryId);
+  return ctx.store
+    .find('invoices', (doc) => doc.notaryId === notaryId)
+    .sort((a, b) => Date.parse(String(b.issuedDate)) - Date.parse(String(a.issuedDate)));
+}
+
+export interface Breakup {
+  count: number;
+  value: number;
+}
+
+/**
+ * The invoice totals of the home tab. "value" is in whole dollars: the invoiced total for all,
+ * paid, cancelled and uncollectable invoices, and the amount still open for due, overdue and
+ * balance-pending ones; "overAmount" is the whole amount still open (due + overdue + pending).
+ */
+export function invoiceBreakups(ctx: ApiContext, notaryId: string): Record<string, Breakup> {
+  const invoices = invoicesOf(ctx, notaryId);
+  const sum = (docs: Doc[], key: 'totalCost' | 'balanceAmount') =>
+    Math.round(docs.reduce((total, doc) => total + (Number(doc[key]) || 0), 0));
+  const of = (status: number) => invoices.filter((doc) => doc.status === status);
+  const cancelled = invoices.filter((doc) => typeof doc.status !== 'number' || doc.status > INVOICE.uncollectable || doc.status < 0);
+  const open = invoices.filter((doc) => [INVOICE.due, INVOICE.overdue, INVOICE.balancePending].includes(doc.status as 0));
+  return {
+    all: { count: invoices.length, value: sum(invoices, 'totalCost') },
+    paid: { count: of(INVOICE.paid).length, value: sum(of(INVOICE.paid), 'totalCost') },
+    due: { count: of(INVOICE.due).length, value: sum(of(INVOICE.due), 'balanceAmount') },
+    cancel: { count: cancelled.length, value: sum(cancelled, 'totalCost') },
+    overDue: { count: of(INVOICE.overdue).length, value: sum(of(INVOICE.overdue), 'balanceAmount') },
+    balancePending: { count: of(INVOICE.balancePending).length, value: sum(of(INVOICE.balancePending), 'balanceAmount') },
+    overAmount: { count: open.length, value: sum(open, 'balanceAmount') },
+    uncollectable: { count: of(INVOICE.uncollectable).length, value: sum(of(INVOICE.uncollectable), 'totalCost') },
+  };
+}
+
+/** The offset of a time zone from UTC at an instant, in milliseconds (New York in winter: -5 h). */
+function zoneOffset(ms: number, timeZone: string): number {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+  }).formatToParts(new Date(ms));
+  const get = (type: string) => Number(parts.find((part) => part.type === type)?.value);
+  const asUtc = Date.UTC(get('year'), get('month') - 1, get('day'), get('hour'), get('minute'), get('second'));
+  return asUtc - Math.floor(ms / 1000) * 1000;
+}
+
+/** The start and end (exclusive) of the local day that holds an instant, in a time zone. */
+export function localDay(ms: number, timeZone: string): [number, number] {
+  let zone = timeZone;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+  } catch {
+    zone = 'America/New_York';
+  }
+  const offset = zoneOffset(ms, zone);
+  const local = new Date(ms + offset);
+  const midnightLocal = Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate());
+  const start = midnightLocal - zoneOffset(midnightLocal - offset, zone);
+  const nextLocal = midnightLocal + 24 * 60 * 60 * 1000;
+  const end = nextLocal - zoneOffset(nextLocal - offset, zone);
+  return [start, end];
+}
+
+/** The time zone a notary's "today" is counted in. */
+export function zoneOf(customer: Doc): string {
+  return typeof customer.userTimeZone === 'string' && customer.userTimeZone ? customer.userTimeZone : 'America/New_York';
+}

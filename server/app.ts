@@ -1,0 +1,140 @@
+// The stand-in server as one Hono app: the REST API (/api/), authentication (/auth/), storage
+// (/storage/), short links (/links/), live chat (/chat/), legal pages (/legal/), address search
+// (/places/) and, when enabled, the test endpoints (/__test/).
+import path from 'node:path';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { apiRoutes } from './api/index';
+import { AuthService, authRoutes } from './auth';
+import { chatRoutes } from './chat';
+import type { StandInContext } from './context';
+import { legalRoutes } from './legal';
+import { linksRoutes } from './links';
+import { requestLogger } from './log';
+import { outbox } from './mail';
+import { placesRoutes } from './places';
+import { seed } from './seed';
+import { originAllowed, readSettings, type SeedKind, type Settings } from './settings';
+import { directoryFiles, memoryFiles, storageRoutes, type FileStore } from './storage';
+import { createStore, type Store } from './store';
+
+export interface AppOptions {
+  /** Settings over those read from the environment (tests pass what they need). */
+  settings?: Partial<Settings>;
+  /** The store to use; by default one is made from `settings.data`. */
+  store?: Store;
+  /** The clock (milliseconds); defaults to the real time, moved by the reset endpoint's "now". */
+  now?: () => number;
+  /** Where log lines go (default stdout when request logging is on). */
+  log?: (line: string) => void;
+}
+
+export interface StandIn {
+  ctx: StandInContext;
+  store: Store;
+  auth: AuthService;
+  files: FileStore;
+  /** Resolves once the store is loaded and seeded; requests wait for it. */
+  ready: Promise<void>;
+  /** Wipes every record and seeds again, with the seed's dates relative to `now` (ms). */
+  reset(kind: SeedKind, now?: number): Promise<void>;
+}
+
+export type StandInApp = Hono & { standIn: StandIn };
+
+export function createApp(options: AppOptions = {}): StandInApp {
+  const settings: Settings = { ...readSettings(), ...options.settings };
+  const store = options.store ?? createStore({
+    data: settings.data,
+    onSaveError: (error) => console.error(JSON.stringify({ level: 'error', message: 'could not save the data file', error: String(error) })),
+  });
+  // The clock runs from a base instant that a reset may move (so a test can freeze "today").
+  let clockShift = 0;
+  const baseNow = options.now ?? Date.now;
+  const ctx: StandInContext = { store, settings, now: () => baseNow() + clockShift };
+  const auth = new AuthService(ctx);
+  const files = store.location === 'memory' ? memoryFiles() : directoryFiles(path.join(path.dirname(store.location), 'files'));
+  const write = options.log ?? (settings.logRequests ? (line: string) => process.stdout.write(`${line}\n`) : () => undefined);
+
+  const seedOptions = (now: number) => ({ now, email: settings.demoEmail, password: settings.demoPassword });
+  const ready = (async () => {
+    await store.load();
+    if (store.isEmpty()) await seed(store, settings.seed, seedOptions(ctx.now()));
+  })();
+
+  const standIn: StandIn = {
+    ctx,
+    store,
+    auth,
+    files,
+    ready,
+    async reset(kind, now) {
+      await ready;
+      clockShift = now === undefined ? 0 : now - baseNow();
+      store.clear();
+      files.clear();
+      auth.resetState();
+      await seed(store, kind, seedOptions(ctx.now()));
+    },
+  };
+
+  const app = new Hono() as StandInApp;
+  app.standIn = standIn;
+
+  app.use('*', requestLogger(write));
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (origin && originAllowed(origin, settings.appOrigins) ? origin : null),
+      allowMethods: ['GET', 'POST', 'OPTIONS'],
+      allowHeaders: ['Content-Type', 'Authorization', 'Accept'],
+      maxAge: 600,
+    }),
+  );
+  app.use('*', async (_c, next) => {
+    await ready;
+    return next();
+  });
+
+  app.get('/', (c) =>
+    c.json({
+      service: 'stampwell stand-in',
+      endpoints: ['/api/', '/auth/', '/storage/', '/links/', '/chat/', '/legal/terms', '/legal/privacy', '/places/'],
+    }),
+  );
+  app.route('/api', apiRoutes({ ...ctx, auth }));
+  app.route('/auth', authRoutes(auth));
+  app.route('/storage', storageRoutes(ctx, auth, files));
+  app.route('/links', linksRoutes(ctx));
+  app.route('/chat', chatRoutes());
+  app.route('/legal', legalRoutes());
+  app.route('/places', placesRoutes());
+
+  // Test-only endpoints: absent (404) unless STANDIN_ALLOW_RESET=1.
+  if (settings.allowReset) {
+    app.post('/__test/reset', async (c) => {
+      let body: Record<string, unknown>;
+      try {
+        const text = await c.req.text();
+        body = text.trim() ? (JSON.parse(text) as Record<string, unknown>) : {};
+      } catch {
+        return c.json({ message: 'The body must be JSON.', statusCode: 400 }, 400);
+      }
+      const kind = body.seed ?? 'demo';
+      if (kind !== 'demo' && kind !== 'none' && kind !== 'large') {
+        return c.json({ message: '"seed" must be "demo", "none" or "large".', statusCode: 400 }, 400);
+      }
+      let now: number | undefined;
+      if (body.now !== undefined && body.now !== null) {
+        now = typeof body.now === 'string' ? Date.parse(body.now) : NaN;
+        if (!Number.isFinite(now)) return c.json({ message: '"now" must be an ISO date-time text.', statusCode: 400 }, 400);
+      }
+      await standIn.reset(kind, now);
+      return c.json({ ok: true, seed: kind, now: new Date(ctx.now()).toISOString() });
+    });
+    app.get('/__test/outbox', (c) => c.json(outbox(ctx)));
+  }
+
+  app.notFound((c) => c.json({ message: 'Not found', statusCode: 404 }, 404));
+  return app;
+}

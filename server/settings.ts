@@ -1,0 +1,54 @@
+// The stand-in's settings, read from the environment. server/README.md lists them.
+
+export type SeedKind = 'demo' | 'none' | 'large';
+
+export interface Settings {
+  host: string;
+  port: number;
+  /** "memory" or the path of the JSON data file. */
+  data: string;
+  seed: SeedKind;
+  allowReset: boolean;
+  /** Allowed CORS origins; empty means any http://127.0.0.1:* or http://localhost:* origin. */
+  appOrigins: string[];
+  demoEmail: string;
+  demoPassword: string;
+  jwtSecret: string;
+  /** Whether one JSON line per request is written to stdout. */
+  logRequests: boolean;
+}
+
+/** The development secret used when STANDIN_JWT_SECRET is not set; never use it outside this machine. */
+export const DEV_JWT_SECRET = 'stampwell-standin-dev-secret-change-me';
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const text = (name: string) => {
+    const value = env[name];
+    return value !== undefined && value.trim() !== '' ? value.trim() : undefined;
+  };
+  const port = Number(text('PORT') ?? '8787');
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  const seed = (text('STANDIN_SEED') ?? 'demo') as SeedKind;
+  if (!['demo', 'none', 'large'].includes(seed)) throw new Error(`STANDIN_SEED must be demo, none or large, not "${seed}"`);
+  return {
+    host: text('HOST') ?? '127.0.0.1',
+    port,
+    data: text('STANDIN_DATA') ?? (env.NODE_ENV === 'test' ? 'memory' : '.data/standin.json'),
+    seed,
+    allowReset: text('STANDIN_ALLOW_RESET') === '1',
+    appOrigins: (text('STANDIN_APP_ORIGIN') ?? '')
+      .split(',')
+      .map((origin) => origin.trim().replace(/\/+$/, ''))
+      .filter(Boolean),
+    demoEmail: text('STANDIN_DEMO_EMAIL') ?? 'demo@stampwell.test',
+    demoPassword: text('STANDIN_DEMO_PASSWORD') ?? 'stampwell-demo',
+    jwtSecret: text('STANDIN_JWT_SECRET') ?? DEV_JWT_SECRET,
+    logRequests: text('STANDIN_LOG') !== '0',
+  };
+}
+
+/** Whether a browser origin may call the stand-in. */
+export function originAllowed(origin: string, allowed: string[]): boolean {
+  if (allowed.length > 0) return allowed.includes(origin.replace(/\/+$/, ''));
+  return /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin);
+}
