@@ -99,7 +99,7 @@ test('Home tab sections show the stand-in data; copying a link; pull to refresh'
 test('Profile tab: header and rows, sign-out cannot be undone by back or reload', async ({ page, appUrl }) => {
   const { answer } = await signInAndCapture(page, appUrl);
   const home = topRoute(page, '/homepage');
-  await home.getByRole('button', { name: 'Profile' }).click();
+  await home.getByRole('button', { name: 'Profile', exact: true }).click();
   await expect(home.getByRole('heading', { name: 'Profile' })).toBeVisible();
   await expect(home.getByRole('heading', { name: String(answer.customer.fullName) })).toBeVisible();
   for (const title of ['Contact & Company List', 'Chat', 'Services List', 'Referrals', 'Expenses', 'Personal Details', 'Business Details', 'Sign Out', 'Delete Account']) {
@@ -131,7 +131,7 @@ test('a 401 from the stand-in ends the session', async ({ page, appUrl }) => {
     route.continue({ headers: { ...route.request().headers(), authorization: 'Bearer forged.token.value' } }),
   );
   const refused = page.waitForResponse((r) => r.url().includes('/api/') && r.status() === 401);
-  await home.getByRole('button', { name: 'Invoice' }).click();
+  await home.getByRole('button', { name: 'Invoice', exact: true }).click();
   await refused;
   await expectRoute(page, '/loginoptions', 20_000);
   await page.goBack().catch(() => undefined);

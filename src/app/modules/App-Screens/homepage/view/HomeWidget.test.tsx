@@ -93,7 +93,7 @@ describe("today's signings", () => {
     expect(launcher.launchMap).toHaveBeenCalledWith(40.1, -75);
     expect(details.openAptDetails).not.toHaveBeenCalled();
 
-    fireEvent.click(cards[0]);
+    fireEvent.click(within(cards[0]).getByRole('button', { name: /^Open signing 2:05 PM/ }));
     expect(details.openAptDetails).toHaveBeenCalledWith(expect.objectContaining({ _id: 'apt-1' }));
   });
 

@@ -2,7 +2,7 @@
 // the invoice summary and the signings that need attention. Every value comes from the shared
 // HomePageController; pulling the column down refreshes the dashboard.
 
-import { Avatar, Box, Button, CircularProgress, Divider, Typography } from '@mui/material';
+import { Avatar, Box, Button, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import LaptopOutlinedIcon from '@mui/icons-material/LaptopOutlined';
@@ -133,17 +133,9 @@ function TodayAppointmentCard({ appointment }: { appointment: JsonMap }) {
 
   return (
     <Box
-      role="button"
-      tabIndex={0}
       data-testid="today-card"
-      onClick={() => void openAptDetails(appointment)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          void openAptDetails(appointment);
-        }
-      }}
       sx={{
+        position: 'relative',
         width: 260,
         maxWidth: '100%',
         height: 155,
@@ -155,9 +147,17 @@ function TodayAppointmentCard({ appointment }: { appointment: JsonMap }) {
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'space-between',
-        cursor: 'pointer',
+        // The card's text lets taps through to the open button under it; its two actions sit above.
+        '& > *:not(.open-card)': { position: 'relative', zIndex: 1, pointerEvents: 'none' },
+        '& button:not(.open-card)': { pointerEvents: 'auto' },
       }}
     >
+      <ButtonBase
+        className="open-card"
+        aria-label={`Open signing ${todayTimeText(appointment)}`}
+        onClick={() => void openAptDetails(appointment)}
+        sx={{ position: 'absolute', inset: 0, borderRadius: '8px', zIndex: 0 }}
+      />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
         <AccessTimeIcon sx={{ fontSize: 18, color: primary }} />
         <Typography sx={{ color: primary, fontWeight: 600, fontSize: 14, flex: 1 }} noWrap>
