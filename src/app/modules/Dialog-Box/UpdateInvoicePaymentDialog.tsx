@@ -10,6 +10,7 @@ import {
   CircularProgress,
   DialogActions,
   DialogContent,
+  DialogTitle,
   FormControlLabel,
   MenuItem,
   Select,
@@ -196,14 +197,12 @@ export function UpdateInvoicePaymentDialog({ invoice }: UpdateInvoicePaymentDial
   const billToName = textOf(mapOf(invoice.billTo)?.name);
 
   return (
-    <Box sx={{ bgcolor: '#FFFFFF' }} role="document" aria-label="Update Payment">
+    <Box sx={{ bgcolor: '#FFFFFF' }}>
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 700, fontSize: 20, pb: 1 }}>
+        <CheckCircle sx={{ color: '#2E7D32' }} aria-hidden />
+        <span>{`Update Payment for #${textOf(invoice.invoiceNo)}`}</span>
+      </DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <CheckCircle sx={{ color: '#2E7D32' }} />
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
-            {`Update Payment for #${textOf(invoice.invoiceNo)}`}
-          </Typography>
-        </Box>
         <Typography>{`To: ${billToName}`}</Typography>
         <Typography>{`Amount: $${textOf(invoice.totalCost ?? 0)}`}</Typography>
         <Form formKey={state.formKey}>
@@ -218,7 +217,7 @@ export function UpdateInvoicePaymentDialog({ invoice }: UpdateInvoicePaymentDial
             size="small"
             value={paidVia}
             onChange={(event) => setPaidVia(String(event.target.value))}
-            inputProps={{ 'aria-labelledby': 'received-via' }}
+            labelId="received-via"
           >
             {paidViaChoices.map((choice) => (
               <MenuItem key={choice} value={choice}>

@@ -191,7 +191,7 @@ export function updatePaymentController(): UpdatePaymentController {
 function DatePickerDialog({ initial, first, last }: { initial: Date; first: Date; last: Date }) {
   const [value, setValue] = useState<Date | null>(initial);
   return (
-    <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '8px' }}>
+    <Box ref={(el: HTMLElement | null) => el?.closest('[role="dialog"]')?.setAttribute('aria-label', 'Date Received')} sx={{ bgcolor: '#FFFFFF', borderRadius: '8px' }}>
       <StaticDatePicker
         value={value}
         minDate={first}
@@ -203,6 +203,11 @@ function DatePickerDialog({ initial, first, last }: { initial: Date; first: Date
       />
     </Box>
   );
+}
+
+/** Names the sheet's dialog layer after the sheet, for screen readers. */
+function labelEnclosingSheet(element: HTMLElement | null): void {
+  element?.closest('[role="dialog"]')?.setAttribute('aria-label', 'Update Payment');
 }
 
 const label = { fontWeight: 700, fontSize: 14, color: '#000000' } as const;
@@ -224,9 +229,11 @@ export const UpdatePaymentSheet = observer(function UpdatePaymentSheet({ invoice
   };
   return (
     <Box
+      ref={labelEnclosingSheet}
       role="region"
       aria-label="Update Payment"
-      sx={{ height: '70vh', overflowY: 'auto', bgcolor: '#FFFFFF', px: 2, pt: 2, pb: 3 }}
+      tabIndex={0}
+      sx={{ height: '70vh', overflowY: 'auto', bgcolor: '#FFFFFF', px: 2, pt: 2, pb: 3, outline: 'none' }}
     >
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20, textAlign: 'center', mb: 2 }}>
         Update Payment

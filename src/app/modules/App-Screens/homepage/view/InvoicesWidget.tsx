@@ -22,7 +22,7 @@ export const InvoicesWidget = observer(function InvoicesWidget({ controller }: {
   const select = (index: number) => c.invoiceTabController?.animateTo(index);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, bgcolor: '#F5F5F5' }}>
+    <Box data-testid="invoices-widget" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, bgcolor: '#F5F5F5' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: '#FFFFFF', color: '#000000' }}>
         <Toolbar>
           <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }}>

@@ -15,11 +15,11 @@ import type { HomePageController, JsonMap } from '../../controller/HomePageContr
 export const NOT_AVAILABLE = 'Not Available';
 
 export const invoiceColors = {
-  red: '#D32F2F',
+  red: '#C62828',
   green: '#2E7D32',
   dark: 'rgba(0, 0, 0, 0.87)',
   brown: '#795548',
-  orange: '#E65100',
+  orange: '#BF360C',
 } as const;
 
 /** One line of the status block: an optional coloured dot and a text. */
@@ -223,7 +223,7 @@ export const InvoiceCard = observer(function InvoiceCard({ invoiceList, index, c
           <Typography noWrap sx={{ fontSize: 14 }}>{`Invoice No: ${invoiceNo}`}</Typography>
           <Typography noWrap sx={{ fontSize: 13, color: grey }}>{`Sent : ${shortDate(invoice.issuedDate)}`}</Typography>
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0, bgcolor: '#E8EFFE', p: 1.5 }}>
+        <Box sx={{ flex: 1, minWidth: 0, bgcolor: '#EEF3FE', p: 1.5 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <Typography sx={{ fontSize: 11, fontWeight: 700, color: '#616161' }}>AMOUNT</Typography>
             <PopupMenu
