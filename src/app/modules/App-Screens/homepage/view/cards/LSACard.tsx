@@ -13,6 +13,8 @@ export interface LSACardProps {
 }
 
 const noCompanyRed = '#F55448';
+/** The same red, darkened just enough for small text to stay readable on white. */
+const noCompanyTextRed = '#D32F2F';
 
 /**
  * The band of a real-estate card: without a company it always opens the company link sheet
@@ -38,7 +40,7 @@ export function LSACard({ appointment, index }: LSACardProps) {
           gap: '8px',
         }}
       >
-        <Typography sx={{ color: noCompanyRed, fontSize: 15, fontWeight: 600 }}>No Company Linked</Typography>
+        <Typography sx={{ color: noCompanyTextRed, fontSize: 15, fontWeight: 600 }}>No Company Linked</Typography>
         <Typography sx={{ color: '#000000', fontSize: 15 }}>Link Closing Agent</Typography>
       </Box>
     </CardRow>
