@@ -15,11 +15,11 @@ const FilteredAppointmentsView = observer(function FilteredAppointmentsPage() {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%' }}>
       <AppBar>
-        <Toolbar sx={{ position: 'relative' }}>
+        <Toolbar sx={{ position: 'relative', justifyContent: 'flex-start' }}>
           <IconButton aria-label="Back" edge="start" onClick={() => Get.back()} sx={{ position: 'absolute', left: 8 }}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography component="h1" sx={{ fontSize: Dimensions.font22, fontWeight: 700, px: '48px' }} noWrap>
+          <Typography component="h1" sx={{ fontSize: Dimensions.font22, fontWeight: 700, pl: '40px', minWidth: 0 }} noWrap>
             {c.categoryName}
           </Typography>
         </Toolbar>
