@@ -7,7 +7,7 @@ import { expectRoute, signInAsDemo, topRoute } from './helpers';
 
 type Json = Record<string, unknown>;
 
-const shots = 'test-results/screens';
+const shots = process.env.SCREENS_DIR ?? 'test-results/screens';
 
 /** Signs in and answers the home controller's own re-sign-in answer and its quick filters. */
 async function signInAndCapture(page: Page, appUrl: string) {

@@ -44,6 +44,9 @@ function TabLayer({ active, children }: { active: boolean; children: ReactNode }
         display: 'flex',
         flexDirection: 'column',
         visibility: active ? 'visible' : 'hidden',
+        // A tab's own content may set visibility: visible on its parts; opacity hides those too.
+        opacity: active ? 1 : 0,
+        zIndex: active ? 1 : 0,
       }}
     >
       {children}
