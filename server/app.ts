@@ -78,7 +78,8 @@ export function createApp(options: AppOptions = {}): StandInApp {
     },
   };
 
-  const app = new Hono() as StandInApp;
+  // Not strict: "/chat/" and "/chat" are one path, as the app's configured base addresses end in "/".
+  const app = new Hono({ strict: false }) as StandInApp;
   app.standIn = standIn;
 
   app.use('*', requestLogger(write));

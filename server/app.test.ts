@@ -1,0 +1,188 @@
+// @vitest-environment node
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { originAllowed, readSettings } from './settings';
+import { DEMO, testApp } from './testing';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+describe('test endpoints', () => {
+  it('answer 404 unless the setting enables them', async () => {
+    const t = await testApp({ allowReset: false });
+    expect((await t.post('/__test/reset', { seed: 'none' })).status).toBe(404);
+    expect((await t.get('/__test/outbox')).status).toBe(404);
+    expect((await t.post('/auth/signIn', DEMO)).status).toBe(200); // nothing was wiped
+  });
+
+  it('reset wipes the data and seeds again relative to "now"', async () => {
+    const t = await testApp({ allowReset: true });
+    await t.post('/auth/signUp', { email: 'temp@example.com', password: 'secret1' });
+
+    expect((await t.post('/__test/reset', { seed: 'none' })).status).toBe(200);
+    expect((await t.post('/auth/signIn', DEMO)).body.error.code).toBe('user-not-found');
+
+    const reset = await t.post('/__test/reset', { seed: 'demo', now: '2030-07-04T14:00:00.000Z' });
+    expect(reset.body).toMatchObject({ ok: true, now: '2030-07-04T14:00:00.000Z' });
+    expect((await t.post('/auth/signIn', { email: 'temp@example.com', password: 'secret1' })).body.error.code).toBe('user-not-found');
+    const token = await t.signIn();
+    const { data } = (await t.post('/api/customer/login', { email: DEMO.email }, token)).body;
+    const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/New_York' });
+    expect(data.todaysAppointment.length).toBeGreaterThan(0);
+    for (const signing of data.todaysAppointment) expect(day.format(signing.aptTimeStamp)).toBe('2030-07-04');
+
+    expect((await t.post('/__test/reset', { seed: 'everything' })).status).toBe(400);
+    expect((await t.post('/__test/reset', { now: 'soon' })).status).toBe(400);
+  });
+});
+
+describe('CORS', () => {
+  it.each([
+    [[], 'http://127.0.0.1:5173', true],
+    [[], 'http://localhost:4000', true],
+    [[], 'https://127.0.0.1:5173', false],
+    [[], 'http://evil.example.com', false],
+    [[], 'http://127.0.0.1.evil.example.com', false],
+    [['http://app.test:8080'], 'http://app.test:8080', true],
+    [['http://app.test:8080'], 'http://127.0.0.1:5173', false],
+  ])('allowed %j, origin %s: %s', (allowed, origin, expected) => {
+    expect(originAllowed(origin, allowed)).toBe(expected);
+  });
+
+  it('answers the preflight of an allowed origin and not of another', async () => {
+    const t = await testApp({ appOrigins: ['http://127.0.0.1:5173'] });
+    const preflight = (origin: string) =>
+      t.app.request('/api/customer/login', {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+      });
+    const ok = await preflight('http://127.0.0.1:5173');
+    expect(ok.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(ok.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+    expect((await preflight('http://elsewhere.example.com')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('settings', () => {
+  it('reads the defaults and the environment', () => {
+    expect(readSettings({ NODE_ENV: 'test' })).toMatchObject({ host: '127.0.0.1', port: 8787, data: 'memory', seed: 'demo', allowReset: false, demoEmail: 'demo@stampwell.test', demoPassword: 'stampwell-demo' });
+    expect(readSettings({}).data).toBe('.data/standin.json');
+    expect(readSettings({ PORT: '0', STANDIN_ALLOW_RESET: '1', STANDIN_APP_ORIGIN: 'http://a.test:1/, http://b.test:2', STANDIN_SEED: 'none' })).toMatchObject({
+      port: 0,
+      allowReset: true,
+      appOrigins: ['http://a.test:1', 'http://b.test:2'],
+      seed: 'none',
+    });
+    expect(() => readSettings({ PORT: 'eighty' })).toThrow(/PORT/);
+    expect(() => readSettings({ STANDIN_SEED: 'lots' })).toThrow(/STANDIN_SEED/);
+  });
+});
+
+describe('request log', () => {
+  it('writes one JSON line per request without the token or reset codes', async () => {
+    const t = await testApp();
+    const token = await t.signIn();
+    t.logs.length = 0;
+    await t.post('/api/lead/getLeads', { status: null }, token);
+    await t.get('/auth/reset?code=secret-reset-code');
+    expect(t.logs).toHaveLength(2);
+    const [api, reset] = t.logs.map((line) => JSON.parse(line));
+    expect(api).toMatchObject({ method: 'POST', url: '/api/lead/getLeads', status: 200, authorization: '[redacted]' });
+    expect(reset.url).toBe('/auth/reset?code=[redacted]');
+    expect(t.logs.join('\n')).not.toContain(token);
+    expect(t.logs.join('\n')).not.toContain('secret-reset-code');
+  });
+});
+
+describe('small stand-ins', () => {
+  it('chat greets the visitor with escaped values', async () => {
+    const t = await testApp();
+    const page = await t.get(`/chat/?name=${encodeURIComponent('<script>alert(1)</script>')}&email=${encodeURIComponent('a"b@example.com')}`);
+    expect(page.status).toBe(200);
+    expect(page.text).toContain('Hi &lt;script&gt;alert(1)&lt;/script&gt;!');
+    expect(page.text).toContain('a&quot;b@example.com');
+    expect(page.text).not.toContain('<script>alert');
+    expect((await t.get('/chat/?name=Dana&email=dana@example.com')).text).toContain('Hi Dana!');
+  });
+
+  it('short links keep their data and show it escaped', async () => {
+    const t = await testApp();
+    const made = await t.post('/links/shorten', { data: { userId: 'u<1>', $uri_redirect_mode: '1' } });
+    expect(made.status).toBe(200);
+    const url = new URL(made.body.url);
+    expect(url.pathname).toMatch(/^\/links\/r\/\w+$/);
+    const page = await t.get(url.pathname);
+    expect(page.text).toContain('u&lt;1&gt;');
+    expect((await t.get('/links/r/unknown')).status).toBe(404);
+    expect((await t.post('/links/shorten', { data: 'text' })).status).toBe(400);
+  });
+
+  it('storage: signed-in uploads, downloads by address; other types are served as downloads', async () => {
+    const t = await testApp();
+    const upload = async (file: File, token: string | null, filePath = 'uploads/r.jpg') => {
+      const form = new FormData();
+      form.set('file', file);
+      form.set('path', filePath);
+      const response = await t.app.request('/storage/upload', { method: 'POST', body: form, headers: token ? { authorization: `Bearer ${token}` } : {} });
+      return { status: response.status, body: await response.json() };
+    };
+    const jpeg = new File([new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3])], 'r.jpg', { type: 'image/jpeg' });
+    expect((await upload(jpeg, null)).status).toBe(401);
+    const token = await t.signIn();
+    const stored = await upload(jpeg, token, '../../etc/user/images/me.jpg');
+    expect(stored.status).toBe(200);
+    expect(stored.body).toMatchObject({ path: 'etc/user/images/me.jpg', contentType: 'image/jpeg', size: 6 });
+    const download = await t.app.request(new URL(stored.body.downloadUrl).pathname);
+    expect(download.headers.get('content-type')).toBe('image/jpeg');
+    expect(new Uint8Array(await download.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]));
+
+    const html = await upload(new File(['<script>alert(1)</script>'], 'x.html', { type: 'text/html' }), token);
+    const served = await t.app.request(new URL(html.body.downloadUrl).pathname);
+    expect(served.headers.get('content-type')).toBe('application/octet-stream');
+    expect(served.headers.get('content-disposition')).toMatch(/^attachment/);
+    expect((await t.get('/storage/o/nothing-here')).status).toBe(404);
+  });
+
+  it('legal pages are HTML', async () => {
+    const t = await testApp();
+    for (const [url, title] of [['/legal/terms', 'Terms of Service'], ['/legal/privacy', 'Privacy Policy']]) {
+      const page = await t.get(url);
+      expect(page.status).toBe(200);
+      expect(page.headers.get('content-type')).toContain('text/html');
+      expect(page.text).toContain(title);
+    }
+  });
+});
+
+describe('tsx server/main.ts', () => {
+  it('prints its ready line on a free port, serves, and stops on SIGTERM', async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      cwd: root,
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', STANDIN_DATA: 'memory', STANDIN_LOG: '0' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    try {
+      const origin = await new Promise<string>((resolve, reject) => {
+        let seen = '';
+        const timer = setTimeout(() => reject(new Error(`no ready line: ${seen}`)), 15000);
+        child.stdout.on('data', (chunk: Buffer) => {
+          seen += chunk.toString();
+          const match = /stand-in listening on (http:\/\/127\.0\.0\.1:\d+)\n/.exec(seen);
+          if (match) {
+            clearTimeout(timer);
+            resolve(match[1]);
+          }
+        });
+        child.once('exit', (code) => reject(new Error(`exited with ${code}`)));
+      });
+      expect(Number(new URL(origin).port)).toBeGreaterThan(0);
+      const answer = await fetch(`${origin}/auth/signIn`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(DEMO) });
+      expect(answer.status).toBe(200);
+    } finally {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+    }
+  });
+});
