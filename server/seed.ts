@@ -26,11 +26,12 @@ function at(now: number, days: number, hour: number, minute = 0): number {
   return start + hour * HOUR + minute * 60 * 1000;
 }
 
+const DAY_FORMAT = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE, year: 'numeric', month: '2-digit', day: '2-digit' });
 const isoDate = (ms: number) => new Date(ms).toISOString();
 /** A calendar date (of the local day holding `ms`) as the API's ISO text at midnight UTC. */
 const calendarIso = (ms: number) => {
   const [start] = localDay(ms, ZONE);
-  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE, year: 'numeric', month: '2-digit', day: '2-digit' }).format(start + 12 * HOUR);
+  const parts = DAY_FORMAT.format(start + 12 * HOUR);
   return `${parts}T00:00:00.000Z`;
 };
 

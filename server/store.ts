@@ -68,6 +68,16 @@ export function createStore(options: StoreOptions = {}): Store {
   const io: StoreIo = options.io ?? (nodeFs as unknown as StoreIo);
   const saveDelayMs = options.saveDelayMs ?? 50;
   let collections: Map<string, Doc[]> = new Map();
+  // Documents by id, per collection, so lookups stay fast with thousands of records.
+  let byId: Map<string, Map<string, Doc>> = new Map();
+  const idsOf = (name: string): Map<string, Doc> => {
+    let ids = byId.get(name);
+    if (!ids) {
+      ids = new Map(list(name).map((doc) => [doc._id, doc]));
+      byId.set(name, ids);
+    }
+    return ids;
+  };
 
   // Saving: at most one write runs at a time; a change during a write schedules one more.
   let dirty = false;
@@ -130,12 +140,14 @@ export function createStore(options: StoreOptions = {}): Store {
     all: (name) => list(name),
     find: (name, predicate) => list(name).filter(predicate),
     findOne: (name, predicate) => list(name).find(predicate),
-    get: (name, id) => list(name).find((doc) => doc._id === id),
+    get: (name, id) => idsOf(name).get(id),
     insert(name, doc) {
       const stored: Doc = { ...doc, _id: typeof doc._id === 'string' && doc._id ? doc._id : newId() };
       const docs = list(name);
-      if (docs.some((d) => d._id === stored._id)) throw new Error(`duplicate id ${stored._id} in ${name}`);
+      const ids = idsOf(name);
+      if (ids.has(stored._id)) throw new Error(`duplicate id ${stored._id} in ${name}`);
       docs.push(stored);
+      ids.set(stored._id, stored);
       changed();
       return stored;
     },
@@ -145,6 +157,7 @@ export function createStore(options: StoreOptions = {}): Store {
       if (index < 0) return undefined;
       const next: Doc = { ...docs[index], ...patch, _id: id };
       docs[index] = next;
+      idsOf(name).set(id, next);
       changed();
       return next;
     },
@@ -153,11 +166,13 @@ export function createStore(options: StoreOptions = {}): Store {
       const index = docs.findIndex((doc) => doc._id === id);
       if (index < 0) return false;
       docs.splice(index, 1);
+      idsOf(name).delete(id);
       changed();
       return true;
     },
     clear() {
       collections = new Map();
+      byId = new Map();
       changed();
     },
     isEmpty() {
@@ -188,6 +203,7 @@ export function createStore(options: StoreOptions = {}): Store {
         throw new Error(`${location} does not hold a store (expected a JSON object of collections)`);
       }
       collections = new Map();
+      byId = new Map();
       for (const [name, docs] of Object.entries(parsed as Record<string, unknown>)) {
         if (Array.isArray(docs)) collections.set(name, docs.filter(isDoc));
       }

@@ -102,17 +102,27 @@ export function invoiceBreakups(ctx: ApiContext, notaryId: string): Record<strin
 }
 
 /** The offset of a time zone from UTC at an instant, in milliseconds (New York in winter: -5 h). */
+const zoneFormats = new Map<string, Intl.DateTimeFormat>();
+function zoneFormat(timeZone: string): Intl.DateTimeFormat {
+  let format = zoneFormats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    });
+    zoneFormats.set(timeZone, format);
+  }
+  return format;
+}
+
 function zoneOffset(ms: number, timeZone: string): number {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-  }).formatToParts(new Date(ms));
+  const parts = zoneFormat(timeZone).formatToParts(new Date(ms));
   const get = (type: string) => Number(parts.find((part) => part.type === type)?.value);
   const asUtc = Date.UTC(get('year'), get('month') - 1, get('day'), get('hour'), get('minute'), get('second'));
   return asUtc - Math.floor(ms / 1000) * 1000;
@@ -122,7 +132,7 @@ function zoneOffset(ms: number, timeZone: string): number {
 export function localDay(ms: number, timeZone: string): [number, number] {
   let zone = timeZone;
   try {
-    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    zoneFormat(zone);
   } catch {
     zone = 'America/New_York';
   }
