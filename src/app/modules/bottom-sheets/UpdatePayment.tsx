@@ -191,7 +191,12 @@ export function updatePaymentController(): UpdatePaymentController {
 function DatePickerDialog({ initial, first, last }: { initial: Date; first: Date; last: Date }) {
   const [value, setValue] = useState<Date | null>(initial);
   return (
-    <Box ref={(el: HTMLElement | null) => el?.closest('[role="dialog"]')?.setAttribute('aria-label', 'Date Received')} sx={{ bgcolor: '#FFFFFF', borderRadius: '8px' }}>
+    <Box
+      ref={(el: HTMLElement | null) =>
+        el?.closest('[role="dialog"]')?.setAttribute('aria-label', 'Date Received')
+      }
+      sx={{ bgcolor: '#FFFFFF', borderRadius: '8px' }}
+    >
       <StaticDatePicker
         value={value}
         minDate={first}
@@ -210,6 +215,15 @@ function labelEnclosingSheet(element: HTMLElement | null): void {
   element?.closest('[role="dialog"]')?.setAttribute('aria-label', 'Update Payment');
 }
 
+/**
+ * A payment row scrolls sideways when its id does not fit; keyboard users reach that scroll
+ * through its frame, which is made focusable here.
+ */
+function focusableScroller(element: HTMLElement | null): void {
+  const frame = element?.firstElementChild;
+  if (frame instanceof HTMLElement && !frame.hasAttribute('tabindex')) frame.tabIndex = 0;
+}
+
 const label = { fontWeight: 700, fontSize: 14, color: '#000000' } as const;
 
 export interface UpdatePaymentSheetProps {
@@ -219,7 +233,11 @@ export interface UpdatePaymentSheetProps {
 }
 
 /** The sheet's content. */
-export const UpdatePaymentSheet = observer(function UpdatePaymentSheet({ invoice, paymentsHistory, controller }: UpdatePaymentSheetProps) {
+export const UpdatePaymentSheet = observer(function UpdatePaymentSheet({
+  invoice,
+  paymentsHistory,
+  controller,
+}: UpdatePaymentSheetProps) {
   const invoiceId = textOf(invoice._id);
   const payments = paymentsHistory.filter(isMap);
   const onUpdate = () => {
@@ -249,7 +267,10 @@ export const UpdatePaymentSheet = observer(function UpdatePaymentSheet({ invoice
           </Box>
           <Box sx={{ flex: 1 }}>
             <Typography sx={label}>Amount Payable</Typography>
-            <Typography sx={{ fontSize: 13 }} data-testid="sheet-amount-payable">{`$${textOf(invoice.totalCost ?? 0)}`}</Typography>
+            <Typography
+              sx={{ fontSize: 13 }}
+              data-testid="sheet-amount-payable"
+            >{`$${textOf(invoice.totalCost ?? 0)}`}</Typography>
           </Box>
           <Box sx={{ flex: 1 }}>
             <Typography sx={label}>Invoice Date</Typography>
@@ -299,7 +320,13 @@ export const UpdatePaymentSheet = observer(function UpdatePaymentSheet({ invoice
               sx={{ flexWrap: 'nowrap' }}
             >
               {paymentMethods.map((method) => (
-                <FormControlLabel key={method} value={method} control={<Radio />} label={method} sx={{ whiteSpace: 'nowrap' }} />
+                <FormControlLabel
+                  key={method}
+                  value={method}
+                  control={<Radio />}
+                  label={method}
+                  sx={{ whiteSpace: 'nowrap' }}
+                />
               ))}
             </RadioGroup>
           </Box>
@@ -320,13 +347,14 @@ export const UpdatePaymentSheet = observer(function UpdatePaymentSheet({ invoice
           Past Payments
         </Typography>
         {payments.map((entry, i) => (
-          <PastPaymentTile
-            key={textOf(entry._id) || i}
-            date={dateText(entry.updatedAt, (t) => new DateFormatter().formatDateWithDash(t))}
-            amount={`$${textOf(entry.amountPaid)}`}
-            paidVia={textOf(entry.source)}
-            id={textOf(entry._id)}
-          />
+          <Box key={textOf(entry._id) || i} ref={focusableScroller}>
+            <PastPaymentTile
+              date={dateText(entry.updatedAt, (t) => new DateFormatter().formatDateWithDash(t))}
+              amount={`$${textOf(entry.amountPaid)}`}
+              paidVia={textOf(entry.source)}
+              id={textOf(entry._id)}
+            />
+          </Box>
         ))}
       </DefaultCard>
     </Box>
@@ -335,10 +363,17 @@ export const UpdatePaymentSheet = observer(function UpdatePaymentSheet({ invoice
 
 export class UpdatePayment {
   /** Shows the update-payment sheet for the invoice; completes when the sheet closes. */
-  static async openUpdatePaymentBottomSheet(invoice: JsonMap, paymentsHistory: readonly unknown[] | null | undefined): Promise<void> {
+  static async openUpdatePaymentBottomSheet(
+    invoice: JsonMap,
+    paymentsHistory: readonly unknown[] | null | undefined,
+  ): Promise<void> {
     const controller = updatePaymentController();
     await Get.bottomSheet(
-      <UpdatePaymentSheet invoice={invoice} paymentsHistory={Array.isArray(paymentsHistory) ? paymentsHistory : []} controller={controller} />,
+      <UpdatePaymentSheet
+        invoice={invoice}
+        paymentsHistory={Array.isArray(paymentsHistory) ? paymentsHistory : []}
+        controller={controller}
+      />,
       { isScrollControlled: true, backgroundColor: '#FFFFFF', name: 'update-payment' },
     );
   }
