@@ -93,13 +93,15 @@ async function main(): Promise<void> {
       note('sign-in to home page', await signIn(page, app.url));
       const home = top(page, '/homepage');
 
-      // A reload opens the home page directly from the stored session.
+      // A reload opens the home page directly from the stored session; the new document's
+      // clock starts at its navigation, so the paint time is read as it is.
+      await page.reload();
+      await top(page, '/homepage').getByText(/^Good (Morning|Afternoon|Evening|Night)$/).waitFor({ timeout: 60_000 });
       note(
         'reload to home page',
-        await paintAfter(page, async () => {
-          await page.reload();
-          await top(page, '/homepage').getByText(/^Good (Morning|Afternoon|Evening|Night)$/).waitFor({ timeout: 60_000 });
-        }),
+        await page.evaluate(
+          () => new Promise<number>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))),
+        ),
       );
 
       const tabs: Array<[string, () => Promise<void>]> = [

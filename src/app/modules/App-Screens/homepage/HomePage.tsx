@@ -60,7 +60,6 @@ const HomePageView = observer(function HomePage() {
     return Get.isRegistered(HomePageController) ? Get.find(HomePageController) : Get.put(new HomePageController());
   });
   const index = controller.bottomTabIndex;
-  void controller.revision;
   const views = [<HomeWidget key="home" />, <AppointmentWidget key="apts" />, <InvoicesWidget key="inv" />, <ProfileWidget key="profile" />];
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: '#FFFFFF' }}>
