@@ -14,6 +14,12 @@ import { SignupOptionsPage } from './app/modules/Auth-Screens/SignupOptionsPage'
 import { FormKey } from './widgets/form';
 import { HomePage } from './app/modules/App-Screens/homepage/HomePage';
 import { HomePageBinding } from './app/modules/App-Screens/homepage/HomePageBinding';
+import { CreateAppointment } from './app/modules/App-Screens/homepage/view/CreateAppointment/CreateAppointment';
+import { SelectContact } from './app/modules/App-Screens/homepage/view/CreateAppointment/SelectContact';
+import { SelectSigner } from './app/modules/App-Screens/homepage/view/CreateAppointment/SelectSigner';
+import { CreateQuickContact } from './app/modules/App-Screens/homepage/view/CreateAppointment/CreateQuickContact';
+import { CreateQuickSigner } from './app/modules/App-Screens/homepage/view/CreateAppointment/CreateQuickSigner';
+import { CreateQuickCompany } from './app/modules/App-Screens/homepage/view/CreateAppointment/CreateQuickCompany';
 
 /** Builder of a route whose page this build does not have: a plain "page not available" screen. */
 function notAvailable(name: string): RouteDefinition['page'] {
@@ -54,12 +60,12 @@ export class AppRoutes {
       route(RouteNames.companyDetailsPage),
       route(RouteNames.addContactPage),
       route(RouteNames.addCompanyPage),
-      route(RouteNames.createAppointment),
-      route(RouteNames.selectContact),
-      route(RouteNames.createContact),
-      route(RouteNames.createCompany),
-      route(RouteNames.selectSigner),
-      route(RouteNames.createSigner),
+      route(RouteNames.createAppointment, () => createElement(CreateAppointment, { formKey: new FormKey() })),
+      route(RouteNames.selectContact, () => createElement(SelectContact)),
+      route(RouteNames.createContact, () => createElement(CreateQuickContact, { formKey: new FormKey() })),
+      route(RouteNames.createCompany, () => createElement(CreateQuickCompany, { formKey: new FormKey() })),
+      route(RouteNames.selectSigner, () => createElement(SelectSigner)),
+      route(RouteNames.createSigner, () => createElement(CreateQuickSigner, { formKey: new FormKey() })),
       route(RouteNames.referalPage),
       route(RouteNames.badgePage),
     ];

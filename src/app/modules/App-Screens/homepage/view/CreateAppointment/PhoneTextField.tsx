@@ -1,0 +1,71 @@
+// A phone field of the quick forms: the common field's look and rules, with the United
+// States mask "(000) 000-0000" applied while typing (react-imask). The controller keeps the
+// masked text; the forms send its digits.
+
+import { forwardRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { TextField } from '@mui/material';
+import { IMaskInput } from 'react-imask';
+import { customTextFieldValidator } from '../../../../../../widgets/CustomTextField';
+import { useFormField, type TextEditingController } from '../../../../../../widgets/form';
+
+export const US_PHONE_MASK = '(000) 000-0000';
+
+interface MaskProps {
+  onChange: (event: { target: { name: string; value: string } }) => void;
+  name: string;
+}
+
+const UsPhoneMask = forwardRef<HTMLInputElement, MaskProps>(function UsPhoneMask({ onChange, ...other }, ref) {
+  return (
+    <IMaskInput
+      {...other}
+      mask={US_PHONE_MASK}
+      inputRef={ref}
+      onAccept={(value: string) => onChange({ target: { name: other.name, value } })}
+    />
+  );
+});
+
+export const PhoneTextField = observer(function PhoneTextField({
+  controller,
+  label = 'Phone Number',
+}: {
+  controller: TextEditingController;
+  label?: string;
+}) {
+  const error = useFormField(() => customTextFieldValidator(label, controller.text));
+  return (
+    <TextField
+      label={label}
+      name={label}
+      value={controller.text}
+      onChange={(event) => controller.setText(event.target.value)}
+      error={error !== null}
+      helperText={error ?? undefined}
+      fullWidth
+      type="tel"
+      sx={{
+        mx: '5px',
+        width: 'calc(100% - 10px)',
+        '& .MuiOutlinedInput-root': {
+          borderRadius: '4px',
+          '& fieldset': { borderColor: 'rgba(0, 0, 0, 0.26)', borderWidth: 1 },
+          '&.Mui-focused fieldset': { borderColor: '#4C77F3', borderWidth: 1.5 },
+        },
+        '& .MuiOutlinedInput-input': { padding: '15px 20px' },
+        '& .MuiInputLabel-root': { color: '#757575', fontSize: 17.5 },
+      }}
+      slotProps={{
+        input: { inputComponent: UsPhoneMask as never },
+        htmlInput: { inputMode: 'numeric' },
+      }}
+    />
+  );
+});
+
+/** The digits of a phone text as a whole number (NaN-free: 0 when there are none). */
+export function phoneDigits(text: string): number {
+  const digits = text.replace(/\D/g, '');
+  return digits === '' ? 0 : Number.parseInt(digits, 10);
+}
