@@ -186,3 +186,11 @@ describe('tsx server/main.ts', () => {
     }
   });
 });
+
+describe('request size', () => {
+  it('refuses an oversized body with the error body', async () => {
+    const t = await testApp();
+    const answer = await t.post('/auth/signIn', { email: DEMO.email, password: 'x'.repeat(100 * 1024) });
+    expect(answer).toEqual({ status: 413, body: { message: expect.any(String), statusCode: 413 } });
+  });
+});

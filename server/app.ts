@@ -2,7 +2,8 @@
 // (/storage/), short links (/links/), live chat (/chat/), legal pages (/legal/), address search
 // (/places/) and, when enabled, the test endpoints (/__test/).
 import path from 'node:path';
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { apiRoutes } from './api/index';
 import { AuthService, authRoutes } from './auth';
@@ -96,6 +97,15 @@ export function createApp(options: AppOptions = {}): StandInApp {
     await ready;
     return next();
   });
+
+  // Bounded request bodies: receipts and uploads are the largest (15 MB files).
+  const tooLarge = (limit: string) => (c: Context) =>
+    c.json({ message: `The request is larger than ${limit}.`, statusCode: 413 }, 413);
+  app.use('/api/*', bodyLimit({ maxSize: 16 * 1024 * 1024, onError: tooLarge('16 MB') }));
+  app.use('/storage/*', bodyLimit({ maxSize: 16 * 1024 * 1024, onError: tooLarge('16 MB') }));
+  for (const prefix of ['/auth/*', '/links/*', '/chat/*', '/__test/*']) {
+    app.use(prefix, bodyLimit({ maxSize: 64 * 1024, onError: tooLarge('64 KB') }));
+  }
 
   app.get('/', (c) =>
     c.json({

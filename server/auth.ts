@@ -129,6 +129,13 @@ export class AuthService {
     this.key = new TextEncoder().encode(ctx.settings.jwtSecret);
   }
 
+  /** Drops e-mails whose failures are all older than the window, so the map stays small. */
+  private pruneFailures(now: number): void {
+    for (const [email, times] of this.failures) {
+      if (times.every((time) => now - time >= FAILED_SIGN_IN_WINDOW_MS)) this.failures.delete(email);
+    }
+  }
+
   /** Forgets the failed sign-ins (the test reset starts from a clean state). */
   resetState(): void {
     this.failures.clear();
@@ -181,6 +188,7 @@ export class AuthService {
     const normalized = this.checkEmail(email);
     if (typeof password !== 'string') throw new AuthError('invalid-argument');
     const now = this.ctx.now();
+    if (this.failures.size > 10_000) this.pruneFailures(now);
     const recent = (this.failures.get(normalized) ?? []).filter((time) => now - time < FAILED_SIGN_IN_WINDOW_MS);
     this.failures.set(normalized, recent);
     if (recent.length >= MAX_FAILED_SIGN_INS) throw new AuthError('too-many-requests', 429);
