@@ -1,18 +1,197 @@
-// Placeholder of the mark-as-complete sheet until the signing workflow lands: it tells the
-// notary the step is not available yet instead of doing nothing.
+// The mark-as-complete sheet: what completing a signing does, how the client and the
+// signers are to be told, and "Review & Send", which opens the send-invoice screen for the
+// card's signing. The sheet sends nothing itself: the two choices travel in the invoice.
 
-import { snackbar } from '../../../helper/snackbar';
+import { observer } from 'mobx-react-lite';
+import { action, makeObservable, observable } from 'mobx';
+import { Box, Checkbox, Typography } from '@mui/material';
+import CheckIcon from '@mui/icons-material/Check';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import { Controller, Get, navigator, type RouteEntry } from '../../../platform/nav';
+import { box } from '../../../helper/box';
+import { debugLog } from '../../../utils/debugLog';
+import { Dimensions } from '../../../utils/dimensions';
+import { CustomButton } from '../../../widgets/CustomButton';
+import { ListTileWithCheckBox } from '../../../widgets/ListTileWithCheckBox';
+import { cardAvatarTile } from '../../../widgets/cardAvatarTile';
+import { LinkCompanyScreen } from '../App-Screens/homepage/linkCompany/LinkCompanyScreen';
+
+type Signing = Record<string, unknown>;
+
+export class MarkCompleteController extends Controller {
+  fCheckBox = true;
+  sCheckBox = false;
+  tCheckBox = false;
+  caNotificationStatus = 0;
+  xCheckBox = true;
+  yCheckBox = false;
+  signerNotificationStatus = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      fCheckBox: observable,
+      sCheckBox: observable,
+      tCheckBox: observable,
+      caNotificationStatus: observable,
+      xCheckBox: observable,
+      yCheckBox: observable,
+      signerNotificationStatus: observable,
+      updateFCheckBox: action,
+      updateSCheckBox: action,
+      updateTCheckBox: action,
+      updateXCheckBox: action,
+      updateYCheckBox: action,
+    });
+  }
+
+  // Each group acts as one single choice: a tap on the ticked box (which reports false)
+  // leaves it ticked and the status unchanged.
+  updateFCheckBox(value: boolean): void {
+    this.fCheckBox = true;
+    this.sCheckBox = false;
+    this.tCheckBox = false;
+    if (value) this.caNotificationStatus = 0;
+  }
+
+  updateSCheckBox(value: boolean): void {
+    this.sCheckBox = true;
+    this.fCheckBox = false;
+    this.tCheckBox = false;
+    if (value) this.caNotificationStatus = 1;
+  }
+
+  updateTCheckBox(value: boolean): void {
+    this.tCheckBox = true;
+    this.fCheckBox = false;
+    this.sCheckBox = false;
+    if (value) this.caNotificationStatus = 2;
+  }
+
+  updateXCheckBox(value: boolean): void {
+    this.xCheckBox = true;
+    this.yCheckBox = false;
+    if (value) this.signerNotificationStatus = 0;
+  }
+
+  updateYCheckBox(value: boolean): void {
+    this.yCheckBox = true;
+    this.xCheckBox = false;
+    if (value) this.signerNotificationStatus = 1;
+  }
+
+  /**
+   * Opens the send-invoice screen over the sheet for the card's signing with the two
+   * choices. Without a record the signing at `index` of the stored open signings is used.
+   */
+  reviewAndSend(index: number, appointment?: Signing, sheet?: RouteEntry | null): Promise<unknown> {
+    debugLog('notification choices', this.caNotificationStatus, this.signerNotificationStatus);
+    const signing = appointment ?? signingAt(index);
+    return Get.to(
+      <LinkCompanyScreen
+        caNotificationStatus={this.caNotificationStatus}
+        signerNotificationStatus={this.signerNotificationStatus}
+        index={index}
+        appointment={signing}
+        sheet={sheet ?? null}
+      />,
+    );
+  }
+}
+
+function signingAt(index: number): Signing {
+  const stored = box.read('upcomingApts');
+  const entry = Array.isArray(stored) ? stored[index] : undefined;
+  return typeof entry === 'object' && entry !== null && !Array.isArray(entry) ? (entry as Signing) : {};
+}
+
+const checkboxSx = {
+  color: '#4C77F3',
+  '&.Mui-checked': { color: '#4C77F3' },
+} as const;
+
+function Row({ title, checked, onChange }: { title: string; checked: boolean; onChange: (value: boolean) => void }) {
+  return (
+    <ListTileWithCheckBox
+      title={title}
+      checkbox={<Checkbox checked={checked} onChange={(event) => onChange(event.target.checked)} sx={checkboxSx} />}
+    />
+  );
+}
+
+const heading = { fontWeight: 700, fontSize: Dimensions.font18, mt: 2, mb: 0.5 } as const;
+
+export const MarkCompleteSheet = observer(function MarkCompleteSheet({
+  controller,
+  index,
+  clientName,
+  onReviewAndSend,
+}: {
+  controller: MarkCompleteController;
+  index: number;
+  clientName: string;
+  onReviewAndSend: () => void;
+}) {
+  return (
+    <Box
+      role="region"
+      aria-label="Marking As Complete ?"
+      data-index={index}
+      sx={{ height: 60 * Dimensions.height10, overflowY: 'auto', bgcolor: '#FFFFFF', p: 2, boxSizing: 'border-box' }}
+    >
+      <Typography component="h2" sx={{ fontSize: 32, fontWeight: 400, mb: 1.5 }}>
+        Marking As Complete ?
+      </Typography>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {cardAvatarTile(<CheckIcon />, 'Marking as Signing Complete will send invoice to Customer or Signer based on order type.')}
+        {cardAvatarTile(<CheckIcon />, 'Signers will receive Thank you & request review link on your SMS and Email.')}
+        {cardAvatarTile(<WarningAmberIcon />, 'You need to update payment.', '#EF9A9A')}
+      </Box>
+      <Typography component="h3" sx={heading}>
+        {'For Closing Agents/Companies '}
+      </Typography>
+      <Row
+        title={`Send signing complete notification only to ${clientName}`}
+        checked={controller.fCheckBox}
+        onChange={(v) => controller.updateFCheckBox(v)}
+      />
+      <Row
+        title={`Send sigining notification with invoice no. to ${clientName} `}
+        checked={controller.sCheckBox}
+        onChange={(v) => controller.updateSCheckBox(v)}
+      />
+      <Row title={`Don't send any notification to ${clientName}`} checked={controller.tCheckBox} onChange={(v) => controller.updateTCheckBox(v)} />
+      <Typography component="h3" sx={heading}>
+        For Signers
+      </Typography>
+      <Row title="Send Thank You email to Signers with Review Link" checked={controller.xCheckBox} onChange={(v) => controller.updateXCheckBox(v)} />
+      <Row title="Don't send Thank You email to Signers" checked={controller.yCheckBox} onChange={(v) => controller.updateYCheckBox(v)} />
+      <Box sx={{ mt: 2 }}>
+        <CustomButton onTap={onReviewAndSend} color="#4C77F3" text="Review & Send" height={55} />
+      </Box>
+    </Box>
+  );
+});
 
 export class MarkComplete {
   /**
-   * Opens the mark-as-complete sheet for a signing card: the card's position in its list,
-   * the client's first name and the card's signing record.
+   * Opens the sheet for a signing card: the card's position in its list, the client's first
+   * name and the card's signing record, which the send-invoice screen then works on.
    */
-  static async markCompleteBottomSheet(
-    _index: number,
-    _clientName: string,
-    _appointment?: Record<string, unknown>,
-  ): Promise<void> {
-    snackbar('Not available yet');
+  static async markCompleteBottomSheet(index: number, clientName: string, appointment?: Signing): Promise<void> {
+    // Registered under the page below: the choices stay for the next opening from it.
+    const controller = Get.put(new MarkCompleteController());
+    let sheet: RouteEntry | null = null;
+    const closed = Get.bottomSheet(
+      <MarkCompleteSheet
+        controller={controller}
+        index={index}
+        clientName={clientName}
+        onReviewAndSend={() => void controller.reviewAndSend(index, appointment, sheet)}
+      />,
+      { isScrollControlled: true, backgroundColor: '#FFFFFF', name: 'mark-complete' },
+    );
+    sheet = navigator.top ?? null;
+    await closed;
   }
 }
