@@ -1,9 +1,13 @@
 // End-to-end flows in Debian's Chromium at a phone's size. Each worker starts its own
 // stand-in (in memory, resettable) and its own server of the built app on free loopback ports
-// (e2e/fixtures.ts); the app is built once before the run (e2e/global-setup.ts).
+// (e2e/fixtures.ts); the app is built once before the run (e2e/global-setup.ts), into the
+// run's own directory outside CI (scripts/e2e-paths.mjs).
 import os from 'node:os';
 import { defineConfig } from '@playwright/test';
+import { exportE2ePaths } from './scripts/e2e-paths.mjs';
 import { ChromiumNotFoundError, findChromium } from './scripts/find-chromium.mjs';
+
+const paths = exportE2ePaths();
 
 function chromiumPath(): string | undefined {
   try {
@@ -20,7 +24,7 @@ const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  outputDir: 'test-results',
+  outputDir: paths.outputDir,
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),

@@ -113,6 +113,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       let standInOrigin = '';
       const app = await startAppServer({
         port: 0,
+        dir: process.env.E2E_DIST,
         getConfig: (): Record<string, string> =>
           standInOrigin ? { VITE_STANDIN_ORIGIN: standInOrigin } : {},
       });
@@ -226,10 +227,32 @@ function isBrandPairing(node: { any: { id: string; data?: unknown }[] }): boolea
 }
 
 /**
+ * Waits (at most a few seconds) until no finite animation or transition runs, so the check
+ * sees the screen as it settles and not colours blended halfway through a fade. Endless
+ * animations (loading dots) are not waited for.
+ */
+async function settleAnimations(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document.getAnimations().every((animation) => {
+          const timing = animation.effect?.getComputedTiming();
+          return animation.playState !== 'running' || timing?.iterations === Infinity;
+        }),
+      undefined,
+      { timeout: 3_000, polling: 100 },
+    )
+    .catch(() => {
+      // Still moving after the wait: check the screen as it is.
+    });
+}
+
+/**
  * Fails when the screen has serious or critical accessibility violations. Elements that are
  * hidden or inert (the pages under the top route) are left out.
  */
 export async function axeCheck(page: Page): Promise<void> {
+  await settleAnimations(page);
   const results = await new AxeBuilder({ page })
     .exclude('[inert]')
     .exclude('[aria-hidden="true"]')
@@ -242,9 +265,15 @@ export async function axeCheck(page: Page): Promise<void> {
       nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !isBrandPairing(n)) : v.nodes,
     }))
     .filter((v) => v.nodes.length > 0);
-  const summary = severe.map(
-    (v) => `${v.impact} ${v.id}: ${v.help} -> ${v.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-  );
+  const summary = severe.map((v) => {
+    const nodes = v.nodes.map((node) => {
+      const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+        { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+      const colours = data?.fgColor ? ` [${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1]` : '';
+      return `${node.target.join(' ')}${colours} ${node.html.slice(0, 160)}`;
+    });
+    return `${v.impact} ${v.id}: ${v.help} -> ${nodes.join(' | ')}`;
+  });
   expect(summary, `accessibility violations on ${await currentRoute(page)}`).toEqual([]);
 }
 

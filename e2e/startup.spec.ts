@@ -1,7 +1,36 @@
 // A first start opens the route that the stored sign-in flag chooses, and the browser's back
 // button cannot leave a cleared stack. Pages that are not built show a placeholder screen, so
-// the flows check the route's name rather than its content.
+// the first-route flows check the route's name rather than its content.
+import type { Page } from '@playwright/test';
 import { axeCheck, currentRoute, expect, setPreference, test } from './fixtures';
+import { signInAsDemo } from './helpers';
+
+/**
+ * Records, from the first document on, every route that comes on top of the stack, so a flow
+ * sees the first route even when that page moves on by itself (the home page without a stored
+ * session, say).
+ */
+async function recordTopRoutes(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __e2eTopRoutes: string[] }).__e2eTopRoutes = seen;
+    const note = () => {
+      const layer = document.querySelector('[data-top="true"][data-route-kind="page"]');
+      const name = layer?.getAttribute('data-route');
+      if (name && seen[seen.length - 1] !== name) seen.push(name);
+    };
+    new MutationObserver(note).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-top', 'data-route'],
+    });
+  });
+  return () =>
+    page
+      .evaluate(() => (window as unknown as { __e2eTopRoutes?: string[] }).__e2eTopRoutes ?? [])
+      .catch(() => []);
+}
 
 const firstRoutes: { flag: string | null; route: string }[] = [
   { flag: null, route: '/signupoptions' },
@@ -18,10 +47,14 @@ test.describe('first route', () => {
       appUrl,
     }) => {
       await setPreference(page, 'logged_in', flag);
+      const topRoutes = await recordTopRoutes(page);
       await page.goto(appUrl);
-      await expect.poll(() => currentRoute(page)).toBe(route);
-      // Exactly one page is on top, and it is the only page layer.
-      await expect(page.locator('[data-route-kind="page"]')).toHaveCount(1);
+      await expect.poll(async () => (await topRoutes())[0]).toBe(route);
+      if (route !== '/homepage') {
+        // The options pages stay where they are: one page on the stack.
+        await expect.poll(() => currentRoute(page)).toBe(route);
+        await expect(page.locator('[data-route-kind="page"]')).toHaveCount(1);
+      }
       await axeCheck(page);
     });
   }
@@ -55,13 +88,23 @@ test.describe('back button', () => {
     await axeCheck(page);
   });
 
-  test('does not leave the home page opened for a signed-in notary', async ({ page, appUrl }) => {
-    await setPreference(page, 'logged_in', 'true');
+  test('does not return to the sign-in screen after signing in clears the stack', async ({
+    page,
+    appUrl,
+  }) => {
+    await setPreference(page, 'logged_in', 'false');
     await page.goto(`${appUrl}/favicon.svg`);
     await page.goto(appUrl);
-    await expect.poll(() => currentRoute(page)).toBe('/homepage');
-    await page.goBack();
-    await expect.poll(() => currentRoute(page)).toBe('/homepage');
-    expect(new URL(page.url()).pathname).not.toBe('/favicon.svg');
+    await expect.poll(() => currentRoute(page)).toBe('/loginoptions');
+    await signInAsDemo(page);
+    await expect(page.locator('[data-route="/loginoptions"]')).toHaveCount(0);
+
+    for (let press = 0; press < 2; press += 1) {
+      await page.goBack();
+      await expect.poll(() => currentRoute(page)).toBe('/homepage');
+      expect(new URL(page.url()).pathname).not.toBe('/favicon.svg');
+    }
+    await expect(page.locator('[data-route-kind="page"]')).toHaveCount(1);
+    await axeCheck(page);
   });
 });

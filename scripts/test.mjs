@@ -7,6 +7,7 @@
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { exportE2ePaths } from './e2e-paths.mjs';
 import { ChromiumNotFoundError, ensureChromium } from './find-chromium.mjs';
 import { ensureInstalled, npx, playwrightCounts, root, run, say, tapCounts, vitestCounts } from './lib.mjs';
 
@@ -14,6 +15,9 @@ const args = process.argv.slice(2);
 const e2eOnly = args.includes('--e2e-only');
 const unitOnly = args.includes('--unit-only');
 const passThrough = args.filter((arg) => arg !== '--e2e-only' && arg !== '--unit-only');
+
+// The run's build and results directories, inherited by Playwright and its workers.
+const e2ePaths = exportE2ePaths(process.env);
 
 const totals = { passed: 0, failed: 0 };
 let stepFailed = false;
@@ -83,9 +87,12 @@ async function scriptTests() {
 }
 
 async function build() {
-  say('building the app (vite build)');
-  const code = await npx(['vite', 'build', '--logLevel', 'warn']);
-  if (code !== 0 || !existsSync(path.join(root, 'dist', 'index.html'))) {
+  const { dist } = e2ePaths;
+  say(
+    `building the app (vite build${path.resolve(dist) === path.join(root, 'dist') ? '' : ` into ${path.relative(root, dist)}`})`,
+  );
+  const code = await npx(['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir']);
+  if (code !== 0 || !existsSync(path.join(dist, 'index.html'))) {
     say('the build failed; the end-to-end flows cannot run.');
     totals.failed += 1;
     stepFailed = true;
