@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { placesRoutes } from '../../server/places';
-import { fillCoordinates, HttpPlacesClient, PlaceSearch, type PlaceSearchState, type PlacesClient } from './places';
+import { fillCoordinates, HttpPlacesClient, PlaceSearch, type PlaceSearchState, type PlaceSuggestion, type PlacesClient } from './places';
 
 /** A client of the stand-in's router, answering in memory; records the addresses asked. */
 function standInClient(key = 'k-123') {
@@ -70,11 +70,11 @@ describe('PlaceSearch', () => {
 
   function fakeClient() {
     const calls: string[] = [];
-    const pending: Array<(list: { description: string; placeId: string }[]) => void> = [];
+    const pending: Array<(list: PlaceSuggestion[]) => void> = [];
     const client: PlacesClient = {
       autocomplete: vi.fn((input: string) => {
         calls.push(input);
-        return new Promise((resolve) => pending.push(resolve));
+        return new Promise<PlaceSuggestion[]>((resolve) => pending.push(resolve));
       }),
       details: vi.fn(),
     };
