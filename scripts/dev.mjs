@@ -16,7 +16,9 @@ try {
     PORT: String(standInPort),
     HOST: '127.0.0.1',
     STANDIN_SEED: process.env.STANDIN_SEED || 'demo',
-    STANDIN_APP_ORIGIN: process.env.STANDIN_APP_ORIGIN || appOrigin,
+    // With a free port (0) the app's origin is not known here; the stand-in then allows any
+    // loopback origin.
+    STANDIN_APP_ORIGIN: process.env.STANDIN_APP_ORIGIN || (appPort === 0 ? '' : appOrigin),
   });
 } catch (error) {
   say(`${error.message} (is port ${standInPort} in use? set STANDIN_PORT to another port).`);
