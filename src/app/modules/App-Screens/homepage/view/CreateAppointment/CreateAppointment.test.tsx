@@ -152,12 +152,6 @@ function choose(service: Record<string, unknown>) {
 
 const cardTitles = () => inTop().queryAllByRole('heading', { level: 2 }).map((h) => h.textContent);
 
-async function chooseService(category: RegExp, serviceName: RegExp) {
-  await tapField('Service');
-  await tap(category);
-  await tap(serviceName);
-}
-
 describe('create-signing form', () => {
   it('without a service shows the three fixed cards, and the date and signer taps ask for one', async () => {
     expect(cardTitles()).toEqual(['Choose a service', 'Choose a Date and Time', 'Select signers']);
