@@ -8,6 +8,7 @@ import { LoadingDots } from '../../../../../widgets/LoadingDots';
 import type { HomePageController, JsonMap } from '../controller/HomePageController';
 import { InvoiceCard } from './invoice/InvoiceCard';
 import { searchBar } from './invoice/searchBar';
+import { VirtualList } from '../../../../../widgets/VirtualList';
 
 export interface InvoiceTabProps {
   controller: HomePageController;
@@ -43,23 +44,21 @@ export const InvoiceTab = observer(function InvoiceTab(props: InvoiceTabProps) {
     );
   } else {
     body = (
-      <Box
-        component="ul"
-        aria-label="Invoices"
-        sx={{ listStyle: 'none', m: 0, p: 0, pb: 2, display: 'flex', flexDirection: 'column', gap: `${Dimensions.height10}px` }}
-      >
-        {rows.map((invoice, i) => (
-          <Box component="li" key={`${String(invoice._id ?? '')}-${i}`}>
-            <InvoiceCard invoiceList={rows} index={i} controller={controller} />
-          </Box>
-        ))}
-      </Box>
+      <VirtualList
+        items={rows}
+        itemKey={(invoice, i) => `${String(invoice._id ?? '')}-${i}`}
+        renderItem={(_invoice, i) => <InvoiceCard invoiceList={rows} index={i} controller={controller} />}
+        estimatedHeight={180}
+        gap={Dimensions.height10}
+        paddingY={2}
+        label="Invoices"
+      />
     );
   }
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <Box sx={{ p: 1.5 }}>{searchBar(controller)}</Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
     </Box>
   );
 });
