@@ -40,6 +40,10 @@ export const GAZETTEER: readonly GazetteerEntry[] = Object.freeze([
   { placeId: 'sw-place-0014', streetNumber: '701', route: 'Market Street', city: 'Philadelphia', county: 'Philadelphia County', state: 'PA', stateName: 'Pennsylvania', postalCode: '19106', lat: 39.9509562, lng: -75.1526074 },
   { placeId: 'sw-place-0015', streetNumber: '3500', route: 'Las Vegas Boulevard South', city: 'Las Vegas', county: 'Clark County', state: 'NV', stateName: 'Nevada', postalCode: '89109', lat: 36.1174263, lng: -115.1737785 },
   { placeId: 'sw-place-0016', streetNumber: '210', route: 'Main Street', city: 'Salt Lake City', county: 'Salt Lake County', state: 'UT', stateName: 'Utah', postalCode: '84101', lat: 40.7655523, lng: -111.8912156 },
+  { placeId: 'sw-place-0017', streetNumber: '1420', route: 'East Boulevard', city: 'Charlotte', county: 'Mecklenburg County', state: 'NC', stateName: 'North Carolina', postalCode: '28203', lat: 35.2068771, lng: -80.8452903 },
+  { placeId: 'sw-place-0018', streetNumber: '301', route: 'South Tryon Street', city: 'Charlotte', county: 'Mecklenburg County', state: 'NC', stateName: 'North Carolina', postalCode: '28202', lat: 35.2258923, lng: -80.8453417 },
+  { placeId: 'sw-place-0019', streetNumber: '8300', route: 'Providence Road', city: 'Charlotte', county: 'Mecklenburg County', state: 'NC', stateName: 'North Carolina', postalCode: '28277', lat: 35.0752316, lng: -80.7782514 },
+  { placeId: 'sw-place-0020', streetNumber: '215', route: 'North Main Street', city: 'Davidson', county: 'Mecklenburg County', state: 'NC', stateName: 'North Carolina', postalCode: '28036', lat: 35.4993405, lng: -80.8486321 },
 ]);
 
 /** "500 Market Street, San Francisco, CA 94105, USA". */
