@@ -274,7 +274,7 @@ export async function axeCheck(page: Page): Promise<void> {
     });
     return `${v.impact} ${v.id}: ${v.help} -> ${nodes.join(' | ')}`;
   });
-  expect(summary, `accessibility violations on ${await currentRoute(page)}`).toEqual([]);
+  expect(summary, `accessibility violations on ${await topLayer(page)}`).toEqual([]);
 }
 
 /**
@@ -298,6 +298,21 @@ export async function setPreference(page: Page, key: string, value: string | nul
     },
     { key, value },
   );
+}
+
+/** Names the top layers (a dialog or sheet over a page, say) for failure messages. */
+async function topLayer(page: Page): Promise<string> {
+  try {
+    return await page.evaluate(() => {
+      const layers = Array.from(document.querySelectorAll('[data-top="true"]'));
+      const names = layers.map(
+        (el) => `${el.getAttribute('data-route')} (${el.getAttribute('data-route-kind')})`,
+      );
+      return names.length > 0 ? names.join(' under ') : 'a screen without a route';
+    });
+  } catch {
+    return 'a page between documents';
+  }
 }
 
 /** The route name of the page on top (its layer has data-top="true"), or null before the first. */
