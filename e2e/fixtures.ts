@@ -308,7 +308,7 @@ async function topLayer(page: Page): Promise<string> {
       const names = layers.map(
         (el) => `${el.getAttribute('data-route')} (${el.getAttribute('data-route-kind')})`,
       );
-      return names.length > 0 ? names.join(' under ') : 'a screen without a route';
+      return names.length > 0 ? names.reverse().join(' over ') : 'a screen without a route';
     });
   } catch {
     return 'a page between documents';
