@@ -55,7 +55,8 @@ test('notarial acts: add two, edit one, delete one, mark not required', async ({
   await card.getByRole('button', { name: /Open signing/ }).click();
   await expectRoute(page, '/AptDetailsPage');
   const details = topRoute(page, '/AptDetailsPage');
-  const summary = details.getByTestId('acts-summary');
+  // The details page stays under the sheet; its summary follows every change.
+  const summary = page.locator('[data-route="/AptDetailsPage"]').getByTestId('acts-summary');
   await details.getByText('Notarial Acts', { exact: true }).click();
   const sheet = page.getByRole('region', { name: 'Notarial Deductions' });
   await expect(sheet.getByRole('heading', { name: 'Notarial Deductions' })).toBeVisible();

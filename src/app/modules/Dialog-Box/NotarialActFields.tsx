@@ -3,7 +3,7 @@
 
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, IconButton, InputAdornment, TextField } from '@mui/material';
+import { Box, Button, IconButton, InputAdornment, TextField } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
@@ -79,7 +79,15 @@ export function ActFields({ count, cost, date, onPickDate }: ActFieldsProps) {
         readOnly
         onTap={onPickDate}
         end={
-          <IconButton aria-label="Pick the date" onClick={onPickDate} edge="end">
+          <IconButton
+            aria-label="Pick the date"
+            onClick={(event) => {
+              // The field itself opens the picker too: one tap, one picker.
+              event.stopPropagation();
+              onPickDate();
+            }}
+            edge="end"
+          >
             <CalendarMonthIcon />
           </IconButton>
         }
@@ -90,6 +98,7 @@ export function ActFields({ count, cost, date, onPickDate }: ActFieldsProps) {
 
 function ActDatePicker({ initial, first, last }: { initial: Date; first: Date; last: Date }) {
   const [value, setValue] = useState<Date | null>(initial);
+  // Own buttons: "OK" answers the date shown, also when it was not changed.
   return (
     <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '8px' }}>
       <StaticDatePicker
@@ -97,10 +106,12 @@ function ActDatePicker({ initial, first, last }: { initial: Date; first: Date; l
         minDate={first}
         maxDate={last}
         onChange={(next) => setValue(next)}
-        onAccept={(next) => Get.back(next ?? value)}
-        onClose={() => Get.back(null)}
-        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        slotProps={{ actionBar: { actions: [] } }}
       />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>
+        <Button onClick={() => Get.back(null)}>Cancel</Button>
+        <Button onClick={() => Get.back(value)}>OK</Button>
+      </Box>
     </Box>
   );
 }

@@ -10,7 +10,7 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
 import SearchIcon from '@mui/icons-material/Search';
-import { Controller, Get } from '../../../platform/nav';
+import { Controller, Get, navigator, type RouteEntry } from '../../../platform/nav';
 import { box } from '../../../helper/box';
 import { LoadingUtils } from '../../../helper/LoadingUtils';
 import { showRedToast, showToast } from '../../../helper/snackbar';
@@ -21,6 +21,7 @@ import { TextEditingController } from '../../../widgets/form';
 import { NetworkRequester } from '../../data/network/NetworkRequester';
 import { RepoResponse } from '../../data/error_handler/RepoResponse';
 import { GENERIC_ERROR_MESSAGE } from '../../data/error_handler/APIException';
+import { useSheetLabel } from './sheetLabel';
 
 type JsonMap = Record<string, unknown>;
 
@@ -67,6 +68,8 @@ export class AddCompanyController extends Controller {
   /** True while a link request runs: further taps are ignored. */
   linking = false;
   post: Poster = (body, path) => NetworkRequester.shared.post(body, path);
+  /** The sheet's route while it is open. */
+  sheet: RouteEntry | null = null;
 
   constructor() {
     super();
@@ -158,8 +161,12 @@ export class AddCompanyController extends Controller {
   /** "Create New": opens the add-company page and, when it closes, takes up what was created there. */
   async createNew(): Promise<void> {
     const before = new Set(this.companies.map((company) => textOf(company._id)));
+    // The sheet closes while the page is open (a page over an open sheet would sit behind
+    // its modal layer) and opens again, with this controller, when the page closes.
+    if (this.sheet) navigator.remove(this.sheet);
     await Get.toNamed(RouteNames.addCompanyPage);
     this.afterCreateNew(before);
+    void AddCompanySheet.show(this);
   }
 
   afterCreateNew(before: ReadonlySet<string>): void {
@@ -225,8 +232,10 @@ const SearchCompanyCard = observer(function SearchCompanyCard({ controller }: { 
 });
 
 export const AddCompanySheetView = observer(function AddCompanySheetView({ controller }: { controller: AddCompanyController }) {
+  const sheetRef = useSheetLabel('Add Company');
   return (
     <Box
+      ref={sheetRef}
       role="region"
       aria-label="Add Company"
       sx={{ height: 60 * Dimensions.height10, overflowY: 'auto', p: '25px', boxSizing: 'border-box', bgcolor: '#FFFFFF' }}
@@ -271,10 +280,19 @@ export class AddCompanySheet {
   static async addCompanyBottomSheet(_context?: unknown): Promise<void> {
     const controller = Get.put(new AddCompanyController());
     controller.init();
-    await Get.bottomSheet(<AddCompanySheetView controller={controller} />, {
+    await AddCompanySheet.show(controller);
+  }
+
+  /** Shows the sheet over the current page; completes when it closes. */
+  static async show(controller: AddCompanyController): Promise<void> {
+    const closed = Get.bottomSheet(<AddCompanySheetView controller={controller} />, {
       isScrollControlled: true,
       backgroundColor: '#FFFFFF',
       name: 'add-company',
     });
+    const sheet = navigator.top ?? null;
+    controller.sheet = sheet;
+    await closed;
+    if (controller.sheet === sheet) controller.sheet = null;
   }
 }

@@ -15,6 +15,7 @@ import { CustomButton } from '../../../widgets/CustomButton';
 import { ListTileWithCheckBox } from '../../../widgets/ListTileWithCheckBox';
 import { cardAvatarTile } from '../../../widgets/cardAvatarTile';
 import { LinkCompanyScreen } from '../App-Screens/homepage/linkCompany/LinkCompanyScreen';
+import { useSheetLabel } from './sheetLabel';
 
 type Signing = Record<string, unknown>;
 
@@ -81,19 +82,21 @@ export class MarkCompleteController extends Controller {
   }
 
   /**
-   * Opens the send-invoice screen over the sheet for the card's signing with the two
+   * Closes the sheet and opens the send-invoice screen for the card's signing with the two
    * choices. Without a record the signing at `index` of the stored open signings is used.
    */
   reviewAndSend(index: number, appointment?: Signing, sheet?: RouteEntry | null): Promise<unknown> {
     debugLog('notification choices', this.caNotificationStatus, this.signerNotificationStatus);
     const signing = appointment ?? signingAt(index);
+    // The sheet closes first: a page pushed over an open sheet would sit behind the sheet's
+    // modal layer for assistive technology. The choices stay in this controller.
+    if (sheet) navigator.remove(sheet);
     return Get.to(
       <LinkCompanyScreen
         caNotificationStatus={this.caNotificationStatus}
         signerNotificationStatus={this.signerNotificationStatus}
         index={index}
         appointment={signing}
-        sheet={sheet ?? null}
       />,
     );
   }
@@ -132,8 +135,10 @@ export const MarkCompleteSheet = observer(function MarkCompleteSheet({
   clientName: string;
   onReviewAndSend: () => void;
 }) {
+  const sheetRef = useSheetLabel('Marking As Complete ?');
   return (
     <Box
+      ref={sheetRef}
       role="region"
       aria-label="Marking As Complete ?"
       data-index={index}

@@ -488,7 +488,7 @@ export interface LinkCompanyScreenProps {
   index: number;
   /** The card's signing; the screen works on this record. */
   appointment?: JsonMap;
-  /** The mark-as-complete sheet beneath, closed with the screen after a send. */
+  /** A route beneath (the mark-as-complete sheet, when still open) closed with the screen after a send. */
   sheet?: RouteEntry | null;
 }
 
