@@ -110,7 +110,10 @@ const RouteLayer = observer(function RouteLayer({
             }}
             slotProps={{
               backdrop: { sx: barrierColor ? { backgroundColor: barrierColor } : undefined },
-              paper: raw ? { sx: { background: 'transparent', boxShadow: 'none', m: 0 } } : undefined,
+              paper: {
+                'aria-label': route.options.label ?? (raw ? 'Please wait' : 'Dialog'),
+                ...(raw ? { sx: { background: 'transparent', boxShadow: 'none', m: 0 } } : {}),
+              },
             }}
             sx={{ position: 'absolute' }}
           >
@@ -135,6 +138,7 @@ const RouteLayer = observer(function RouteLayer({
           }}
           slotProps={{
             paper: {
+              'aria-label': route.options.label ?? 'Bottom sheet',
               sx: {
                 borderTopLeftRadius: 16,
                 borderTopRightRadius: 16,

@@ -339,6 +339,23 @@ describe('NavRoot', () => {
     expect(navigator.stack).toHaveLength(1);
   });
 
+  it('gives dialogs and sheets an accessible name', async () => {
+    setAppRoutes([{ name: '/home', page: () => <Home /> }]);
+    render(<NavRoot />);
+    await act(async () => {
+      void Get.toNamed('/home');
+      void Get.bottomSheet(<p>Sheet body</p>, { label: 'Notarial acts' });
+      await frames();
+    });
+    expect(screen.getByRole('dialog', { name: 'Notarial acts' })).toBeInTheDocument();
+    await act(async () => {
+      Get.back();
+      void Get.dialog(<p>Plain</p>);
+      await frames();
+    });
+    expect(screen.getByRole('dialog', { name: 'Dialog' })).toBeInTheDocument();
+  });
+
   it('routes the browser back button through the navigator', async () => {
     setAppRoutes([
       { name: '/home', page: () => <Home /> },

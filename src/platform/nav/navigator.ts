@@ -34,6 +34,8 @@ export interface DialogOptions {
   barrierColor?: string;
   /** Name for diagnostics. */
   name?: string;
+  /** Accessible name of the dialog when it has no title of its own. */
+  label?: string;
 }
 
 export interface SheetOptions {
@@ -44,6 +46,8 @@ export interface SheetOptions {
   backgroundColor?: string;
   canPop?: boolean;
   name?: string;
+  /** Accessible name of the sheet. */
+  label?: string;
 }
 
 /** Schedules work for the next frame; tests may replace it. */
