@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createElement } from 'react';
@@ -85,7 +85,7 @@ async function tapField(label: string) {
 let c: HomePageController;
 let leads: Array<Record<string, unknown>>;
 let created: AddContacts[];
-let sendCreate: ReturnType<typeof vi.fn>;
+let sendCreate: Mock<(request: CreateRequest) => Promise<RepoResponse>>;
 
 beforeEach(async () => {
   setDebugLogging(false);

@@ -2,33 +2,45 @@
 // English labels, starting at the given moment, no earliest or latest moment. Turning the
 // wheels changes nothing outside; "OK" hands the moment over, "Cancel" closes it.
 
-import { useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
+import { Box, Button } from '@mui/material';
+import { visuallyHidden } from '@mui/utils';
 import { StaticDateTimePicker } from '@mui/x-date-pickers/StaticDateTimePicker';
 import { Get } from '../../../../../../platform/nav';
 
 export function DateTimePickerDialog({ initial, onAccept }: { initial: Date; onAccept: (picked: Date) => void }) {
   const [value, setValue] = useState<Date | null>(initial);
-  // The picker may report both accept and close for one tap: the dialog closes once.
+  const titleId = useId();
+  const ref = useRef<HTMLDivElement>(null);
+  // The dialog around the picker takes its name from the hidden title.
+  useEffect(() => {
+    ref.current?.closest('[role="dialog"]')?.setAttribute('aria-labelledby', titleId);
+  }, [titleId]);
+  // One tap closes the dialog once; "OK" hands over the moment shown, changed or not.
   const closed = useRef(false);
-  const close = () => {
+  const finish = (accepted: boolean) => {
     if (closed.current) return;
     closed.current = true;
     Get.back();
+    if (accepted && value) onAccept(value);
   };
   return (
-    <StaticDateTimePicker
-      displayStaticWrapperAs="mobile"
-      value={value}
-      onChange={(next) => setValue(next)}
-      onAccept={(picked) => {
-        if (closed.current) return;
-        close();
-        if (picked) onAccept(picked);
-      }}
-      onClose={close}
-      ampm={false}
-      slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-      sx={{ borderRadius: '4px' }}
-    />
+    <Box ref={ref}>
+      <Box component="h2" id={titleId} sx={visuallyHidden}>
+        Choose a Date and Time
+      </Box>
+      <StaticDateTimePicker
+        displayStaticWrapperAs="mobile"
+        value={value}
+        onChange={(next) => setValue(next)}
+        ampm={false}
+        slotProps={{ actionBar: { actions: [] } }}
+        sx={{ borderRadius: '4px' }}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 1, pb: 1, bgcolor: 'background.paper' }}>
+        <Button onClick={() => finish(false)}>Cancel</Button>
+        <Button onClick={() => finish(true)}>OK</Button>
+      </Box>
+    </Box>
   );
 }
