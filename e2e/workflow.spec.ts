@@ -106,7 +106,10 @@ test('notarial acts: add two, edit one, delete one, mark not required', async ({
   await expect(summary).toHaveText(`${done + 1}  Acts recorded totalling $${cost + 2} on this signing`);
 
   // No acts on this signing.
-  await sheet.getByRole('checkbox').check();
+  // The box follows the answer, not the tap: it shows its old state while the request runs.
+  const notRequired = sheet.getByRole('checkbox');
+  await notRequired.click();
+  await expect(notRequired).toBeChecked();
   await expect(summary).toHaveText('Marked as No Acts on this Signing');
   await expect(sheet.getByText('Marked as Notarial Acts Not Required')).toBeVisible();
   await page.screenshot({ path: `${shots}/notarial-not-required.png` });
