@@ -33,7 +33,7 @@ const dialogs = () => vi.spyOn(Get, 'dialog');
 describe('sending the invoice', () => {
   it('success closes the screens, shows the Invoice tab and refreshes the dashboard', async () => {
     const state = new LinkCompanyScreenState(signing, {}, 1, 0);
-    const post = vi.fn(async () => ({ status: 1 }));
+    const post = vi.fn(async (_body: Record<string, unknown>, _path: string) => ({ status: 1 }));
     const closeScreens = vi.fn();
     expect(await sendToClient(state, { post, closeScreens })).toBe(true);
     expect(post.mock.calls[0][1]).toBe('invoices/createInvoiceForApt');
