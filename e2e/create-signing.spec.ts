@@ -136,6 +136,7 @@ test('create a real-estate signing end to end', async ({ page, appUrl }) => {
 
   // Create: back on the Signings tab, the new signing in Open.
   const create = page.waitForRequest((r) => r.url().includes('plugin/createAppointment'));
+  const reload = page.waitForResponse((r) => r.url().includes('aptFillers/getAppointmentsByNotaryId'), { timeout: 20_000 });
   await form.getByRole('button', { name: 'Create appointment' }).click();
   const body = (await create).postDataJSON() as Record<string, unknown>;
   expect(body).toMatchObject({
@@ -150,8 +151,20 @@ test('create a real-estate signing end to end', async ({ page, appUrl }) => {
   await expect(page.getByRole('alert').filter({ hasText: 'Appointment created succesfully' })).toBeVisible();
   await expectRoute(page, '/homepage');
   await expect(home.getByRole('heading', { name: 'Signings' })).toBeVisible();
+  // The Signings tab reloads its lists; the new signing is open.
+  const signings = ((await (await reload).json()) as { appointments: Array<{ status: number; signers?: Array<{ firstName?: string }> }> }).appointments;
+  const open = signings.filter((s) => s.status === 0);
+  const index = open.findIndex((s) => s.signers?.[0]?.firstName === 'Nora Quinn');
+  expect(index, 'the new signing is in the Open list').toBeGreaterThanOrEqual(0);
   await home.getByRole('tab', { name: 'Open', exact: true }).click();
   const panel = home.locator('[role="tabpanel"]:not([aria-hidden="true"])');
-  await expect(panel.getByTestId('signer-name').filter({ hasText: 'Nora Quinn' }).first()).toBeVisible();
+  // The list is virtualised: scroll until the card of the new signing is built.
+  const card = panel.locator(`[data-testid="signing-card"][data-index="${index}"]`);
+  await expect(async () => {
+    await panel.locator('[data-testid="signing-card"]').last().scrollIntoViewIfNeeded();
+    await expect(card).toBeAttached({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  await card.scrollIntoViewIfNeeded();
+  await expect(card.getByTestId('signer-name')).toHaveText('Nora Quinn');
   await shot(page, 'created');
 });
