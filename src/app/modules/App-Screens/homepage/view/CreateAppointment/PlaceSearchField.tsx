@@ -64,7 +64,7 @@ export const PlaceSearchField = observer(function PlaceSearchField({ controller,
             autoComplete: 'off',
           },
         }}
-        sx={{ '& .MuiOutlinedInput-input': { padding: '15px 20px' } }}
+        sx={{ '& .MuiOutlinedInput-root': { borderRadius: '4px' }, '& .MuiOutlinedInput-input': { padding: '15px 20px' } }}
       />
       {state.kind === 'searching' && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
