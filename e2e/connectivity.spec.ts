@@ -1,6 +1,7 @@
 // Losing the connection covers the screen with the no-internet page; coming back pushes the
 // dashboard for a signed-in notary and nothing on the sign-in screen.
 import { axeCheck, currentRoute, expect, setPreference, test } from './fixtures';
+import { signInAsDemo } from './helpers';
 
 test.describe('connectivity', () => {
   test('on the sign-in screen: offline covers it, online again pushes nothing', async ({
@@ -31,8 +32,7 @@ test.describe('connectivity', () => {
     context,
     appUrl,
   }) => {
-    await setPreference(page, 'logged_in', 'true');
-    await page.goto(appUrl);
+    await signInAsDemo(page, appUrl);
     await expect.poll(() => currentRoute(page)).toBe('/homepage');
 
     await context.setOffline(true);

@@ -48,9 +48,38 @@ async function selectSubTab(page: Page, label: string) {
   await expect(home(page).getByRole('tab', { name: label, exact: true })).toHaveAttribute('aria-selected', 'true');
 }
 
+/**
+ * The invoice numbers of the visible sub-tab, in list order. The list is virtualised (only the
+ * cards near the visible part are mounted), so it is scrolled through from top to bottom.
+ */
 async function shownNumbers(page: Page): Promise<string[]> {
-  const names = await cards(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
-  return names.map((n) => n.replace(/^Invoice /, ''));
+  const list = visiblePanel(page).getByRole('list', { name: 'Invoices' });
+  if ((await list.count()) === 0) return [];
+  const scroller = list.locator('xpath=..');
+  const byIndex = new Map<number, string>();
+  await scroller.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  for (let step = 0; step < 400; step += 1) {
+    await page.waitForTimeout(40);
+    const rows = await list.locator(':scope > [role="listitem"]').evaluateAll((nodes) =>
+      nodes.map((n) => [
+        Number(n.getAttribute('data-index')),
+        n.querySelector('[data-testid="invoice-card"]')?.getAttribute('aria-label') ?? '',
+      ]),
+    );
+    for (const [index, name] of rows) byIndex.set(Number(index), String(name).replace(/^Invoice /, ''));
+    const atEnd = await scroller.evaluate((el) => {
+      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      el.scrollTop += Math.max(100, el.clientHeight / 2);
+      return end;
+    });
+    if (atEnd) break;
+  }
+  await scroller.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  return [...byIndex.entries()].sort((a, b) => a[0] - b[0]).map(([, name]) => name);
 }
 
 async function openMenu(cardLocator: Locator, page: Page, entry: string | RegExp) {
