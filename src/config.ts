@@ -33,6 +33,10 @@ export const config = {
   /** Short-link (deep-link) service. */
   linksBaseUrl: read('VITE_LINKS_BASE_URL', `${standIn}/links/`),
   linksKey: read('VITE_LINKS_KEY', ''),
+  /** Identifier of the referral content that short links point at. */
+  linksCanonicalId: read('VITE_LINKS_CANONICAL_ID', 'stampwell/referral'),
+  /** Stock picture sent with a client or signer created on the create-signing form. */
+  quickContactImageUrl: read('VITE_QUICK_CONTACT_IMAGE_URL', 'https://images.stampwell.com/stock/contact-avatar.png'),
   /** Live chat. */
   chatBaseUrl: read('VITE_CHAT_BASE_URL', `${standIn}/chat/`),
   /** Map search used by the "open in maps" launcher; the query is appended URL-encoded. */

@@ -1,13 +1,12 @@
 // The referral link: a short link of the deep-link service whose custom data carries the
 // notary's user id.
 
+import { config } from '../config';
 import { deepLinks, type ShortLinkRequest } from '../platform/links';
 import { debugLog } from '../utils/debugLog';
 
 /** The canonical identifier of the referral content (configuration of the deployment). */
-export const referralCanonicalIdentifier =
-  ((import.meta.env ?? {}) as Record<string, string | undefined>).VITE_LINKS_CANONICAL_ID ||
-  'stampwell/referral';
+export const referralCanonicalIdentifier = config.linksCanonicalId;
 
 /** The short link for the user id, or "" when the service reports a failure. */
 export async function generateAndShareBranchLink(userId: string): Promise<string> {

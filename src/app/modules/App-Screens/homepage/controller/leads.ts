@@ -1,5 +1,6 @@
 // The client, signer and company lists of the create-signing flow, with their quick creation.
 
+import { config } from '../../../../../config';
 import { box } from '../../../../../helper/box';
 import { debugLog } from '../../../../../utils/debugLog';
 import type { RepoResponse } from '../../../../data/error_handler/RepoResponse';
@@ -38,11 +39,8 @@ function repos(): LeadRepositoriesLike {
   });
 }
 
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
-
 /** The stock photo sent as the picture of a quick-created client or signer (a setting). */
-export const QUICK_CONTACT_IMAGE_URL =
-  env.VITE_QUICK_CONTACT_IMAGE_URL || 'https://images.stampwell.com/stock/contact-avatar.png';
+export const QUICK_CONTACT_IMAGE_URL = config.quickContactImageUrl;
 
 function userId(): string {
   const id = box.read('userId');
