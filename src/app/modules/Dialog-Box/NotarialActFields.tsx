@@ -1,15 +1,13 @@
 // The three fields of the add and edit dialogs (count, cost per act, date) and the act date
 // picker they share.
 
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, Button, IconButton, InputAdornment, TextField } from '@mui/material';
+import { Box, IconButton, InputAdornment, TextField } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { Get } from '../../../platform/nav';
+import { showDatePicker } from '../../../widgets/DatePickerDialog';
 import { keyboardAttributes, useFormField, type KeyboardType, type TextEditingController } from '../../../widgets/form';
 import { actDateRange, costRule, countRule, dateRule } from './notarialActs';
 
@@ -96,33 +94,9 @@ export function ActFields({ count, cost, date, onPickDate }: ActFieldsProps) {
   );
 }
 
-function ActDatePicker({ initial, first, last }: { initial: Date; first: Date; last: Date }) {
-  const [value, setValue] = useState<Date | null>(initial);
-  // Own buttons: "OK" answers the date shown, also when it was not changed.
-  return (
-    <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '8px' }}>
-      <StaticDatePicker
-        value={value}
-        minDate={first}
-        maxDate={last}
-        onChange={(next) => setValue(next)}
-        slotProps={{ actionBar: { actions: [] } }}
-      />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>
-        <Button onClick={() => Get.back(null)}>Cancel</Button>
-        <Button onClick={() => Get.back(value)}>OK</Button>
-      </Box>
-    </Box>
-  );
-}
-
 /** Opens the act date picker (initial date now); answers the chosen date or null. */
 export async function pickActDate(): Promise<Date | null> {
   const now = new Date();
   const { first, last } = actDateRange(now);
-  const picked = await Get.dialog<Date | null>(<ActDatePicker initial={now} first={first} last={last} />, {
-    raw: true,
-    name: 'act-date-picker',
-  });
-  return picked instanceof Date && !Number.isNaN(picked.getTime()) ? picked : null;
+  return showDatePicker({ initial: now, first, last, label: 'Act date' });
 }

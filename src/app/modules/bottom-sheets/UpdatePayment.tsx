@@ -3,12 +3,10 @@
 // `UpdatePaymentController` for the whole app, so what was entered stays from one opening
 // to the next until an update succeeds.
 
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Box, FormControlLabel, IconButton, Radio, RadioGroup, Typography } from '@mui/material';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { Controller, Get } from '../../../platform/nav';
 import { box } from '../../../helper/box';
 import { DateFormatter } from '../../../helper/dates';
@@ -19,6 +17,7 @@ import { startOfLocalDay } from '../../../utils/localDate';
 import { parseReal } from '../../../utils/numbers';
 import { debugLog } from '../../../utils/debugLog';
 import { Button } from '../../../widgets/Button';
+import { showDatePicker } from '../../../widgets/DatePickerDialog';
 import { DefaultCard } from '../../../widgets/DefaultCard';
 import { NewTextField } from '../../../widgets/NewTextField';
 import { PastPaymentTile } from '../../../widgets/PastPaymentTile';
@@ -121,15 +120,13 @@ export class UpdatePaymentController extends Controller {
   /** Lets the user pick the date received, from 1 January of this year to 1 January of the year after next. */
   async pickDate(): Promise<void> {
     const now = new Date();
-    const picked = await Get.dialog<Date | null>(
-      <DatePickerDialog
-        initial={now}
-        first={new Date(now.getFullYear(), 0, 1)}
-        last={new Date(now.getFullYear() + 2, 0, 1)}
-      />,
-      { raw: true, name: 'date-picker' },
-    );
-    if (picked instanceof Date && !Number.isNaN(picked.getTime())) this.setDateReceived(picked);
+    const picked = await showDatePicker({
+      initial: now,
+      first: new Date(now.getFullYear(), 0, 1),
+      last: new Date(now.getFullYear() + 2, 0, 1),
+      label: 'Date Received',
+    });
+    if (picked) this.setDateReceived(picked);
   }
 
   /** Empties the amount and sets the date to today and the method to `Cheque`. */
@@ -186,28 +183,6 @@ export function updatePaymentController(): UpdatePaymentController {
   if (_updatePaymentController && Get.isRegistered(UpdatePaymentController)) return _updatePaymentController;
   _updatePaymentController = Get.put(new UpdatePaymentController(), { permanent: true });
   return _updatePaymentController;
-}
-
-function DatePickerDialog({ initial, first, last }: { initial: Date; first: Date; last: Date }) {
-  const [value, setValue] = useState<Date | null>(initial);
-  return (
-    <Box
-      ref={(el: HTMLElement | null) =>
-        el?.closest('[role="dialog"]')?.setAttribute('aria-label', 'Date Received')
-      }
-      sx={{ bgcolor: '#FFFFFF', borderRadius: '8px' }}
-    >
-      <StaticDatePicker
-        value={value}
-        minDate={first}
-        maxDate={last}
-        onChange={(next) => setValue(next)}
-        onAccept={(next) => Get.back(next ?? value)}
-        onClose={() => Get.back(null)}
-        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-      />
-    </Box>
-  );
 }
 
 /** Names the sheet's dialog layer after the sheet, for screen readers. */

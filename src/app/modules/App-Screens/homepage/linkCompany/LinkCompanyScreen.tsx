@@ -24,7 +24,6 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import DeleteIcon from '@mui/icons-material/Delete';
 import WarningIcon from '@mui/icons-material/Warning';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { definePage, Get, navigator, type RouteEntry } from '../../../../../platform/nav';
 import { useRoute } from '../../../../../platform/nav/NavRoot';
 import { box } from '../../../../../helper/box';
@@ -35,6 +34,7 @@ import { CustomButton } from '../../../../../widgets/CustomButton';
 import { CustomTextField } from '../../../../../widgets/CustomTextField';
 import { DefaultCard } from '../../../../../widgets/DefaultCard';
 import { Form, FormKey, TextEditingController } from '../../../../../widgets/form';
+import { showDatePicker } from '../../../../../widgets/DatePickerDialog';
 import { NetworkRequester } from '../../../../data/network/NetworkRequester';
 import { APIException } from '../../../../data/error_handler/APIException';
 import { HomePageController } from '../controller/HomePageController';
@@ -308,26 +308,14 @@ export async function sendToClient(state: LinkCompanyScreenState, deps: SendDeps
 
 // ---- dialogs ----
 
-function InvoiceDatePicker({ initial }: { initial: Date }) {
-  const [value, setValue] = useState<Date | null>(initial);
-  return (
-    <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '8px' }}>
-      <StaticDatePicker
-        value={value}
-        minDate={new Date(2000, 0, 1)}
-        maxDate={new Date(2101, 0, 1)}
-        onChange={(next) => setValue(next)}
-        onAccept={(next) => Get.back(next ?? value)}
-        onClose={() => Get.back(null)}
-        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-      />
-    </Box>
-  );
-}
-
 async function pickInvoiceDate(current: Date): Promise<Date | null> {
-  const picked = await Get.dialog<Date | null>(<InvoiceDatePicker initial={current} />, { raw: true, name: 'invoice-date-picker' });
-  if (!(picked instanceof Date) || Number.isNaN(picked.getTime())) return null;
+  const picked = await showDatePicker({
+    initial: current,
+    first: new Date(2000, 0, 1),
+    last: new Date(2101, 0, 1),
+    label: 'Invoice date',
+  });
+  if (!picked) return null;
   // Keep the time of day: only the calendar date is chosen.
   const next = new Date(current);
   next.setFullYear(picked.getFullYear(), picked.getMonth(), picked.getDate());
