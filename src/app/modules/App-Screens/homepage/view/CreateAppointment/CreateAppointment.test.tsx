@@ -9,10 +9,11 @@ import { Get, resetNavigation, setAppRoutes, setFrameScheduler } from '../../../
 import { NavRoot } from '../../../../../../platform/nav/NavRoot';
 import { setDebugLogging } from '../../../../../../utils/debugLog';
 import { FormKey } from '../../../../../../widgets/form';
+import { LoadingUtils } from '../../../../../../helper/LoadingUtils';
 import { RouteNames } from '../../../../../../routeNames';
 import { RepoResponse } from '../../../../../data/error_handler/RepoResponse';
 import { APIException } from '../../../../../data/error_handler/APIException';
-import type { AddContacts } from '../../../../../data/models/requests';
+import type { AddACompany, AddContacts } from '../../../../../data/models/requests';
 import type { CreateAppointment as CreateRequest } from '../../../../../data/models/CreateAppointment';
 import { HomePageController } from '../../controller/HomePageController';
 import { setLeadRepositories } from '../../controller/leads';
@@ -359,5 +360,69 @@ describe('client and signer pickers', () => {
     expect(inTop().getByLabelText('Select a Closing agent', { exact: true })).toHaveValue('Carla');
     expect(inTop().getByTestId('Company')).toHaveTextContent('Lone Star Title');
     expect(c.selectedClient?._id).toBe('new-1');
+  });
+  it.each([
+    { kind: 'contact', picker: 'Select a Closing agent', add: 'Create Contact', route: RouteNames.createContact, submit: 'Create contact', nameLabel: 'Name' },
+    { kind: 'signer', picker: null, add: 'Create Signer', route: RouteNames.createSigner, submit: 'Create signer', nameLabel: 'Signer-Name' },
+  ])('a failed quick $kind creation shows the answer and keeps the form open and filled', async ({ picker, add, route, submit, nameLabel }) => {
+    setLeadRepositories({
+      getContacts: async () => new RepoResponse(null, { status: 1, leads }),
+      addContacts: async (request) => {
+        created.push(request);
+        return new RepoResponse(new APIException('Lead already exists'), null);
+      },
+      getCompanies: async () => new RepoResponse(null, { status: 1, Companys: [] }),
+      addACompany: async () => new RepoResponse(null, { status: 1 }),
+    });
+    choose(SERVICES[0]);
+    if (picker) await tapField(picker);
+    else await tap(/^Signer: Select a signer$/);
+    await tap(add);
+    type(nameLabel, 'Dana');
+    type('Email', 'dana@example.com');
+    await typePhone('5125550100');
+    if (picker) type('Link a company', 'Hill Title');
+    await tap(submit);
+    await settle();
+
+    expect(created).toHaveLength(1);
+    expect(screen.getByText('Something went wrong')).toBeInTheDocument();
+    expect(topPageRoute()).toBe(route);
+    expect(LoadingUtils.isShown).toBe(false);
+    expect(inTop().getByLabelText(nameLabel, { exact: true })).toHaveValue('Dana');
+    expect(inTop().getByLabelText('Email', { exact: true })).toHaveValue('dana@example.com');
+    if (picker) expect(inTop().getByLabelText('Link a company', { exact: true })).toHaveValue('Hill Title');
+    expect(picker ? c.selectedClient : c.selectedSigner).toBeNull();
+  });
+
+  it('quick company: a phone typed with dashes goes out as its digits; success fills "Link a company" and closes two pages', async () => {
+    const sent: AddACompany[] = [];
+    setLeadRepositories({
+      getContacts: async () => new RepoResponse(null, { status: 1, leads }),
+      addContacts: async () => new RepoResponse(null, { status: 1 }),
+      getCompanies: async () => new RepoResponse(null, { status: 1, Companys: [] }),
+      addACompany: async (request) => {
+        sent.push(request);
+        return new RepoResponse(null, { status: 1, newCompany: { _id: 'co-9', name: 'Hill Title' }, companies: [{ _id: 'co-9' }] });
+      },
+    });
+    choose(SERVICES[0]);
+    await tapField('Select a Closing agent');
+    await tap('Create Contact');
+    act(() => void Get.toNamed(RouteNames.createCompany));
+    flushFrames();
+    expect(inTop().getByText('Create a company')).toBeInTheDocument();
+    type('Company-Name', 'Hill Title');
+    type('Email', 'office@hill.test');
+    type('Phone Number', '512-555-0177');
+    await tap('Create contact');
+    await settle();
+
+    expect(sent.map((r) => r.toJson())).toEqual([expect.objectContaining({ name: 'Hill Title', phoneNumber: 5125550177, email: 'office@hill.test' })]);
+    expect(c.contactCompanyController.text).toBe('Hill Title');
+    expect(c.companyNameController.text).toBe('');
+    expect(box.read('companiesList')).toEqual([{ _id: 'co-9' }]);
+    // The company form and the page beneath it (here the quick client form) are gone.
+    expect(topPageRoute()).toBe(RouteNames.selectContact);
   });
 });
