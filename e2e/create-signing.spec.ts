@@ -24,6 +24,8 @@ async function shot(page: Page, name: string) {
 }
 
 test('create a real-estate signing end to end', async ({ page, appUrl }) => {
+  // A long flow: with several runs side by side it can need more than the default time.
+  test.setTimeout(90_000);
   await page.setViewportSize({ width: 412, height: 915 });
   await signInAsDemo(page, appUrl);
   const home = topRoute(page, '/homepage');

@@ -214,11 +214,17 @@ test('cancel and mark uncollectable after their confirmations', async ({ page, a
   const [first, second] = answers.Due.length >= 2 ? answers.Due : [answers.Due[0], answers.Overdue[0]];
   expect(first && second, 'two open invoices').toBeTruthy();
 
+  // The menu: the state entry first, then the two actions, in this order.
+  await card(page, first.invoiceNo).getByRole('button', { name: /^Actions for invoice/ }).click();
+  await expect(page.getByRole('menuitem')).toHaveText([/^(Update Payment|Invoice Paid|Balance Pending)/, 'Cancel Invoice', 'Mark as Uncollectable']);
+  await page.screenshot({ path: `${shots}/invoice-menu.png` });
+
   // "No" leaves the invoice as it was.
-  await openMenu(card(page, first.invoiceNo), page, 'Cancel Invoice');
+  await page.getByRole('menuitem', { name: 'Cancel Invoice' }).click();
   const confirm = page.getByRole('dialog');
   await expect(confirm.getByText('Wait a second!')).toBeVisible();
   await expect(confirm.getByText('Are you sure you want to cancel this invoice?')).toBeVisible();
+  await page.screenshot({ path: `${shots}/invoice-cancel-confirm.png` });
   await axeCheck(page);
   await confirm.getByRole('button', { name: 'No' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);

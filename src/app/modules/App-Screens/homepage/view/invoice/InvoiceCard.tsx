@@ -153,7 +153,8 @@ function PopupMenu({ invoice, onChoose }: { invoice: JsonMap; onChoose: (value: 
     setAnchor(null);
     onChoose(value);
   };
-  const otherItem = { ...theme.typography.body1, fontSize: 16, color: '#000000' };
+  // The plain entries take the theme's display-medium style (h2 of the phone text styles).
+  const otherItem = { ...theme.typography.h2, color: '#000000' };
   return (
     <>
       <IconButton
