@@ -39,14 +39,19 @@ export const config = {
   quickContactImageUrl: read('VITE_QUICK_CONTACT_IMAGE_URL', 'https://images.stampwell.com/stock/contact-avatar.png'),
   /** Live chat. */
   chatBaseUrl: read('VITE_CHAT_BASE_URL', `${standIn}/chat/`),
+  chatAppKey: read('VITE_CHAT_APP_KEY', ''),
+  chatAccessKey: read('VITE_CHAT_ACCESS_KEY', ''),
   /** Map search used by the "open in maps" launcher; the query is appended URL-encoded. */
   mapSearchUrl: read('VITE_MAP_SEARCH_URL', 'https://www.google.com/maps/search/?api=1&query='),
   /** The web app and the domains of the notaries' websites and scheduler pages. */
   webAppUrl: read('VITE_WEB_APP_URL', 'https://app.stampwell.com'),
   websiteDomain: read('VITE_WEBSITE_DOMAIN', 'stampwell.site'),
   schedulerDomain: read('VITE_SCHEDULER_DOMAIN', 'schedule.stampwell.com'),
-  termsUrl: read('VITE_TERMS_URL', `${standIn}/legal/terms`),
-  privacyUrl: read('VITE_PRIVACY_URL', `${standIn}/legal/privacy`),
+  /** The maker's terms and privacy pages ("…/terms-conditions/", "…/privacy-policy/"). */
+  termsUrl: read('VITE_TERMS_URL', `${standIn}/legal/terms-conditions/`),
+  privacyUrl: read('VITE_PRIVACY_URL', `${standIn}/legal/privacy-policy/`),
+  /** Picture shown for a notary without one; empty shows the built-in placeholder. */
+  defaultAvatarUrl: read('VITE_DEFAULT_AVATAR_URL', ''),
   /** Cloud project options handed to the backend at start-up. */
   cloud: {
     apiKey: read('VITE_CLOUD_API_KEY', ''),

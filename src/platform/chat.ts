@@ -67,6 +67,6 @@ export function setLiveChat(chat: LiveChat | null): void {
 
 /** The service's keys: configuration values, empty for the stand-in. */
 export const chatKeys = {
-  appKey: (config as unknown as { chatAppKey?: string }).chatAppKey ?? '',
-  accessKey: (config as unknown as { chatAccessKey?: string }).chatAccessKey ?? '',
+  appKey: config.chatAppKey,
+  accessKey: config.chatAccessKey,
 };

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { box } from '../../../../../helper/box';
+import { config } from '../../../../../config';
 import { Get, resetNavigation } from '../../../../../platform/nav';
 import { RepoResponse } from '../../../../data/error_handler/RepoResponse';
 import { Breakup } from '../../../../data/models/InvoiceBreakups';
@@ -176,6 +177,31 @@ describe('invoice summary and attention rows', () => {
     expect(c.invoices).toHaveBeenCalledTimes(1);
   });
 
+  it('scales the three figures down together when they are wider than the card, never up', () => {
+    const width = (el: HTMLElement, what: 'clientWidth' | 'scrollWidth') =>
+      el.dataset.testid === 'invoice-figures' ? (what === 'clientWidth' ? 300 : 0) : what === 'scrollWidth' ? figuresWidth : 0;
+    let figuresWidth = 600;
+    const client = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return width(this, 'clientWidth');
+    });
+    const scroll = vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return width(this, 'scrollWidth');
+    });
+    try {
+      const c = setup((c) => {
+        c.invoiceBreakups.paid = new Breakup(1234, 987654321);
+        c.update();
+      });
+      expect(screen.getByTestId('invoice-figures').dataset.scale).toBe('0.5');
+      figuresWidth = 200;
+      act(() => c.update());
+      expect(screen.getByTestId('invoice-figures').dataset.scale).toBe('1');
+    } finally {
+      client.mockRestore();
+      scroll.mockRestore();
+    }
+  });
+
   it('counts each attention list and opens the filtered page with its title and list', () => {
     const toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
     const many = Array.from({ length: 100 }, (_, i) => ({ _id: `m${i}` }));
@@ -193,6 +219,23 @@ describe('invoice summary and attention rows', () => {
 });
 
 describe('greeting row', () => {
+  it.each([
+    ['the customer picture', 'https://img.test/dana.png', 'https://img.test/default.png', 'https://img.test/dana.png'],
+    ['the default picture for ""', '', 'https://img.test/default.png', 'https://img.test/default.png'],
+    ['the placeholder icon without either', '', '', null],
+  ])('the avatar shows %s', (_what, photo, fallback, shown) => {
+    const settings = config as { defaultAvatarUrl: string };
+    const saved = settings.defaultAvatarUrl;
+    settings.defaultAvatarUrl = fallback;
+    try {
+      setup((c) => c.setCustomer({ fullName: 'Dana Demo', photoURL: photo }, photo));
+      const img = screen.getByRole('button', { name: 'Open profile' }).querySelector('img');
+      expect(img?.getAttribute('src') ?? null).toBe(shown);
+    } finally {
+      settings.defaultAvatarUrl = saved;
+    }
+  });
+
   it('the avatar opens the Profile tab without clearing the invoice searches', () => {
     const c = setup((c) => c.setCustomer({ fullName: 'Dana Demo' }, ''));
     expect(screen.getByText('Dana Demo')).toBeInTheDocument();

@@ -13,7 +13,7 @@ import GavelIcon from '@mui/icons-material/Gavel';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import PersonIcon from '@mui/icons-material/Person';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Get } from '../../../../../platform/nav';
 import { TimeUtils } from '../../../../../utils/time';
 import { capitalizeFirstLetter } from '../../../../../utils/constants';
@@ -28,6 +28,7 @@ import { FilteredAppointmentsPage } from '../../filteredappointments/FilteredApp
 import { HomePageController, type JsonMap } from '../controller/HomePageController';
 import { listOfMaps, mapOf, serviceTypeLabel, textOf } from './cards/serviceTypeLabels';
 import { copyToClipboard, shareText } from '../../../../../helper/clipboard';
+import { config } from '../../../../../config';
 
 const primary = '#4C77F3';
 
@@ -89,6 +90,9 @@ const GreetUser = observer(function GreetUser() {
   const c = useHome();
   void c.revision;
   const photo = textOf(c.customer.photoURL);
+  // The default picture (configuration) stands in for a missing one; the icon shows when
+  // neither is set or the picture cannot be loaded.
+  const avatar = photo !== '' ? photo : config.defaultAvatarUrl;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '16px', pt: '16px', pb: '12px' }}>
       <Box sx={{ minWidth: 0 }}>
@@ -102,7 +106,7 @@ const GreetUser = observer(function GreetUser() {
         onClick={() => c.setBottomTabIndex(3)}
         sx={{ minWidth: 0, p: 0, borderRadius: '50%' }}
       >
-        <Avatar src={photo !== '' ? photo : undefined} alt="" sx={{ width: 50, height: 50, bgcolor: '#DCE4FD', color: primary }}>
+        <Avatar src={avatar !== '' ? avatar : undefined} alt="" sx={{ width: 50, height: 50, bgcolor: '#DCE4FD', color: primary }}>
           <PersonIcon />
         </Avatar>
       </Button>
@@ -313,11 +317,59 @@ const WebsiteLink = observer(function WebsiteLink() {
 
 function InvoiceCount({ label, value, count, color }: { label: string; value: number; count: number; color: string }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }} data-testid={`invoice-figure-${label}`}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }} data-testid={`invoice-figure-${label}`}>
       <Typography sx={{ fontWeight: 700, fontSize: 20, whiteSpace: 'nowrap' }}>${Math.trunc(value)}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
         <Box aria-hidden sx={{ width: 10, height: 10, borderRadius: '50%', border: `2px solid ${color}`, boxSizing: 'border-box' }} />
         <Typography sx={{ fontSize: 13, whiteSpace: 'nowrap' }}>{`${label} (${count})`}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * A row of children spaced around its width; when they need more room than the width gives,
+ * the whole row is scaled down together (never up) so that large figures stay readable side
+ * by side.
+ */
+function ScaleDownToFit({ children }: { children: ReactNode }) {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  const [height, setHeight] = useState<number | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    const measure = () => {
+      const available = outer.current?.clientWidth ?? 0;
+      const needed = inner.current?.scrollWidth ?? 0;
+      const next = available > 0 && needed > available ? available / needed : 1;
+      setScale(next);
+      // A transform does not change the layout: keep the row's height to the scaled figures.
+      setHeight(next < 1 && inner.current ? inner.current.offsetHeight * next : undefined);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    if (outer.current) observer.observe(outer.current);
+    if (inner.current) observer.observe(inner.current);
+    return () => observer.disconnect();
+  });
+
+  return (
+    <Box ref={outer} data-testid="invoice-figures" data-scale={scale} sx={{ overflow: 'hidden', height }}>
+      <Box
+        ref={inner}
+        sx={{
+          display: 'flex',
+          justifyContent: 'space-around',
+          gap: '8px',
+          // Laid out at its natural width when scaled, so the measure stays the content's own.
+          width: scale < 1 ? 'max-content' : '100%',
+          transform: scale < 1 ? `scale(${scale})` : undefined,
+          transformOrigin: 'left top',
+        }}
+      >
+        {children}
       </Box>
     </Box>
   );
@@ -338,11 +390,11 @@ const InvoicesSection = observer(function InvoicesSection() {
         </Button>
       </Box>
       <Divider sx={{ my: 1, borderColor: '#EEEEEE' }} />
-      <Box sx={{ display: 'flex', justifyContent: 'space-around', gap: '8px', overflow: 'hidden' }}>
+      <ScaleDownToFit>
         <InvoiceCount label="Paid" value={paid.value} count={paid.count} color="#205F20" />
         <InvoiceCount label="Due" value={balancePending.value} count={balancePending.count} color="#DDCC34" />
         <InvoiceCount label="OverDue" value={due.value} count={due.count} color="#F55448" />
-      </Box>
+      </ScaleDownToFit>
     </Section>
   );
 });
