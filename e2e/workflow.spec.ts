@@ -72,7 +72,7 @@ test('notarial acts: add two, edit one, delete one, mark not required', async ({
     const choose = dialog.getByLabel('Choose Date');
     if ((await choose.inputValue()) === '') {
       await dialog.getByRole('button', { name: 'Pick the date' }).click();
-      await page.locator('[data-route="act-date-picker"]').getByRole('button', { name: 'OK' }).click();
+      await page.locator('[data-route="date-picker"]').getByRole('button', { name: 'OK' }).click();
     }
     await dialog.getByRole('button', { name: 'Add Act' }).click();
     await expect(dialog).toHaveCount(0);

@@ -1,15 +1,21 @@
-// The three fields of the add and edit dialogs (count, cost per act, date) and the act date
-// picker they share.
+// The body the add and edit dialogs share: the three fields (count, cost per act, date), the
+// button, and the act date picker.
 
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, IconButton, InputAdornment, TextField } from '@mui/material';
+import { Box, DialogContent, DialogTitle, IconButton, InputAdornment, TextField } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { showDatePicker } from '../../../widgets/DatePickerDialog';
-import { keyboardAttributes, useFormField, type KeyboardType, type TextEditingController } from '../../../widgets/form';
-import { actDateRange, costRule, countRule, dateRule } from './notarialActs';
+import { Get, navigator } from '../../../platform/nav';
+import { useRoute } from '../../../platform/nav/NavRoot';
+import { CustomButton } from '../../../widgets/CustomButton';
+import { Form, FormKey, keyboardAttributes, useFormField, type KeyboardType, type TextEditingController } from '../../../widgets/form';
+import type { NotarialActsHistory } from '../../data/models/NotarialRecord';
+import type { ActFormController } from './ActFormController';
+import { actDateRange, actFromFields, costRule, countRule, dateRule } from './notarialActs';
 
 interface ActFieldProps {
   controller: TextEditingController;
@@ -100,3 +106,62 @@ export async function pickActDate(): Promise<Date | null> {
   const { first, last } = actDateRange(now);
   return showDatePicker({ initial: now, first, last, label: 'Act date' });
 }
+
+export interface NotarialActDialogProps {
+  /** "Add Notarial Acts" or "Edit Notarial Acts". */
+  title: string;
+  /** "Add Act" or "Save". */
+  buttonText: string;
+  controller: ActFormController;
+  /** The id of the act being edited; null for a new act. */
+  actId: string | null;
+  /** Sends the act the fields describe; the dialog closes when it is done. */
+  onSubmit: (act: NotarialActsHistory) => Promise<void>;
+  /** Runs after the request, before the dialog closes (the add dialog empties its fields). */
+  afterSubmit?: () => void;
+}
+
+/**
+ * The body of the add and edit dialogs: the title, the three fields and the button. The
+ * form is validated on the button press; nothing is sent while a field holds no valid
+ * value. After the request the dialog closes itself, whatever the outcome.
+ */
+export const NotarialActDialog = observer(function NotarialActDialog({
+  title,
+  buttonText,
+  controller,
+  actId,
+  onSubmit,
+  afterSubmit,
+}: NotarialActDialogProps) {
+  const route = useRoute();
+  const [formKey] = useState(() => new FormKey());
+  const submit = async () => {
+    if (!formKey.validate()) return;
+    const act = actFromFields(controller.actCountController.text, controller.actCostController.text, controller.actDate, actId);
+    if (!act) return;
+    await onSubmit(act);
+    afterSubmit?.();
+    // Closes exactly this dialog, even if something else was opened over it meanwhile.
+    if (route) navigator.remove(route);
+    else Get.back();
+  };
+  return (
+    <Box>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <Form formKey={formKey}>
+          <ActFields
+            count={controller.actCountController}
+            cost={controller.actCostController}
+            date={controller.actDateController}
+            onPickDate={() => void controller.pickDate()}
+          />
+          <Box sx={{ mt: 2 }}>
+            <CustomButton onTap={() => void submit()} color="#4C77F3" text={buttonText} height={55} />
+          </Box>
+        </Form>
+      </DialogContent>
+    </Box>
+  );
+});

@@ -117,6 +117,14 @@ export function notarialRecordFor(appointment: Signing, history: readonly Signin
   });
 }
 
+/** The act the form describes, or null when a field does not hold a valid value. */
+export function actFromFields(count: string, cost: string, date: Date, id: string | null = null): NotarialActsHistory | null {
+  const actsNumber = parseWholeNumber(count);
+  const actsPerCost = parseReal(cost);
+  if (actsNumber === null || actsNumber < 0 || actsPerCost === null || actsPerCost < 0) return null;
+  return new NotarialActsHistory({ id, dateDone: dateDoneText(date), actsNumber, actsPerCost });
+}
+
 // ---- field rules ----
 
 /** The count rule: filled, a whole number, not negative (0 is accepted). */

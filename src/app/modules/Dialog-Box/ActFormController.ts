@@ -1,0 +1,88 @@
+// What the add and edit dialogs' controllers share: the three fields, the date that is sent,
+// the working copy of the signing, the date picker, and saving a new history within the
+// service's cost with the refresh that follows a successful save.
+
+import { action, makeObservable, observableRef } from 'mobx';
+import { Controller, Get } from '../../../platform/nav';
+import { box } from '../../../helper/box';
+import { showTitledSnackbar } from '../../../helper/snackbar';
+import { debugLog } from '../../../utils/debugLog';
+import { TextEditingController } from '../../../widgets/form';
+import { NotarialRepository } from '../../data/repo/NotarialRepository';
+import { HomePageController } from '../App-Screens/homepage/controller/HomePageController';
+import { AptDetailsController } from '../App-Screens/apt_details_tab/AptDetailsController';
+import { NotarialActController } from '../bottom-sheets/NotarialActController';
+import { pickActDate } from './NotarialActFields';
+import {
+  calendarDate,
+  exceedsServiceCost,
+  limitMessage,
+  notarialRecordFor,
+  sendNotarialRecord,
+  serviceCostOf,
+  totalsOf,
+  underOverlay,
+  yyyyMMdd,
+  type Signing,
+} from './notarialActs';
+
+export abstract class ActFormController extends Controller {
+  actDateController = new TextEditingController();
+  actCountController = new TextEditingController();
+  actCostController = new TextEditingController();
+  /** The date that is sent: always a calendar date at midnight. */
+  actDate: Date = calendarDate(new Date());
+  /** Working copy of the signing; the new history is built from it. */
+  appointment: Signing = {};
+  notarialRepository = new NotarialRepository();
+  homePageController: HomePageController = Get.find(HomePageController);
+  aptDetailsController: AptDetailsController = Get.find(AptDetailsController);
+  notarialActController: NotarialActController = Get.find(NotarialActController);
+
+  constructor() {
+    super();
+    makeObservable(this, { actDate: observableRef, appointment: observableRef, updateData: action, setActDate: action });
+  }
+
+  updateData(appointment: Signing): void {
+    this.appointment = { ...appointment };
+  }
+
+  setActDate(date: Date): void {
+    this.actDate = calendarDate(date);
+  }
+
+  /** Picks the act's date: the date sent and the field's "yyyy-MM-dd" text; a cancel changes nothing. */
+  async pickDate(): Promise<void> {
+    const picked = await pickActDate();
+    if (!picked) return;
+    this.setActDate(picked);
+    this.actDateController.setText(yyyyMMdd(picked));
+  }
+
+  /**
+   * Sends the new history with its totals, unless the cost total is above the service's
+   * cost. On success the answer replaces the signing in the details page and
+   * "selectedApt", the signing lists and then the sign-in data are reloaded, and the sheet
+   * takes the answer last. The overlay closes on every outcome.
+   */
+  protected async saveHistory(history: Signing[]): Promise<void> {
+    await underOverlay(async () => {
+      const totals = totalsOf(history);
+      const serviceCost = serviceCostOf(this.appointment);
+      const exceeded = exceedsServiceCost(totals.cost, serviceCost);
+      debugLog('service cost', serviceCost, 'exceeded', exceeded);
+      if (exceeded) {
+        showTitledSnackbar('Failed', limitMessage(serviceCost));
+        return;
+      }
+      await sendNotarialRecord(this.notarialRepository, notarialRecordFor(this.appointment, history), async (appointment) => {
+        this.aptDetailsController.aptDetail(appointment);
+        box.write('selectedApt', appointment);
+        await this.homePageController.loadAppointment();
+        await this.homePageController.updateDataObj();
+        this.notarialActController.updateData(appointment);
+      });
+    });
+  }
+}

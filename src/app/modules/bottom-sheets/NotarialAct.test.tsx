@@ -1,0 +1,187 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { box } from '../../../helper/box';
+import { LoadingUtils } from '../../../helper/LoadingUtils';
+import { setDebugLogging } from '../../../utils/debugLog';
+import { Get, definePage, resetNavigation, setAppRoutes } from '../../../platform/nav';
+import { NavRoot } from '../../../platform/nav/NavRoot';
+import { RepoResponse } from '../../data/error_handler/RepoResponse';
+import type { NotarialRecord } from '../../data/models/NotarialRecord';
+
+const repo = vi.hoisted(() => ({ add: vi.fn(), notRequired: vi.fn() }));
+vi.mock('../../data/repo/NotarialRepository', () => ({
+  NotarialRepository: class {
+    addNotarialActs = repo.add;
+    markActsNotRequired = repo.notRequired;
+  },
+}));
+const titled = vi.hoisted(() => vi.fn());
+vi.mock('../../../helper/snackbar', () => ({ showTitledSnackbar: titled, snackbar: vi.fn(), showToast: vi.fn(), showRedToast: vi.fn() }));
+
+import { HomePageController } from '../App-Screens/homepage/controller/HomePageController';
+import { AptDetailsController } from '../App-Screens/apt_details_tab/AptDetailsController';
+import { NotarialAct } from './NotarialAct';
+
+type Signing = Record<string, unknown>;
+
+const act1 = { _id: 'a1', dateDone: '2026-12-20T00:00:00.000Z', actsNumber: 2, actsPerCost: 12.5 };
+const withActs: Signing = {
+  _id: 'apt-1',
+  aptTimeStamp: new Date(2026, 11, 18, 9, 0).getTime(),
+  serviceDetails: { serviceId: 'GEN_ONLINE', cost: 150 },
+  isNotarialActsNotRequired: false,
+  isNotarialActsEntered: true,
+  totalNotarialActsDone: 2,
+  totalNotarialActsCost: 25,
+  notarialActsHistory: [act1],
+};
+
+const Details = definePage('DetailsTestPage', function DetailsTestPage() {
+  return <h1>Details</h1>;
+});
+
+async function frames(count = 6) {
+  for (let i = 0; i < count; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The details page on top with its controllers, then the sheet for `stored`. */
+async function openSheet(stored: Signing) {
+  box.write('selectedApt', stored);
+  setAppRoutes([]);
+  render(<NavRoot />);
+  await act(async () => {
+    void Get.to(<Details />);
+    await frames();
+  });
+  const home = { loadAppointment: vi.fn(async () => {}), updateDataObj: vi.fn(async () => {}) };
+  Get.putAs(HomePageController, home as unknown as HomePageController);
+  Get.putAs(AptDetailsController, { aptDetail: vi.fn() } as unknown as AptDetailsController);
+  await act(async () => {
+    void NotarialAct.openNotorialBottomSheet();
+    await frames();
+  });
+  return screen.getByRole('region', { name: 'Notarial Deductions' });
+}
+
+const sentHistory = () => (repo.add.mock.calls.at(-1)?.[0] as NotarialRecord).toJson().notarialActsHistory;
+const dialogNamed = (name: string) => screen.getByRole('dialog', { name });
+const exactly = { normalizer: (text: string) => text };
+
+beforeEach(() => {
+  setDebugLogging(false);
+  box.erase();
+  box.write('userId', 'notary-1');
+  repo.add.mockReset();
+  repo.notRequired.mockReset();
+  titled.mockReset();
+  vi.spyOn(LoadingUtils, 'showLoader').mockImplementation(() => {});
+  vi.spyOn(LoadingUtils, 'hideLoader').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  resetNavigation();
+  vi.restoreAllMocks();
+});
+
+describe('notarial acts sheet', () => {
+  it.each<[string, Signing, string | null, string]>([
+    ['flags absent', {}, 'Marked as Notarial Acts Not Required', 'Marked as No Acts on this Signing'],
+    ['not required', { isNotarialActsNotRequired: true, isNotarialActsEntered: true }, 'Marked as Notarial Acts Not Required', 'Marked as No Acts on this Signing'],
+    ['nothing entered', { isNotarialActsNotRequired: false }, 'No Notarial Acts Entered', 'Record Acts to save on Taxes'],
+    ['entered with an empty history', { isNotarialActsNotRequired: false, isNotarialActsEntered: true, totalNotarialActsDone: 0, totalNotarialActsCost: 0, notarialActsHistory: [] }, null, '0  Acts recorded totalling $0 on this signing'],
+  ])('%s: shows its body and header', async (_case, flags, body, header) => {
+    const sheet = await openSheet({ _id: 'apt-1', ...flags });
+    expect(within(sheet).getByTestId('sheet-acts-summary').textContent).toBe(header);
+    for (const text of ['Marked as Notarial Acts Not Required', 'No Notarial Acts Entered']) {
+      expect(within(sheet).queryByText(text) !== null).toBe(text === body);
+    }
+    expect(within(sheet).queryAllByTestId(/^act-/)).toHaveLength(0);
+    // The check box follows the stored flag only: unticked when it is absent.
+    expect(within(sheet).getByRole('checkbox')).toHaveProperty('checked', flags.isNotarialActsNotRequired === true);
+    expect(within(sheet).getByText('Add New Act')).toBeInTheDocument();
+  });
+
+  it('lists each act with its date, count, total to the cent and cost per act', async () => {
+    const sheet = await openSheet(withActs);
+    const entry = within(sheet).getByTestId('act-0');
+    expect(entry).toHaveTextContent('Recorded on 20/12/2026');
+    expect(entry).toHaveTextContent('Notarial Acts Done2');
+    expect(entry).toHaveTextContent('Total Cost$25.00');
+    expect(entry).toHaveTextContent('Cost per Act: $12.5');
+  });
+});
+
+describe('add and edit dialogs', () => {
+  it('"Add Act" with empty fields shows each rule and sends nothing; filled, it sends the signing\'s day and closes', async () => {
+    const sheet = await openSheet(withActs);
+    await userEvent.click(within(sheet).getByText('Add New Act'));
+    const dialog = dialogNamed('Add Notarial Acts');
+    // The date field shows the signing's day, which is also the date sent.
+    expect(within(dialog).getByLabelText('Choose Date')).toHaveValue('18/12/2026');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Add Act' }));
+    expect(within(dialog).getByText('Enter No. of Acts ', exactly)).toBeInTheDocument();
+    expect(within(dialog).getByText('Enter Cost ', exactly)).toBeInTheDocument();
+    expect(repo.add).not.toHaveBeenCalled();
+
+    const answered = { ...withActs, notarialActsHistory: [act1, { _id: 'a2', dateDone: '2026-12-18T00:00:00.000Z', actsNumber: 1, actsPerCost: 20 }] };
+    repo.add.mockResolvedValue(new RepoResponse(null, { status: 1, appointment: answered }));
+    await userEvent.type(within(dialog).getByLabelText('No. of Acts Done'), '1');
+    await userEvent.type(within(dialog).getByLabelText('Cost Per Acts'), '20');
+    await act(async () => {
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Add Act' }));
+      await frames();
+    });
+    expect(sentHistory()).toEqual([act1, { dateDone: '2026-12-18T00:00:00.000Z', actsNumber: 1, actsPerCost: 20 }]);
+    expect(screen.queryByRole('dialog', { name: 'Add Notarial Acts' })).toBeNull();
+    expect(within(sheet).getAllByTestId(/^act-/)).toHaveLength(2);
+
+    // The next opening starts with three empty fields.
+    await userEvent.click(within(sheet).getByText('Add New Act'));
+    const again = dialogNamed('Add Notarial Acts');
+    for (const label of ['No. of Acts Done', 'Cost Per Acts', 'Choose Date']) expect(within(again).getByLabelText(label)).toHaveValue('');
+  });
+
+  it('"Save" keeps the act\'s id and recorded day, refuses a malformed count, and closes after sending', async () => {
+    const sheet = await openSheet(withActs);
+    await userEvent.click(within(within(sheet).getByTestId('act-0')).getByRole('button', { name: 'Edit' }));
+    const dialog = dialogNamed('Edit Notarial Acts');
+    expect(within(dialog).getByLabelText('No. of Acts Done')).toHaveValue('2');
+    expect(within(dialog).getByLabelText('Cost Per Acts')).toHaveValue('12.5');
+    expect(within(dialog).getByLabelText('Choose Date')).toHaveValue('20 Dec 2026');
+
+    const count = within(dialog).getByLabelText('No. of Acts Done');
+    await userEvent.clear(count);
+    await userEvent.type(count, 'two');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(within(dialog).getByText('Enter a whole number of acts')).toBeInTheDocument();
+    expect(repo.add).not.toHaveBeenCalled();
+
+    repo.add.mockResolvedValue(new RepoResponse(null, { status: 1, appointment: withActs }));
+    await userEvent.clear(count);
+    await userEvent.type(count, '4');
+    await act(async () => {
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+      await frames();
+    });
+    expect(sentHistory()).toEqual([{ _id: 'a1', dateDone: '2026-12-20T00:00:00.000Z', actsNumber: 4, actsPerCost: 12.5 }]);
+    expect(screen.queryByRole('dialog', { name: 'Edit Notarial Acts' })).toBeNull();
+  });
+
+  it('a save above the service cost is refused, and the dialog still closes', async () => {
+    const sheet = await openSheet(withActs);
+    await userEvent.click(within(within(sheet).getByTestId('act-0')).getByRole('button', { name: 'Edit' }));
+    const dialog = dialogNamed('Edit Notarial Acts');
+    const cost = within(dialog).getByLabelText('Cost Per Acts');
+    await userEvent.clear(cost);
+    await userEvent.type(cost, '75.01');
+    await act(async () => {
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+      await frames();
+    });
+    expect(repo.add).not.toHaveBeenCalled();
+    expect(titled).toHaveBeenCalledWith('Failed', 'Please Reduce the Amount for your acts, Service Cost is 150');
+    expect(screen.queryByRole('dialog', { name: 'Edit Notarial Acts' })).toBeNull();
+    expect(within(sheet).getByTestId('act-0')).toHaveTextContent('Total Cost$25.00');
+  });
+});
