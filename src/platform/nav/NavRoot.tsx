@@ -125,7 +125,7 @@ const RouteLayer = observer(function RouteLayer({
     );
   }
 
-  const { isDismissible = true, isScrollControlled = false, backgroundColor } = route.options;
+  const { isDismissible = true, isScrollControlled = false, backgroundColor, topRadius = 16, barrierColor } = route.options;
   return (
     <Box {...common} sx={{ ...layerStyle, zIndex: index, visibility: visible ? 'visible' : 'hidden' }}>
       <RouteContext.Provider value={route}>
@@ -140,12 +140,13 @@ const RouteLayer = observer(function RouteLayer({
             paper: {
               'aria-label': route.options.label ?? 'Bottom sheet',
               sx: {
-                borderTopLeftRadius: 16,
-                borderTopRightRadius: 16,
+                borderTopLeftRadius: topRadius,
+                borderTopRightRadius: topRadius,
                 maxHeight: isScrollControlled ? '100%' : '56.25%',
                 bgcolor: backgroundColor ?? 'background.paper',
               },
             },
+            backdrop: { sx: barrierColor ? { backgroundColor: barrierColor } : undefined },
           }}
           sx={{ position: 'absolute' }}
         >

@@ -44,6 +44,10 @@ export interface SheetOptions {
   /** The sheet may grow to the full height (otherwise at most nine sixteenths of it). */
   isScrollControlled?: boolean;
   backgroundColor?: string;
+  /** Radius of the sheet's top corners (default 16; 0 gives square corners). */
+  topRadius?: number;
+  /** Colour of the barrier over the page behind. */
+  barrierColor?: string;
   canPop?: boolean;
   name?: string;
   /** Accessible name of the sheet. */

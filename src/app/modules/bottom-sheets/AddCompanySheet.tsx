@@ -16,6 +16,7 @@ import { LoadingUtils } from '../../../helper/LoadingUtils';
 import { showRedToast, showToast } from '../../../helper/snackbar';
 import { debugLog } from '../../../utils/debugLog';
 import { Dimensions } from '../../../utils/dimensions';
+import { brandBlue } from '../../../utils/theme';
 import { RouteNames } from '../../../routeNames';
 import { TextEditingController } from '../../../widgets/form';
 import { NetworkRequester } from '../../data/network/NetworkRequester';
@@ -190,7 +191,7 @@ const SearchCompanyCard = observer(function SearchCompanyCard({ controller }: { 
         <Typography component="h3" sx={{ fontWeight: 700, fontSize: font18(), color: '#000000' }}>
           Your Companies
         </Typography>
-        <ButtonBase onClick={() => void controller.createNew()} sx={{ fontWeight: 700, fontSize: font18(), color: '#3D5AFE', px: 1 }}>
+        <ButtonBase onClick={() => void controller.createNew()} sx={{ fontWeight: 700, fontSize: font18(), color: brandBlue, px: 1 }}>
           Create New
         </ButtonBase>
       </Box>
@@ -211,7 +212,7 @@ const SearchCompanyCard = observer(function SearchCompanyCard({ controller }: { 
         }}
         sx={{
           '& .MuiOutlinedInput-root fieldset': { borderColor: 'rgba(0,0,0,0.26)', borderWidth: 1 },
-          '& .MuiOutlinedInput-root.Mui-focused fieldset': { borderColor: '#3D5AFE', borderWidth: 1.5 },
+          '& .MuiOutlinedInput-root.Mui-focused fieldset': { borderColor: brandBlue, borderWidth: 1.5 },
           '& input::placeholder': { color: '#757575', fontSize: 17.5, opacity: 1 },
         }}
       />
@@ -240,7 +241,7 @@ export const AddCompanySheetView = observer(function AddCompanySheetView({ contr
       aria-label="Add Company"
       sx={{ height: 60 * Dimensions.height10, overflowY: 'auto', p: '25px', boxSizing: 'border-box', bgcolor: '#FFFFFF' }}
     >
-      <Typography component="h2" sx={{ fontSize: 34, fontWeight: 800, color: 'rgba(0,0,0,0.87)', mb: 1.5 }}>
+      <Typography component="h2" sx={{ fontSize: 22, fontWeight: 800, color: 'rgba(0,0,0,0.87)', mb: 1.5 }}>
         Add Company
       </Typography>
       <Box sx={{ bgcolor: '#E8EAF6', borderRadius: '8px', p: 1.5, display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1.5 }}>
@@ -288,6 +289,8 @@ export class AddCompanySheet {
     const closed = Get.bottomSheet(<AddCompanySheetView controller={controller} />, {
       isScrollControlled: true,
       backgroundColor: '#FFFFFF',
+      topRadius: 30,
+      barrierColor: 'rgba(0, 0, 0, 0.8)',
       name: 'add-company',
     });
     const sheet = navigator.top ?? null;

@@ -144,7 +144,7 @@ export const MarkCompleteSheet = observer(function MarkCompleteSheet({
       data-index={index}
       sx={{ height: 60 * Dimensions.height10, overflowY: 'auto', bgcolor: '#FFFFFF', p: 2, boxSizing: 'border-box' }}
     >
-      <Typography component="h2" sx={{ fontSize: 32, fontWeight: 400, mb: 1.5 }}>
+      <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, mb: 1.5 }}>
         Marking As Complete ?
       </Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -194,7 +194,7 @@ export class MarkComplete {
         clientName={clientName}
         onReviewAndSend={() => void controller.reviewAndSend(index, appointment, sheet)}
       />,
-      { isScrollControlled: true, backgroundColor: '#FFFFFF', name: 'mark-complete' },
+      { isScrollControlled: true, backgroundColor: '#FFFFFF', topRadius: 0, barrierColor: 'rgba(0, 0, 0, 0.8)', name: 'mark-complete' },
     );
     sheet = navigator.top ?? null;
     await closed;

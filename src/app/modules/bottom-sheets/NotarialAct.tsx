@@ -98,7 +98,7 @@ function EmptyState() {
 
 function NotRequiredState() {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', py: `${Dimensions.height20}px` }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', pt: `${Dimensions.height20}px`, pb: `${Dimensions.height10}px` }}>
       <DoNotDisturbAltIcon aria-hidden sx={{ fontSize: 75, color: '#607D8B' }} />
       <Box sx={{ height: Dimensions.height20 }} />
       <Typography sx={{ fontSize: 25, fontWeight: 700, color: primary }}>Marked as Notarial Acts Not Required</Typography>
@@ -123,11 +123,11 @@ export const NotarialActSheet = observer(function NotarialActSheet({ controller 
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <GavelIcon aria-hidden sx={{ width: 40, height: 40, color: primary }} />
-        <Box sx={{ maxWidth: Dimensions.screenWidth / 1.5, flex: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h2" sx={{ fontSize: 25, fontWeight: 700, color: primary }}>
             Notarial Deductions
           </Typography>
-          <Typography data-testid="sheet-acts-summary" sx={{ whiteSpace: 'pre-wrap' }}>
+          <Typography data-testid="sheet-acts-summary" sx={{ whiteSpace: 'pre-wrap', maxWidth: Dimensions.screenWidth / 1.5 }}>
             {actsSummary(appointment).map((run, i) => (run.bold ? <b key={i}>{run.text}</b> : <span key={i}>{run.text}</span>))}
           </Typography>
         </Box>
@@ -181,6 +181,8 @@ export class NotarialAct {
     await Get.bottomSheet(<NotarialActSheet controller={controller} />, {
       isScrollControlled: true,
       backgroundColor: '#FFFFFF',
+      topRadius: 0,
+      barrierColor: 'rgba(0, 0, 0, 0.8)',
       name: 'notarial-acts',
     });
   }
