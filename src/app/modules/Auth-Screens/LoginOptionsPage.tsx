@@ -7,13 +7,12 @@ import { Box, Link, Typography } from '@mui/material';
 import { Get, definePage } from '../../../platform/nav';
 import { RouteNames } from '../../../routeNames';
 import { Dimensions } from '../../../utils/dimensions';
-import { CustomButton } from '../../../widgets/CustomButton';
 import { CustomTextField } from '../../../widgets/CustomTextField';
 import { Form, FormKey } from '../../../widgets/form';
 import { AuthOptionsController } from './AuthOptionsController';
 import { ResetPassword } from './ResetPassword';
 import { SignupOptionsPage } from './SignupOptionsPage';
-import { AuthScreen, authLinkSx, OrLine } from './AuthScreen';
+import { AuthScreen, AuthSubmit, AuthSwitchRow, authLinkSx } from './AuthScreen';
 
 const LoginOptionsView = observer(function LoginOptionsPage({ formKey }: { formKey?: FormKey }) {
   const [key] = useState(() => formKey ?? new FormKey());
@@ -39,25 +38,15 @@ const LoginOptionsView = observer(function LoginOptionsPage({ formKey }: { formK
             Forgot Password ?
           </Link>
         </Box>
-        <CustomButton
-          color="#4C77F3"
-          height={55}
+        <AuthSubmit
           text="Sign In"
           isLoading={controller.isLoading}
           onTap={() => {
             if (key.validate()) void controller.onLogin();
           }}
         />
-        <OrLine />
       </Form>
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', mt: 2 }}>
-        <Typography component="span" sx={{ color: '#000000', fontSize: 16, whiteSpace: 'pre' }}>
-          {"Don't have an account ?  "}
-        </Typography>
-        <Link component="button" type="button" underline="none" sx={authLinkSx} onClick={() => void SignupOptionsPage.launch()}>
-          Sign Up
-        </Link>
-      </Box>
+      <AuthSwitchRow prompt={"Don't have an account ?  "} link="Sign Up" onTap={() => void SignupOptionsPage.launch()} />
     </AuthScreen>
   );
 });

@@ -8,13 +8,12 @@ import { Get, definePage } from '../../../platform/nav';
 import { RouteNames } from '../../../routeNames';
 import { config } from '../../../config';
 import { launchUrl } from '../../../helper/launcher';
-import { CustomButton } from '../../../widgets/CustomButton';
 import { CustomTextField } from '../../../widgets/CustomTextField';
 import { Form, FormKey, useFormField } from '../../../widgets/form';
 import { Dimensions } from '../../../utils/dimensions';
 import { debugLog } from '../../../utils/debugLog';
 import { AuthOptionsController } from './AuthOptionsController';
-import { AuthScreen, authLinkSx, OrLine } from './AuthScreen';
+import { AuthScreen, AuthSubmit, AuthSwitchRow, authLinkSx } from './AuthScreen';
 import { LoginOptionsPage } from './LoginOptionsPage';
 import logo from './assets/logo.svg';
 
@@ -92,25 +91,15 @@ const SignupOptionsView = observer(function SignupOptionsPage() {
           <CustomTextField controller={controller.passwordController} label="Password" obscureText />
         </Box>
         <TermsField accepted={termsAccepted} onChanged={setTermsAccepted} />
-        <CustomButton
-          color="#4C77F3"
-          height={55}
+        <AuthSubmit
           text="Sign Up"
           isLoading={controller.isLoading}
           onTap={() => {
             if (formKey.validate() && termsAccepted) void controller.signUp();
           }}
         />
-        <OrLine />
       </Form>
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', mt: 2 }}>
-        <Typography component="span" sx={{ color: '#000000', fontSize: 16, whiteSpace: 'pre' }}>
-          {'Already Have An Account ?  '}
-        </Typography>
-        <Link component="button" type="button" underline="none" sx={authLinkSx} onClick={() => void LoginOptionsPage.launch()}>
-          Sign In
-        </Link>
-      </Box>
+      <AuthSwitchRow prompt="Already Have An Account ?  " link="Sign In" onTap={() => void LoginOptionsPage.launch()} />
     </AuthScreen>
   );
 });
