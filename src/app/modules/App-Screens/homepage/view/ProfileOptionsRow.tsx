@@ -3,7 +3,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import type { ReactNode } from 'react';
-import { Get } from '../../../../../platform/nav';
+import { definePage, Get } from '../../../../../platform/nav';
 import { RouteNames } from '../../../../../routeNames';
 import { box } from '../../../../../helper/box';
 import { SPController } from '../../../../../helper/SPController';
@@ -16,6 +16,14 @@ import { chatKeys, liveChat } from '../../../../../platform/chat';
 import { AuthOptionsController } from '../../../Auth-Screens/AuthOptionsController';
 import { LoginOptionsPage } from '../../../Auth-Screens/LoginOptionsPage';
 import { PageNotAvailable } from '../../../common/PageNotAvailable';
+
+/**
+ * The mileage log, pushed as a page object. This build has no mileage screen, so its stand-in
+ * tells the notary so; a page object needs its own name to be pushed at all.
+ */
+export const MileagePage = definePage('MileagePage', function MileagePage() {
+  return <PageNotAvailable name="MileagePage" />;
+});
 
 function textOrEmpty(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -70,7 +78,7 @@ export const profileActions: Readonly<Record<string, () => void>> = {
   'Personal Details': () => void Get.toNamed(RouteNames.profilePage),
   'Business Details': () => void Get.toNamed(RouteNames.businessPage),
   'Account Settings': () => void Get.toNamed(RouteNames.accountPage),
-  Mileages: () => void Get.to(<PageNotAvailable name="MileagePage" />),
+  Mileages: () => void Get.to(<MileagePage />),
   'Sign Out': () =>
     confirm('Are you sure you want to sign out?', () => {
       signOut();

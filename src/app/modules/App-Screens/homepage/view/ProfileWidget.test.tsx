@@ -9,6 +9,7 @@ import { AuthOptionsController } from '../../../Auth-Screens/AuthOptionsControll
 import { RepoResponse } from '../../../../data/error_handler/RepoResponse';
 import { HomePageController } from '../controller/HomePageController';
 import { ProfileWidget, profileRows } from './ProfileWidget';
+import { ProfileOptionsRow } from './ProfileOptionsRow';
 
 const launcher = vi.hoisted(() => ({ launchUrl: vi.fn(async () => true), launchDialPad: vi.fn(), launchMap: vi.fn() }));
 vi.mock('../../../../../helper/launcher', () => launcher);
@@ -16,6 +17,7 @@ vi.mock('../../../../../helper/launcher', () => launcher);
 function setup(init: (c: HomePageController) => void = () => {}) {
   const c = new HomePageController();
   c.loginRepository = { login: vi.fn(async () => new RepoResponse(null, { status: 0 })) };
+  c.appointmentRepository = { getQuickFilters: vi.fn(async () => new RepoResponse(null, { appointments: [] })) };
   Get.put(c);
   act(() => init(c));
   render(<ProfileWidget />);
@@ -99,6 +101,27 @@ describe('rows', () => {
     setup();
     fireEvent.click(screen.getByRole('button', { name: title }));
     expect(toNamed).toHaveBeenCalledWith(route);
+  });
+
+  it('the titles no row of the tab carries: "Account Settings" opens its page, "Mileages" pushes the mileage page; others do nothing', async () => {
+    const toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
+    render(
+      <>
+        <ProfileOptionsRow title="Account Settings" icon={null} />
+        <ProfileOptionsRow title="Mileages" icon={null} />
+        <ProfileOptionsRow title="Something else" icon={null} />
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Account Settings' }));
+    expect(toNamed).toHaveBeenCalledWith('/account-page');
+    fireEvent.click(screen.getByRole('button', { name: 'Mileages' }));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(Get.currentRoute).toBe('/MileagePage');
+    fireEvent.click(screen.getByRole('button', { name: 'Something else' }));
+    expect(toNamed).toHaveBeenCalledTimes(1);
+    expect(Get.currentRoute).toBe('/MileagePage');
   });
 
   it.each([
