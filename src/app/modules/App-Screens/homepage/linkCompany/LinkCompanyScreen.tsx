@@ -504,8 +504,10 @@ const LinkCompanyScreenView = observer(function LinkCompanyScreen(props: LinkCom
     else state.setDueDate(next);
   };
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: '#FFFFFF' }}>
-      <AppBar position="sticky" color="inherit" elevation={0}>
+    // The column scrolls inside the page, under a fixed app bar, so a long invoice never
+    // scrolls the page layer itself (which would uncover the screens beneath).
+    <Box sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+      <AppBar position="static" color="inherit" elevation={0}>
         <Toolbar>
           <IconButton edge="start" aria-label="Back" onClick={() => Get.back()}>
             <ArrowBackIcon />
@@ -515,7 +517,7 @@ const LinkCompanyScreenView = observer(function LinkCompanyScreen(props: LinkCom
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5, '& > *': { flexShrink: 0 } }}>
         <DefaultCard padding="12px">
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Typography sx={{ minWidth: 90 }}>{'Invoice No: '}</Typography>

@@ -130,7 +130,8 @@ function StatusBlock({ invoice }: { invoice: JsonMap }) {
             fontSize: 'clamp(10px, 3.2vw, 13px)',
             lineHeight: 1.5,
             color: line.color ?? '#000000',
-            visibility: line.hidden ? 'hidden' : 'visible',
+            // Only hide: a shown line inherits, so it never shows through a hidden page.
+            visibility: line.hidden ? 'hidden' : undefined,
           }}
         >
           {line.dot && (
