@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { axeCheck, expect, test } from './fixtures';
 import { expectRoute, signInAsDemo, topRoute } from './helpers';
 
-type Signing = { status?: unknown; signers?: Array<{ firstName?: string }> };
+type Signing = { status?: unknown; signers?: Array<{ firstName?: string }>; serviceDetails?: { serviceId?: unknown }; companyId?: unknown };
 
 const shots = 'test-results/screens';
 
@@ -81,6 +81,23 @@ test('Signings tab, details page and filtered signings', async ({ page, appUrl }
   await expectRoute(page, '/homepage');
   await expect(home.getByRole('heading', { name: 'Signings' })).toBeVisible();
   await expect(home.getByRole('tab', { name: 'All', exact: true })).toHaveAttribute('aria-selected', 'true');
+
+  // A real-estate signing's details add the closing agent and company card.
+  const lsaIndex = signings.findIndex((s) => String(s.serviceDetails?.serviceId ?? '').trim().includes('LSA'));
+  if (lsaIndex >= 0) {
+    const lsaCard = home.locator(`[role="tabpanel"]:not([aria-hidden="true"]) [data-testid="signing-card"][data-index="${lsaIndex}"]`);
+    await lsaCard.scrollIntoViewIfNeeded();
+    await lsaCard.getByRole('button', { name: /Open signing/ }).click();
+    await expectRoute(page, '/AptDetailsPage');
+    const lsaDetails = topRoute(page, '/AptDetailsPage');
+    await expect(lsaDetails.getByRole('heading', { name: 'Agent & Company Details' })).toBeVisible();
+    const company = (signings[lsaIndex].companyId as { name?: string } | null | undefined)?.name;
+    await expect(lsaDetails.getByTestId('agent-company')).toHaveText(company ?? 'No Company Linked');
+    await page.screenshot({ path: `${shots}/details-info-real-estate.png` });
+    await axeCheck(page);
+    await lsaDetails.getByRole('button', { name: 'Back' }).click();
+    await expectRoute(page, '/homepage');
+  }
 
   // An attention category of the Home tab opens the filtered page with its title.
   await home.getByRole('button', { name: 'Home', exact: true }).click();

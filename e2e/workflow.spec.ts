@@ -63,10 +63,17 @@ test('notarial acts: add two, edit one, delete one, mark not required', async ({
   await page.screenshot({ path: `${shots}/notarial-sheet.png` });
   await axeCheck(page);
 
-  const addAct = async (count: string, perAct: string) => {
+  const addAct = async (count: string, perAct: string, checkRules = false) => {
     await sheet.getByText('Add New Act').click();
     const dialog = overlay(page, 'add-notarial-acts');
     await expect(dialog.getByText('Add Notarial Acts')).toBeVisible();
+    if (checkRules) {
+      // Empty fields are refused with their messages before anything is sent.
+      await dialog.getByRole('button', { name: 'Add Act' }).click();
+      await expect(dialog.getByText('Enter No. of Acts')).toBeVisible();
+      await expect(dialog.getByText('Enter Cost')).toBeVisible();
+      await page.screenshot({ path: `${shots}/notarial-add-rules.png` });
+    }
     await dialog.getByLabel('No. of Acts Done').fill(count);
     await dialog.getByLabel('Cost Per Acts').fill(perAct);
     const choose = dialog.getByLabel('Choose Date');
@@ -78,7 +85,7 @@ test('notarial acts: add two, edit one, delete one, mark not required', async ({
     await expect(dialog).toHaveCount(0);
   };
 
-  await addAct('1', '2');
+  await addAct('1', '2', true);
   await expect(summary).toHaveText(`${done + 1}  Acts recorded totalling $${cost + 2} on this signing`);
   await addAct('2', '3');
   await expect(summary).toHaveText(`${done + 3}  Acts recorded totalling $${cost + 8} on this signing`);
@@ -91,6 +98,7 @@ test('notarial acts: add two, edit one, delete one, mark not required', async ({
   await last.getByRole('button', { name: 'Edit' }).click();
   const edit = overlay(page, 'edit-notarial-acts');
   await expect(edit.getByText('Edit Notarial Acts')).toBeVisible();
+  await page.screenshot({ path: `${shots}/notarial-edit.png` });
   await axeCheck(page);
   await edit.getByLabel('No. of Acts Done').fill('3');
   await edit.getByRole('button', { name: 'Save' }).click();
@@ -101,6 +109,7 @@ test('notarial acts: add two, edit one, delete one, mark not required', async ({
   await entries.last().getByRole('button', { name: 'Delete' }).click();
   const confirm = overlay(page, 'delete-notarial-act');
   await expect(confirm.getByText('Do you want to proceed?')).toBeVisible();
+  await page.screenshot({ path: `${shots}/notarial-delete.png` });
   await axeCheck(page);
   await confirm.getByRole('button', { name: 'Yes' }).click();
   await expect(summary).toHaveText(`${done + 1}  Acts recorded totalling $${cost + 2} on this signing`);

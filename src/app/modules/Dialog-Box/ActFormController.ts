@@ -1,6 +1,6 @@
-// What the add and edit dialogs' controllers share: the three fields, the date that is sent,
-// the working copy of the signing, the date picker, and saving a new history within the
-// service's cost with the refresh that follows a successful save.
+// What the notarial-act dialogs' controllers share: the working copy of the signing (all
+// three), and for adding and editing the three fields, the date that is sent, the date
+// picker, and saving a new history within the service's cost with the refresh that follows.
 
 import { action, makeObservable, observableRef } from 'mobx';
 import { Controller, Get } from '../../../platform/nav';
@@ -20,20 +20,55 @@ import {
   notarialRecordFor,
   sendNotarialRecord,
   serviceCostOf,
+  storedSigning,
   totalsOf,
   underOverlay,
   yyyyMMdd,
   type Signing,
 } from './notarialActs';
 
-export abstract class ActFormController extends Controller {
+/**
+ * A dialog's controller with its working copy of the signing: the signing stored under
+ * "selectedApt" when the dialog opens. Changes are built from it; it is replaced only by
+ * the server's answer or by the next opening.
+ */
+export abstract class NotarialWorkingCopy extends Controller {
+  appointment: Signing = {};
+
+  constructor() {
+    super();
+    makeObservable(this, { appointment: observableRef, updateData: action });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.appointment = {};
+    this.updateData(storedSigning());
+  }
+
+  updateData(appointment: Signing): void {
+    this.appointment = { ...appointment };
+  }
+
+  /**
+   * Registers `controller` (or reuses the registered one of its kind) for a dialog being
+   * opened; a reused one takes the stored signing again.
+   */
+  static openWith<T extends NotarialWorkingCopy>(controller: T): T {
+    const key = controller.constructor as new () => T;
+    const reused = Get.isRegistered(key);
+    const registered = Get.put(controller);
+    if (reused) registered.updateData(storedSigning());
+    return registered;
+  }
+}
+
+export abstract class ActFormController extends NotarialWorkingCopy {
   actDateController = new TextEditingController();
   actCountController = new TextEditingController();
   actCostController = new TextEditingController();
   /** The date that is sent: always a calendar date at midnight. */
   actDate: Date = calendarDate(new Date());
-  /** Working copy of the signing; the new history is built from it. */
-  appointment: Signing = {};
   notarialRepository = new NotarialRepository();
   homePageController: HomePageController = Get.find(HomePageController);
   aptDetailsController: AptDetailsController = Get.find(AptDetailsController);
@@ -41,11 +76,7 @@ export abstract class ActFormController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { actDate: observableRef, appointment: observableRef, updateData: action, setActDate: action });
-  }
-
-  updateData(appointment: Signing): void {
-    this.appointment = { ...appointment };
+    makeObservable(this, { actDate: observableRef, setActDate: action });
   }
 
   setActDate(date: Date): void {

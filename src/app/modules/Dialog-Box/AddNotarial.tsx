@@ -4,25 +4,22 @@
 import { Get } from '../../../platform/nav';
 import { debugLog } from '../../../utils/debugLog';
 import type { NotarialActsHistory } from '../../data/models/NotarialRecord';
-import { ActFormController } from './ActFormController';
+import { ActFormController, NotarialWorkingCopy } from './ActFormController';
 import { NotarialActDialog } from './NotarialActFields';
-import { ddMMyyyy, historyWithAdded, signingDay, storedSigning } from './notarialActs';
+import { ddMMyyyy, historyWithAdded, signingDay } from './notarialActs';
 
 export { actFromFields } from './notarialActs';
 
 export class AddNotarialController extends ActFormController {
   override onInit(): void {
     super.onInit();
-    this.appointment = {};
-    const stored = storedSigning();
     // The field shows the signing's day; the date sent is that same day, so what the
     // notary sees is what is recorded.
-    const day = signingDay(stored);
+    const day = signingDay(this.appointment);
     if (day) {
       this.actDateController.setText(ddMMyyyy(day));
       this.setActDate(day);
     }
-    this.updateData(stored);
   }
 
   /** Adds the act to the whole history and sends it; the overlay closes on every outcome. */
@@ -42,9 +39,7 @@ export class AddNotarialController extends ActFormController {
 export class AddNotarial {
   /** Opens the add dialog over the notarial sheet; returns when it closes. */
   static async openAddNotorialActDialogBox(): Promise<void> {
-    const reused = Get.isRegistered(AddNotarialController);
-    const controller = Get.put(new AddNotarialController());
-    if (reused) controller.updateData(storedSigning());
+    const controller = NotarialWorkingCopy.openWith(new AddNotarialController());
     await Get.dialog(
       <NotarialActDialog
         title="Add Notarial Acts"

@@ -1,9 +1,8 @@
 // The "Delete Notarial Act" confirmation and the deletion of one act from the signing's
 // history. Deleting has no cost limit.
 
-import { action, makeObservable, observableRef } from 'mobx';
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { Controller, Get } from '../../../platform/nav';
+import { Get } from '../../../platform/nav';
 import { box } from '../../../helper/box';
 import { NotarialRepository } from '../../data/repo/NotarialRepository';
 import { HomePageController } from '../App-Screens/homepage/controller/HomePageController';
@@ -11,31 +10,16 @@ import { AptDetailsController } from '../App-Screens/apt_details_tab/AptDetailsC
 import { NotarialActController } from '../bottom-sheets/NotarialActController';
 import { AddNotarialController } from './AddNotarial';
 import { EditNotorialController } from './EditNotorial';
-import { historyWithout, notarialRecordFor, sendNotarialRecord, storedSigning, underOverlay, type Signing } from './notarialActs';
+import { NotarialWorkingCopy } from './ActFormController';
+import { historyWithout, notarialRecordFor, sendNotarialRecord, underOverlay } from './notarialActs';
 
-export class DeleteNotorialController extends Controller {
+export class DeleteNotorialController extends NotarialWorkingCopy {
   notarialRepository = new NotarialRepository();
   homePageController: HomePageController = Get.find(HomePageController);
   aptDetailsController: AptDetailsController = Get.find(AptDetailsController);
   addNotarialController: AddNotarialController = Get.put(new AddNotarialController());
   editNotorialController: EditNotorialController = Get.put(new EditNotorialController());
   notarialActController: NotarialActController = Get.find(NotarialActController);
-  appointment: Signing = {};
-
-  constructor() {
-    super();
-    makeObservable(this, { appointment: observableRef, updateData: action });
-  }
-
-  override onInit(): void {
-    super.onInit();
-    this.appointment = {};
-    this.updateData(storedSigning());
-  }
-
-  updateData(appointment: Signing): void {
-    this.appointment = { ...appointment };
-  }
 
   /** Sends the history without the act at `index`; the overlay closes on every outcome. */
   async deleteNotarialActs(index: number): Promise<void> {
@@ -72,9 +56,7 @@ function DeleteNotarialDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }
 export class DeleteNotarial {
   /** Asks before deleting the act at `index` of the history; "Yes" starts the deletion. */
   static async openDeleteNotarialDialog(index: number): Promise<void> {
-    const reused = Get.isRegistered(DeleteNotorialController);
-    const controller = Get.put(new DeleteNotorialController());
-    if (reused) controller.updateData(storedSigning());
+    const controller = NotarialWorkingCopy.openWith(new DeleteNotorialController());
     const answer = await Get.dialog<boolean>(<DeleteNotarialDialog onAnswer={(yes) => Get.back(yes)} />, {
       name: 'delete-notarial-act',
     });

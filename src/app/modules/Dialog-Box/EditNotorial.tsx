@@ -3,17 +3,11 @@
 
 import { Get } from '../../../platform/nav';
 import type { NotarialActsHistory } from '../../data/models/NotarialRecord';
-import { ActFormController } from './ActFormController';
+import { ActFormController, NotarialWorkingCopy } from './ActFormController';
 import { NotarialActDialog } from './NotarialActFields';
-import { dateOfDateDone, historyOf, historyWithEdited, parseDdMMMyyyy, storedSigning } from './notarialActs';
+import { dateOfDateDone, historyOf, historyWithEdited, parseDdMMMyyyy } from './notarialActs';
 
 export class EditNotorialController extends ActFormController {
-  override onInit(): void {
-    super.onInit();
-    this.appointment = {};
-    this.updateData(storedSigning());
-  }
-
   /** Replaces the act of the same "_id" and sends the whole history; the overlay closes on every outcome. */
   async editNotarialActs(act: NotarialActsHistory): Promise<void> {
     await this.saveHistory(historyWithEdited(this.appointment, act));
@@ -26,9 +20,7 @@ export class EditNotorial {
    * and its cost per act in text form.
    */
   static async openEditNotorialActDialogBox(date: string, actId: string, count: number, cost: string): Promise<void> {
-    const reused = Get.isRegistered(EditNotorialController);
-    const controller = Get.put(new EditNotorialController());
-    if (reused) controller.updateData(storedSigning());
+    const controller = NotarialWorkingCopy.openWith(new EditNotorialController());
     controller.actCountController.setText(String(count));
     controller.actCostController.setText(cost);
     controller.actDateController.setText(date);
