@@ -57,7 +57,9 @@ const ProfileHeader = observer(function ProfileHeader({ controller }: { controll
       )}
       {gap(Dimensions.height10)}
       <AccountCircleOutlinedIcon aria-hidden />
-      <Typography sx={{ width: '75%', textAlign: 'center', fontSize: 14, overflowWrap: 'anywhere' }}>{controller.bio}</Typography>
+      <Typography sx={{ width: Dimensions.screenWidth * 0.75, maxWidth: '100%', textAlign: 'center', fontSize: 14, overflowWrap: 'anywhere' }}>
+        {controller.bio}
+      </Typography>
     </Box>
   );
 });
