@@ -1,3 +1,5 @@
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 import { DateFormatter, parseServerDate } from './dates';
 
 const f = new DateFormatter();
@@ -22,6 +24,28 @@ describe('DateFormatter texts', () => {
     expect(f.formatDate(null)).toBe('');
     expect(f.formatDateWithDash(undefined)).toBe('');
     expect(parseServerDate(12345)).toBeNull();
+  });
+
+  it('keeps a date whose wall time the clock skips when summer time starts', () => {
+    // The runner's time zone cannot be changed in-process, so a child process reads it.
+    const module = join(process.cwd(), 'src/helper/dates.ts').replace(/\\/g, '/');
+    const script = `
+      import('${module}').then(({ DateFormatter }) => {
+        const f = new DateFormatter();
+        console.log(JSON.stringify([
+          f.formatDate('2024-03-10T02:30:00.000Z'),
+          f.formatDateWithDash('2024-03-10T02:30:00.000Z'),
+          f.formatDate('2024-04-31T02:30:00.000Z'),
+          f.formatDate('2024-03-10T24:00:00.000Z'),
+        ]));
+      });`;
+    const run = spawnSync(process.execPath, ['--import', 'tsx', '-e', script], {
+      env: { ...process.env, TZ: 'America/New_York' },
+      encoding: 'utf8',
+      timeout: 15000,
+    });
+    expect(run.stderr).toBe('');
+    expect(JSON.parse(run.stdout.trim())).toEqual(['03/10/24', '2024-03-10', '', '']);
   });
 });
 

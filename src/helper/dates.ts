@@ -15,18 +15,14 @@ export function parseServerDate(text: unknown): Date | null {
   if (!m) return null;
   const [year, month, day, hour, minute, second] = m.slice(1, 7).map(Number);
   const ms = m[7] ? Number(m[7].padEnd(3, '0')) : 0;
+  if (hour > 23 || minute > 59 || second > 59) return null;
   const date = new Date(2000, 0, 1);
   date.setFullYear(year, month - 1, day);
+  // Refuse days that roll over (month 13, 31 April).
+  if (date.getMonth() !== month - 1 || date.getDate() !== day) return null;
+  // A wall time that the clock skips when summer time starts moves on by the gap; the date
+  // shown stays the one written.
   date.setHours(hour, minute, second, ms);
-  // Refuse texts that roll over (month 13, 31 April, hour 25).
-  if (
-    date.getMonth() !== month - 1 ||
-    date.getDate() !== day ||
-    date.getHours() !== hour ||
-    date.getMinutes() !== minute
-  ) {
-    return null;
-  }
   return date;
 }
 
