@@ -112,6 +112,32 @@ describe('notarial acts sheet', () => {
   });
 });
 
+describe('reopening the sheet', () => {
+  it('shows the signing as left by the last change, not what "selectedApt" holds meanwhile', async () => {
+    const sheet = await openSheet({ _id: 'apt-1', isNotarialActsNotRequired: false });
+    const answered = { ...withActs, isNotarialActsNotRequired: true };
+    repo.notRequired.mockResolvedValue(new RepoResponse(null, { status: 1, appointment: answered }));
+    await act(async () => {
+      await userEvent.click(within(sheet).getByRole('checkbox'));
+      await frames();
+    });
+    expect(repo.notRequired.mock.calls[0][0].toJson()).toMatchObject({ aptId: 'apt-1', isNotarialActsNotRequired: true });
+    expect(within(sheet).getByRole('checkbox')).toHaveProperty('checked', true);
+    await act(async () => {
+      Get.back();
+      await frames();
+    });
+    box.write('selectedApt', { _id: 'apt-1', isNotarialActsNotRequired: false });
+    await act(async () => {
+      void NotarialAct.openNotorialBottomSheet();
+      await frames();
+    });
+    const again = screen.getByRole('region', { name: 'Notarial Deductions' });
+    expect(within(again).getByText('Marked as Notarial Acts Not Required')).toBeInTheDocument();
+    expect(within(again).getByRole('checkbox')).toHaveProperty('checked', true);
+  });
+});
+
 describe('add and edit dialogs', () => {
   it('"Add Act" with empty fields shows each rule and sends nothing; filled, it sends the signing\'s day and closes', async () => {
     const sheet = await openSheet(withActs);
