@@ -4,6 +4,7 @@
 import { ButtonBase, Box } from '@mui/material';
 import { Dimensions } from '../utils/dimensions';
 import { LoadingDots } from './LoadingDots';
+import { ScaleDownToFit } from './ScaleDownToFit';
 
 export interface CustomButtonProps {
   onTap: () => void;
@@ -43,20 +44,11 @@ export function CustomButton({
       {isLoading ? (
         <LoadingDots leftDotColor="#FFFFFF" rightDotColor="rgba(255, 255, 255, 0.275)" size={30} />
       ) : (
-        <Box
-          component="span"
-          sx={{
-            color: '#FFFFFF',
-            fontSize: Dimensions.font22,
-            fontWeight: 400,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            maxWidth: '100%',
-          }}
-        >
-          {text}
-        </Box>
+        <ScaleDownToFit>
+          <Box component="span" sx={{ color: '#FFFFFF', fontSize: Dimensions.font22, fontWeight: 400 }}>
+            {text}
+          </Box>
+        </ScaleDownToFit>
       )}
     </ButtonBase>
   );
