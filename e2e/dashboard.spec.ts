@@ -96,6 +96,18 @@ test('Home tab sections show the stand-in data; copying a link; pull to refresh'
   await expect(home.getByTestId('today-card')).toHaveCount(today.length);
 });
 
+test('the create card opens the create-signing page over the dashboard; back returns to the Home tab', async ({ page, appUrl }) => {
+  await signInAndCapture(page, appUrl);
+  const home = topRoute(page, '/homepage');
+  await home.getByRole('button', { name: 'Create New Signing Now' }).click();
+  await expectRoute(page, '/CreateAppointment');
+  await expect(topRoute(page, '/CreateAppointment').getByRole('heading', { name: 'Create New Signing' })).toBeVisible();
+  await axeCheck(page);
+  await page.goBack();
+  await expectRoute(page, '/homepage');
+  await expect(home.getByRole('button', { name: 'Create New Signing Now' })).toBeVisible();
+});
+
 test('Profile tab: header and rows, sign-out cannot be undone by back or reload', async ({ page, appUrl }) => {
   const { answer } = await signInAndCapture(page, appUrl);
   const home = topRoute(page, '/homepage');

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { box } from '../../../../../helper/box';
 import { config } from '../../../../../config';
 import { Get, resetNavigation } from '../../../../../platform/nav';
+import { pageNameOf } from '../../../../../platform/nav/navigator';
 import { RepoResponse } from '../../../../data/error_handler/RepoResponse';
 import { Breakup } from '../../../../data/models/InvoiceBreakups';
 import { HomePageController, type JsonMap } from '../controller/HomePageController';
@@ -215,6 +216,18 @@ describe('invoice summary and attention rows', () => {
     expect(toNamed).toHaveBeenCalledWith('/filteredappointments', {
       arguments: { category_name: 'Invoice Update Needed', appointments: [] },
     });
+  });
+});
+
+describe('create card', () => {
+  it('"Create New Signing Now" pushes the create-signing page as a page object', () => {
+    const to = vi.spyOn(Get, 'to').mockResolvedValue(undefined);
+    const toNamed = vi.spyOn(Get, 'toNamed');
+    setup();
+    fireEvent.click(screen.getByRole('button', { name: 'Create New Signing Now' }));
+    expect(to).toHaveBeenCalledTimes(1);
+    expect(pageNameOf(to.mock.calls[0][0])).toBe('CreateAppointment');
+    expect(toNamed).not.toHaveBeenCalled();
   });
 });
 

@@ -14,7 +14,9 @@ import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import PersonIcon from '@mui/icons-material/Person';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Get } from '../../../../../platform/nav';
+import { definePage, Get } from '../../../../../platform/nav';
+import { FormKey } from '../../../../../widgets/form';
+import { CreateAppointment } from './CreateAppointment/CreateAppointment';
 import { TimeUtils } from '../../../../../utils/time';
 import { capitalizeFirstLetter } from '../../../../../utils/constants';
 import { launchDialPad, launchMap } from '../../../../../helper/launcher';
@@ -22,7 +24,6 @@ import { debugLog } from '../../../../../utils/debugLog';
 import { DefaultCard } from '../../../../../widgets/DefaultCard';
 import { CustomButton } from '../../../../../widgets/CustomButton';
 import { LoadingDots } from '../../../../../widgets/LoadingDots';
-import { RouteNames } from '../../../../../routeNames';
 import { openAptDetails } from '../../apt_details_tab/openAptDetails';
 import { FilteredAppointmentsPage } from '../../filteredappointments/FilteredAppointmentsPage';
 import { HomePageController, type JsonMap } from '../controller/HomePageController';
@@ -233,11 +234,20 @@ const AppointmentsSection = observer(function AppointmentsSection() {
 
 // ---- create card ----
 
+/**
+ * The create-signing page as a page object (route "/CreateAppointment"), each push with a
+ * fresh form key, as the Home tab opens it; the Signings tab opens the same page by its route name.
+ */
+export const CreateAppointmentPage = definePage('CreateAppointment', function CreateAppointmentPage() {
+  const [formKey] = useState(() => new FormKey());
+  return <CreateAppointment formKey={formKey} />;
+});
+
 function SigningsSection() {
   return (
     <Section label="Signings">
       <Title>Signings</Title>
-      <CustomButton text="Create New Signing Now" height={55} onTap={() => void Get.toNamed(RouteNames.createAppointment)} />
+      <CustomButton text="Create New Signing Now" height={55} onTap={() => void Get.to(<CreateAppointmentPage />)} />
       <Typography sx={{ fontSize: 14, mt: 1, color: '#333333' }}>
         You&apos;ll be able to generate Invoice on the fly and collect reviews
       </Typography>
