@@ -108,3 +108,35 @@ test.describe('back button', () => {
     await axeCheck(page);
   });
 });
+
+test.describe('referral link', () => {
+  /** The "parentCustomerId" of the sign-in's first post (the one that carries the key). */
+  async function parentIdSentBySignIn(page: Page): Promise<unknown> {
+    const post = page.waitForRequest(
+      (r) =>
+        r.url().includes('customer/login') &&
+        r.method() === 'POST' &&
+        'parentCustomerId' in ((r.postDataJSON() as Record<string, unknown> | null) ?? {}),
+      { timeout: 20_000 },
+    );
+    await signInAsDemo(page);
+    return ((await post).postDataJSON() as Record<string, unknown>).parentCustomerId;
+  }
+
+  const cases: { what: string; starts: string[]; sent: string | null }[] = [
+    { what: 'a clicked link sends its referring id', starts: ['/?userId=referrer-42&clicked_link=true'], sent: 'referrer-42' },
+    { what: 'a link without the clicked flag sends null', starts: ['/?userId=referrer-42'], sent: null },
+    { what: 'a clicked flag that is false sends null', starts: ['/?userId=referrer-42&clicked_link=false'], sent: null },
+    { what: 'the next start forgets the referring id', starts: ['/?userId=referrer-42&clicked_link=true', '/'], sent: null },
+  ];
+  for (const { what, starts, sent } of cases) {
+    test(what, async ({ page, appUrl }) => {
+      await setPreference(page, 'logged_in', 'false');
+      for (const start of starts) {
+        await page.goto(`${appUrl}${start}`);
+        await expect.poll(() => currentRoute(page)).toBe('/loginoptions');
+      }
+      expect(await parentIdSentBySignIn(page)).toBe(sent);
+    });
+  }
+});
