@@ -13,7 +13,7 @@ import GavelIcon from '@mui/icons-material/Gavel';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import PersonIcon from '@mui/icons-material/Person';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { definePage, Get } from '../../../../../platform/nav';
 import { FormKey } from '../../../../../widgets/form';
 import { CreateAppointment } from './CreateAppointment/CreateAppointment';
@@ -30,6 +30,7 @@ import { HomePageController, type JsonMap } from '../controller/HomePageControll
 import { listOfMaps, mapOf, serviceTypeLabel, textOf } from './cards/serviceTypeLabels';
 import { copyToClipboard, shareText } from '../../../../../helper/clipboard';
 import { config } from '../../../../../config';
+import { ScaleDownToFit } from '../../../../../widgets/ScaleDownToFit';
 
 const primary = '#4C77F3';
 
@@ -337,54 +338,6 @@ function InvoiceCount({ label, value, count, color }: { label: string; value: nu
   );
 }
 
-/**
- * A row of children spaced around its width; when they need more room than the width gives,
- * the whole row is scaled down together (never up) so that large figures stay readable side
- * by side.
- */
-function ScaleDownToFit({ children }: { children: ReactNode }) {
-  const outer = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLDivElement>(null);
-  const [scale, setScale] = useState(1);
-  const [height, setHeight] = useState<number | undefined>(undefined);
-
-  useLayoutEffect(() => {
-    const measure = () => {
-      const available = outer.current?.clientWidth ?? 0;
-      const needed = inner.current?.scrollWidth ?? 0;
-      const next = available > 0 && needed > available ? available / needed : 1;
-      setScale(next);
-      // A transform does not change the layout: keep the row's height to the scaled figures.
-      setHeight(next < 1 && inner.current ? inner.current.offsetHeight * next : undefined);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    if (outer.current) observer.observe(outer.current);
-    if (inner.current) observer.observe(inner.current);
-    return () => observer.disconnect();
-  });
-
-  return (
-    <Box ref={outer} data-testid="invoice-figures" data-scale={scale} sx={{ overflow: 'hidden', height }}>
-      <Box
-        ref={inner}
-        sx={{
-          display: 'flex',
-          justifyContent: 'space-around',
-          gap: '8px',
-          // Laid out at its natural width when scaled, so the measure stays the content's own.
-          width: scale < 1 ? 'max-content' : '100%',
-          transform: scale < 1 ? `scale(${scale})` : undefined,
-          transformOrigin: 'left top',
-        }}
-      >
-        {children}
-      </Box>
-    </Box>
-  );
-}
-
 const InvoicesSection = observer(function InvoicesSection() {
   const c = useHome();
   void c.revision;
@@ -400,7 +353,7 @@ const InvoicesSection = observer(function InvoicesSection() {
         </Button>
       </Box>
       <Divider sx={{ my: 1, borderColor: '#EEEEEE' }} />
-      <ScaleDownToFit>
+      <ScaleDownToFit row data-testid="invoice-figures">
         <InvoiceCount label="Paid" value={paid.value} count={paid.count} color="#205F20" />
         <InvoiceCount label="Due" value={balancePending.value} count={balancePending.count} color="#DDCC34" />
         <InvoiceCount label="OverDue" value={due.value} count={due.count} color="#F55448" />
