@@ -46,6 +46,22 @@ export interface CustomTextFieldProps {
   suffix?: ReactNode;
 }
 
+
+/** The look of the app's outlined text fields: thin grey border, brand blue when focused. */
+export function customTextFieldSx(labelFontSize = 17.5) {
+  return {
+    mx: '5px',
+    width: 'calc(100% - 10px)',
+    '& .MuiOutlinedInput-root': {
+      borderRadius: '4px',
+      '& fieldset': { borderColor: 'rgba(0, 0, 0, 0.26)', borderWidth: 1 },
+      '&.Mui-focused fieldset': { borderColor: '#4C77F3', borderWidth: 1.5 },
+    },
+    '& .MuiOutlinedInput-input': { padding: '15px 20px' },
+    '& .MuiInputLabel-root': { color: '#757575', fontSize: labelFontSize },
+  } as const;
+}
+
 export const CustomTextField = observer(function CustomTextField({
   controller,
   label,
@@ -104,20 +120,7 @@ export const CustomTextField = observer(function CustomTextField({
       multiline={multiline}
       rows={multiline ? maxLines : undefined}
       type={isObscured && !multiline ? 'password' : keyboard.type}
-      sx={{
-        mx: '5px',
-        width: 'calc(100% - 10px)',
-        '& .MuiOutlinedInput-root': {
-          borderRadius: '4px',
-          '& fieldset': { borderColor: 'rgba(0, 0, 0, 0.26)', borderWidth: 1 },
-          '&.Mui-focused fieldset': { borderColor: '#4C77F3', borderWidth: 1.5 },
-        },
-        '& .MuiOutlinedInput-input': { padding: '15px 20px' },
-        '& .MuiInputLabel-root': {
-          color: '#757575',
-          fontSize: isPasswordLabel ? Dimensions.font18 : 17.5,
-        },
-      }}
+      sx={customTextFieldSx(isPasswordLabel ? Dimensions.font18 : 17.5)}
       slotProps={{
         input: { readOnly, endAdornment: eye },
         htmlInput: {

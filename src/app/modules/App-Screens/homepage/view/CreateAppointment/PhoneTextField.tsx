@@ -6,7 +6,7 @@ import { forwardRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { TextField } from '@mui/material';
 import { IMaskInput } from 'react-imask';
-import { customTextFieldValidator } from '../../../../../../widgets/CustomTextField';
+import { customTextFieldSx, customTextFieldValidator } from '../../../../../../widgets/CustomTextField';
 import { useFormField, type TextEditingController } from '../../../../../../widgets/form';
 
 export const US_PHONE_MASK = '(000) 000-0000';
@@ -45,17 +45,7 @@ export const PhoneTextField = observer(function PhoneTextField({
       helperText={error ?? undefined}
       fullWidth
       type="tel"
-      sx={{
-        mx: '5px',
-        width: 'calc(100% - 10px)',
-        '& .MuiOutlinedInput-root': {
-          borderRadius: '4px',
-          '& fieldset': { borderColor: 'rgba(0, 0, 0, 0.26)', borderWidth: 1 },
-          '&.Mui-focused fieldset': { borderColor: '#4C77F3', borderWidth: 1.5 },
-        },
-        '& .MuiOutlinedInput-input': { padding: '15px 20px' },
-        '& .MuiInputLabel-root': { color: '#757575', fontSize: 17.5 },
-      }}
+      sx={customTextFieldSx()}
       slotProps={{
         input: { inputComponent: UsPhoneMask as never },
         htmlInput: { inputMode: 'numeric' },
