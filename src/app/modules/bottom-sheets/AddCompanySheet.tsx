@@ -22,7 +22,6 @@ import { TextEditingController } from '../../../widgets/form';
 import { NetworkRequester } from '../../data/network/NetworkRequester';
 import { RepoResponse } from '../../data/error_handler/RepoResponse';
 import { GENERIC_ERROR_MESSAGE } from '../../data/error_handler/APIException';
-import { useSheetLabel } from './sheetLabel';
 
 type JsonMap = Record<string, unknown>;
 
@@ -233,10 +232,8 @@ const SearchCompanyCard = observer(function SearchCompanyCard({ controller }: { 
 });
 
 export const AddCompanySheetView = observer(function AddCompanySheetView({ controller }: { controller: AddCompanyController }) {
-  const sheetRef = useSheetLabel('Add Company');
   return (
     <Box
-      ref={sheetRef}
       role="region"
       aria-label="Add Company"
       sx={{ height: 60 * Dimensions.height10, overflowY: 'auto', p: '25px', boxSizing: 'border-box', bgcolor: '#FFFFFF' }}
@@ -292,6 +289,7 @@ export class AddCompanySheet {
       topRadius: 30,
       barrierColor: 'rgba(0, 0, 0, 0.8)',
       name: 'add-company',
+      label: 'Add Company',
     });
     const sheet = navigator.top ?? null;
     controller.sheet = sheet;

@@ -15,7 +15,6 @@ import { CustomButton } from '../../../widgets/CustomButton';
 import { ListTileWithCheckBox } from '../../../widgets/ListTileWithCheckBox';
 import { cardAvatarTile } from '../../../widgets/cardAvatarTile';
 import { LinkCompanyScreen } from '../App-Screens/homepage/linkCompany/LinkCompanyScreen';
-import { useSheetLabel } from './sheetLabel';
 
 type Signing = Record<string, unknown>;
 
@@ -135,10 +134,8 @@ export const MarkCompleteSheet = observer(function MarkCompleteSheet({
   clientName: string;
   onReviewAndSend: () => void;
 }) {
-  const sheetRef = useSheetLabel('Marking As Complete ?');
   return (
     <Box
-      ref={sheetRef}
       role="region"
       aria-label="Marking As Complete ?"
       data-index={index}
@@ -194,7 +191,7 @@ export class MarkComplete {
         clientName={clientName}
         onReviewAndSend={() => void controller.reviewAndSend(index, appointment, sheet)}
       />,
-      { isScrollControlled: true, backgroundColor: '#FFFFFF', topRadius: 0, barrierColor: 'rgba(0, 0, 0, 0.8)', name: 'mark-complete' },
+      { isScrollControlled: true, backgroundColor: '#FFFFFF', topRadius: 0, barrierColor: 'rgba(0, 0, 0, 0.8)', name: 'mark-complete', label: 'Marking As Complete ?' },
     );
     sheet = navigator.top ?? null;
     await closed;

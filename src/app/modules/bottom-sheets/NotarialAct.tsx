@@ -20,7 +20,6 @@ import { EditNotorial } from '../Dialog-Box/EditNotorial';
 import { DeleteNotarial } from '../Dialog-Box/DeleteNotarial';
 import { dateOfDateDone, ddMMMyyyy, ddMMyyyy, historyOf, textOf, type Signing } from '../Dialog-Box/notarialActs';
 import { NotarialActController } from './NotarialActController';
-import { useSheetLabel } from './sheetLabel';
 
 export { NotarialActController } from './NotarialActController';
 
@@ -111,12 +110,10 @@ function NotRequiredState() {
 }
 
 export const NotarialActSheet = observer(function NotarialActSheet({ controller }: { controller: NotarialActController }) {
-  const sheetRef = useSheetLabel('Notarial Deductions');
   const appointment = controller.appointment;
   const state = actsBodyState(appointment);
   return (
     <Box
-      ref={sheetRef}
       role="region"
       aria-label="Notarial Deductions"
       sx={{ height: Dimensions.screenHeight / 1.75, overflowY: 'auto', bgcolor: '#FFFFFF', p: '25px', boxSizing: 'border-box' }}
@@ -184,6 +181,7 @@ export class NotarialAct {
       topRadius: 0,
       barrierColor: 'rgba(0, 0, 0, 0.8)',
       name: 'notarial-acts',
+      label: 'Notarial Deductions',
     });
   }
 }

@@ -185,10 +185,6 @@ export function updatePaymentController(): UpdatePaymentController {
   return _updatePaymentController;
 }
 
-/** Names the sheet's dialog layer after the sheet, for screen readers. */
-function labelEnclosingSheet(element: HTMLElement | null): void {
-  element?.closest('[role="dialog"]')?.setAttribute('aria-label', 'Update Payment');
-}
 
 /**
  * A payment row scrolls sideways when its id does not fit; keyboard users reach that scroll
@@ -222,7 +218,6 @@ export const UpdatePaymentSheet = observer(function UpdatePaymentSheet({
   };
   return (
     <Box
-      ref={labelEnclosingSheet}
       role="region"
       aria-label="Update Payment"
       tabIndex={0}
@@ -349,7 +344,7 @@ export class UpdatePayment {
         paymentsHistory={Array.isArray(paymentsHistory) ? paymentsHistory : []}
         controller={controller}
       />,
-      { isScrollControlled: true, backgroundColor: '#FFFFFF', name: 'update-payment' },
+      { isScrollControlled: true, backgroundColor: '#FFFFFF', name: 'update-payment', label: 'Update Payment' },
     );
   }
 }

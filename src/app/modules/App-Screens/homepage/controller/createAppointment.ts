@@ -192,14 +192,14 @@ export function pickDateTime(c: HomePageController, context?: unknown): void {
         c.update();
       },
     }),
-    { raw: true, name: 'date-time-picker' },
+    { raw: true, name: 'date-time-picker', label: 'Choose a Date and Time' },
   );
 }
 
 /** Opens the service category sheet (built anew each time). */
 export function serviceBottomSheet(c: HomePageController, context?: unknown): void {
   void context;
-  void Get.bottomSheet(createElement(ServiceCategorySheet, { c }), { isScrollControlled: true, name: 'service-categories' });
+  void Get.bottomSheet(createElement(ServiceCategorySheet, { c }), { isScrollControlled: true, name: 'service-categories', label: 'Choose a Service Category' });
 }
 
 /** One category card of the service category sheet: the image, the title in bold and the count line in grey. */

@@ -2,20 +2,13 @@
 // English labels, starting at the given moment, no earliest or latest moment. Turning the
 // wheels changes nothing outside; "OK" hands the moment over, "Cancel" closes it.
 
-import { useEffect, useId, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Box, Button } from '@mui/material';
-import { visuallyHidden } from '@mui/utils';
 import { StaticDateTimePicker } from '@mui/x-date-pickers/StaticDateTimePicker';
 import { Get } from '../../../../../../platform/nav';
 
 export function DateTimePickerDialog({ initial, onAccept }: { initial: Date; onAccept: (picked: Date) => void }) {
   const [value, setValue] = useState<Date | null>(initial);
-  const titleId = useId();
-  const ref = useRef<HTMLDivElement>(null);
-  // The dialog around the picker takes its name from the hidden title.
-  useEffect(() => {
-    ref.current?.closest('[role="dialog"]')?.setAttribute('aria-labelledby', titleId);
-  }, [titleId]);
   // One tap closes the dialog once; "OK" hands over the moment shown, changed or not.
   const closed = useRef(false);
   const finish = (accepted: boolean) => {
@@ -25,10 +18,7 @@ export function DateTimePickerDialog({ initial, onAccept }: { initial: Date; onA
     if (accepted && value) onAccept(value);
   };
   return (
-    <Box ref={ref}>
-      <Box component="h2" id={titleId} sx={visuallyHidden}>
-        Choose a Date and Time
-      </Box>
+    <Box>
       <StaticDateTimePicker
         displayStaticWrapperAs="mobile"
         value={value}

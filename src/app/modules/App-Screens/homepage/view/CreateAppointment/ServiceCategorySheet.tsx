@@ -11,7 +11,6 @@ import { Dimensions } from '../../../../../../utils/dimensions';
 import { ServicesPageController } from '../../../servicespage/ServicesPageController';
 import type { HomePageController } from '../../controller/HomePageController';
 import { SelectedServicePageApt } from './SelectedServicePageApt';
-import { useSheetLabel } from '../../../../bottom-sheets/sheetLabel';
 import mobEstate from './assets/mob_estate.svg';
 import inOffice from './assets/in_office.svg';
 import estate from './assets/estate.svg';
@@ -57,9 +56,8 @@ export const ServiceCategorySheet = observer(function ServiceCategorySheet({ c }
     controller.updateServices();
     return controller;
   });
-  const ref = useSheetLabel('Choose a Service Category');
   return (
-    <Box ref={ref} sx={{ p: '16px', bgcolor: '#FFFFFF' }}>
+    <Box sx={{ p: '16px', bgcolor: '#FFFFFF' }}>
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: Dimensions.font20, whiteSpace: 'pre' }}>
         {'Choose a Service Category '}
       </Typography>
