@@ -15,10 +15,14 @@ const cell = {
   whiteSpace: 'nowrap',
 } as const;
 
-/** One past payment as a one-row table: date, amount, how it was paid and its id. */
+/**
+ * One past payment as a one-row table: date, amount, how it was paid and its id. The frame
+ * scrolls sideways when the id does not fit; it is focusable so keyboard users can scroll it.
+ */
 export function PastPaymentTile({ date, amount, paidVia, id }: PastPaymentTileProps) {
   return (
     <Box
+      tabIndex={0}
       sx={{
         m: '15px',
         border: '1px solid #E0E0E0',

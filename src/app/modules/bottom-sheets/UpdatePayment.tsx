@@ -186,15 +186,6 @@ export function updatePaymentController(): UpdatePaymentController {
 }
 
 
-/**
- * A payment row scrolls sideways when its id does not fit; keyboard users reach that scroll
- * through its frame, which is made focusable here.
- */
-function focusableScroller(element: HTMLElement | null): void {
-  const frame = element?.firstElementChild;
-  if (frame instanceof HTMLElement && !frame.hasAttribute('tabindex')) frame.tabIndex = 0;
-}
-
 const label = { fontWeight: 700, fontSize: 14, color: '#000000' } as const;
 
 export interface UpdatePaymentSheetProps {
@@ -317,14 +308,13 @@ export const UpdatePaymentSheet = observer(function UpdatePaymentSheet({
           Past Payments
         </Typography>
         {payments.map((entry, i) => (
-          <Box key={textOf(entry._id) || i} ref={focusableScroller}>
-            <PastPaymentTile
-              date={dateText(entry.updatedAt, (t) => new DateFormatter().formatDateWithDash(t))}
-              amount={`$${textOf(entry.amountPaid)}`}
-              paidVia={textOf(entry.source)}
-              id={textOf(entry._id)}
-            />
-          </Box>
+          <PastPaymentTile
+            key={textOf(entry._id) || i}
+            date={dateText(entry.updatedAt, (t) => new DateFormatter().formatDateWithDash(t))}
+            amount={`$${textOf(entry.amountPaid)}`}
+            paidVia={textOf(entry.source)}
+            id={textOf(entry._id)}
+          />
         ))}
       </DefaultCard>
     </Box>
