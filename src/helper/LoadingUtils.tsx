@@ -8,7 +8,7 @@
 // overlay's route is gone, and the flag is reset with it so the next `showLoader` works.
 
 import { Box } from '@mui/material';
-import { Get, navigator, type RouteEntry } from '../platform/nav';
+import { navigator, type RouteEntry } from '../platform/nav';
 import { LoadingDots } from '../widgets/LoadingDots';
 import { Dimensions } from '../utils/dimensions';
 
@@ -33,14 +33,13 @@ export class LoadingUtils {
 
   static showLoader(): void {
     if (LoadingUtils.isShown) return;
-    void Get.dialog(<Overlay />, {
+    LoadingUtils.entry = navigator.openDialog(<Overlay />, {
       barrierDismissible: false,
       canPop: false,
       raw: true,
       barrierColor: 'rgba(0, 0, 0, 0.7)',
       name: 'loading-overlay',
     });
-    LoadingUtils.entry = navigator.top ?? null;
     LoadingUtils.isShown = true;
     LoadingUtils.unsubscribe = navigator.onChange(() => {
       const entry = LoadingUtils.entry;

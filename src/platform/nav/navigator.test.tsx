@@ -210,6 +210,18 @@ describe('Navigator stack', () => {
     expect(nav.isDialogOpen).toBe(false);
   });
 
+  it('openDialog and openBottomSheet answer the route they opened, whose result completes on close', async () => {
+    const { nav } = makeNavigator();
+    nav.setRoutes([{ name: '/home', page: () => 'home' }]);
+    void nav.toNamed('/home');
+    const sheet = nav.openBottomSheet('sheet');
+    const dialog = nav.openDialog('dialog');
+    expect(nav.stack.slice(-2)).toEqual([sheet, dialog]);
+    nav.remove(sheet, 'sheet closed');
+    await expect(sheet.result).resolves.toBe('sheet closed');
+    expect(nav.top).toBe(dialog);
+  });
+
   it('remove takes one route out of the middle of the stack', async () => {
     const { c, nav } = makeNavigator();
     nav.setRoutes([

@@ -217,13 +217,25 @@ export class Navigator {
   }
 
   dialog<T = unknown>(element: ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
-    const entry = new RouteEntry('dialog', options.name ?? 'dialog', undefined, options, () => element);
-    return this.push(entry) as Promise<T | undefined>;
+    return this.openDialog(element, options).result as Promise<T | undefined>;
   }
 
   bottomSheet<T = unknown>(element: ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
+    return this.openBottomSheet(element, options).result as Promise<T | undefined>;
+  }
+
+  /** Opens a dialog and answers its route (for code that closes exactly that route later). */
+  openDialog(element: ReactNode, options: DialogOptions = {}): RouteEntry {
+    const entry = new RouteEntry('dialog', options.name ?? 'dialog', undefined, options, () => element);
+    void this.push(entry);
+    return entry;
+  }
+
+  /** Opens a bottom sheet and answers its route. */
+  openBottomSheet(element: ReactNode, options: SheetOptions = {}): RouteEntry {
     const entry = new RouteEntry('sheet', options.name ?? 'bottomSheet', undefined, options, () => element);
-    return this.push(entry) as Promise<T | undefined>;
+    void this.push(entry);
+    return entry;
   }
 
   // ---- pops -----------------------------------------------------------------------------

@@ -283,7 +283,7 @@ export class AddCompanySheet {
 
   /** Shows the sheet over the current page; completes when it closes. */
   static async show(controller: AddCompanyController): Promise<void> {
-    const closed = Get.bottomSheet(<AddCompanySheetView controller={controller} />, {
+    const sheet = navigator.openBottomSheet(<AddCompanySheetView controller={controller} />, {
       isScrollControlled: true,
       backgroundColor: '#FFFFFF',
       topRadius: 30,
@@ -291,9 +291,8 @@ export class AddCompanySheet {
       name: 'add-company',
       label: 'Add Company',
     });
-    const sheet = navigator.top ?? null;
     controller.sheet = sheet;
-    await closed;
+    await sheet.result;
     if (controller.sheet === sheet) controller.sheet = null;
   }
 }

@@ -184,7 +184,7 @@ export class MarkComplete {
     // Registered under the page below: the choices stay for the next opening from it.
     const controller = Get.put(new MarkCompleteController());
     let sheet: RouteEntry | null = null;
-    const closed = Get.bottomSheet(
+    sheet = navigator.openBottomSheet(
       <MarkCompleteSheet
         controller={controller}
         index={index}
@@ -193,7 +193,6 @@ export class MarkComplete {
       />,
       { isScrollControlled: true, backgroundColor: '#FFFFFF', topRadius: 0, barrierColor: 'rgba(0, 0, 0, 0.8)', name: 'mark-complete', label: 'Marking As Complete ?' },
     );
-    sheet = navigator.top ?? null;
-    await closed;
+    await sheet.result;
   }
 }
