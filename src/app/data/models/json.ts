@@ -14,6 +14,11 @@ export class RecordTypeError extends TypeError {
   }
 }
 
+/** A server value as text: "" for null or absent, otherwise its text form. */
+export function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
 export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -27,15 +27,20 @@ import { Form, FormKey, TextEditingController, useFormField } from '../../../wid
 import { NetworkRequester } from '../../data/network/NetworkRequester';
 import { APIException } from '../../data/error_handler/APIException';
 import { HomePageController } from '../App-Screens/homepage/controller/HomePageController';
+import { textOf } from '../../data/models/json';
 
 type JsonMap = Record<string, unknown>;
 
 /** The ways of payment the dialog offers, in this order. */
-export const paidViaChoices = ['Cash', 'Check', 'Credit Card', 'Debit Card', 'Bank Transfer', 'Paypal', 'Other'] as const;
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
+export const paidViaChoices = [
+  'Cash',
+  'Check',
+  'Credit Card',
+  'Debit Card',
+  'Bank Transfer',
+  'Paypal',
+  'Other',
+] as const;
 
 function numberOf(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
@@ -198,7 +203,9 @@ export function UpdateInvoicePaymentDialog({ invoice }: UpdateInvoicePaymentDial
 
   return (
     <Box sx={{ bgcolor: '#FFFFFF' }}>
-      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 700, fontSize: 20, pb: 1 }}>
+      <DialogTitle
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 700, fontSize: 20, pb: 1 }}
+      >
         <CheckCircle sx={{ color: '#2E7D32' }} aria-hidden />
         <span>{`Update Payment for #${textOf(invoice.invoiceNo)}`}</span>
       </DialogTitle>
@@ -208,7 +215,11 @@ export function UpdateInvoicePaymentDialog({ invoice }: UpdateInvoicePaymentDial
         <Form formKey={state.formKey}>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1 }}>
             <AmountField controller={state.amountController} totalCost={totalCost} />
-            <CustomTextField controller={state.transactionIdController} label="Cheque ID" keyboardType="number" />
+            <CustomTextField
+              controller={state.transactionIdController}
+              label="Cheque ID"
+              keyboardType="number"
+            />
           </Box>
         </Form>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -252,7 +263,11 @@ export function UpdateInvoicePaymentDialog({ invoice }: UpdateInvoicePaymentDial
             justifyContent: 'center',
           }}
         >
-          {isUpdating ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Updating" /> : 'Update'}
+          {isUpdating ? (
+            <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Updating" />
+          ) : (
+            'Update'
+          )}
         </Box>
       </DialogActions>
     </Box>

@@ -14,12 +14,9 @@ import { debugLog } from '../../../utils/debugLog';
 import { parseReal, parseWholeNumber } from '../../../utils/numbers';
 import { NotarialActsHistory, NotarialRecord } from '../../data/models/NotarialRecord';
 import type { NotarialRepository } from '../../data/repo/NotarialRepository';
+import { textOf, isJsonMap as isMap } from '../../data/models/json';
 
 export type Signing = Record<string, unknown>;
-
-function isMap(value: unknown): value is Signing {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The signing's act history as JSON maps; a missing or malformed history is an empty one. */
 export function historyOf(appointment: Signing): Signing[] {
@@ -118,7 +115,12 @@ export function notarialRecordFor(appointment: Signing, history: readonly Signin
 }
 
 /** The act the form describes, or null when a field does not hold a valid value. */
-export function actFromFields(count: string, cost: string, date: Date, id: string | null = null): NotarialActsHistory | null {
+export function actFromFields(
+  count: string,
+  cost: string,
+  date: Date,
+  id: string | null = null,
+): NotarialActsHistory | null {
   const actsNumber = parseWholeNumber(count);
   const actsPerCost = parseReal(cost);
   if (actsNumber === null || actsNumber < 0 || actsPerCost === null || actsPerCost < 0) return null;
@@ -213,10 +215,6 @@ export function actDateRange(now: Date = new Date()): { first: Date; last: Date 
 
 // ---- sending ----
 
-export function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 /**
  * Sends the record and handles the answer: an error result goes to the debug console, a
  * "status" of 1 runs `onSuccess` with the updated signing, anything else shows "Try Again
@@ -227,7 +225,10 @@ export async function sendNotarialRecord(
   record: NotarialRecord,
   onSuccess: (appointment: Signing) => Promise<void>,
 ): Promise<boolean> {
-  debugLog('notarial acts history', record.notarialActsHistory.map((act) => act.toJson()));
+  debugLog(
+    'notarial acts history',
+    record.notarialActsHistory.map((act) => act.toJson()),
+  );
   const result = await repository.addNotarialActs(record);
   if (result.error) {
     debugLog(result.error.message);

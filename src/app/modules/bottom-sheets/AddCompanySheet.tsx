@@ -22,16 +22,9 @@ import { TextEditingController } from '../../../widgets/form';
 import { NetworkRequester } from '../../data/network/NetworkRequester';
 import { RepoResponse } from '../../data/error_handler/RepoResponse';
 import { GENERIC_ERROR_MESSAGE } from '../../data/error_handler/APIException';
+import { textOf, isJsonMap as isMap } from '../../data/models/json';
 
 type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
 
 /** The stored companies ("companiesList"); none stored is an empty list. */
 export function storedCompanies(): JsonMap[] {
@@ -139,7 +132,8 @@ export class AddCompanyController extends Controller {
       if (result.error) message = result.error.message;
       else if (!isMap(result.data) || result.data.status !== 1) {
         const answer = isMap(result.data) ? result.data : {};
-        message = typeof answer.message === 'string' && answer.message ? answer.message : GENERIC_ERROR_MESSAGE;
+        message =
+          typeof answer.message === 'string' && answer.message ? answer.message : GENERIC_ERROR_MESSAGE;
       }
     } catch (error) {
       debugLog('company link failed', error);
@@ -183,14 +177,21 @@ export class AddCompanyController extends Controller {
 
 const font18 = () => Dimensions.font18;
 
-const SearchCompanyCard = observer(function SearchCompanyCard({ controller }: { controller: AddCompanyController }) {
+const SearchCompanyCard = observer(function SearchCompanyCard({
+  controller,
+}: {
+  controller: AddCompanyController;
+}) {
   return (
     <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '8px', boxShadow: '0 0 2px rgba(0,0,0,0.2)', p: 1.5 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mb: 1 }}>
         <Typography component="h3" sx={{ fontWeight: 700, fontSize: font18(), color: '#000000' }}>
           Your Companies
         </Typography>
-        <ButtonBase onClick={() => void controller.createNew()} sx={{ fontWeight: 700, fontSize: font18(), color: brandBlue, px: 1 }}>
+        <ButtonBase
+          onClick={() => void controller.createNew()}
+          sx={{ fontWeight: 700, fontSize: font18(), color: brandBlue, px: 1 }}
+        >
           Create New
         </ButtonBase>
       </Box>
@@ -221,7 +222,15 @@ const SearchCompanyCard = observer(function SearchCompanyCard({ controller }: { 
             key={textOf(company._id) || i}
             role="listitem"
             onClick={() => void controller.pickCompany(company)}
-            sx={{ display: 'block', width: '100%', textAlign: 'left', bgcolor: '#E3F2FD', m: '5px 0', p: '10px', borderRadius: '4px' }}
+            sx={{
+              display: 'block',
+              width: '100%',
+              textAlign: 'left',
+              bgcolor: '#E3F2FD',
+              m: '5px 0',
+              p: '10px',
+              borderRadius: '4px',
+            }}
           >
             <Typography sx={{ fontSize: font18() }}>{` ৹   ${listedName(company)}`}</Typography>
           </ButtonBase>
@@ -231,26 +240,58 @@ const SearchCompanyCard = observer(function SearchCompanyCard({ controller }: { 
   );
 });
 
-export const AddCompanySheetView = observer(function AddCompanySheetView({ controller }: { controller: AddCompanyController }) {
+export const AddCompanySheetView = observer(function AddCompanySheetView({
+  controller,
+}: {
+  controller: AddCompanyController;
+}) {
   return (
     <Box
       role="region"
       aria-label="Add Company"
-      sx={{ height: 60 * Dimensions.height10, overflowY: 'auto', p: '25px', boxSizing: 'border-box', bgcolor: '#FFFFFF' }}
+      sx={{
+        height: 60 * Dimensions.height10,
+        overflowY: 'auto',
+        p: '25px',
+        boxSizing: 'border-box',
+        bgcolor: '#FFFFFF',
+      }}
     >
       <Typography component="h2" sx={{ fontSize: 22, fontWeight: 800, color: 'rgba(0,0,0,0.87)', mb: 1.5 }}>
         Add Company
       </Typography>
-      <Box sx={{ bgcolor: '#E8EAF6', borderRadius: '8px', p: 1.5, display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1.5 }}>
+      <Box
+        sx={{
+          bgcolor: '#E8EAF6',
+          borderRadius: '8px',
+          p: 1.5,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          mb: 1.5,
+        }}
+      >
         <Box>
-          <Typography sx={{ fontWeight: 700, fontSize: font18() }}>This Is Real Estate Notarisation</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: font18() }}>
+            This Is Real Estate Notarisation
+          </Typography>
           <Typography sx={{ fontSize: Dimensions.font15 * 1.1, maxWidth: Dimensions.screenWidth / 1.55 }}>
             All real estate orders must be linked to a company before you can proceed
           </Typography>
         </Box>
         <LinkIcon aria-hidden sx={{ fontSize: 30 }} />
       </Box>
-      <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '8px', boxShadow: '0 0 2px rgba(0,0,0,0.2)', p: 1.5, mb: 1.5, display: 'flex', justifyContent: 'space-between' }}>
+      <Box
+        sx={{
+          bgcolor: '#FFFFFF',
+          borderRadius: '8px',
+          boxShadow: '0 0 2px rgba(0,0,0,0.2)',
+          p: 1.5,
+          mb: 1.5,
+          display: 'flex',
+          justifyContent: 'space-between',
+        }}
+      >
         <Box>
           <Typography sx={{ fontWeight: 700, fontSize: font18() }}>Form details</Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -260,7 +301,13 @@ export const AddCompanySheetView = observer(function AddCompanySheetView({ contr
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <LocationOnIcon aria-hidden />
             <Typography
-              sx={{ fontSize: font18(), maxWidth: Dimensions.screenWidth / 1.75, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+              sx={{
+                fontSize: font18(),
+                maxWidth: Dimensions.screenWidth / 1.75,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
             >
               {controller.completeAddress}
             </Typography>

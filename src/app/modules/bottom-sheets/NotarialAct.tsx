@@ -18,7 +18,8 @@ import { actsSummary } from '../App-Screens/apt_details_tab/InfoTab';
 import { AddNotarial } from '../Dialog-Box/AddNotarial';
 import { EditNotorial } from '../Dialog-Box/EditNotorial';
 import { DeleteNotarial } from '../Dialog-Box/DeleteNotarial';
-import { dateOfDateDone, ddMMMyyyy, ddMMyyyy, historyOf, textOf, type Signing } from '../Dialog-Box/notarialActs';
+import { dateOfDateDone, ddMMMyyyy, ddMMyyyy, historyOf, type Signing } from '../Dialog-Box/notarialActs';
+import { textOf } from '../../data/models/json';
 import { NotarialActController } from './NotarialActController';
 
 export { NotarialActController } from './NotarialActController';
@@ -44,7 +45,9 @@ const ActEntry = function ActEntry({ act, index }: { act: Signing; index: number
   const count = typeof act.actsNumber === 'number' ? act.actsNumber : 0;
   return (
     <Box data-testid={`act-${index}`}>
-      <Typography sx={{ color: black87, fontWeight: 400 }}>{`Recorded on ${day ? ddMMyyyy(day) : ''}`}</Typography>
+      <Typography
+        sx={{ color: black87, fontWeight: 400 }}
+      >{`Recorded on ${day ? ddMMyyyy(day) : ''}`}</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
         <Box>
           <Typography>Notarial Acts Done</Typography>
@@ -66,12 +69,20 @@ const ActEntry = function ActEntry({ act, index }: { act: Signing; index: number
         <ButtonBase
           sx={{ color: '#183150', fontWeight: 600, px: 1, py: 0.5 }}
           onClick={() =>
-            void EditNotorial.openEditNotorialActDialogBox(day ? ddMMMyyyy(day) : '', textOf(act._id), count, textOf(act.actsPerCost))
+            void EditNotorial.openEditNotorialActDialogBox(
+              day ? ddMMMyyyy(day) : '',
+              textOf(act._id),
+              count,
+              textOf(act.actsPerCost),
+            )
           }
         >
           Edit
         </ButtonBase>
-        <ButtonBase sx={{ color: '#D32F2F', fontWeight: 600, px: 1, py: 0.5 }} onClick={() => void DeleteNotarial.openDeleteNotarialDialog(index)}>
+        <ButtonBase
+          sx={{ color: '#D32F2F', fontWeight: 600, px: 1, py: 0.5 }}
+          onClick={() => void DeleteNotarial.openDeleteNotarialDialog(index)}
+        >
           Delete
         </ButtonBase>
       </Box>
@@ -84,10 +95,21 @@ const ActEntry = function ActEntry({ act, index }: { act: Signing; index: number
 
 function EmptyState() {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: `${Dimensions.height10}px`, py: `${Dimensions.height10}px` }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        gap: `${Dimensions.height10}px`,
+        py: `${Dimensions.height10}px`,
+      }}
+    >
       <Box component="img" src={noDataIcon} alt="" sx={{ height: Dimensions.height70 * 1.5 }} />
       <Typography sx={{ fontSize: 25, fontWeight: 700, color: primary }}>No Notarial Acts Entered</Typography>
-      <Typography sx={{ color: black87 }}>Entering notarial acts on signings allows you to claim text benefits</Typography>
+      <Typography sx={{ color: black87 }}>
+        Entering notarial acts on signings allows you to claim text benefits
+      </Typography>
       <Typography component="span" sx={{ textDecoration: 'underline' }}>
         Learn More
       </Typography>
@@ -97,10 +119,21 @@ function EmptyState() {
 
 function NotRequiredState() {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', pt: `${Dimensions.height20}px`, pb: `${Dimensions.height10}px` }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        pt: `${Dimensions.height20}px`,
+        pb: `${Dimensions.height10}px`,
+      }}
+    >
       <DoNotDisturbAltIcon aria-hidden sx={{ fontSize: 75, color: '#607D8B' }} />
       <Box sx={{ height: Dimensions.height20 }} />
-      <Typography sx={{ fontSize: 25, fontWeight: 700, color: primary }}>Marked as Notarial Acts Not Required</Typography>
+      <Typography sx={{ fontSize: 25, fontWeight: 700, color: primary }}>
+        Marked as Notarial Acts Not Required
+      </Typography>
       <Box sx={{ height: Dimensions.height10 }} />
       <Typography sx={{ color: black87 }}>
         This signing has been marked as No Acts. If you need to add Acts, please add from Add New Act section
@@ -109,14 +142,24 @@ function NotRequiredState() {
   );
 }
 
-export const NotarialActSheet = observer(function NotarialActSheet({ controller }: { controller: NotarialActController }) {
+export const NotarialActSheet = observer(function NotarialActSheet({
+  controller,
+}: {
+  controller: NotarialActController;
+}) {
   const appointment = controller.appointment;
   const state = actsBodyState(appointment);
   return (
     <Box
       role="region"
       aria-label="Notarial Deductions"
-      sx={{ height: Dimensions.screenHeight / 1.75, overflowY: 'auto', bgcolor: '#FFFFFF', p: '25px', boxSizing: 'border-box' }}
+      sx={{
+        height: Dimensions.screenHeight / 1.75,
+        overflowY: 'auto',
+        bgcolor: '#FFFFFF',
+        p: '25px',
+        boxSizing: 'border-box',
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <GavelIcon aria-hidden sx={{ width: 40, height: 40, color: primary }} />
@@ -124,8 +167,13 @@ export const NotarialActSheet = observer(function NotarialActSheet({ controller 
           <Typography component="h2" sx={{ fontSize: 25, fontWeight: 700, color: primary }}>
             Notarial Deductions
           </Typography>
-          <Typography data-testid="sheet-acts-summary" sx={{ whiteSpace: 'pre-wrap', maxWidth: Dimensions.screenWidth / 1.5 }}>
-            {actsSummary(appointment).map((run, i) => (run.bold ? <b key={i}>{run.text}</b> : <span key={i}>{run.text}</span>))}
+          <Typography
+            data-testid="sheet-acts-summary"
+            sx={{ whiteSpace: 'pre-wrap', maxWidth: Dimensions.screenWidth / 1.5 }}
+          >
+            {actsSummary(appointment).map((run, i) =>
+              run.bold ? <b key={i}>{run.text}</b> : <span key={i}>{run.text}</span>,
+            )}
           </Typography>
         </Box>
         <InfoOutlinedIcon aria-hidden />
@@ -143,7 +191,10 @@ export const NotarialActSheet = observer(function NotarialActSheet({ controller 
         }
       />
       <Box sx={{ height: Dimensions.height10 }} />
-      <ButtonBase sx={{ width: '100%', display: 'block', textAlign: 'left' }} onClick={() => void AddNotarial.openAddNotorialActDialogBox()}>
+      <ButtonBase
+        sx={{ width: '100%', display: 'block', textAlign: 'left' }}
+        onClick={() => void AddNotarial.openAddNotorialActDialogBox()}
+      >
         <DefaultCard color="#FFFFFF" padding="14px">
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
             <AddCircleOutlineIcon aria-hidden sx={{ color: '#66BB6A' }} />
@@ -160,7 +211,8 @@ export const NotarialActSheet = observer(function NotarialActSheet({ controller 
         <Box sx={{ height: Dimensions.height10 }} />
         <Divider sx={{ borderColor: black87 }} />
         <Box sx={{ height: Dimensions.height10 / 2 }} />
-        {state === 'list' && historyOf(appointment).map((act, i) => <ActEntry key={textOf(act._id) || i} act={act} index={i} />)}
+        {state === 'list' &&
+          historyOf(appointment).map((act, i) => <ActEntry key={textOf(act._id) || i} act={act} index={i} />)}
         {state === 'empty' && <EmptyState />}
         {state === 'notRequired' && <NotRequiredState />}
       </DefaultCard>

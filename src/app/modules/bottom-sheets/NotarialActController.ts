@@ -10,11 +10,8 @@ import { MarkActsNotRequired } from '../../data/models/requests';
 import { NotarialRepository } from '../../data/repo/NotarialRepository';
 import { HomePageController } from '../App-Screens/homepage/controller/HomePageController';
 import { AptDetailsController } from '../App-Screens/apt_details_tab/AptDetailsController';
-import { storedSigning, textOf, underOverlay, type Signing } from '../Dialog-Box/notarialActs';
-
-function isMap(value: unknown): value is Signing {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { storedSigning, underOverlay, type Signing } from '../Dialog-Box/notarialActs';
+import { isJsonMap as isMap, textOf } from '../../data/models/json';
 
 export class NotarialActController extends Controller {
   /** What the not-required check box shows. */
@@ -59,7 +56,11 @@ export class NotarialActController extends Controller {
   /** Marks the signing's acts as not required (or required again); the overlay closes on every outcome. */
   async notorialActsNotRequired(value: boolean): Promise<void> {
     await underOverlay(async () => {
-      const request = new MarkActsNotRequired(textOf(this.appointment._id), textOf(box.read('userId')), value);
+      const request = new MarkActsNotRequired(
+        textOf(this.appointment._id),
+        textOf(box.read('userId')),
+        value,
+      );
       const result = await this.notarialRepository.markActsNotRequired(request);
       if (result.error) {
         debugLog(result.error.message);

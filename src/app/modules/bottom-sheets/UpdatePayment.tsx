@@ -25,6 +25,7 @@ import { Form, FormKey, TextEditingController } from '../../../widgets/form';
 import { InvoicesRepository } from '../../data/repo/InvoicesRepository';
 import { UpdatePayment as UpdatePaymentRequest } from '../../data/models/UpdatePayment';
 import { HomePageController } from '../App-Screens/homepage/controller/HomePageController';
+import { textOf, isJsonMap as isMap } from '../../data/models/json';
 
 type JsonMap = Record<string, unknown>;
 
@@ -69,14 +70,6 @@ export function validateAmount(text: string): string | null {
   const amount = parseReal(text);
   if (amount === null || amount <= 0) return 'Please input proper amount';
   return null;
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 /** A server date text in a given form, or "" when it is missing or unreadable. */
@@ -184,7 +177,6 @@ export function updatePaymentController(): UpdatePaymentController {
   _updatePaymentController = Get.put(new UpdatePaymentController(), { permanent: true });
   return _updatePaymentController;
 }
-
 
 const label = { fontWeight: 700, fontSize: 14, color: '#000000' } as const;
 
@@ -334,7 +326,12 @@ export class UpdatePayment {
         paymentsHistory={Array.isArray(paymentsHistory) ? paymentsHistory : []}
         controller={controller}
       />,
-      { isScrollControlled: true, backgroundColor: '#FFFFFF', name: 'update-payment', label: 'Update Payment' },
+      {
+        isScrollControlled: true,
+        backgroundColor: '#FFFFFF',
+        name: 'update-payment',
+        label: 'Update Payment',
+      },
     );
   }
 }

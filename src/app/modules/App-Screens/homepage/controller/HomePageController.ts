@@ -41,7 +41,14 @@ import {
   searchInvoice,
   searchInvoiceHandler,
 } from './invoices';
-import { assignService, categories, createAppointment, parseTime, pickDateTime, serviceBottomSheet } from './createAppointment';
+import {
+  assignService,
+  categories,
+  createAppointment,
+  parseTime,
+  pickDateTime,
+  serviceBottomSheet,
+} from './createAppointment';
 import {
   createCompany,
   createContact,
@@ -53,6 +60,7 @@ import {
   selectClient,
   selectSigner,
 } from './leads';
+import { textOf } from '../../../../data/models/json';
 
 /** A decoded JSON object as the server sends it. */
 export type JsonMap = Record<string, unknown>;
@@ -226,7 +234,11 @@ export class HomePageController extends Controller {
   // ---- sign-in and what follows it ----
   /** Repeats the sign-in with the stored e-mail and cloud user id; resolves once the answer is handled. */
   async login(): Promise<void> {
-    const model = new LoginModel({ email: textOrNull(box.read('email')), uid: textOrNull(box.read('uid')), source: 'mobile' });
+    const model = new LoginModel({
+      email: textOrNull(box.read('email')),
+      uid: textOrNull(box.read('uid')),
+      source: 'mobile',
+    });
     let result: RepoResponse;
     try {
       result = await this.loginRepository.login(model);
@@ -319,7 +331,9 @@ export class HomePageController extends Controller {
     this.update();
     let result: RepoResponse;
     try {
-      result = await this.appointmentRepository.getQuickFilters(new GetQuickFilters(textOf(box.read('userId')), filterName));
+      result = await this.appointmentRepository.getQuickFilters(
+        new GetQuickFilters(textOf(box.read('userId')), filterName),
+      );
     } catch (error) {
       this.isLoading = false;
       this.update();
@@ -391,7 +405,12 @@ export class HomePageController extends Controller {
   clearAllInvoiceSearch(): void {
     return clearAllInvoiceSearch(this);
   }
-  handlePopupMenuItemClick(list: readonly JsonMap[], index: number, value: number, paymentsHistory: readonly unknown[]): void {
+  handlePopupMenuItemClick(
+    list: readonly JsonMap[],
+    index: number,
+    value: number,
+    paymentsHistory: readonly unknown[],
+  ): void {
     return handlePopupMenuItemClick(this, list, index, value, paymentsHistory);
   }
   cancelInvoice(aptId: string, invoiceId: string): Promise<void> {
@@ -510,8 +529,3 @@ export function readInvoiceBreakups(value: unknown): InvoiceBreakups | null {
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-

@@ -7,6 +7,7 @@ import { GetAppointmentsByNotaryId } from '../../../../data/models/requests';
 import { AppointmentRepository } from '../../../../data/repo/AppointmentRepository';
 import type { RepoResponse } from '../../../../data/error_handler/RepoResponse';
 import type { HomePageController, JsonMap } from './HomePageController';
+import { isJsonMap as isMap } from '../../../../data/models/json';
 
 /** What loading the signings needs of the signings repository. */
 export interface SigningsRepositoryLike {
@@ -22,10 +23,6 @@ export function setSigningsRepository(next: SigningsRepositoryLike | undefined):
 
 function signingsRepository(): SigningsRepositoryLike {
   return (repository ??= new AppointmentRepository());
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**

@@ -13,6 +13,7 @@ import { Lead } from '../../../../data/models/Lead';
 import { DateTimePickerDialog } from '../view/CreateAppointment/DateTimePickerDialog';
 import { ServiceCategorySheet, CategoryCard } from '../view/CreateAppointment/ServiceCategorySheet';
 import type { HomePageController, JsonMap, LeadLike, PlacePrediction } from './HomePageController';
+import { textOf } from '../../../../data/models/json';
 
 /** What the create request needs of the signings repository. */
 export interface CreateAppointmentRepositoryLike {
@@ -89,7 +90,15 @@ export function buildCreateRequest(c: HomePageController, client: LeadLike): Cre
   if (!day) throw new Error(`Invalid date: "${c.dateController.text}"`);
   const time = parseExact(c.parseTime(c.timeController.text), 'hh:mm a');
   if (!time) throw new Error(`Invalid time: "${c.timeController.text}"`);
-  const moment = new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.getHours(), time.getMinutes(), 0, 0);
+  const moment = new Date(
+    day.getFullYear(),
+    day.getMonth(),
+    day.getDate(),
+    time.getHours(),
+    time.getMinutes(),
+    0,
+    0,
+  );
 
   const serviceId = String(c.selectedService.serviceId ?? '');
   const online = serviceId.includes('ONLINE');
@@ -199,7 +208,11 @@ export function pickDateTime(c: HomePageController, context?: unknown): void {
 /** Opens the service category sheet (built anew each time). */
 export function serviceBottomSheet(c: HomePageController, context?: unknown): void {
   void context;
-  void Get.bottomSheet(createElement(ServiceCategorySheet, { c }), { isScrollControlled: true, name: 'service-categories', label: 'Choose a Service Category' });
+  void Get.bottomSheet(createElement(ServiceCategorySheet, { c }), {
+    isScrollControlled: true,
+    name: 'service-categories',
+    label: 'Choose a Service Category',
+  });
 }
 
 /** One category card of the service category sheet: the image, the title in bold and the count line in grey. */
@@ -223,8 +236,4 @@ export function assignService(c: HomePageController, service: JsonMap): void {
   Get.back();
   Get.back();
   c.update();
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }

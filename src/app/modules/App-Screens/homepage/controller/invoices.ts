@@ -9,9 +9,14 @@ import { snackbar } from '../../../../../helper/snackbar';
 import { debugLog } from '../../../../../utils/debugLog';
 import { ConfirmationDialog } from '../../../../../widgets/ConfirmationDialog';
 import { InvoicesRepository } from '../../../../data/repo/InvoicesRepository';
-import { CancelInvoiceFlag, GetInvoicesForNotary, MarkAsUncollectable } from '../../../../data/models/requests';
+import {
+  CancelInvoiceFlag,
+  GetInvoicesForNotary,
+  MarkAsUncollectable,
+} from '../../../../data/models/requests';
 import { UpdatePayment } from '../../../bottom-sheets/UpdatePayment';
 import type { HomePageController, JsonMap } from './HomePageController';
+import { textOf, isJsonMap as isMap } from '../../../../data/models/json';
 
 type ListField = 'allInvoices' | 'dueInvoices' | 'paidInvoices' | 'overdueInvoices';
 type SearchField = 'allInvoicesSearch' | 'dueInvoicesSearch' | 'paidInvoicesSearch' | 'overdueInvoicesSearch';
@@ -74,14 +79,6 @@ export const invoiceSubTabs: readonly InvoiceSubTab[] = [
   },
 ];
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 /** The notary's id as the box holds it. */
 function storedUserId(): string {
   return textOf(box.read('userId'));
@@ -114,7 +111,9 @@ export function invoices(c: HomePageController): void {
 async function loadSubTab(c: HomePageController, index: number): Promise<void> {
   const tab = invoiceSubTabs[index];
   setLoading(c, true);
-  const result = await new InvoicesRepository().getInvoicesForNotary(new GetInvoicesForNotary(storedUserId(), tab.status));
+  const result = await new InvoicesRepository().getInvoicesForNotary(
+    new GetInvoicesForNotary(storedUserId(), tab.status),
+  );
   c.update();
   if (result.error) {
     debugLog(result.error.message);
@@ -252,7 +251,9 @@ export function handlePopupMenuItemClick(
 
 export async function cancelInvoice(c: HomePageController, aptId: string, invoiceId: string): Promise<void> {
   setLoading(c, true);
-  const result = await new InvoicesRepository().cancelInvoiceFlag(new CancelInvoiceFlag(storedUserId(), invoiceId, aptId, true));
+  const result = await new InvoicesRepository().cancelInvoiceFlag(
+    new CancelInvoiceFlag(storedUserId(), invoiceId, aptId, true),
+  );
   setLoading(c, false);
   if (result.error) {
     snackbar(result.error.message);
@@ -267,9 +268,15 @@ export async function cancelInvoice(c: HomePageController, aptId: string, invoic
   snackbar('Invoice cancelled!');
 }
 
-export async function markAsUncollectable(c: HomePageController, aptId: string, invoiceId: string): Promise<void> {
+export async function markAsUncollectable(
+  c: HomePageController,
+  aptId: string,
+  invoiceId: string,
+): Promise<void> {
   setLoading(c, true);
-  const result = await new InvoicesRepository().markAsUncollectable(new MarkAsUncollectable(storedUserId(), invoiceId, aptId));
+  const result = await new InvoicesRepository().markAsUncollectable(
+    new MarkAsUncollectable(storedUserId(), invoiceId, aptId),
+  );
   setLoading(c, false);
   if (result.error) {
     snackbar(result.error.message);

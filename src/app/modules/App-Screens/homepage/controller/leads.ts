@@ -11,6 +11,7 @@ import { CompanyRepository } from '../../../../data/repo/CompanyRepository';
 import { ContactsRepository } from '../../../../data/repo/ContactsRepository';
 import { errorText } from './createAppointment';
 import type { HomePageController, LeadLike } from './HomePageController';
+import { isJsonMap as isMap } from '../../../../data/models/json';
 
 /** What the lists and quick creations need of the contacts and company repositories. */
 export interface LeadRepositoriesLike {
@@ -45,10 +46,6 @@ export const QUICK_CONTACT_IMAGE_URL = config.quickContactImageUrl;
 function userId(): string {
   const id = box.read('userId');
   return id === null || id === undefined ? '' : String(id);
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** Loads the notary's leads: clients are the leads of type "customer", signers those of type "signer". */
@@ -206,12 +203,22 @@ export function createContact(
 }
 
 /** Creates a signer (a lead of type "signer") and chooses it for the form. */
-export function createSigner(c: HomePageController, email: string, name: string, phoneNumber: number): Promise<string> {
+export function createSigner(
+  c: HomePageController,
+  email: string,
+  name: string,
+  phoneNumber: number,
+): Promise<string> {
   return once(c, 'signer', () => createLead(c, 'signer', email, name, phoneNumber, null));
 }
 
 /** Creates a company, stores the new company list and puts its name into the quick client form. */
-export function createCompany(c: HomePageController, name: string, phoneNumber: number, email: string): Promise<string> {
+export function createCompany(
+  c: HomePageController,
+  name: string,
+  phoneNumber: number,
+  email: string,
+): Promise<string> {
   return once(c, 'company', async () => {
     try {
       const result = await repos().addACompany(
@@ -225,7 +232,12 @@ export function createCompany(c: HomePageController, name: string, phoneNumber: 
       const data = isMap(result.data) ? result.data : {};
       const created = isMap(data.newCompany) ? data.newCompany : {};
       box.write('companiesList', data.companies);
-      c.newCompany = new Company({ _id: typeof created._id === 'string' ? created._id : null, name, email, phoneNumber });
+      c.newCompany = new Company({
+        _id: typeof created._id === 'string' ? created._id : null,
+        name,
+        email,
+        phoneNumber,
+      });
       c.contactCompanyController.setText(name);
       c.update();
       return 'success';

@@ -10,6 +10,7 @@ import { useTheme } from '@mui/material/styles';
 import { DateFormatter } from '../../../../../../helper/dates';
 import { openUpdateInvoicePaymentDialog } from '../../../../Dialog-Box/UpdateInvoicePaymentDialog';
 import type { HomePageController, JsonMap } from '../../controller/HomePageController';
+import { textOf } from '../../../../../data/models/json';
 
 /** Shown where the invoice lacks a date the card shows. */
 export const NOT_AVAILABLE = 'Not Available';
@@ -30,10 +31,6 @@ export interface StatusLine {
   color?: string;
   /** An invisible line that keeps the block's height. */
   hidden?: boolean;
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 function mapOf(value: unknown): JsonMap | null {
@@ -86,7 +83,12 @@ export function invoiceStatusLines(invoice: JsonMap, now: Date = new Date()): St
 }
 
 /** The first entry of the actions menu for a status: its title, state line, colour and value. */
-export function firstMenuItem(status: number): { title: string; state: string; color: string; value: number } {
+export function firstMenuItem(status: number): {
+  title: string;
+  state: string;
+  color: string;
+  value: number;
+} {
   switch (status) {
     case 0:
       return { title: 'Update Payment', state: 'Invoice is Pending', color: invoiceColors.orange, value: 0 };
@@ -98,7 +100,12 @@ export function firstMenuItem(status: number): { title: string; state: string; c
       // Overdue works like due: the entry opens the update-payment sheet.
       return { title: 'Update Payment', state: 'Invoice Overdue', color: invoiceColors.red, value: 0 };
     case 4:
-      return { title: 'Marked Uncollectable', state: 'Marked Uncollectable', color: invoiceColors.green, value: 5 };
+      return {
+        title: 'Marked Uncollectable',
+        state: 'Marked Uncollectable',
+        color: invoiceColors.green,
+        value: 5,
+      };
     default:
       return {
         title: 'Invoice Cancelled',
@@ -168,9 +175,19 @@ function PopupMenu({ invoice, onChoose }: { invoice: JsonMap; onChoose: (value: 
         <MoreVert fontSize="small" />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem onClick={() => choose(first.value)} sx={{ display: 'block', maxWidth: 240, whiteSpace: 'normal' }}>
+        <MenuItem
+          onClick={() => choose(first.value)}
+          sx={{ display: 'block', maxWidth: 240, whiteSpace: 'normal' }}
+        >
           <Typography
-            sx={{ fontWeight: 600, fontSize: 16, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+            sx={{
+              fontWeight: 600,
+              fontSize: 16,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
           >
             {first.title}
           </Typography>
@@ -197,7 +214,11 @@ export interface InvoiceCardProps {
   controller: HomePageController;
 }
 
-export const InvoiceCard = observer(function InvoiceCard({ invoiceList, index, controller }: InvoiceCardProps) {
+export const InvoiceCard = observer(function InvoiceCard({
+  invoiceList,
+  index,
+  controller,
+}: InvoiceCardProps) {
   const invoice = invoiceList[index] ?? {};
   const client = textOf(mapOf(invoice.leadId)?.firstName);
   const company = mapOf(invoice.companyId);
@@ -223,7 +244,10 @@ export const InvoiceCard = observer(function InvoiceCard({ invoiceList, index, c
             {company ? textOf(company.name) : ' '}
           </Typography>
           <Typography noWrap sx={{ fontSize: 14 }}>{`Invoice No: ${invoiceNo}`}</Typography>
-          <Typography noWrap sx={{ fontSize: 13, color: grey }}>{`Sent : ${shortDate(invoice.issuedDate)}`}</Typography>
+          <Typography
+            noWrap
+            sx={{ fontSize: 13, color: grey }}
+          >{`Sent : ${shortDate(invoice.issuedDate)}`}</Typography>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, bgcolor: '#EEF3FE', p: 1.5 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
