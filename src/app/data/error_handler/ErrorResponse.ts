@@ -1,4 +1,4 @@
-import { isWholeNumber } from '../../../utils/numbers';
+import { isWholeNumber } from '@/utils/numbers';
 import { GENERIC_ERROR_MESSAGE } from './APIException';
 
 /** The server's error body: {"message" or "error", "statusCode"}. */

@@ -1,7 +1,7 @@
 import { isAxiosError, type AxiosError } from 'axios';
 import { APIException, GENERIC_ERROR_MESSAGE, INTERNET_ERROR_MESSAGE } from './APIException';
 import { ErrorResponse } from './ErrorResponse';
-import { debugLog } from '../../../utils/debugLog';
+import { debugLog } from '@/utils/debugLog';
 
 /**
  * The kinds of failed transfers. A browser reports fewer kinds than a native HTTP client:

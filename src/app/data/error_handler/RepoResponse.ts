@@ -1,5 +1,5 @@
 import { APIException, GENERIC_ERROR_MESSAGE } from './APIException';
-import { debugLog } from '../../../utils/debugLog';
+import { debugLog } from '@/utils/debugLog';
 
 /**
  * The result of a repository call: the error or the decoded answer, exactly one of them

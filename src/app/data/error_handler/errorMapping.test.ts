@@ -3,7 +3,7 @@ import { APIException, GENERIC_ERROR_MESSAGE, INTERNET_ERROR_MESSAGE } from './A
 import { ErrorResponse } from './ErrorResponse';
 import { ExceptionHandler, RequestFailure } from './ExceptionHandler';
 import { RepoResponse } from './RepoResponse';
-import { setDebugLogging } from '../../../utils/debugLog';
+import { setDebugLogging } from '@/utils/debugLog';
 
 beforeAll(() => setDebugLogging(false));
 

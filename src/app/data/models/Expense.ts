@@ -1,6 +1,6 @@
-import { box } from '../../../helper/box';
-import { getServiceNameFromId } from '../../../utils/constants';
-import { formatLocalDate, formatLocalDateTime, formatUtcDateTime, hasZone } from '../../../utils/localDate';
+import { box } from '@/helper/box';
+import { getServiceNameFromId } from '@/utils/constants';
+import { formatLocalDate, formatLocalDateTime, formatUtcDateTime, hasZone } from '@/utils/localDate';
 import {
   asMap,
   assignDefined,

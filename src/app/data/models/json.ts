@@ -2,8 +2,8 @@
 // of another type than the record expects throws a RecordTypeError, so that no record is
 // built from a malformed answer.
 
-import { isNumber, isWholeNumber } from '../../../utils/numbers';
-import { formatUtcDateTime, parseInstant } from '../../../utils/localDate';
+import { isNumber, isWholeNumber } from '@/utils/numbers';
+import { formatUtcDateTime, parseInstant } from '@/utils/localDate';
 
 export type JsonMap = Record<string, unknown>;
 

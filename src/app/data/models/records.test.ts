@@ -1,5 +1,5 @@
-import { box } from '../../../helper/box';
-import { formatLocalDate } from '../../../utils/localDate';
+import { box } from '@/helper/box';
+import { formatLocalDate } from '@/utils/localDate';
 import { Comp, Company } from './Company';
 import { Expense } from './Expense';
 import { InvoiceBreakups } from './InvoiceBreakups';

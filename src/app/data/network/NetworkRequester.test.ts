@@ -2,12 +2,12 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { NetworkRequester } from './NetworkRequester';
 import { APIException, GENERIC_ERROR_MESSAGE, INTERNET_ERROR_MESSAGE } from '../error_handler/APIException';
-import { box } from '../../../helper/box';
-import { SPController } from '../../../helper/SPController';
-import { onSessionEnd, setIdTokenSource } from '../../../platform/authSession';
-import { Get, resetNavigation, setAppRoutes } from '../../../platform/nav';
-import { RouteNames } from '../../../routeNames';
-import { setDebugLogging } from '../../../utils/debugLog';
+import { box } from '@/helper/box';
+import { SPController } from '@/helper/SPController';
+import { onSessionEnd, setIdTokenSource } from '@/platform/authSession';
+import { Get, resetNavigation, setAppRoutes } from '@/platform/nav';
+import { RouteNames } from '@/routeNames';
+import { setDebugLogging } from '@/utils/debugLog';
 
 interface Seen {
   method: string;

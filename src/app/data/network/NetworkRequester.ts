@@ -8,9 +8,9 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { config } from '../../../config';
-import { debugLog } from '../../../utils/debugLog';
-import { currentIdToken, endSession, sessionGeneration } from '../../../platform/authSession';
+import { config } from '@/config';
+import { debugLog } from '@/utils/debugLog';
+import { currentIdToken, endSession, sessionGeneration } from '@/platform/authSession';
 import { APIException, GENERIC_ERROR_MESSAGE } from '../error_handler/APIException';
 import { ExceptionHandler, RequestFailure, failureFromAxios } from '../error_handler/ExceptionHandler';
 

@@ -2,9 +2,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { Blob as NodeBlob } from 'node:buffer';
 import { apiUrl, plainHttp, PlainHttpError } from './plainHttp';
-import { SPController } from '../../../helper/SPController';
-import { setIdTokenSource } from '../../../platform/authSession';
-import { setDebugLogging } from '../../../utils/debugLog';
+import { SPController } from '@/helper/SPController';
+import { setIdTokenSource } from '@/platform/authSession';
+import { setDebugLogging } from '@/utils/debugLog';
 
 interface Seen {
   url: string;

@@ -3,9 +3,9 @@
 // The callers look at the status and the body themselves. Every request goes to the API
 // base address with the same time-out as the requester's and the signed-in user's token.
 
-import { config } from '../../../config';
-import { currentIdToken } from '../../../platform/authSession';
-import { debugLog } from '../../../utils/debugLog';
+import { config } from '@/config';
+import { currentIdToken } from '@/platform/authSession';
+import { debugLog } from '@/utils/debugLog';
 
 /** A request that got no answer: no connection, or no answer within the time-out. */
 export class PlainHttpError extends Error {

@@ -1,6 +1,6 @@
-import { box } from '../../../helper/box';
-import { SPController } from '../../../helper/SPController';
-import { debugLog } from '../../../utils/debugLog';
+import { box } from '@/helper/box';
+import { SPController } from '@/helper/SPController';
+import { debugLog } from '@/utils/debugLog';
 import type { RepoResponse } from '../error_handler/RepoResponse';
 import { isJsonMap, type JsonMap } from '../models/json';
 import type { LoginModel } from '../models/LoginModel';

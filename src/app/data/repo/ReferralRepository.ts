@@ -1,4 +1,4 @@
-import { box } from '../../../helper/box';
+import { box } from '@/helper/box';
 import type { RepoResponse } from '../error_handler/RepoResponse';
 import { Repository } from './Repository';
 

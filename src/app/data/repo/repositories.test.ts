@@ -18,8 +18,8 @@ import {
   MarkAsUncollectable,
 } from '../models/requests';
 import { UpdatePayment } from '../models/UpdatePayment';
-import { box } from '../../../helper/box';
-import { SPController } from '../../../helper/SPController';
+import { box } from '@/helper/box';
+import { SPController } from '@/helper/SPController';
 import {
   AppointmentRepository,
   CompanyRepository,

@@ -1,15 +1,21 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthOptionsController } from './AuthOptionsController';
 import { ResetpasswordController } from './ResetpasswordController';
-import { AUTH_BASE, memoryStorage, startStandInAuth, type ApiRequest, type StandInAuth } from './test/standInAuth';
-import { StandInAuthClient, type AuthClient } from '../../../platform/auth';
-import { Get, resetNavigation } from '../../../platform/nav';
-import { box } from '../../../helper/box';
-import { SPController } from '../../../helper/SPController';
-import { snackbar, showTitledSnackbar } from '../../../helper/snackbar';
-import { setDebugLogging } from '../../../utils/debugLog';
+import {
+  AUTH_BASE,
+  memoryStorage,
+  startStandInAuth,
+  type ApiRequest,
+  type StandInAuth,
+} from './test/standInAuth';
+import { StandInAuthClient, type AuthClient } from '@/platform/auth';
+import { Get, resetNavigation } from '@/platform/nav';
+import { box } from '@/helper/box';
+import { SPController } from '@/helper/SPController';
+import { snackbar, showTitledSnackbar } from '@/helper/snackbar';
+import { setDebugLogging } from '@/utils/debugLog';
 
-vi.mock('../../../helper/snackbar', () => ({ snackbar: vi.fn(), showTitledSnackbar: vi.fn() }));
+vi.mock('@/helper/snackbar', () => ({ snackbar: vi.fn(), showTitledSnackbar: vi.fn() }));
 
 const EMAIL = 'notary@example.com';
 const PASSWORD = 'secret-pass';
@@ -65,7 +71,8 @@ const plain = () => vi.mocked(snackbar).mock.calls.map((call) => call[0]);
 beforeAll(() => {
   setDebugLogging(false);
   // The requester and the plain posts use the global fetch: route it to this test's stand-in.
-  vi.stubGlobal('fetch', ((input: RequestInfo | URL, init?: RequestInit) => standIn.fetch(input, init)) as typeof fetch);
+  vi.stubGlobal('fetch', ((input: RequestInfo | URL, init?: RequestInit) =>
+    standIn.fetch(input, init)) as typeof fetch);
 });
 
 afterAll(() => {
@@ -93,14 +100,52 @@ async function settle(): Promise<void> {
 describe('onLogin routing by the customer record', () => {
   const business = { hasBusiness: true, businessInfo: { businessName: 'Acme Notary' } };
   const cases: { name: string; customer: Record<string, unknown>; route: string }[] = [
-    { name: 'a: profile updated and service linked', customer: { isProfileUpdated: true, isServiceLinked: true }, route: '/homepage' },
-    { name: 'b: profile not updated', customer: { isProfileUpdated: false, isServiceLinked: true }, route: '/profile-page' },
-    { name: 'b wins over c and d', customer: { isProfileUpdated: false, hasBusiness: true, businessInfo: { businessName: '' }, isServiceLinked: false }, route: '/profile-page' },
-    { name: 'c: a business without a name', customer: { isProfileUpdated: true, hasBusiness: true, businessInfo: { businessName: '' }, isServiceLinked: false }, route: '/Business-page' },
-    { name: 'd: named business, service not linked', customer: { isProfileUpdated: true, ...business, isServiceLinked: false }, route: '/service-page' },
-    { name: 'd: no business, service not linked', customer: { isProfileUpdated: true, hasBusiness: false, isServiceLinked: false }, route: '/service-page' },
+    {
+      name: 'a: profile updated and service linked',
+      customer: { isProfileUpdated: true, isServiceLinked: true },
+      route: '/homepage',
+    },
+    {
+      name: 'b: profile not updated',
+      customer: { isProfileUpdated: false, isServiceLinked: true },
+      route: '/profile-page',
+    },
+    {
+      name: 'b wins over c and d',
+      customer: {
+        isProfileUpdated: false,
+        hasBusiness: true,
+        businessInfo: { businessName: '' },
+        isServiceLinked: false,
+      },
+      route: '/profile-page',
+    },
+    {
+      name: 'c: a business without a name',
+      customer: {
+        isProfileUpdated: true,
+        hasBusiness: true,
+        businessInfo: { businessName: '' },
+        isServiceLinked: false,
+      },
+      route: '/Business-page',
+    },
+    {
+      name: 'd: named business, service not linked',
+      customer: { isProfileUpdated: true, ...business, isServiceLinked: false },
+      route: '/service-page',
+    },
+    {
+      name: 'd: no business, service not linked',
+      customer: { isProfileUpdated: true, hasBusiness: false, isServiceLinked: false },
+      route: '/service-page',
+    },
     { name: 'e: no service flag', customer: { isProfileUpdated: true, ...business }, route: '/loginoptions' },
-    { name: 'e: flags that are texts count for nothing', customer: { isProfileUpdated: 'false', isServiceLinked: 'true' }, route: '/loginoptions' },
+    {
+      name: 'e: flags that are texts count for nothing',
+      customer: { isProfileUpdated: 'false', isServiceLinked: 'true' },
+      route: '/loginoptions',
+    },
   ];
 
   it.each(cases)('$name opens $route', async ({ customer, route }) => {
@@ -180,17 +225,20 @@ describe('onLogin failures', () => {
       'Exception: Failed to load profile data',
       CUSTOMER_ID,
     ],
-  ])('a status other than 200 for %s shows the "Error" snack bar and stays', async (_what, answers, text, userId) => {
-    serve(answers as LoginAnswers);
-    const c = controller();
-    await c.onLogin();
-    expect(titled()).toEqual([['Error', `Failed to check profile update status: ${text}`]]);
-    expect(Get.currentRoute).toBe('/loginoptions');
-    expect(c.isLoading).toBe(false);
-    expect(box.read('userId')).toBe(userId);
-    expect(box.read('uid')).toBe(auth.currentUser!.uid);
-    expect(box.read('email')).toBe(EMAIL);
-  });
+  ])(
+    'a status other than 200 for %s shows the "Error" snack bar and stays',
+    async (_what, answers, text, userId) => {
+      serve(answers as LoginAnswers);
+      const c = controller();
+      await c.onLogin();
+      expect(titled()).toEqual([['Error', `Failed to check profile update status: ${text}`]]);
+      expect(Get.currentRoute).toBe('/loginoptions');
+      expect(c.isLoading).toBe(false);
+      expect(box.read('userId')).toBe(userId);
+      expect(box.read('uid')).toBe(auth.currentUser!.uid);
+      expect(box.read('email')).toBe(EMAIL);
+    },
+  );
 
   it('a: a failed repository sign-in shows its message and stays instead of opening the dashboard', async () => {
     const record = { _id: CUSTOMER_ID, isProfileUpdated: true, isServiceLinked: true };
@@ -218,16 +266,19 @@ describe('onLogin failures', () => {
   it.each([
     ['a wrong password', EMAIL, 'wrong-pass', ['Oops! Incorrect Password']],
     ['an unknown e-mail', 'nobody@example.com', PASSWORD, ['Email Not Registered, Sign Up Now!']],
-  ])('%s shows its message, posts nothing and leaves the box empty', async (_what, email, password, messages) => {
-    box.write('customer', { _id: 'old' });
-    const c = controller(email, password);
-    await c.onLogin();
-    expect(plain()).toEqual(messages);
-    expect(titled()).toEqual([]);
-    expect(standIn.apiRequests).toEqual([]);
-    expect(box.keys()).toEqual([]);
-    expect(c.isLoading).toBe(false);
-  });
+  ])(
+    '%s shows its message, posts nothing and leaves the box empty',
+    async (_what, email, password, messages) => {
+      box.write('customer', { _id: 'old' });
+      const c = controller(email, password);
+      await c.onLogin();
+      expect(plain()).toEqual(messages);
+      expect(titled()).toEqual([]);
+      expect(standIn.apiRequests).toEqual([]);
+      expect(box.keys()).toEqual([]);
+      expect(c.isLoading).toBe(false);
+    },
+  );
 
   it('the lock-out after repeated failures says so', async () => {
     for (let i = 0; i < 5; i += 1) await controller(EMAIL, 'wrong-pass').onLogin();
@@ -288,7 +339,9 @@ describe('signUp', () => {
     const c = signUpController('  Jane Doe ', ' jane@example.com  ', '  abcdef  ');
     await c.signUp();
     const uid = auth.currentUser!.uid;
-    expect(loginBodies()).toEqual([{ email: 'jane@example.com', uid, fullName: 'Jane Doe', parentCustomerId: null }]);
+    expect(loginBodies()).toEqual([
+      { email: 'jane@example.com', uid, fullName: 'Jane Doe', parentCustomerId: null },
+    ]);
     expect(Object.keys(loginBodies()[0] as object)).toEqual(['email', 'uid', 'fullName', 'parentCustomerId']);
     expect(box.read('uid')).toBe(uid);
     expect(box.read('email')).toBe(' jane@example.com  ');
@@ -312,7 +365,9 @@ describe('signUp', () => {
     box.write('customer', { _id: 'old' });
     const c = signUpController('Jane', 'jane@example.com', 'abcdef');
     await c.signUp();
-    expect(titled()).toEqual([['Error', 'Failed to write to local storage: Exception: Failed to update user profile']]);
+    expect(titled()).toEqual([
+      ['Error', 'Failed to write to local storage: Exception: Failed to update user profile'],
+    ]);
     expect(plain()).toEqual([]);
     expect(box.keys()).toEqual([]);
     expect(Get.currentRoute).toBe('/loginoptions');
@@ -338,7 +393,9 @@ describe('signUp', () => {
     serveRegistration(1);
     const c = signUpController('Jane', 'jane@example.com', '  abc   ');
     await c.signUp();
-    expect(titled()).toEqual([['Error', 'Failed to create account: Password should be at least 6 characters.']]);
+    expect(titled()).toEqual([
+      ['Error', 'Failed to create account: Password should be at least 6 characters.'],
+    ]);
     expect(standIn.apiRequests).toEqual([]);
     expect(c.isLoading).toBe(false);
   });
@@ -384,7 +441,9 @@ describe('ResetpasswordController.forgotPassword', () => {
   });
 
   it('any other failure fails with its text and shows nothing', async () => {
-    const broken = { sendPasswordResetEmail: async () => Promise.reject(new TypeError('boom')) } as unknown as AuthClient;
+    const broken = {
+      sendPasswordResetEmail: async () => Promise.reject(new TypeError('boom')),
+    } as unknown as AuthClient;
     await expect(new ResetpasswordController(broken).forgotPassword(EMAIL)).rejects.toThrow('boom');
     expect(titled()).toEqual([]);
   });

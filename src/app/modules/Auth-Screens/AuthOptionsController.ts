@@ -3,19 +3,19 @@
 // customer's registration, and the sign-out used when a session ends.
 
 import { action, makeObservable, observable } from 'mobx';
-import { Controller, Get } from '../../../platform/nav';
-import { getAuth, isAuthError, type AuthClient, type AuthUser } from '../../../platform/auth';
-import { createGoogleSignIn, type GoogleSignInClient } from '../../../platform/googleSignIn';
-import { TextEditingController } from '../../../widgets/form';
-import { box } from '../../../helper/box';
-import { SPController } from '../../../helper/SPController';
-import { snackbar, showTitledSnackbar } from '../../../helper/snackbar';
+import { Controller, Get } from '@/platform/nav';
+import { getAuth, isAuthError, type AuthClient, type AuthUser } from '@/platform/auth';
+import { createGoogleSignIn, type GoogleSignInClient } from '@/platform/googleSignIn';
+import { TextEditingController } from '@/widgets/form';
+import { box } from '@/helper/box';
+import { SPController } from '@/helper/SPController';
+import { snackbar, showTitledSnackbar } from '@/helper/snackbar';
 import { plainHttp, type PlainResponse } from '../../data/network/plainHttp';
 import { isJsonMap, type JsonMap } from '../../data/models/json';
 import { LoginModel } from '../../data/models/LoginModel';
 import { LoginRepository } from '../../data/repo/LoginRepository';
-import { RouteNames } from '../../../routeNames';
-import { debugLog } from '../../../utils/debugLog';
+import { RouteNames } from '@/routeNames';
+import { debugLog } from '@/utils/debugLog';
 
 /** The code of the authentication service's refusal after too many failed sign-ins. */
 export const TOO_MANY_ATTEMPTS_CODE = 'too-many-requests';
@@ -119,7 +119,9 @@ export class AuthOptionsController extends Controller {
       const credential = await this.auth.signInWithEmailAndPassword(email, password);
       const user = credential.user;
       const token = await user.getIdToken();
-      void SPController.setToken(token).catch((error: unknown) => debugLog('could not store the token', error));
+      void SPController.setToken(token).catch((error: unknown) =>
+        debugLog('could not store the token', error),
+      );
       await this.continueSignIn(user, email);
     } catch (error) {
       this.showSignInFailure(error);
@@ -204,7 +206,9 @@ export class AuthOptionsController extends Controller {
         uid = credential.user.uid;
         const token = await credential.user.getIdToken();
         if (!token) throw new Exception('The new account has no ID token');
-        void SPController.setToken(token).catch((error: unknown) => debugLog('could not store the token', error));
+        void SPController.setToken(token).catch((error: unknown) =>
+          debugLog('could not store the token', error),
+        );
         parentId = await parentCustomerId();
       } catch (error) {
         if (isAuthError(error) && error.code === 'email-already-in-use') {
@@ -221,7 +225,8 @@ export class AuthOptionsController extends Controller {
         );
         const id = customerId(answer);
         const status = answer.status;
-        if (typeof status !== 'number' || !Number.isInteger(status)) throw new Exception('The answer has no status');
+        if (typeof status !== 'number' || !Number.isInteger(status))
+          throw new Exception('The answer has no status');
         box.write('uid', uid);
         box.write('email', emailTyped);
         box.write('name', nameTyped);

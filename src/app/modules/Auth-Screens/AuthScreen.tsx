@@ -3,7 +3,7 @@
 // line under it, and the centred row that links to the other screen.
 import type { ReactNode } from 'react';
 import { Box, Link, Typography } from '@mui/material';
-import { CustomButton } from '../../../widgets/CustomButton';
+import { CustomButton } from '@/widgets/CustomButton';
 
 export const authLinkSx = {
   color: '#4C77F3',
@@ -34,13 +34,19 @@ export function AuthScreen({ children }: { children: ReactNode }) {
 }
 
 export function OrLine() {
-  return (
-    <Typography sx={{ color: '#757575', textAlign: 'center', fontSize: 16, mt: 2 }}>-OR-</Typography>
-  );
+  return <Typography sx={{ color: '#757575', textAlign: 'center', fontSize: 16, mt: 2 }}>-OR-</Typography>;
 }
 
 /** The screen's main button (brand blue, 55 high, its loading look while `isLoading`) and "-OR-". */
-export function AuthSubmit({ text, isLoading, onTap }: { text: string; isLoading: boolean; onTap: () => void }) {
+export function AuthSubmit({
+  text,
+  isLoading,
+  onTap,
+}: {
+  text: string;
+  isLoading: boolean;
+  onTap: () => void;
+}) {
   return (
     <>
       <CustomButton color="#4C77F3" height={55} text={text} isLoading={isLoading} onTap={onTap} />

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { Get, navigator, resetNavigation, setAppRoutes, setFrameScheduler } from '../../../platform/nav';
-import { NavRoot } from '../../../platform/nav/NavRoot';
-import { FormKey } from '../../../widgets/form';
-import { setDebugLogging } from '../../../utils/debugLog';
-import { config } from '../../../config';
-import { launchUrl } from '../../../helper/launcher';
+import { Get, navigator, resetNavigation, setAppRoutes, setFrameScheduler } from '@/platform/nav';
+import { NavRoot } from '@/platform/nav/NavRoot';
+import { FormKey } from '@/widgets/form';
+import { setDebugLogging } from '@/utils/debugLog';
+import { config } from '@/config';
+import { launchUrl } from '@/helper/launcher';
 import { AuthOptionsBinding } from './AuthOptionsBinding';
 import { AuthOptionsController } from './AuthOptionsController';
 import { LoginOptionsPage } from './LoginOptionsPage';
@@ -14,10 +14,14 @@ import { ResetPassword } from './ResetPassword';
 import { ResetpasswordController } from './ResetpasswordController';
 import { SignupOptionsPage } from './SignupOptionsPage';
 
-vi.mock('../../../helper/launcher', () => ({ launchUrl: vi.fn(async () => true) }));
+vi.mock('@/helper/launcher', () => ({ launchUrl: vi.fn(async () => true) }));
 
 const routes = [
-  { name: '/loginoptions', page: () => createElement(LoginOptionsPage, { formKey: new FormKey() }), binding: new AuthOptionsBinding() },
+  {
+    name: '/loginoptions',
+    page: () => createElement(LoginOptionsPage, { formKey: new FormKey() }),
+    binding: new AuthOptionsBinding(),
+  },
   { name: '/signupoptions', page: () => createElement(SignupOptionsPage), binding: new AuthOptionsBinding() },
 ];
 
@@ -106,7 +110,9 @@ describe('sign-in screen', () => {
     flushFrames();
     expect(Get.currentRoute).toBe('/signupoptions');
     expect(Get.find(AuthOptionsController)).toBe(controller);
-    const email = screen.getAllByLabelText('Email', { exact: true }).find((el) => top().contains(el)) as HTMLInputElement;
+    const email = screen
+      .getAllByLabelText('Email', { exact: true })
+      .find((el) => top().contains(el)) as HTMLInputElement;
     expect(email.value).toBe('shared@example.com');
   });
 
@@ -176,7 +182,8 @@ describe('password-reset screen', () => {
     return spy;
   }
 
-  const sendButton = () => screen.getAllByRole('button').find((b) => top().contains(b) && b.getAttribute('aria-label') !== 'Back')!;
+  const sendButton = () =>
+    screen.getAllByRole('button').find((b) => top().contains(b) && b.getAttribute('aria-label') !== 'Back')!;
 
   it('counts down 59 ... 1 after a send, then shows "Send Link" again', async () => {
     vi.useFakeTimers();

@@ -4,11 +4,11 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Link, Typography } from '@mui/material';
-import { Get, definePage } from '../../../platform/nav';
-import { RouteNames } from '../../../routeNames';
-import { Dimensions } from '../../../utils/dimensions';
-import { CustomTextField } from '../../../widgets/CustomTextField';
-import { Form, FormKey } from '../../../widgets/form';
+import { Get, definePage } from '@/platform/nav';
+import { RouteNames } from '@/routeNames';
+import { Dimensions } from '@/utils/dimensions';
+import { CustomTextField } from '@/widgets/CustomTextField';
+import { Form, FormKey } from '@/widgets/form';
 import { AuthOptionsController } from './AuthOptionsController';
 import { ResetPassword } from './ResetPassword';
 import { SignupOptionsPage } from './SignupOptionsPage';
@@ -34,7 +34,13 @@ const LoginOptionsView = observer(function LoginOptionsPage({ formKey }: { formK
           <CustomTextField controller={controller.passwordController} label="Password" obscureText />
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', my: 1.5 }}>
-          <Link component="button" type="button" underline="none" sx={authLinkSx} onClick={() => void Get.to(<ResetPassword />)}>
+          <Link
+            component="button"
+            type="button"
+            underline="none"
+            sx={authLinkSx}
+            onClick={() => void Get.to(<ResetPassword />)}
+          >
             Forgot Password ?
           </Link>
         </Box>
@@ -46,7 +52,11 @@ const LoginOptionsView = observer(function LoginOptionsPage({ formKey }: { formK
           }}
         />
       </Form>
-      <AuthSwitchRow prompt={"Don't have an account ?  "} link="Sign Up" onTap={() => void SignupOptionsPage.launch()} />
+      <AuthSwitchRow
+        prompt={"Don't have an account ?  "}
+        link="Sign Up"
+        onTap={() => void SignupOptionsPage.launch()}
+      />
     </AuthScreen>
   );
 });

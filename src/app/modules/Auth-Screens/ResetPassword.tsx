@@ -5,13 +5,13 @@ import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { Get, definePage } from '../../../platform/nav';
-import { useRegister } from '../../../platform/nav/NavRoot';
-import { CustomButton } from '../../../widgets/CustomButton';
-import { CustomTextField } from '../../../widgets/CustomTextField';
-import { LoadingDots } from '../../../widgets/LoadingDots';
-import { TextEditingController } from '../../../widgets/form';
-import { debugLog } from '../../../utils/debugLog';
+import { Get, definePage } from '@/platform/nav';
+import { useRegister } from '@/platform/nav/NavRoot';
+import { CustomButton } from '@/widgets/CustomButton';
+import { CustomTextField } from '@/widgets/CustomTextField';
+import { LoadingDots } from '@/widgets/LoadingDots';
+import { TextEditingController } from '@/widgets/form';
+import { debugLog } from '@/utils/debugLog';
 import { ResetpasswordController } from './ResetpasswordController';
 
 /** Seconds the button is held back after a successful send. */
@@ -79,7 +79,12 @@ const ResetPasswordView = observer(function ResetPassword() {
     <Box sx={{ bgcolor: '#FFFFFF', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: '#FFFFFF', color: '#000000' }}>
         <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
-          <IconButton aria-label="Back" edge="start" onClick={() => Get.back()} sx={{ position: 'absolute', left: 8, color: '#000000' }}>
+          <IconButton
+            aria-label="Back"
+            edge="start"
+            onClick={() => Get.back()}
+            sx={{ position: 'absolute', left: 8, color: '#000000' }}
+          >
             <ArrowBack />
           </IconButton>
           <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20, color: '#000000' }}>
@@ -87,26 +92,43 @@ const ResetPasswordView = observer(function ResetPassword() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ px: '30px', pt: 2, display: 'flex', flexDirection: 'column', gap: 3, overflowY: 'auto' }}>
+      <Box
+        component="main"
+        sx={{ px: '30px', pt: 2, display: 'flex', flexDirection: 'column', gap: 3, overflowY: 'auto' }}
+      >
         <Typography sx={{ color: '#757575', fontSize: 18, fontWeight: 400 }}>
           Enter your registered email address and we will send you a link to reset your password.
         </Typography>
         <CustomTextField controller={emailController} label={SAMPLE_EMAIL} />
         {secondsLeft < 1 ? (
           <Box sx={{ position: 'relative' }}>
-            <CustomButton color="#4C77F3" height={55} text={isSending ? '' : 'Send Link'} onTap={() => void send()} />
+            <CustomButton
+              color="#4C77F3"
+              height={55}
+              text={isSending ? '' : 'Send Link'}
+              onTap={() => void send()}
+            />
             {isSending ? (
               <Box
                 aria-label="Sending"
                 role="status"
-                sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+                sx={{
+                  position: 'absolute',
+                  inset: 0,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  pointerEvents: 'none',
+                }}
               >
                 <LoadingDots leftDotColor="#FFFFFF" rightDotColor="rgba(255, 255, 255, 0.275)" size={30} />
               </Box>
             ) : null}
           </Box>
         ) : (
-          <Typography sx={{ color: '#757575', fontSize: 18 }}>{`Resend in ${secondsLeft} seconds`}</Typography>
+          <Typography
+            sx={{ color: '#757575', fontSize: 18 }}
+          >{`Resend in ${secondsLeft} seconds`}</Typography>
         )}
       </Box>
     </Box>

@@ -1,7 +1,7 @@
 // Sends the password-reset e-mail of the password-reset screen.
-import { Controller } from '../../../platform/nav';
-import { getAuth, isAuthError, type AuthClient } from '../../../platform/auth';
-import { showTitledSnackbar } from '../../../helper/snackbar';
+import { Controller } from '@/platform/nav';
+import { getAuth, isAuthError, type AuthClient } from '@/platform/auth';
+import { showTitledSnackbar } from '@/helper/snackbar';
 
 export class ResetpasswordController extends Controller {
   constructor(private readonly auth: AuthClient = getAuth()) {

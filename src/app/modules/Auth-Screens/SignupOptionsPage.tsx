@@ -4,14 +4,14 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Checkbox, Link, Typography } from '@mui/material';
-import { Get, definePage } from '../../../platform/nav';
-import { RouteNames } from '../../../routeNames';
-import { config } from '../../../config';
-import { launchUrl } from '../../../helper/launcher';
-import { CustomTextField } from '../../../widgets/CustomTextField';
-import { Form, FormKey, useFormField } from '../../../widgets/form';
-import { Dimensions } from '../../../utils/dimensions';
-import { debugLog } from '../../../utils/debugLog';
+import { Get, definePage } from '@/platform/nav';
+import { RouteNames } from '@/routeNames';
+import { config } from '@/config';
+import { launchUrl } from '@/helper/launcher';
+import { CustomTextField } from '@/widgets/CustomTextField';
+import { Form, FormKey, useFormField } from '@/widgets/form';
+import { Dimensions } from '@/utils/dimensions';
+import { debugLog } from '@/utils/debugLog';
 import { AuthOptionsController } from './AuthOptionsController';
 import { AuthScreen, AuthSubmit, AuthSwitchRow, authLinkSx } from './AuthScreen';
 import { LoginOptionsPage } from './LoginOptionsPage';
@@ -33,7 +33,13 @@ export async function openLegalPage(url: string): Promise<void> {
 
 export const TERMS_MESSAGE = 'Accept Terms to Continue';
 
-const legalLinkSx = { ...authLinkSx, fontSize: 14.5, fontWeight: 500, textDecoration: 'underline', p: 0 } as const;
+const legalLinkSx = {
+  ...authLinkSx,
+  fontSize: 14.5,
+  fontWeight: 500,
+  textDecoration: 'underline',
+  p: 0,
+} as const;
 
 /** The terms check box as a field of the form: valid only when ticked. */
 function TermsField({ accepted, onChanged }: { accepted: boolean; onChanged: (value: boolean) => void }) {
@@ -55,18 +61,34 @@ function TermsField({ accepted, onChanged }: { accepted: boolean; onChanged: (va
           <Typography component="span" sx={{ fontSize: 14.5, fontWeight: 500, color: '#000000' }}>
             {'By signing up, you agree to the '}
           </Typography>
-          <Link component="button" type="button" sx={legalLinkSx} onClick={() => void openLegalPage(config.termsUrl)}>
+          <Link
+            component="button"
+            type="button"
+            sx={legalLinkSx}
+            onClick={() => void openLegalPage(config.termsUrl)}
+          >
             Terms of Service
           </Link>
-          <Typography component="span" sx={{ fontSize: 14.5, fontWeight: 500, color: '#000000', whiteSpace: 'pre' }}>
+          <Typography
+            component="span"
+            sx={{ fontSize: 14.5, fontWeight: 500, color: '#000000', whiteSpace: 'pre' }}
+          >
             {'  and  '}
           </Typography>
-          <Link component="button" type="button" sx={legalLinkSx} onClick={() => void openLegalPage(config.privacyUrl)}>
+          <Link
+            component="button"
+            type="button"
+            sx={legalLinkSx}
+            onClick={() => void openLegalPage(config.privacyUrl)}
+          >
             Privacy Policy
           </Link>
         </Box>
       </Box>
-      <Typography role={error ? 'alert' : undefined} sx={{ fontSize: 13, pl: '20px', minHeight: 20, color: '#B00020' }}>
+      <Typography
+        role={error ? 'alert' : undefined}
+        sx={{ fontSize: 13, pl: '20px', minHeight: 20, color: '#B00020' }}
+      >
         {error ?? ''}
       </Typography>
     </Box>
@@ -99,7 +121,11 @@ const SignupOptionsView = observer(function SignupOptionsPage() {
           }}
         />
       </Form>
-      <AuthSwitchRow prompt="Already Have An Account ?  " link="Sign In" onTap={() => void LoginOptionsPage.launch()} />
+      <AuthSwitchRow
+        prompt="Already Have An Account ?  "
+        link="Sign In"
+        onTap={() => void LoginOptionsPage.launch()}
+      />
     </AuthScreen>
   );
 });

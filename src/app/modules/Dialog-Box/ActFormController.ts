@@ -3,11 +3,11 @@
 // picker, and saving a new history within the service's cost with the refresh that follows.
 
 import { action, makeObservable, observableRef } from 'mobx';
-import { Controller, Get } from '../../../platform/nav';
-import { box } from '../../../helper/box';
-import { showTitledSnackbar } from '../../../helper/snackbar';
-import { debugLog } from '../../../utils/debugLog';
-import { TextEditingController } from '../../../widgets/form';
+import { Controller, Get } from '@/platform/nav';
+import { box } from '@/helper/box';
+import { showTitledSnackbar } from '@/helper/snackbar';
+import { debugLog } from '@/utils/debugLog';
+import { TextEditingController } from '@/widgets/form';
 import { NotarialRepository } from '../../data/repo/NotarialRepository';
 import { HomePageController } from '../App-Screens/homepage/controller/HomePageController';
 import { AptDetailsController } from '../App-Screens/apt_details_tab/AptDetailsController';
@@ -107,13 +107,17 @@ export abstract class ActFormController extends NotarialWorkingCopy {
         showTitledSnackbar('Failed', limitMessage(serviceCost));
         return;
       }
-      await sendNotarialRecord(this.notarialRepository, notarialRecordFor(this.appointment, history), async (appointment) => {
-        this.aptDetailsController.aptDetail(appointment);
-        box.write('selectedApt', appointment);
-        await this.homePageController.loadAppointment();
-        await this.homePageController.updateDataObj();
-        this.notarialActController.updateData(appointment);
-      });
+      await sendNotarialRecord(
+        this.notarialRepository,
+        notarialRecordFor(this.appointment, history),
+        async (appointment) => {
+          this.aptDetailsController.aptDetail(appointment);
+          box.write('selectedApt', appointment);
+          await this.homePageController.loadAppointment();
+          await this.homePageController.updateDataObj();
+          this.notarialActController.updateData(appointment);
+        },
+      );
     });
   }
 }

@@ -1,8 +1,8 @@
 // The "Add Notarial Acts" dialog: one new batch of acts (count, cost per act, date) added to
 // the signing's history, within the service's cost.
 
-import { Get } from '../../../platform/nav';
-import { debugLog } from '../../../utils/debugLog';
+import { Get } from '@/platform/nav';
+import { debugLog } from '@/utils/debugLog';
 import type { NotarialActsHistory } from '../../data/models/NotarialRecord';
 import { ActFormController, NotarialWorkingCopy } from './ActFormController';
 import { NotarialActDialog } from './NotarialActFields';

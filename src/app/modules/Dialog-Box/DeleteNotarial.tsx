@@ -2,8 +2,8 @@
 // history. Deleting has no cost limit.
 
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { Get } from '../../../platform/nav';
-import { box } from '../../../helper/box';
+import { Get } from '@/platform/nav';
+import { box } from '@/helper/box';
 import { NotarialRepository } from '../../data/repo/NotarialRepository';
 import { HomePageController } from '../App-Screens/homepage/controller/HomePageController';
 import { AptDetailsController } from '../App-Screens/apt_details_tab/AptDetailsController';
@@ -25,15 +25,19 @@ export class DeleteNotorialController extends NotarialWorkingCopy {
   async deleteNotarialActs(index: number): Promise<void> {
     await underOverlay(async () => {
       const history = historyWithout(this.appointment, index);
-      await sendNotarialRecord(this.notarialRepository, notarialRecordFor(this.appointment, history), async (appointment) => {
-        this.aptDetailsController.aptDetail(appointment);
-        box.write('selectedApt', appointment);
-        await this.homePageController.updateDataObj();
-        await this.homePageController.loadAppointment();
-        this.notarialActController.updateData(appointment);
-        this.addNotarialController.updateData(appointment);
-        this.editNotorialController.updateData(appointment);
-      });
+      await sendNotarialRecord(
+        this.notarialRepository,
+        notarialRecordFor(this.appointment, history),
+        async (appointment) => {
+          this.aptDetailsController.aptDetail(appointment);
+          box.write('selectedApt', appointment);
+          await this.homePageController.updateDataObj();
+          await this.homePageController.loadAppointment();
+          this.notarialActController.updateData(appointment);
+          this.addNotarialController.updateData(appointment);
+          this.editNotorialController.updateData(appointment);
+        },
+      );
     });
   }
 }

@@ -1,7 +1,7 @@
 // The "Edit Notarial Acts" dialog: one recorded batch of acts changed in place in the
 // signing's history, within the service's cost.
 
-import { Get } from '../../../platform/nav';
+import { Get } from '@/platform/nav';
 import type { NotarialActsHistory } from '../../data/models/NotarialRecord';
 import { ActFormController, NotarialWorkingCopy } from './ActFormController';
 import { NotarialActDialog } from './NotarialActFields';
@@ -19,7 +19,12 @@ export class EditNotorial {
    * Opens the edit dialog for one act: its date written "dd MMM yyyy", its "_id", its count
    * and its cost per act in text form.
    */
-  static async openEditNotorialActDialogBox(date: string, actId: string, count: number, cost: string): Promise<void> {
+  static async openEditNotorialActDialogBox(
+    date: string,
+    actId: string,
+    count: number,
+    cost: string,
+  ): Promise<void> {
     const controller = NotarialWorkingCopy.openWith(new EditNotorialController());
     controller.actCountController.setText(String(count));
     controller.actCostController.setText(cost);

@@ -8,11 +8,18 @@ import AddIcon from '@mui/icons-material/Add';
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { showDatePicker } from '../../../widgets/DatePickerDialog';
-import { Get, navigator } from '../../../platform/nav';
-import { useRoute } from '../../../platform/nav/NavRoot';
-import { CustomButton } from '../../../widgets/CustomButton';
-import { Form, FormKey, keyboardAttributes, useFormField, type KeyboardType, type TextEditingController } from '../../../widgets/form';
+import { showDatePicker } from '@/widgets/DatePickerDialog';
+import { Get, navigator } from '@/platform/nav';
+import { useRoute } from '@/platform/nav/NavRoot';
+import { CustomButton } from '@/widgets/CustomButton';
+import {
+  Form,
+  FormKey,
+  keyboardAttributes,
+  useFormField,
+  type KeyboardType,
+  type TextEditingController,
+} from '@/widgets/form';
 import type { NotarialActsHistory } from '../../data/models/NotarialRecord';
 import type { ActFormController } from './ActFormController';
 import { actDateRange, actFromFields, costRule, countRule, dateRule } from './notarialActs';
@@ -28,7 +35,16 @@ interface ActFieldProps {
   onTap?: () => void;
 }
 
-const ActField = observer(function ActField({ controller, hint, keyboardType, rule, start, end, readOnly, onTap }: ActFieldProps) {
+const ActField = observer(function ActField({
+  controller,
+  hint,
+  keyboardType,
+  rule,
+  start,
+  end,
+  readOnly,
+  onTap,
+}: ActFieldProps) {
   const error = useFormField(() => rule(controller.text));
   const keyboard = keyboardAttributes(keyboardType);
   return (
@@ -66,7 +82,13 @@ export interface ActFieldsProps {
 export function ActFields({ count, cost, date, onPickDate }: ActFieldsProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, minWidth: 260 }}>
-      <ActField controller={count} hint="No. of Acts Done" keyboardType="number" rule={countRule} start={<AddIcon aria-hidden />} />
+      <ActField
+        controller={count}
+        hint="No. of Acts Done"
+        keyboardType="number"
+        rule={countRule}
+        start={<AddIcon aria-hidden />}
+      />
       <ActField
         controller={cost}
         hint="Cost Per Acts"
@@ -138,7 +160,12 @@ export const NotarialActDialog = observer(function NotarialActDialog({
   const [formKey] = useState(() => new FormKey());
   const submit = async () => {
     if (!formKey.validate()) return;
-    const act = actFromFields(controller.actCountController.text, controller.actCostController.text, controller.actDate, actId);
+    const act = actFromFields(
+      controller.actCountController.text,
+      controller.actCostController.text,
+      controller.actDate,
+      actId,
+    );
     if (!act) return;
     await onSubmit(act);
     afterSubmit?.();

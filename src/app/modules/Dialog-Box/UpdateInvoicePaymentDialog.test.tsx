@@ -1,14 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Get, resetNavigation } from '../../../platform/nav';
+import { Get, resetNavigation } from '@/platform/nav';
 import { NetworkRequester } from '../../data/network/NetworkRequester';
 import { APIException } from '../../data/error_handler/APIException';
 import { HomePageController } from '../App-Screens/homepage/controller/HomePageController';
-import { UpdateInvoicePaymentDialog, paymentTimeText, validatePaidAmount } from './UpdateInvoicePaymentDialog';
+import {
+  UpdateInvoicePaymentDialog,
+  paymentTimeText,
+  validatePaidAmount,
+} from './UpdateInvoicePaymentDialog';
 
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('../../../helper/snackbar', () => ({ showToast: toast, snackbar: vi.fn() }));
+vi.mock('@/helper/snackbar', () => ({ showToast: toast, snackbar: vi.fn() }));
 
 const invoice = {
   _id: 'inv-7',
@@ -86,8 +90,18 @@ describe('UpdateInvoicePaymentDialog', () => {
     const user = userEvent.setup();
     render(<UpdateInvoicePaymentDialog invoice={invoice} />);
     await user.click(screen.getByRole('combobox'));
-    const options = within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent);
-    expect(options).toEqual(['Cash', 'Check', 'Credit Card', 'Debit Card', 'Bank Transfer', 'Paypal', 'Other']);
+    const options = within(screen.getByRole('listbox'))
+      .getAllByRole('option')
+      .map((o) => o.textContent);
+    expect(options).toEqual([
+      'Cash',
+      'Check',
+      'Credit Card',
+      'Debit Card',
+      'Bank Transfer',
+      'Paypal',
+      'Other',
+    ]);
   });
 
   it.each([

@@ -18,12 +18,12 @@ import {
   Typography,
 } from '@mui/material';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import { Get } from '../../../platform/nav';
-import { showToast } from '../../../helper/snackbar';
-import { debugLog } from '../../../utils/debugLog';
-import { parseReal } from '../../../utils/numbers';
-import { CustomTextField } from '../../../widgets/CustomTextField';
-import { Form, FormKey, TextEditingController, useFormField } from '../../../widgets/form';
+import { Get } from '@/platform/nav';
+import { showToast } from '@/helper/snackbar';
+import { debugLog } from '@/utils/debugLog';
+import { parseReal } from '@/utils/numbers';
+import { CustomTextField } from '@/widgets/CustomTextField';
+import { Form, FormKey, TextEditingController, useFormField } from '@/widgets/form';
 import { NetworkRequester } from '../../data/network/NetworkRequester';
 import { APIException } from '../../data/error_handler/APIException';
 import { HomePageController } from '../App-Screens/homepage/controller/HomePageController';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, resetNavigation } from '../../../platform/nav';
-import { box } from '../../../helper/box';
-import { setDebugLogging } from '../../../utils/debugLog';
-import { LoadingUtils } from '../../../helper/LoadingUtils';
+import { Get, resetNavigation } from '@/platform/nav';
+import { box } from '@/helper/box';
+import { setDebugLogging } from '@/utils/debugLog';
+import { LoadingUtils } from '@/helper/LoadingUtils';
 import { RepoResponse } from '../../data/error_handler/RepoResponse';
 import { APIException } from '../../data/error_handler/APIException';
 import type { NotarialRecord } from '../../data/models/NotarialRecord';
@@ -17,7 +17,12 @@ import { costRule, countRule, dateDoneText, exceedsServiceCost, historyOf, total
 
 const titled = vi.hoisted(() => vi.fn());
 const snack = vi.hoisted(() => vi.fn());
-vi.mock('../../../helper/snackbar', () => ({ showTitledSnackbar: titled, snackbar: snack, showToast: vi.fn(), showRedToast: vi.fn() }));
+vi.mock('@/helper/snackbar', () => ({
+  showTitledSnackbar: titled,
+  snackbar: snack,
+  showToast: vi.fn(),
+  showRedToast: vi.fn(),
+}));
 
 const signing = {
   _id: 'apt-1',
@@ -110,7 +115,11 @@ describe('adding an act', () => {
     const add = withRepo(Get.put(new AddNotarialController()));
     await add.addNotarialActs(actFromFields(count, cost, day(2026, 12, 22))!);
     expect(sent.length).toBe(isSent ? 1 : 0);
-    if (!isSent) expect(titled).toHaveBeenCalledWith('Failed', 'Please Reduce the Amount for your acts, Service Cost is 150');
+    if (!isSent)
+      expect(titled).toHaveBeenCalledWith(
+        'Failed',
+        'Please Reduce the Amount for your acts, Service Cost is 150',
+      );
     expect(calls.filter((c) => c === 'show' || c === 'hide')).toEqual(['show', 'hide']);
   });
 
@@ -143,7 +152,7 @@ describe('adding an act', () => {
     expect(calls).toEqual(['show', 'hide']);
   });
 
-  it('the date shown on opening is the date sent: the signing\'s day', () => {
+  it("the date shown on opening is the date sent: the signing's day", () => {
     const add = Get.put(new AddNotarialController());
     expect(add.actDateController.text).toBe('20/12/2026');
     expect(dateDoneText(add.actDate)).toBe('2026-12-20T00:00:00.000Z');
@@ -153,7 +162,9 @@ describe('adding an act', () => {
     box.write('selectedApt', { _id: 'apt-2', serviceDetails: { cost: 100 } });
     const add = withRepo(Get.put(new AddNotarialController()));
     await add.addNotarialActs(actFromFields('4', '25', day(2026, 1, 5))!);
-    expect(sent[0].toJson().notarialActsHistory).toEqual([{ dateDone: '2026-01-05T00:00:00.000Z', actsNumber: 4, actsPerCost: 25 }]);
+    expect(sent[0].toJson().notarialActsHistory).toEqual([
+      { dateDone: '2026-01-05T00:00:00.000Z', actsNumber: 4, actsPerCost: 25 },
+    ]);
   });
 });
 
@@ -174,7 +185,10 @@ describe('editing an act', () => {
     const edit = withRepo(Get.put(new EditNotorialController()));
     await edit.editNotarialActs(actFromFields('5', '25', day(2026, 12, 20), 'a1')!);
     expect(sent).toHaveLength(0);
-    expect(titled).toHaveBeenCalledWith('Failed', 'Please Reduce the Amount for your acts, Service Cost is 150');
+    expect(titled).toHaveBeenCalledWith(
+      'Failed',
+      'Please Reduce the Amount for your acts, Service Cost is 150',
+    );
     expect(historyOf(Get.find(NotarialActController).appointment)[0].actsNumber).toBe(2);
   });
 });
@@ -186,7 +200,9 @@ describe('deleting an act', () => {
     expect(sent[0].toJson()).toMatchObject({
       totalNotarialActsDone: 1,
       totalNotarialActsCost: 50,
-      notarialActsHistory: [{ _id: 'a2', dateDone: '2026-12-21T00:00:00.000Z', actsNumber: 1, actsPerCost: 50 }],
+      notarialActsHistory: [
+        { _id: 'a2', dateDone: '2026-12-21T00:00:00.000Z', actsNumber: 1, actsPerCost: 50 },
+      ],
     });
     expect(calls).toEqual(['show', 'aptDetail', 'updateDataObj', 'loadAppointment', 'hide']);
     expect(Get.find(AddNotarialController).appointment).toEqual(updated);
@@ -197,7 +213,11 @@ describe('deleting an act', () => {
     box.write('selectedApt', { ...signing, notarialActsHistory: [signing.notarialActsHistory[0]] });
     const del = withRepo(Get.put(new DeleteNotorialController()));
     await del.deleteNotarialActs(0);
-    expect(sent[0].toJson()).toMatchObject({ totalNotarialActsDone: 0, totalNotarialActsCost: 0, notarialActsHistory: [] });
+    expect(sent[0].toJson()).toMatchObject({
+      totalNotarialActsDone: 0,
+      totalNotarialActsCost: 0,
+      notarialActsHistory: [],
+    });
   });
 });
 
@@ -205,7 +225,9 @@ describe('not required', () => {
   it.each([true, false])('sends %s and, on success, follows the answer', async (value) => {
     const sheet = withRepo(Get.find(NotarialActController));
     await sheet.notorialActsNotRequired(value);
-    expect(calls[1]).toBe(`notRequired:${JSON.stringify({ aptId: 'apt-1', notaryId: 'notary-1', updateSource: null, isNotarialActsNotRequired: value })}`);
+    expect(calls[1]).toBe(
+      `notRequired:${JSON.stringify({ aptId: 'apt-1', notaryId: 'notary-1', updateSource: null, isNotarialActsNotRequired: value })}`,
+    );
     expect(calls.slice(2)).toEqual(['aptDetail', 'updateDataObj', 'loadAppointment', 'hide']);
     expect(sheet.actsNotRequired).toBe(value);
     expect(snack).toHaveBeenCalledWith('Notarial Acts Updated');

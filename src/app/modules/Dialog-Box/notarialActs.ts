@@ -7,11 +7,11 @@
 // the app holds it. Until that answer arrives nothing held by the app changes, so a refused
 // or failed change leaves the stored signing, the sheet and the details page as they were.
 
-import { box } from '../../../helper/box';
-import { LoadingUtils } from '../../../helper/LoadingUtils';
-import { showTitledSnackbar } from '../../../helper/snackbar';
-import { debugLog } from '../../../utils/debugLog';
-import { parseReal, parseWholeNumber } from '../../../utils/numbers';
+import { box } from '@/helper/box';
+import { LoadingUtils } from '@/helper/LoadingUtils';
+import { showTitledSnackbar } from '@/helper/snackbar';
+import { debugLog } from '@/utils/debugLog';
+import { parseReal, parseWholeNumber } from '@/utils/numbers';
 import { NotarialActsHistory, NotarialRecord } from '../../data/models/NotarialRecord';
 import type { NotarialRepository } from '../../data/repo/NotarialRepository';
 import { textOf, isJsonMap as isMap } from '../../data/models/json';

@@ -1,19 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { box } from '../../../helper/box';
-import { setDebugLogging } from '../../../utils/debugLog';
-import { Get, definePage, resetNavigation, setAppRoutes } from '../../../platform/nav';
-import { NavRoot } from '../../../platform/nav/NavRoot';
+import { box } from '@/helper/box';
+import { setDebugLogging } from '@/utils/debugLog';
+import { Get, definePage, resetNavigation, setAppRoutes } from '@/platform/nav';
+import { NavRoot } from '@/platform/nav/NavRoot';
 
 const screenProps = vi.hoisted(() => vi.fn());
 vi.mock('../App-Screens/homepage/linkCompany/LinkCompanyScreen', async () => {
-  const { definePage: define } = await import('../../../platform/nav');
+  const { definePage: define } = await import('@/platform/nav');
   return {
-    LinkCompanyScreen: define('LinkCompanyScreen', function LinkCompanyScreen(props: Record<string, unknown>) {
-      screenProps(props);
-      return <h1>Send Invoice</h1>;
-    }),
+    LinkCompanyScreen: define(
+      'LinkCompanyScreen',
+      function LinkCompanyScreen(props: Record<string, unknown>) {
+        screenProps(props);
+        return <h1>Send Invoice</h1>;
+      },
+    ),
   };
 });
 
@@ -98,7 +101,12 @@ describe('mark-as-complete sheet', () => {
     expect(screen.queryByRole('region', { name: 'Marking As Complete ?' })).toBeNull();
     expect(Get.currentRoute).toBe('/LinkCompanyScreen');
     expect(screenProps).toHaveBeenLastCalledWith(
-      expect.objectContaining({ caNotificationStatus: 2, signerNotificationStatus: 1, index: 5, appointment: signing }),
+      expect.objectContaining({
+        caNotificationStatus: 2,
+        signerNotificationStatus: 1,
+        index: 5,
+        appointment: signing,
+      }),
     );
   });
 });

@@ -7,13 +7,13 @@ import { action, makeObservable, observable } from 'mobx';
 import { Box, Checkbox, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { Controller, Get, navigator, type RouteEntry } from '../../../platform/nav';
-import { box } from '../../../helper/box';
-import { debugLog } from '../../../utils/debugLog';
-import { Dimensions } from '../../../utils/dimensions';
-import { CustomButton } from '../../../widgets/CustomButton';
-import { ListTileWithCheckBox } from '../../../widgets/ListTileWithCheckBox';
-import { cardAvatarTile } from '../../../widgets/cardAvatarTile';
+import { Controller, Get, navigator, type RouteEntry } from '@/platform/nav';
+import { box } from '@/helper/box';
+import { debugLog } from '@/utils/debugLog';
+import { Dimensions } from '@/utils/dimensions';
+import { CustomButton } from '@/widgets/CustomButton';
+import { ListTileWithCheckBox } from '@/widgets/ListTileWithCheckBox';
+import { cardAvatarTile } from '@/widgets/cardAvatarTile';
 import { LinkCompanyScreen } from '../App-Screens/homepage/linkCompany/LinkCompanyScreen';
 
 type Signing = Record<string, unknown>;
@@ -112,11 +112,21 @@ const checkboxSx = {
   '&.Mui-checked': { color: '#4C77F3' },
 } as const;
 
-function Row({ title, checked, onChange }: { title: string; checked: boolean; onChange: (value: boolean) => void }) {
+function Row({
+  title,
+  checked,
+  onChange,
+}: {
+  title: string;
+  checked: boolean;
+  onChange: (value: boolean) => void;
+}) {
   return (
     <ListTileWithCheckBox
       title={title}
-      checkbox={<Checkbox checked={checked} onChange={(event) => onChange(event.target.checked)} sx={checkboxSx} />}
+      checkbox={
+        <Checkbox checked={checked} onChange={(event) => onChange(event.target.checked)} sx={checkboxSx} />
+      }
     />
   );
 }
@@ -139,14 +149,26 @@ export const MarkCompleteSheet = observer(function MarkCompleteSheet({
       role="region"
       aria-label="Marking As Complete ?"
       data-index={index}
-      sx={{ height: 60 * Dimensions.height10, overflowY: 'auto', bgcolor: '#FFFFFF', p: 2, boxSizing: 'border-box' }}
+      sx={{
+        height: 60 * Dimensions.height10,
+        overflowY: 'auto',
+        bgcolor: '#FFFFFF',
+        p: 2,
+        boxSizing: 'border-box',
+      }}
     >
       <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, mb: 1.5 }}>
         Marking As Complete ?
       </Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-        {cardAvatarTile(<CheckIcon />, 'Marking as Signing Complete will send invoice to Customer or Signer based on order type.')}
-        {cardAvatarTile(<CheckIcon />, 'Signers will receive Thank you & request review link on your SMS and Email.')}
+        {cardAvatarTile(
+          <CheckIcon />,
+          'Marking as Signing Complete will send invoice to Customer or Signer based on order type.',
+        )}
+        {cardAvatarTile(
+          <CheckIcon />,
+          'Signers will receive Thank you & request review link on your SMS and Email.',
+        )}
         {cardAvatarTile(<WarningAmberIcon />, 'You need to update payment.', '#EF9A9A')}
       </Box>
       <Typography component="h3" sx={heading}>
@@ -162,12 +184,24 @@ export const MarkCompleteSheet = observer(function MarkCompleteSheet({
         checked={controller.sCheckBox}
         onChange={(v) => controller.updateSCheckBox(v)}
       />
-      <Row title={`Don't send any notification to ${clientName}`} checked={controller.tCheckBox} onChange={(v) => controller.updateTCheckBox(v)} />
+      <Row
+        title={`Don't send any notification to ${clientName}`}
+        checked={controller.tCheckBox}
+        onChange={(v) => controller.updateTCheckBox(v)}
+      />
       <Typography component="h3" sx={heading}>
         For Signers
       </Typography>
-      <Row title="Send Thank You email to Signers with Review Link" checked={controller.xCheckBox} onChange={(v) => controller.updateXCheckBox(v)} />
-      <Row title="Don't send Thank You email to Signers" checked={controller.yCheckBox} onChange={(v) => controller.updateYCheckBox(v)} />
+      <Row
+        title="Send Thank You email to Signers with Review Link"
+        checked={controller.xCheckBox}
+        onChange={(v) => controller.updateXCheckBox(v)}
+      />
+      <Row
+        title="Don't send Thank You email to Signers"
+        checked={controller.yCheckBox}
+        onChange={(v) => controller.updateYCheckBox(v)}
+      />
       <Box sx={{ mt: 2 }}>
         <CustomButton onTap={onReviewAndSend} color="#4C77F3" text="Review & Send" height={55} />
       </Box>
@@ -180,7 +214,11 @@ export class MarkComplete {
    * Opens the sheet for a signing card: the card's position in its list, the client's first
    * name and the card's signing record, which the send-invoice screen then works on.
    */
-  static async markCompleteBottomSheet(index: number, clientName: string, appointment?: Signing): Promise<void> {
+  static async markCompleteBottomSheet(
+    index: number,
+    clientName: string,
+    appointment?: Signing,
+  ): Promise<void> {
     // Registered under the page below: the choices stay for the next opening from it.
     const controller = Get.put(new MarkCompleteController());
     let sheet: RouteEntry | null = null;
@@ -191,7 +229,14 @@ export class MarkComplete {
         clientName={clientName}
         onReviewAndSend={() => void controller.reviewAndSend(index, appointment, sheet)}
       />,
-      { isScrollControlled: true, backgroundColor: '#FFFFFF', topRadius: 0, barrierColor: 'rgba(0, 0, 0, 0.8)', name: 'mark-complete', label: 'Marking As Complete ?' },
+      {
+        isScrollControlled: true,
+        backgroundColor: '#FFFFFF',
+        topRadius: 0,
+        barrierColor: 'rgba(0, 0, 0, 0.8)',
+        name: 'mark-complete',
+        label: 'Marking As Complete ?',
+      },
     );
     await sheet.result;
   }

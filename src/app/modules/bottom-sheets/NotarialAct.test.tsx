@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { box } from '../../../helper/box';
-import { LoadingUtils } from '../../../helper/LoadingUtils';
-import { setDebugLogging } from '../../../utils/debugLog';
-import { Get, definePage, resetNavigation, setAppRoutes } from '../../../platform/nav';
-import { NavRoot } from '../../../platform/nav/NavRoot';
+import { box } from '@/helper/box';
+import { LoadingUtils } from '@/helper/LoadingUtils';
+import { setDebugLogging } from '@/utils/debugLog';
+import { Get, definePage, resetNavigation, setAppRoutes } from '@/platform/nav';
+import { NavRoot } from '@/platform/nav/NavRoot';
 import { RepoResponse } from '../../data/error_handler/RepoResponse';
 import type { NotarialRecord } from '../../data/models/NotarialRecord';
 
@@ -17,7 +17,12 @@ vi.mock('../../data/repo/NotarialRepository', () => ({
   },
 }));
 const titled = vi.hoisted(() => vi.fn());
-vi.mock('../../../helper/snackbar', () => ({ showTitledSnackbar: titled, snackbar: vi.fn(), showToast: vi.fn(), showRedToast: vi.fn() }));
+vi.mock('@/helper/snackbar', () => ({
+  showTitledSnackbar: titled,
+  snackbar: vi.fn(),
+  showToast: vi.fn(),
+  showRedToast: vi.fn(),
+}));
 
 import { HomePageController } from '../App-Screens/homepage/controller/HomePageController';
 import { AptDetailsController } from '../App-Screens/apt_details_tab/AptDetailsController';
@@ -87,9 +92,30 @@ afterEach(() => {
 describe('notarial acts sheet', () => {
   it.each<[string, Signing, string | null, string]>([
     ['flags absent', {}, 'Marked as Notarial Acts Not Required', 'Marked as No Acts on this Signing'],
-    ['not required', { isNotarialActsNotRequired: true, isNotarialActsEntered: true }, 'Marked as Notarial Acts Not Required', 'Marked as No Acts on this Signing'],
-    ['nothing entered', { isNotarialActsNotRequired: false }, 'No Notarial Acts Entered', 'Record Acts to save on Taxes'],
-    ['entered with an empty history', { isNotarialActsNotRequired: false, isNotarialActsEntered: true, totalNotarialActsDone: 0, totalNotarialActsCost: 0, notarialActsHistory: [] }, null, '0  Acts recorded totalling $0 on this signing'],
+    [
+      'not required',
+      { isNotarialActsNotRequired: true, isNotarialActsEntered: true },
+      'Marked as Notarial Acts Not Required',
+      'Marked as No Acts on this Signing',
+    ],
+    [
+      'nothing entered',
+      { isNotarialActsNotRequired: false },
+      'No Notarial Acts Entered',
+      'Record Acts to save on Taxes',
+    ],
+    [
+      'entered with an empty history',
+      {
+        isNotarialActsNotRequired: false,
+        isNotarialActsEntered: true,
+        totalNotarialActsDone: 0,
+        totalNotarialActsCost: 0,
+        notarialActsHistory: [],
+      },
+      null,
+      '0  Acts recorded totalling $0 on this signing',
+    ],
   ])('%s: shows its body and header', async (_case, flags, body, header) => {
     const sheet = await openSheet({ _id: 'apt-1', ...flags });
     expect(within(sheet).getByTestId('sheet-acts-summary').textContent).toBe(header);
@@ -98,7 +124,10 @@ describe('notarial acts sheet', () => {
     }
     expect(within(sheet).queryAllByTestId(/^act-/)).toHaveLength(0);
     // The check box follows the stored flag only: unticked when it is absent.
-    expect(within(sheet).getByRole('checkbox')).toHaveProperty('checked', flags.isNotarialActsNotRequired === true);
+    expect(within(sheet).getByRole('checkbox')).toHaveProperty(
+      'checked',
+      flags.isNotarialActsNotRequired === true,
+    );
     expect(within(sheet).getByText('Add New Act')).toBeInTheDocument();
   });
 
@@ -121,7 +150,10 @@ describe('reopening the sheet', () => {
       await userEvent.click(within(sheet).getByRole('checkbox'));
       await frames();
     });
-    expect(repo.notRequired.mock.calls[0][0].toJson()).toMatchObject({ aptId: 'apt-1', isNotarialActsNotRequired: true });
+    expect(repo.notRequired.mock.calls[0][0].toJson()).toMatchObject({
+      aptId: 'apt-1',
+      isNotarialActsNotRequired: true,
+    });
     expect(within(sheet).getByRole('checkbox')).toHaveProperty('checked', true);
     await act(async () => {
       Get.back();
@@ -150,7 +182,13 @@ describe('add and edit dialogs', () => {
     expect(within(dialog).getByText('Enter Cost ', exactly)).toBeInTheDocument();
     expect(repo.add).not.toHaveBeenCalled();
 
-    const answered = { ...withActs, notarialActsHistory: [act1, { _id: 'a2', dateDone: '2026-12-18T00:00:00.000Z', actsNumber: 1, actsPerCost: 20 }] };
+    const answered = {
+      ...withActs,
+      notarialActsHistory: [
+        act1,
+        { _id: 'a2', dateDone: '2026-12-18T00:00:00.000Z', actsNumber: 1, actsPerCost: 20 },
+      ],
+    };
     repo.add.mockResolvedValue(new RepoResponse(null, { status: 1, appointment: answered }));
     await userEvent.type(within(dialog).getByLabelText('No. of Acts Done'), '1');
     await userEvent.type(within(dialog).getByLabelText('Cost Per Acts'), '20');
@@ -158,14 +196,18 @@ describe('add and edit dialogs', () => {
       await userEvent.click(within(dialog).getByRole('button', { name: 'Add Act' }));
       await frames();
     });
-    expect(sentHistory()).toEqual([act1, { dateDone: '2026-12-18T00:00:00.000Z', actsNumber: 1, actsPerCost: 20 }]);
+    expect(sentHistory()).toEqual([
+      act1,
+      { dateDone: '2026-12-18T00:00:00.000Z', actsNumber: 1, actsPerCost: 20 },
+    ]);
     expect(screen.queryByRole('dialog', { name: 'Add Notarial Acts' })).toBeNull();
     expect(within(sheet).getAllByTestId(/^act-/)).toHaveLength(2);
 
     // The next opening starts with three empty fields.
     await userEvent.click(within(sheet).getByText('Add New Act'));
     const again = dialogNamed('Add Notarial Acts');
-    for (const label of ['No. of Acts Done', 'Cost Per Acts', 'Choose Date']) expect(within(again).getByLabelText(label)).toHaveValue('');
+    for (const label of ['No. of Acts Done', 'Cost Per Acts', 'Choose Date'])
+      expect(within(again).getByLabelText(label)).toHaveValue('');
   });
 
   it('"Save" keeps the act\'s id and recorded day, refuses a malformed count, and closes after sending', async () => {
@@ -190,7 +232,9 @@ describe('add and edit dialogs', () => {
       await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
       await frames();
     });
-    expect(sentHistory()).toEqual([{ _id: 'a1', dateDone: '2026-12-20T00:00:00.000Z', actsNumber: 4, actsPerCost: 12.5 }]);
+    expect(sentHistory()).toEqual([
+      { _id: 'a1', dateDone: '2026-12-20T00:00:00.000Z', actsNumber: 4, actsPerCost: 12.5 },
+    ]);
     expect(screen.queryByRole('dialog', { name: 'Edit Notarial Acts' })).toBeNull();
   });
 
@@ -206,7 +250,10 @@ describe('add and edit dialogs', () => {
       await frames();
     });
     expect(repo.add).not.toHaveBeenCalled();
-    expect(titled).toHaveBeenCalledWith('Failed', 'Please Reduce the Amount for your acts, Service Cost is 150');
+    expect(titled).toHaveBeenCalledWith(
+      'Failed',
+      'Please Reduce the Amount for your acts, Service Cost is 150',
+    );
     expect(screen.queryByRole('dialog', { name: 'Edit Notarial Acts' })).toBeNull();
     expect(within(sheet).getByTestId('act-0')).toHaveTextContent('Total Cost$25.00');
   });

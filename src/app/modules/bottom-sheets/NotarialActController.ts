@@ -2,10 +2,10 @@
 // not-required choice, with the not-required request.
 
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller, Get } from '../../../platform/nav';
-import { box } from '../../../helper/box';
-import { snackbar, showTitledSnackbar } from '../../../helper/snackbar';
-import { debugLog } from '../../../utils/debugLog';
+import { Controller, Get } from '@/platform/nav';
+import { box } from '@/helper/box';
+import { snackbar, showTitledSnackbar } from '@/helper/snackbar';
+import { debugLog } from '@/utils/debugLog';
 import { MarkActsNotRequired } from '../../data/models/requests';
 import { NotarialRepository } from '../../data/repo/NotarialRepository';
 import { HomePageController } from '../App-Screens/homepage/controller/HomePageController';

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Get, resetNavigation } from '../../../platform/nav';
-import { box } from '../../../helper/box';
-import { LoadingUtils } from '../../../helper/LoadingUtils';
+import { Get, resetNavigation } from '@/platform/nav';
+import { box } from '@/helper/box';
+import { LoadingUtils } from '@/helper/LoadingUtils';
 import { InvoicesRepository } from '../../data/repo/InvoicesRepository';
 import { RepoResponse } from '../../data/error_handler/RepoResponse';
 import { APIException } from '../../data/error_handler/APIException';
@@ -20,7 +20,7 @@ import {
 } from './UpdatePayment';
 
 const snackbarMock = vi.hoisted(() => vi.fn());
-vi.mock('../../../helper/snackbar', () => ({ snackbar: snackbarMock, showToast: vi.fn() }));
+vi.mock('@/helper/snackbar', () => ({ snackbar: snackbarMock, showToast: vi.fn() }));
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -105,7 +105,11 @@ describe('UpdatePaymentController.updatePayment', () => {
   });
 
   it.each([
-    ['an answer without "appointment"', new RepoResponse(null, { status: 0 }), 'Something went wrong, please try again'],
+    [
+      'an answer without "appointment"',
+      new RepoResponse(null, { status: 0 }),
+      'Something went wrong, please try again',
+    ],
     ['an API error', new RepoResponse(new APIException('Invoice not found'), null), 'Invoice not found'],
   ])('%s keeps the sheet and its values', async (_case, result, message) => {
     const reload = homeController();
@@ -162,7 +166,10 @@ describe('UpdatePaymentSheet', () => {
     expect(screen.getByTestId('sheet-amount-payable')).toHaveTextContent('$200');
     expect(screen.getByTestId('sheet-invoice-date')).toHaveTextContent('03/05/24');
     const tables = screen.getAllByRole('table', { name: 'Payment' });
-    expect(tables.map((t) => t.querySelector('tbody')?.textContent)).toEqual(['2024-03-04$50Cashp1', '2024-03-06$25.5Venmop2']);
+    expect(tables.map((t) => t.querySelector('tbody')?.textContent)).toEqual([
+      '2024-03-04$50Cashp1',
+      '2024-03-06$25.5Venmop2',
+    ]);
 
     await user.click(screen.getByRole('button', { name: 'Update' }));
     expect(screen.getByText('Please input proper amount')).toBeInTheDocument();
@@ -177,10 +184,21 @@ describe('UpdatePaymentSheet', () => {
   });
 
   it('shows an empty invoice date and no payment rows when the invoice has neither', () => {
-    render(<UpdatePaymentSheet invoice={{ _id: 'x', totalCost: 5 }} paymentsHistory={[]} controller={new UpdatePaymentController()} />);
+    render(
+      <UpdatePaymentSheet
+        invoice={{ _id: 'x', totalCost: 5 }}
+        paymentsHistory={[]}
+        controller={new UpdatePaymentController()}
+      />,
+    );
     expect(screen.getByTestId('sheet-invoice-date')).toHaveTextContent(/^$/);
     expect(screen.getByText('Past Payments')).toBeInTheDocument();
     expect(screen.queryAllByRole('table')).toHaveLength(0);
-    expect(screen.getAllByRole('radio').map((r) => (r as HTMLInputElement).value)).toEqual(['Venmo', 'Cheque', 'Cash', 'Online']);
+    expect(screen.getAllByRole('radio').map((r) => (r as HTMLInputElement).value)).toEqual([
+      'Venmo',
+      'Cheque',
+      'Cash',
+      'Online',
+    ]);
   });
 });

@@ -1,14 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, resetNavigation } from '../../../platform/nav';
-import { box } from '../../../helper/box';
-import { LoadingUtils } from '../../../helper/LoadingUtils';
-import { setDebugLogging } from '../../../utils/debugLog';
+import { Get, resetNavigation } from '@/platform/nav';
+import { box } from '@/helper/box';
+import { LoadingUtils } from '@/helper/LoadingUtils';
+import { setDebugLogging } from '@/utils/debugLog';
 import { APIException } from '../../data/error_handler/APIException';
 import { MarkCompleteController } from './MarkComplete';
 import { AddCompanyController, filterCompanies, listedName } from './AddCompanySheet';
 
 const toasts = vi.hoisted(() => ({ toast: vi.fn(), red: vi.fn() }));
-vi.mock('../../../helper/snackbar', () => ({ showToast: toasts.toast, showRedToast: toasts.red, snackbar: vi.fn(), showTitledSnackbar: vi.fn() }));
+vi.mock('@/helper/snackbar', () => ({
+  showToast: toasts.toast,
+  showRedToast: toasts.red,
+  snackbar: vi.fn(),
+  showTitledSnackbar: vi.fn(),
+}));
 
 beforeEach(() => {
   setDebugLogging(false);
@@ -22,17 +27,35 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('mark-as-complete choices', () => {
-  type Handler = 'updateFCheckBox' | 'updateSCheckBox' | 'updateTCheckBox' | 'updateXCheckBox' | 'updateYCheckBox';
-  it.each<[string, Array<[Handler, boolean]>, [boolean, boolean, boolean, number, boolean, boolean, number]]>([
-    ['a fresh sheet', [], [true, false, false, 0, true, false, 0]],
-    ['the third client row', [['updateTCheckBox', true]], [false, false, true, 2, true, false, 0]],
-    ['the second, then the ticked second again', [['updateSCheckBox', true], ['updateSCheckBox', false]], [false, true, false, 1, true, false, 0]],
-    ['the ticked first signer row', [['updateXCheckBox', false]], [true, false, false, 0, true, false, 0]],
-    ['no thank-you e-mail', [['updateYCheckBox', true]], [true, false, false, 0, false, true, 1]],
-  ])('%s', (_case, taps, expected) => {
+  type Handler =
+    'updateFCheckBox' | 'updateSCheckBox' | 'updateTCheckBox' | 'updateXCheckBox' | 'updateYCheckBox';
+  it.each<[string, Array<[Handler, boolean]>, [boolean, boolean, boolean, number, boolean, boolean, number]]>(
+    [
+      ['a fresh sheet', [], [true, false, false, 0, true, false, 0]],
+      ['the third client row', [['updateTCheckBox', true]], [false, false, true, 2, true, false, 0]],
+      [
+        'the second, then the ticked second again',
+        [
+          ['updateSCheckBox', true],
+          ['updateSCheckBox', false],
+        ],
+        [false, true, false, 1, true, false, 0],
+      ],
+      ['the ticked first signer row', [['updateXCheckBox', false]], [true, false, false, 0, true, false, 0]],
+      ['no thank-you e-mail', [['updateYCheckBox', true]], [true, false, false, 0, false, true, 1]],
+    ],
+  )('%s', (_case, taps, expected) => {
     const c = new MarkCompleteController();
     for (const [handler, value] of taps) c[handler](value);
-    expect([c.fCheckBox, c.sCheckBox, c.tCheckBox, c.caNotificationStatus, c.xCheckBox, c.yCheckBox, c.signerNotificationStatus]).toEqual(expected);
+    expect([
+      c.fCheckBox,
+      c.sCheckBox,
+      c.tCheckBox,
+      c.caNotificationStatus,
+      c.xCheckBox,
+      c.yCheckBox,
+      c.signerNotificationStatus,
+    ]).toEqual(expected);
   });
 });
 
@@ -69,14 +92,23 @@ describe('company link sheet', () => {
 
   it('starts with every stored company and reads the signing; no address is an empty line', () => {
     const { c } = controller({});
-    expect([c.filteredCompanies.length, c.customerName, c.aptId, c.notaryId, c.completeAddress]).toEqual([3, 'Dana', 'apt-1', 'n-1', '']);
+    expect([c.filteredCompanies.length, c.customerName, c.aptId, c.notaryId, c.completeAddress]).toEqual([
+      3,
+      'Dana',
+      'apt-1',
+      'n-1',
+      '',
+    ]);
   });
 
   it('a confirmed link opens the home page and says so', async () => {
     const { c, post } = controller({ status: 1 });
     const offAll = vi.spyOn(Get, 'offAllNamed').mockImplementation(async () => undefined);
     expect(await c.pickCompany(companies[0])).toBe(true);
-    expect(post).toHaveBeenCalledWith({ aptId: 'apt-1', companyId: 'c1', notaryId: 'n-1' }, 'aptFillers/linkaCompanyToApt');
+    expect(post).toHaveBeenCalledWith(
+      { aptId: 'apt-1', companyId: 'c1', notaryId: 'n-1' },
+      'aptFillers/linkaCompanyToApt',
+    );
     expect(offAll).toHaveBeenCalledWith('/homepage');
     expect(toasts.toast).toHaveBeenCalledWith('Company Updated successfully');
   });
@@ -98,6 +130,10 @@ describe('company link sheet', () => {
     const before = new Set(['c1', 'c2', 'c3']);
     box.write('companiesList', [...companies, { _id: 'c4', name: 'Delta Title' }]);
     c.afterCreateNew(before);
-    expect([c.pickedCompanyId, c.searchController.text, c.filteredCompanies.map((x) => x._id)]).toEqual(['c4', 'Delta Title', ['c4']]);
+    expect([c.pickedCompanyId, c.searchController.text, c.filteredCompanies.map((x) => x._id)]).toEqual([
+      'c4',
+      'Delta Title',
+      ['c4'],
+    ]);
   });
 });

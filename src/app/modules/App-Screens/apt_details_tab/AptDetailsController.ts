@@ -2,7 +2,7 @@
 // The notarial-act screens hand it the server's updated signing after each change.
 
 import { action, makeObservable, observableRef } from 'mobx';
-import { Controller } from '../../../../platform/nav';
+import { Controller } from '@/platform/nav';
 import { TabController } from '../homepage/controller/TabController';
 
 export type Signing = Record<string, unknown>;

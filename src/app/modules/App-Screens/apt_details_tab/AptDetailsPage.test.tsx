@@ -1,14 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { box } from '../../../../helper/box';
-import { Get, container, definePage, resetNavigation, setAppRoutes } from '../../../../platform/nav';
-import { NavRoot } from '../../../../platform/nav/NavRoot';
+import { box } from '@/helper/box';
+import { Get, container, definePage, resetNavigation, setAppRoutes } from '@/platform/nav';
+import { NavRoot } from '@/platform/nav/NavRoot';
 
-const calls = vi.hoisted(() => ({ dial: vi.fn(async () => {}), notarial: vi.fn(async () => {}), snackbar: vi.fn() }));
-vi.mock('../../../../helper/launcher', () => ({ launchDialPad: calls.dial }));
-vi.mock('../../bottom-sheets/NotarialAct', () => ({ NotarialAct: { openNotorialBottomSheet: calls.notarial } }));
-vi.mock('../../../../helper/snackbar', () => ({ snackbar: calls.snackbar }));
+const calls = vi.hoisted(() => ({
+  dial: vi.fn(async () => {}),
+  notarial: vi.fn(async () => {}),
+  snackbar: vi.fn(),
+}));
+vi.mock('@/helper/launcher', () => ({ launchDialPad: calls.dial }));
+vi.mock('../../bottom-sheets/NotarialAct', () => ({
+  NotarialAct: { openNotorialBottomSheet: calls.notarial },
+}));
+vi.mock('@/helper/snackbar', () => ({ snackbar: calls.snackbar }));
 
 import { AptDetailsController } from './AptDetailsController';
 import { openAptDetails } from './openAptDetails';
@@ -34,7 +40,12 @@ function signing(overrides: Signing = {}): Signing {
     aptTimeStamp: halfPastMidnight,
     isOnlineSigning: false,
     place: { completeAddress: '12 Elm St' },
-    serviceDetails: { serviceId: ' LSA_ONLINE ', serviceName: ' Refinance ', cost: 150, customerNotes: 'Bring ID' },
+    serviceDetails: {
+      serviceId: ' LSA_ONLINE ',
+      serviceName: ' Refinance ',
+      cost: 150,
+      customerNotes: 'Bring ID',
+    },
     leadId: { firstName: 'Carla', phoneNumber: 5125550100 },
     companyId: { name: 'Title Co' },
     escrowNumber: 'ESC-9',
@@ -74,11 +85,23 @@ describe('texts of the details page', () => {
   it.each([
     [{}, 'Marked as No Acts on this Signing'],
     [{ isNotarialActsNotRequired: true, isNotarialActsEntered: true }, 'Marked as No Acts on this Signing'],
-    [{ isNotarialActsNotRequired: false, isNotarialActsEntered: true, totalNotarialActsDone: 3, totalNotarialActsCost: 75 }, '3  Acts recorded totalling $75 on this signing'],
+    [
+      {
+        isNotarialActsNotRequired: false,
+        isNotarialActsEntered: true,
+        totalNotarialActsDone: 3,
+        totalNotarialActsCost: 75,
+      },
+      '3  Acts recorded totalling $75 on this signing',
+    ],
     [{ isNotarialActsNotRequired: false, isNotarialActsEntered: false }, 'Record Acts to save on Taxes'],
     [{ isNotarialActsNotRequired: false }, 'Record Acts to save on Taxes'],
   ])('acts summary of %j', (apt, text) => {
-    expect(actsSummary(apt).map((run) => run.text).join('')).toBe(text);
+    expect(
+      actsSummary(apt)
+        .map((run) => run.text)
+        .join(''),
+    ).toBe(text);
   });
 
   it.each([
@@ -92,7 +115,9 @@ describe('texts of the details page', () => {
 
   it('service and cost use the label table, "Others" outside it', () => {
     expect(serviceAndCostText(signing())).toBe('Real Estate Online (RON) Refinance, $150');
-    expect(serviceAndCostText({ serviceDetails: { serviceId: 'BRAND_NEW', serviceName: 'Oath', cost: 25.5 } })).toBe('Others Oath, $25.5');
+    expect(
+      serviceAndCostText({ serviceDetails: { serviceId: 'BRAND_NEW', serviceName: 'Oath', cost: 25.5 } }),
+    ).toBe('Others Oath, $25.5');
     expect(serviceAndCostText({})).toBe('Others , $');
   });
 
@@ -102,7 +127,11 @@ describe('texts of the details page', () => {
       ['Property Address: ', '1 Main St'],
       ['Customer Notes: ', 'Bring ID'],
     ]);
-    expect(otherInfoLines({}).map(([, value]) => value)).toEqual(['Not Available', 'Not Available', 'Not Available']);
+    expect(otherInfoLines({}).map(([, value]) => value)).toEqual([
+      'Not Available',
+      'Not Available',
+      'Not Available',
+    ]);
   });
 
   it('signer lines fall back per missing value and show numbers as digits', () => {
@@ -125,7 +154,9 @@ describe('the details page', () => {
     const general = screen.getByTestId('general-info');
     expect(general).toHaveTextContent('Monday, 04/03/2024 @12:30 AM');
     expect(general).toHaveTextContent('Real Estate Online (RON) Refinance, $150');
-    expect(screen.getByTestId('acts-summary')).toHaveTextContent('3 Acts recorded totalling $75 on this signing');
+    expect(screen.getByTestId('acts-summary')).toHaveTextContent(
+      '3 Acts recorded totalling $75 on this signing',
+    );
     expect(screen.getByTestId('agent-name')).toHaveTextContent('Carla');
     expect(screen.getByTestId('agent-phone')).toHaveTextContent('5125550100');
     expect(screen.getByTestId('agent-company')).toHaveTextContent('Title Co');

@@ -3,10 +3,10 @@
 import { observer } from 'mobx-react-lite';
 import { AppBar, Box, IconButton, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { container, definePage, Get } from '../../../../platform/nav';
-import { useRegister } from '../../../../platform/nav/NavRoot';
-import { Dimensions } from '../../../../utils/dimensions';
-import { brandBlue } from '../../../../utils/theme';
+import { container, definePage, Get } from '@/platform/nav';
+import { useRegister } from '@/platform/nav/NavRoot';
+import { Dimensions } from '@/utils/dimensions';
+import { brandBlue } from '@/utils/theme';
 import { AptDetailsController, type Signing } from './AptDetailsController';
 import { InfoTab } from './InfoTab';
 import { SignersTab } from './SignersTab';
@@ -46,7 +46,12 @@ export const AptDetailsPage = definePage(
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <AppBar>
           <Toolbar sx={{ position: 'relative' }}>
-            <IconButton aria-label="Back" edge="start" onClick={() => Get.back()} sx={{ position: 'absolute', left: 8 }}>
+            <IconButton
+              aria-label="Back"
+              edge="start"
+              onClick={() => Get.back()}
+              sx={{ position: 'absolute', left: 8 }}
+            >
               <ArrowBackIcon />
             </IconButton>
             <Typography component="h1" sx={{ fontSize: Dimensions.font22, fontWeight: 700 }}>

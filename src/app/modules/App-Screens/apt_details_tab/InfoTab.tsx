@@ -10,9 +10,9 @@ import PlaceIcon from '@mui/icons-material/Place';
 import PhoneIcon from '@mui/icons-material/Phone';
 import BusinessIcon from '@mui/icons-material/Business';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { DefaultCard } from '../../../../widgets/DefaultCard';
-import { Dimensions } from '../../../../utils/dimensions';
-import { brandBlue } from '../../../../utils/theme';
+import { DefaultCard } from '@/widgets/DefaultCard';
+import { Dimensions } from '@/utils/dimensions';
+import { brandBlue } from '@/utils/theme';
 import { NotarialAct } from '../../bottom-sheets/NotarialAct';
 import {
   appointmentDateLine,
@@ -103,8 +103,16 @@ const iconSx = { color: brandBlue, fontSize: Dimensions.iconSize24 } as const;
 function generalInfoCard(apt: Signing) {
   return (
     <Card title="General Info" testId="general-info">
-      <InfoRow icon={<AccessTimeIcon sx={iconSx} aria-hidden />} label="Date & Time: " value={dateTimeText(apt)} />
-      <InfoRow icon={<WorkOutlineIcon sx={iconSx} aria-hidden />} label="Service & Cost" value={serviceAndCostText(apt)} />
+      <InfoRow
+        icon={<AccessTimeIcon sx={iconSx} aria-hidden />}
+        label="Date & Time: "
+        value={dateTimeText(apt)}
+      />
+      <InfoRow
+        icon={<WorkOutlineIcon sx={iconSx} aria-hidden />}
+        label="Service & Cost"
+        value={serviceAndCostText(apt)}
+      />
       <InfoRow icon={<PlaceIcon sx={iconSx} aria-hidden />} label="Location" value={locationText(apt)} />
     </Card>
   );
@@ -119,7 +127,10 @@ function quickEntriesCard(apt: Signing) {
       >
         <Box sx={valueBox}>
           <Typography sx={{ fontWeight: 500, fontSize: 16 }}>Notarial Acts</Typography>
-          <Typography data-testid="acts-summary" sx={{ fontSize: 14, color: black87, whiteSpace: 'pre-wrap' }}>
+          <Typography
+            data-testid="acts-summary"
+            sx={{ fontSize: 14, color: black87, whiteSpace: 'pre-wrap' }}
+          >
             {actsSummary(apt).map((run, i) =>
               run.bold ? (
                 <Box component="b" key={i} sx={{ fontWeight: 700 }}>
@@ -207,4 +218,9 @@ const InfoTabView = observer(function InfoTab({ controller }: { controller: AptD
   );
 });
 
-export const InfoTab = Object.assign(InfoTabView, { generalInfoCard, quickEntriesCard, agentInfoCard, otherInfoCard });
+export const InfoTab = Object.assign(InfoTabView, {
+  generalInfoCard,
+  quickEntriesCard,
+  agentInfoCard,
+  otherInfoCard,
+});

@@ -3,8 +3,8 @@
 import { observer } from 'mobx-react-lite';
 import { Box, IconButton, Typography } from '@mui/material';
 import PhoneIcon from '@mui/icons-material/Phone';
-import { DefaultCard } from '../../../../widgets/DefaultCard';
-import { Dimensions } from '../../../../utils/dimensions';
+import { DefaultCard } from '@/widgets/DefaultCard';
+import { Dimensions } from '@/utils/dimensions';
 import { listOfMaps, textOf } from '../homepage/view/cards/serviceTypeLabels';
 import type { AptDetailsController, Signing } from './AptDetailsController';
 import { cardTitleSx, dial, hasValue } from './detailsParts';
@@ -28,14 +28,21 @@ function signersCard(apt: Signing) {
       {signers.map((signer, i) => (
         <Box key={i} data-testid="signer-entry" sx={{ mt: '12px' }}>
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Typography sx={{ fontSize: Dimensions.font18, color: 'rgba(0,0,0,0.87)', flex: 1, whiteSpace: 'pre' }}>
+            <Typography
+              sx={{ fontSize: Dimensions.font18, color: 'rgba(0,0,0,0.87)', flex: 1, whiteSpace: 'pre' }}
+            >
               {signerNameText(signer)}
             </Typography>
-            <IconButton aria-label={`Call ${signerNameText(signer).trim()}`} onClick={() => dial(signer.phoneNumber)}>
+            <IconButton
+              aria-label={`Call ${signerNameText(signer).trim()}`}
+              onClick={() => dial(signer.phoneNumber)}
+            >
               <PhoneIcon sx={{ color: 'rgba(0,0,0,0.87)' }} />
             </IconButton>
           </Box>
-          <Typography sx={{ fontSize: Dimensions.font15, color: 'rgba(0,0,0,0.87)' }}>{signerPhoneText(signer)}</Typography>
+          <Typography sx={{ fontSize: Dimensions.font15, color: 'rgba(0,0,0,0.87)' }}>
+            {signerPhoneText(signer)}
+          </Typography>
         </Box>
       ))}
     </DefaultCard>

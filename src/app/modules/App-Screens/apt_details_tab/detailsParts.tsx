@@ -1,10 +1,10 @@
 // Small pieces shared by the two tabs of the details page.
 
-import { launchDialPad } from '../../../../helper/launcher';
-import { snackbar } from '../../../../helper/snackbar';
-import { debugLog } from '../../../../utils/debugLog';
-import { Dimensions } from '../../../../utils/dimensions';
-import { brandBlue } from '../../../../utils/theme';
+import { launchDialPad } from '@/helper/launcher';
+import { snackbar } from '@/helper/snackbar';
+import { debugLog } from '@/utils/debugLog';
+import { Dimensions } from '@/utils/dimensions';
+import { brandBlue } from '@/utils/theme';
 
 /** The title of each card of the details page: bold, primary colour, left-aligned. */
 export const cardTitleSx = {
@@ -25,8 +25,10 @@ export function dial(phoneNumber: unknown): void {
     snackbar('No contact info');
     return;
   }
-  launchDialPad(typeof phoneNumber === 'number' ? phoneNumber : String(phoneNumber)).catch((error: unknown) => {
-    debugLog('dialler', error);
-    snackbar('Could not open the dialler');
-  });
+  launchDialPad(typeof phoneNumber === 'number' ? phoneNumber : String(phoneNumber)).catch(
+    (error: unknown) => {
+      debugLog('dialler', error);
+      snackbar('Could not open the dialler');
+    },
+  );
 }

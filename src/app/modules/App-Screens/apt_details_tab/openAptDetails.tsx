@@ -1,8 +1,8 @@
 // Opening the details page of a signing: store it as the signing being worked on, register
 // a fresh details controller and push the page with the record.
 
-import { box } from '../../../../helper/box';
-import { Get } from '../../../../platform/nav';
+import { box } from '@/helper/box';
+import { Get } from '@/platform/nav';
 import { AptDetailsController, type Signing } from './AptDetailsController';
 import { AptDetailsPage } from './AptDetailsPage';
 

@@ -1,5 +1,5 @@
-import type { Binding } from '../../../../platform/nav';
-import { Get } from '../../../../platform/nav';
+import type { Binding } from '@/platform/nav';
+import { Get } from '@/platform/nav';
 import { FilteredAppointmentsController } from './FilteredAppointmentsController';
 
 /** Registers, lazily, a fresh controller of the filtered signings page. */

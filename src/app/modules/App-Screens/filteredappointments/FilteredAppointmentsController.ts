@@ -2,8 +2,8 @@
 // It never fetches: the Home tab passes the list of one quick filter.
 
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller, Get } from '../../../../platform/nav';
-import { debugLog } from '../../../../utils/debugLog';
+import { Controller, Get } from '@/platform/nav';
+import { debugLog } from '@/utils/debugLog';
 
 export type Signing = Record<string, unknown>;
 
@@ -47,10 +47,13 @@ export class FilteredAppointmentsController extends Controller {
     const map = args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : {};
     const name = map.category_name;
     const list = map.appointments;
-    if (typeof name !== 'string' || !Array.isArray(list)) debugLog('filtered signings: unexpected arguments', args);
+    if (typeof name !== 'string' || !Array.isArray(list))
+      debugLog('filtered signings: unexpected arguments', args);
     this.categoryName = typeof name === 'string' ? name : '';
     this.appointments = Array.isArray(list)
-      ? (list.filter((item) => item !== null && typeof item === 'object' && !Array.isArray(item)) as Signing[])
+      ? (list.filter(
+          (item) => item !== null && typeof item === 'object' && !Array.isArray(item),
+        ) as Signing[])
       : [];
   }
 }

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import { createElement } from 'react';
 import userEvent from '@testing-library/user-event';
-import { Get, container, definePage, resetNavigation, setAppRoutes } from '../../../../platform/nav';
-import { NavRoot } from '../../../../platform/nav/NavRoot';
-import { RouteNames } from '../../../../routeNames';
+import { Get, container, definePage, resetNavigation, setAppRoutes } from '@/platform/nav';
+import { NavRoot } from '@/platform/nav/NavRoot';
+import { RouteNames } from '@/routeNames';
 import { FilteredAppointmentsBinding } from './FilteredAppointmentsBinding';
 import { FilteredAppointmentsController } from './FilteredAppointmentsController';
 import { FilteredAppointmentsPage } from './FilteredAppointmentsPage';
@@ -78,11 +78,14 @@ describe('filtered signings page', () => {
     expect(container.isRegistered(FilteredAppointmentsController)).toBe(false);
   });
 
-  it.each([[undefined], [{ category_name: 7, appointments: 'x' }]])('takes malformed arguments %j over as an empty page', (args) => {
-    const c = new FilteredAppointmentsController(() => args);
-    c.onInit();
-    expect(c.categoryName).toBe('');
-    expect(c.appointments).toEqual([]);
-    expect(c.isLoading).toBe(false);
-  });
+  it.each([[undefined], [{ category_name: 7, appointments: 'x' }]])(
+    'takes malformed arguments %j over as an empty page',
+    (args) => {
+      const c = new FilteredAppointmentsController(() => args);
+      c.onInit();
+      expect(c.categoryName).toBe('');
+      expect(c.appointments).toEqual([]);
+      expect(c.isLoading).toBe(false);
+    },
+  );
 });

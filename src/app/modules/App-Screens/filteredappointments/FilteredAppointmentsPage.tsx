@@ -4,11 +4,14 @@
 import { observer } from 'mobx-react-lite';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Get } from '../../../../platform/nav';
-import { RouteNames } from '../../../../routeNames';
-import { Dimensions } from '../../../../utils/dimensions';
+import { Get } from '@/platform/nav';
+import { RouteNames } from '@/routeNames';
+import { Dimensions } from '@/utils/dimensions';
 import { SigningsListArea } from '../homepage/view/AppointmentWidget';
-import { FilteredAppointmentsController, type FilteredAppointmentsArguments } from './FilteredAppointmentsController';
+import {
+  FilteredAppointmentsController,
+  type FilteredAppointmentsArguments,
+} from './FilteredAppointmentsController';
 
 const FilteredAppointmentsView = observer(function FilteredAppointmentsPage() {
   const c = Get.find(FilteredAppointmentsController);
@@ -16,16 +19,30 @@ const FilteredAppointmentsView = observer(function FilteredAppointmentsPage() {
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%' }}>
       <AppBar>
         <Toolbar sx={{ position: 'relative', justifyContent: 'flex-start' }}>
-          <IconButton aria-label="Back" edge="start" onClick={() => Get.back()} sx={{ position: 'absolute', left: 8 }}>
+          <IconButton
+            aria-label="Back"
+            edge="start"
+            onClick={() => Get.back()}
+            sx={{ position: 'absolute', left: 8 }}
+          >
             <ArrowBackIcon />
           </IconButton>
-          <Typography component="h1" sx={{ fontSize: Dimensions.font22, fontWeight: 700, pl: '40px', minWidth: 0 }} noWrap>
+          <Typography
+            component="h1"
+            sx={{ fontSize: Dimensions.font22, fontWeight: 700, pl: '40px', minWidth: 0 }}
+            noWrap
+          >
             {c.categoryName}
           </Typography>
         </Toolbar>
       </AppBar>
       <Box sx={{ height: Dimensions.height20, flexShrink: 0 }} />
-      <SigningsListArea loading={c.isLoading} appointments={c.appointments} paddingY={8} label={`${c.categoryName} signings`} />
+      <SigningsListArea
+        loading={c.isLoading}
+        appointments={c.appointments}
+        paddingY={8}
+        label={`${c.categoryName} signings`}
+      />
     </Box>
   );
 });

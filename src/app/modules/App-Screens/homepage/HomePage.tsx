@@ -9,10 +9,10 @@ import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import { observer } from 'mobx-react-lite';
 import { createElement, type ReactNode } from 'react';
-import { definePage, Get } from '../../../../platform/nav';
-import { NetworkController } from '../../../../services/Internet/NetworkController';
-import { useRegister } from '../../../../platform/nav/NavRoot';
-import { RouteNames } from '../../../../routeNames';
+import { definePage, Get } from '@/platform/nav';
+import { NetworkController } from '@/services/Internet/NetworkController';
+import { useRegister } from '@/platform/nav/NavRoot';
+import { RouteNames } from '@/routeNames';
 import { registerHomeExtras } from './homeExtras';
 import { HomePageController } from './controller/HomePageController';
 import { HomeWidget } from './view/HomeWidget';
@@ -57,10 +57,17 @@ function TabLayer({ active, children }: { active: boolean; children: ReactNode }
 const HomePageView = observer(function HomePage() {
   const controller = useRegister(() => {
     registerHomeExtras();
-    return Get.isRegistered(HomePageController) ? Get.find(HomePageController) : Get.put(new HomePageController());
+    return Get.isRegistered(HomePageController)
+      ? Get.find(HomePageController)
+      : Get.put(new HomePageController());
   });
   const index = controller.bottomTabIndex;
-  const views = [<HomeWidget key="home" />, <AppointmentWidget key="apts" />, <InvoicesWidget key="inv" />, <ProfileWidget key="profile" />];
+  const views = [
+    <HomeWidget key="home" />,
+    <AppointmentWidget key="apts" />,
+    <InvoicesWidget key="inv" />,
+    <ProfileWidget key="profile" />,
+  ];
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: '#FFFFFF' }}>
       <Box component="main" sx={{ flex: 1, position: 'relative', minHeight: 0 }}>

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { box } from '../../../../helper/box';
-import { Get, resetNavigation } from '../../../../platform/nav';
+import { box } from '@/helper/box';
+import { Get, resetNavigation } from '@/platform/nav';
 import { ServicesPageBinding } from './ServicesPageBinding';
 import { ServicesPageController } from './ServicesPageController';
 
@@ -36,9 +36,14 @@ describe('ServicesPageController grouping', () => {
     expect(ids(sp.genOfflineServices)).toEqual(['i']);
     expect(ids(sp.lsaOfflineInhouseServices)).toEqual(['h']);
     expect(ids(sp.othersServices)).toEqual(['d']);
-    expect([sp.lsaOnlineCount, sp.lsaOfflineCount, sp.genOnlineCount, sp.genOfflineCount, sp.lsaOfflineInhouseCount, sp.othersCount]).toEqual([
-      1, 2, 1, 1, 1, 1,
-    ]);
+    expect([
+      sp.lsaOnlineCount,
+      sp.lsaOfflineCount,
+      sp.genOnlineCount,
+      sp.genOfflineCount,
+      sp.lsaOfflineInhouseCount,
+      sp.othersCount,
+    ]).toEqual([1, 2, 1, 1, 1, 1]);
     // Case and blanks matter: "lsa_offline", "LSA_ONLINE " and no id land in no list, but stay in all.
     expect(sp.allServices).toHaveLength(10);
     expect(sp.isLoading).toBe(false);

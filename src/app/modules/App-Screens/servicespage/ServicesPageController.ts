@@ -7,10 +7,10 @@
 // catalogue as it was stored at the start.
 
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { Controller } from '../../../../platform/nav';
-import { box } from '../../../../helper/box';
-import { debugLog } from '../../../../utils/debugLog';
-import { TextEditingController } from '../../../../widgets/form';
+import { Controller } from '@/platform/nav';
+import { box } from '@/helper/box';
+import { debugLog } from '@/utils/debugLog';
+import { TextEditingController } from '@/widgets/form';
 
 /** A service record as the server sends it. */
 export type ServiceRecord = Record<string, unknown>;

@@ -1,21 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { box } from '../../../../../helper/box';
-import { Get, resetNavigation } from '../../../../../platform/nav';
-import { RepoResponse } from '../../../../data/error_handler/RepoResponse';
-import { APIException } from '../../../../data/error_handler/APIException';
-import type { GetQuickFilters } from '../../../../data/models/requests';
-import type { LoginModel } from '../../../../data/models/LoginModel';
+import { box } from '@/helper/box';
+import { Get, resetNavigation } from '@/platform/nav';
+import { RepoResponse } from '@/app/data/error_handler/RepoResponse';
+import { APIException } from '@/app/data/error_handler/APIException';
+import type { GetQuickFilters } from '@/app/data/models/requests';
+import type { LoginModel } from '@/app/data/models/LoginModel';
 import { HomePageController, QUICK_FILTERS, siteAddress, type JsonMap } from './HomePageController';
 
 const snackbar = vi.hoisted(() => vi.fn());
-vi.mock('../../../../../helper/snackbar', () => ({ snackbar }));
+vi.mock('@/helper/snackbar', () => ({ snackbar }));
 
 const ok = (data: unknown) => new RepoResponse(null, data);
 const failed = (message: string) => new RepoResponse(new APIException(message), null);
 
 function breakups(overrides: Record<string, unknown> = {}): JsonMap {
   const states = ['all', 'paid', 'due', 'cancel', 'overDue', 'balancePending', 'overAmount', 'uncollectable'];
-  return { ...Object.fromEntries(states.map((s, i) => [s, { count: i + 1, value: (i + 1) * 100 }])), ...overrides };
+  return {
+    ...Object.fromEntries(states.map((s, i) => [s, { count: i + 1, value: (i + 1) * 100 }])),
+    ...overrides,
+  };
 }
 
 /** A sign-in repository that stores what a real sign-in stores and answers `answer`. */
@@ -138,9 +141,18 @@ describe('quick filters', () => {
     pending.forEach((resolve) => resolve());
     await done;
     expect(c.isLoading).toBe(false);
-    expect(c.markCompleteNeededApts.map((a) => a._id)).toEqual(['COMPLETE_MARK_NEEDED-1', 'COMPLETE_MARK_NEEDED-2']);
-    expect(c.notarialActsNeededApts.map((a) => a._id)).toEqual(['NOTARIAL_ACTS_INPUT_NEEDED-1', 'NOTARIAL_ACTS_INPUT_NEEDED-2']);
-    expect(c.invoiceUpdateNeededApts.map((a) => a._id)).toEqual(['INVOICE_UDPATE_NEEDED-1', 'INVOICE_UDPATE_NEEDED-2']);
+    expect(c.markCompleteNeededApts.map((a) => a._id)).toEqual([
+      'COMPLETE_MARK_NEEDED-1',
+      'COMPLETE_MARK_NEEDED-2',
+    ]);
+    expect(c.notarialActsNeededApts.map((a) => a._id)).toEqual([
+      'NOTARIAL_ACTS_INPUT_NEEDED-1',
+      'NOTARIAL_ACTS_INPUT_NEEDED-2',
+    ]);
+    expect(c.invoiceUpdateNeededApts.map((a) => a._id)).toEqual([
+      'INVOICE_UDPATE_NEEDED-1',
+      'INVOICE_UDPATE_NEEDED-2',
+    ]);
     expect(c.openApts).toEqual([]);
     expect(c.allApts).toEqual([]);
   });
@@ -175,7 +187,13 @@ describe('login and postLoginActivities', () => {
   function signedIn(status: unknown, data: JsonMap = { invoiceBreakups: breakups() }) {
     return fakeLogin(
       () => ok({ status, customer, data }),
-      () => ({ customer, data, username: 'dana', bio: 'Mobile notary', invoiceBreakups: data.invoiceBreakups }),
+      () => ({
+        customer,
+        data,
+        username: 'dana',
+        bio: 'Mobile notary',
+        invoiceBreakups: data.invoiceBreakups,
+      }),
     );
   }
 
@@ -202,21 +220,24 @@ describe('login and postLoginActivities', () => {
     expect(c.invoiceBreakups.paid.count).toBe(0);
   });
 
-  it.each([[0], [2], [undefined]])('status %s goes on to the links, bio and invoice summary', async (status) => {
-    const offAll = vi.spyOn(Get, 'offAllNamed').mockResolvedValue(undefined);
-    const c = controller();
-    c.loginRepository = signedIn(status);
-    box.write('customer', customer);
-    c.updateCustomerObj();
-    await c.login();
-    await Promise.resolve();
-    expect(offAll).not.toHaveBeenCalled();
-    expect(c.websiteUrl).toMatch(/^https:\/\/dana\.[^/]+$/);
-    expect(c.schedulerUrl).toMatch(/^https:\/\/dana\.[^/]+$/);
-    expect(c.bio).toBe('Mobile notary');
-    expect(c.invoiceBreakups.paid).toEqual(expect.objectContaining({ count: 2, value: 200 }));
-    expect(c.invoiceBreakups.balancePending).toEqual(expect.objectContaining({ count: 6, value: 600 }));
-  });
+  it.each([[0], [2], [undefined]])(
+    'status %s goes on to the links, bio and invoice summary',
+    async (status) => {
+      const offAll = vi.spyOn(Get, 'offAllNamed').mockResolvedValue(undefined);
+      const c = controller();
+      c.loginRepository = signedIn(status);
+      box.write('customer', customer);
+      c.updateCustomerObj();
+      await c.login();
+      await Promise.resolve();
+      expect(offAll).not.toHaveBeenCalled();
+      expect(c.websiteUrl).toMatch(/^https:\/\/dana\.[^/]+$/);
+      expect(c.schedulerUrl).toMatch(/^https:\/\/dana\.[^/]+$/);
+      expect(c.bio).toBe('Mobile notary');
+      expect(c.invoiceBreakups.paid).toEqual(expect.objectContaining({ count: 2, value: 200 }));
+      expect(c.invoiceBreakups.balancePending).toEqual(expect.objectContaining({ count: 6, value: 600 }));
+    },
+  );
 
   it('a failed sign-in shows "Something went wrong" and keeps the links and data', async () => {
     const c = controller();
@@ -233,26 +254,36 @@ describe('login and postLoginActivities', () => {
     ['missing', undefined],
     ['a count that is not whole', breakups({ paid: { count: 1.5, value: 10 } })],
     ['a value given as text', breakups({ due: { count: 1, value: '10' } })],
-    ['a missing state', (() => { const b = breakups(); delete b.uncollectable; return b; })()],
-  ])('a broken "invoiceBreakups" (%s) keeps the old summary but still sets links and bio', async (_label, stored) => {
-    const c = controller();
-    box.write('customer', customer);
-    box.write('username', 'dana');
-    c.updateCustomerObj();
-    box.write('invoiceBreakups', breakups());
-    await c.postLoginActivities();
-    const before = c.invoiceBreakups;
-    expect(before.paid.count).toBe(2);
-    const revision = c.revision;
+    [
+      'a missing state',
+      (() => {
+        const b = breakups();
+        delete b.uncollectable;
+        return b;
+      })(),
+    ],
+  ])(
+    'a broken "invoiceBreakups" (%s) keeps the old summary but still sets links and bio',
+    async (_label, stored) => {
+      const c = controller();
+      box.write('customer', customer);
+      box.write('username', 'dana');
+      c.updateCustomerObj();
+      box.write('invoiceBreakups', breakups());
+      await c.postLoginActivities();
+      const before = c.invoiceBreakups;
+      expect(before.paid.count).toBe(2);
+      const revision = c.revision;
 
-    box.write('invoiceBreakups', stored ?? null);
-    box.write('bio', 'New bio');
-    await c.postLoginActivities();
-    expect(c.invoiceBreakups).toBe(before);
-    expect(c.bio).toBe('New bio');
-    expect(c.websiteUrl).not.toBe('');
-    expect(c.revision).toBe(revision);
-  });
+      box.write('invoiceBreakups', stored ?? null);
+      box.write('bio', 'New bio');
+      await c.postLoginActivities();
+      expect(c.invoiceBreakups).toBe(before);
+      expect(c.bio).toBe('New bio');
+      expect(c.websiteUrl).not.toBe('');
+      expect(c.revision).toBe(revision);
+    },
+  );
 
   it('without a stored bio the bio reads "No bio found"', async () => {
     const c = controller();

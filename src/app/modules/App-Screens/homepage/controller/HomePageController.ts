@@ -10,22 +10,22 @@
 // methods here only delegate to them, passing the controller.
 
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller, Get } from '../../../../../platform/nav';
-import { config } from '../../../../../config';
-import { box } from '../../../../../helper/box';
-import { snackbar } from '../../../../../helper/snackbar';
-import { launchUrl } from '../../../../../helper/launcher';
-import { debugLog } from '../../../../../utils/debugLog';
-import { RouteNames } from '../../../../../routeNames';
-import type { RepoResponse } from '../../../../data/error_handler/RepoResponse';
-import { LoginModel } from '../../../../data/models/LoginModel';
-import { GetQuickFilters } from '../../../../data/models/requests';
-import { Breakup, InvoiceBreakups, INVOICE_STATES } from '../../../../data/models/InvoiceBreakups';
-import { Lead } from '../../../../data/models/Lead';
-import { Company } from '../../../../data/models/Company';
-import { LoginRepository } from '../../../../data/repo/LoginRepository';
-import { AppointmentRepository } from '../../../../data/repo/AppointmentRepository';
-import { TextEditingController } from '../../../../../widgets/form';
+import { Controller, Get } from '@/platform/nav';
+import { config } from '@/config';
+import { box } from '@/helper/box';
+import { snackbar } from '@/helper/snackbar';
+import { launchUrl } from '@/helper/launcher';
+import { debugLog } from '@/utils/debugLog';
+import { RouteNames } from '@/routeNames';
+import type { RepoResponse } from '@/app/data/error_handler/RepoResponse';
+import { LoginModel } from '@/app/data/models/LoginModel';
+import { GetQuickFilters } from '@/app/data/models/requests';
+import { Breakup, InvoiceBreakups, INVOICE_STATES } from '@/app/data/models/InvoiceBreakups';
+import { Lead } from '@/app/data/models/Lead';
+import { Company } from '@/app/data/models/Company';
+import { LoginRepository } from '@/app/data/repo/LoginRepository';
+import { AppointmentRepository } from '@/app/data/repo/AppointmentRepository';
+import { TextEditingController } from '@/widgets/form';
 import { TabController } from './TabController';
 import { loadAppointment } from './appointments';
 import {
@@ -60,7 +60,7 @@ import {
   selectClient,
   selectSigner,
 } from './leads';
-import { textOf } from '../../../../data/models/json';
+import { textOf } from '@/app/data/models/json';
 
 /** A decoded JSON object as the server sends it. */
 export type JsonMap = Record<string, unknown>;

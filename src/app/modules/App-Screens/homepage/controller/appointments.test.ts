@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { box } from '../../../../../helper/box';
-import { APIException } from '../../../../data/error_handler/APIException';
-import { RepoResponse } from '../../../../data/error_handler/RepoResponse';
-import type { GetAppointmentsByNotaryId } from '../../../../data/models/requests';
+import { box } from '@/helper/box';
+import { APIException } from '@/app/data/error_handler/APIException';
+import { RepoResponse } from '@/app/data/error_handler/RepoResponse';
+import type { GetAppointmentsByNotaryId } from '@/app/data/models/requests';
 import { loadAppointment, setSigningsRepository } from './appointments';
 import type { HomePageController } from './HomePageController';
 
@@ -76,7 +76,10 @@ describe('loadAppointment', () => {
   });
 
   it('refills the lists in place, so views holding them see the new contents', async () => {
-    answering(new RepoResponse(null, { appointments: fixture }), new RepoResponse(null, { appointments: [{ _id: 'z', status: 0 }] }));
+    answering(
+      new RepoResponse(null, { appointments: fixture }),
+      new RepoResponse(null, { appointments: [{ _id: 'z', status: 0 }] }),
+    );
     const { c, asController } = fakeController();
     const open = c.openApts;
     await loadAppointment(asController);

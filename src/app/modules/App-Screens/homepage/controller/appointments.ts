@@ -1,13 +1,13 @@
 // The Signings tab's share of the home controller: loading the notary's signings and
 // sorting them into the "Open", "Pay Due" and "All" lists.
 
-import { box } from '../../../../../helper/box';
-import { debugLog } from '../../../../../utils/debugLog';
-import { GetAppointmentsByNotaryId } from '../../../../data/models/requests';
-import { AppointmentRepository } from '../../../../data/repo/AppointmentRepository';
-import type { RepoResponse } from '../../../../data/error_handler/RepoResponse';
+import { box } from '@/helper/box';
+import { debugLog } from '@/utils/debugLog';
+import { GetAppointmentsByNotaryId } from '@/app/data/models/requests';
+import { AppointmentRepository } from '@/app/data/repo/AppointmentRepository';
+import type { RepoResponse } from '@/app/data/error_handler/RepoResponse';
 import type { HomePageController, JsonMap } from './HomePageController';
-import { isJsonMap as isMap } from '../../../../data/models/json';
+import { isJsonMap as isMap } from '@/app/data/models/json';
 
 /** What loading the signings needs of the signings repository. */
 export interface SigningsRepositoryLike {

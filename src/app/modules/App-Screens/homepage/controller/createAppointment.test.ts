@@ -1,17 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { box } from '../../../../../helper/box';
-import { APIException } from '../../../../data/error_handler/APIException';
-import { RepoResponse } from '../../../../data/error_handler/RepoResponse';
-import type { CreateAppointment } from '../../../../data/models/CreateAppointment';
-import { Lead } from '../../../../data/models/Lead';
-import { resetNavigation } from '../../../../../platform/nav';
+import { box } from '@/helper/box';
+import { APIException } from '@/app/data/error_handler/APIException';
+import { RepoResponse } from '@/app/data/error_handler/RepoResponse';
+import type { CreateAppointment } from '@/app/data/models/CreateAppointment';
+import { Lead } from '@/app/data/models/Lead';
+import { resetNavigation } from '@/platform/nav';
 import { HomePageController } from './HomePageController';
 import { setCreateAppointmentRepository, setTimeZoneProvider } from './createAppointment';
 
 const LSA = { _id: 's1', serviceName: 'Refinance signing', serviceId: 'LSA_OFFLINE', cost: 150 };
 const GEN = { _id: 's2', serviceName: 'Power of attorney', serviceId: 'GEN_ONLINE', cost: 40 };
 
-const signer = new Lead({ _id: 'lead-s', firstName: 'Sam', email: 'sam@example.com', phoneNumber: 5125550100 });
+const signer = new Lead({
+  _id: 'lead-s',
+  firstName: 'Sam',
+  email: 'sam@example.com',
+  phoneNumber: 5125550100,
+});
 const client = new Lead({
   _id: 'lead-c',
   firstName: 'Carla',
@@ -115,7 +120,9 @@ describe('createAppointment: the request body', () => {
       'companyId',
       'customerId',
     ]);
-    expect(body.signers).toEqual([{ firstName: 'Sam', phoneNumber: 5125550100, emailAddress: 'sam@example.com', signerId: 'lead-s' }]);
+    expect(body.signers).toEqual([
+      { firstName: 'Sam', phoneNumber: 5125550100, emailAddress: 'sam@example.com', signerId: 'lead-s' },
+    ]);
     expect(body.quoteLineItems).toEqual([
       { itemName: 'Buyer', quantity: 1, cost: 150 },
       { itemName: 'Extra Signers', quantity: 0, cost: 0 },
@@ -177,17 +184,42 @@ describe('createAppointment: the request body', () => {
   });
 
   it('a picked place: null coordinates before its details arrive, the decimal texts after', async () => {
-    const { requests } = answering(new RepoResponse(null, { status: 1 }), new RepoResponse(null, { status: 1 }));
+    const { requests } = answering(
+      new RepoResponse(null, { status: 1 }),
+      new RepoResponse(null, { status: 1 }),
+    );
     const c = controller(LSA);
-    const picked = { description: '500 Market Street, San Francisco, CA 94105, USA', placeId: 'sw-place-0001' };
+    const picked = {
+      description: '500 Market Street, San Francisco, CA 94105, USA',
+      placeId: 'sw-place-0001',
+    };
     c.selectedPrediction = picked;
     await c.createAppointment(client);
     Object.assign(picked, { lat: '37.7900408', lng: '-122.4005412' });
     await c.createAppointment(client);
 
     const [before, after] = requests.map((r) => r.toJson().place as Record<string, unknown>);
-    expect(Object.keys(before)).toEqual(['completeAddress', 'lat', 'lon', 'zipcode', 'city', 'state', 'timeZone', 'area', 'streetAddress', 'place_id', 'extraInfo']);
-    expect(before).toMatchObject({ completeAddress: picked.description, lat: null, lon: null, place_id: 'sw-place-0001', extraInfo: '12 A', city: '' });
+    expect(Object.keys(before)).toEqual([
+      'completeAddress',
+      'lat',
+      'lon',
+      'zipcode',
+      'city',
+      'state',
+      'timeZone',
+      'area',
+      'streetAddress',
+      'place_id',
+      'extraInfo',
+    ]);
+    expect(before).toMatchObject({
+      completeAddress: picked.description,
+      lat: null,
+      lon: null,
+      place_id: 'sw-place-0001',
+      extraInfo: '12 A',
+      city: '',
+    });
     expect(after).toMatchObject({ lat: '37.7900408', lon: '-122.4005412' });
   });
 });

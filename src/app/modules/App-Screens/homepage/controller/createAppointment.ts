@@ -3,17 +3,17 @@
 
 import { createElement, type ReactNode } from 'react';
 import { format, isValid, parse } from 'date-fns';
-import { Get } from '../../../../../platform/nav';
-import { box } from '../../../../../helper/box';
-import { debugLog } from '../../../../../utils/debugLog';
-import { CreateAppointment as CreateAppointmentRequest } from '../../../../data/models/CreateAppointment';
-import { AppointmentRepository } from '../../../../data/repo/AppointmentRepository';
-import type { RepoResponse } from '../../../../data/error_handler/RepoResponse';
-import { Lead } from '../../../../data/models/Lead';
+import { Get } from '@/platform/nav';
+import { box } from '@/helper/box';
+import { debugLog } from '@/utils/debugLog';
+import { CreateAppointment as CreateAppointmentRequest } from '@/app/data/models/CreateAppointment';
+import { AppointmentRepository } from '@/app/data/repo/AppointmentRepository';
+import type { RepoResponse } from '@/app/data/error_handler/RepoResponse';
+import { Lead } from '@/app/data/models/Lead';
 import { DateTimePickerDialog } from '../view/CreateAppointment/DateTimePickerDialog';
 import { ServiceCategorySheet, CategoryCard } from '../view/CreateAppointment/ServiceCategorySheet';
 import type { HomePageController, JsonMap, LeadLike, PlacePrediction } from './HomePageController';
-import { textOf } from '../../../../data/models/json';
+import { textOf } from '@/app/data/models/json';
 
 /** What the create request needs of the signings repository. */
 export interface CreateAppointmentRepositoryLike {

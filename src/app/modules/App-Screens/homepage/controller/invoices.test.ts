@@ -1,19 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
-import { Get, resetNavigation } from '../../../../../platform/nav';
-import { box } from '../../../../../helper/box';
-import { InvoicesRepository } from '../../../../data/repo/InvoicesRepository';
-import { RepoResponse } from '../../../../data/error_handler/RepoResponse';
-import { APIException } from '../../../../data/error_handler/APIException';
-import type { ConfirmationDialogProps } from '../../../../../widgets/ConfirmationDialog';
+import { Get, resetNavigation } from '@/platform/nav';
+import { box } from '@/helper/box';
+import { InvoicesRepository } from '@/app/data/repo/InvoicesRepository';
+import { RepoResponse } from '@/app/data/error_handler/RepoResponse';
+import { APIException } from '@/app/data/error_handler/APIException';
+import type { ConfirmationDialogProps } from '@/widgets/ConfirmationDialog';
 import { HomePageController, type JsonMap } from './HomePageController';
 import { TabController } from './TabController';
 import { invoiceMatches } from './invoices';
 
 const snackbarMock = vi.hoisted(() => vi.fn());
-vi.mock('../../../../../helper/snackbar', () => ({ snackbar: snackbarMock, showToast: vi.fn() }));
+vi.mock('@/helper/snackbar', () => ({ snackbar: snackbarMock, showToast: vi.fn() }));
 const openSheet = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock('../../../bottom-sheets/UpdatePayment', () => ({ UpdatePayment: { openUpdatePaymentBottomSheet: openSheet } }));
+vi.mock('@/app/modules/bottom-sheets/UpdatePayment', () => ({
+  UpdatePayment: { openUpdatePaymentBottomSheet: openSheet },
+}));
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -105,17 +107,24 @@ describe('searchInvoiceHandler', () => {
     c.clearAllInvoiceSearch();
     expect(c.invoiceTabController.index).toBe(0);
     expect(c.paidInvoiceSearchController.text).toBe('');
-    expect([c.isSearchingAll, c.isSearchingDue, c.isSearchingPaid, c.isSearchingOverdue]).toEqual([false, false, false, false]);
+    expect([c.isSearchingAll, c.isSearchingDue, c.isSearchingPaid, c.isSearchingOverdue]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect(c.allInvoicesSearch).toHaveLength(1);
   });
 });
 
 describe('invoice loads', () => {
   it('sends the status of each sub-tab and fills its answer and list', async () => {
-    const spy = vi.spyOn(InvoicesRepository.prototype, 'getInvoicesForNotary').mockImplementation(async (request) => {
-      const status = request.toJson().status as number | null;
-      return new RepoResponse(null, { count: 1, invoices: [inv(`S${status}`)] });
-    });
+    const spy = vi
+      .spyOn(InvoicesRepository.prototype, 'getInvoicesForNotary')
+      .mockImplementation(async (request) => {
+        const status = request.toJson().status as number | null;
+        return new RepoResponse(null, { count: 1, invoices: [inv(`S${status}`)] });
+      });
     const c = makeController();
     await Promise.all([c.getAllInvoices(), c.getDueInvoices(), c.getPaidInvoices(), c.getOverdueInvoices()]);
     expect(spy.mock.calls.map(([r]) => r.toJson())).toEqual([
@@ -134,9 +143,16 @@ describe('invoice loads', () => {
   });
 
   it('invoices() starts all four at once; the loader goes at the first successful sub-tab load', async () => {
-    const pending = [deferred<RepoResponse>(), deferred<RepoResponse>(), deferred<RepoResponse>(), deferred<RepoResponse>()];
+    const pending = [
+      deferred<RepoResponse>(),
+      deferred<RepoResponse>(),
+      deferred<RepoResponse>(),
+      deferred<RepoResponse>(),
+    ];
     let n = 0;
-    vi.spyOn(InvoicesRepository.prototype, 'getInvoicesForNotary').mockImplementation(() => pending[n++].promise);
+    vi.spyOn(InvoicesRepository.prototype, 'getInvoicesForNotary').mockImplementation(
+      () => pending[n++].promise,
+    );
     const c = makeController();
     c.invoices();
     expect(n).toBe(4);
@@ -192,36 +208,66 @@ describe('invoice card menu and actions', () => {
 
   it.each([
     [3, 'Are you sure you want to cancel this invoice?', 'cancelInvoiceFlag', 'Invoice cancelled!'],
-    [4, 'Are you sure you want to mark this invoice as uncollectable?', 'markAsUncollectable', 'Invoice marked as uncollectable!'],
-  ] as const)('value %i asks "%s" and on Yes sends the request and reloads', async (value, message, method, toast) => {
-    const { shown, back } = captureDialog();
-    const spy = vi.spyOn(InvoicesRepository.prototype, method).mockResolvedValue(new RepoResponse(null, { apt: { _id: 'apt-1' } }));
-    const loads = vi.spyOn(InvoicesRepository.prototype, 'getInvoicesForNotary').mockResolvedValue(new RepoResponse(null, { count: 0, invoices: [] }));
-    const c = makeController();
-    const list = [inv('A', 'x', { appointmentId: 'apt-1' })];
-    c.handlePopupMenuItemClick(list, 0, value, []);
-    expect(shown).toHaveLength(1);
-    expect(shown[0].props.title).toBe('Wait a second!');
-    expect(shown[0].props.message).toBe(message);
+    [
+      4,
+      'Are you sure you want to mark this invoice as uncollectable?',
+      'markAsUncollectable',
+      'Invoice marked as uncollectable!',
+    ],
+  ] as const)(
+    'value %i asks "%s" and on Yes sends the request and reloads',
+    async (value, message, method, toast) => {
+      const { shown, back } = captureDialog();
+      const spy = vi
+        .spyOn(InvoicesRepository.prototype, method)
+        .mockResolvedValue(new RepoResponse(null, { apt: { _id: 'apt-1' } }));
+      const loads = vi
+        .spyOn(InvoicesRepository.prototype, 'getInvoicesForNotary')
+        .mockResolvedValue(new RepoResponse(null, { count: 0, invoices: [] }));
+      const c = makeController();
+      const list = [inv('A', 'x', { appointmentId: 'apt-1' })];
+      c.handlePopupMenuItemClick(list, 0, value, []);
+      expect(shown).toHaveLength(1);
+      expect(shown[0].props.title).toBe('Wait a second!');
+      expect(shown[0].props.message).toBe(message);
 
-    shown[0].props.noAction();
-    expect(back).toHaveBeenCalledTimes(1);
-    expect(spy).not.toHaveBeenCalled();
+      shown[0].props.noAction();
+      expect(back).toHaveBeenCalledTimes(1);
+      expect(spy).not.toHaveBeenCalled();
 
-    shown[0].props.yesAction();
-    expect(back).toHaveBeenCalledTimes(2);
-    expect(c.isLoading).toBe(true);
-    await vi.waitFor(() => expect(snackbarMock).toHaveBeenCalledWith(toast));
-    const body = spy.mock.calls[0][0].toJson();
-    expect(body).toMatchObject({ notaryId: 'notary-1', invoiceId: 'id-A', aptId: 'apt-1' });
-    if (value === 3) expect(body.cancelAppointmentFlag).toBe(true);
-    expect(loads).toHaveBeenCalledTimes(4);
-  });
+      shown[0].props.yesAction();
+      expect(back).toHaveBeenCalledTimes(2);
+      expect(c.isLoading).toBe(true);
+      await vi.waitFor(() => expect(snackbarMock).toHaveBeenCalledWith(toast));
+      const body = spy.mock.calls[0][0].toJson();
+      expect(body).toMatchObject({ notaryId: 'notary-1', invoiceId: 'id-A', aptId: 'apt-1' });
+      if (value === 3) expect(body.cancelAppointmentFlag).toBe(true);
+      expect(loads).toHaveBeenCalledTimes(4);
+    },
+  );
 
   it.each([
-    ['cancel without "apt" in the answer', 'cancelInvoice', 'cancelInvoiceFlag', new RepoResponse(null, { apt: null }), 'Something went wrong, please try again'],
-    ['a failed cancel', 'cancelInvoice', 'cancelInvoiceFlag', new RepoResponse(new APIException('Invoice not found'), null), 'Invoice not found'],
-    ['a failed write-off', 'markAsUncollectable', 'markAsUncollectable', new RepoResponse(new APIException('No access'), null), 'No access'],
+    [
+      'cancel without "apt" in the answer',
+      'cancelInvoice',
+      'cancelInvoiceFlag',
+      new RepoResponse(null, { apt: null }),
+      'Something went wrong, please try again',
+    ],
+    [
+      'a failed cancel',
+      'cancelInvoice',
+      'cancelInvoiceFlag',
+      new RepoResponse(new APIException('Invoice not found'), null),
+      'Invoice not found',
+    ],
+    [
+      'a failed write-off',
+      'markAsUncollectable',
+      'markAsUncollectable',
+      new RepoResponse(new APIException('No access'), null),
+      'No access',
+    ],
   ] as const)('%s shows its message and does not reload', async (_case, action, method, answer, message) => {
     vi.spyOn(InvoicesRepository.prototype, method).mockResolvedValue(answer);
     const loads = vi.spyOn(InvoicesRepository.prototype, 'getInvoicesForNotary');

@@ -3,20 +3,16 @@
 
 import { createElement } from 'react';
 import { runInAction } from 'mobx';
-import { Get } from '../../../../../platform/nav';
-import { box } from '../../../../../helper/box';
-import { snackbar } from '../../../../../helper/snackbar';
-import { debugLog } from '../../../../../utils/debugLog';
-import { ConfirmationDialog } from '../../../../../widgets/ConfirmationDialog';
-import { InvoicesRepository } from '../../../../data/repo/InvoicesRepository';
-import {
-  CancelInvoiceFlag,
-  GetInvoicesForNotary,
-  MarkAsUncollectable,
-} from '../../../../data/models/requests';
-import { UpdatePayment } from '../../../bottom-sheets/UpdatePayment';
+import { Get } from '@/platform/nav';
+import { box } from '@/helper/box';
+import { snackbar } from '@/helper/snackbar';
+import { debugLog } from '@/utils/debugLog';
+import { ConfirmationDialog } from '@/widgets/ConfirmationDialog';
+import { InvoicesRepository } from '@/app/data/repo/InvoicesRepository';
+import { CancelInvoiceFlag, GetInvoicesForNotary, MarkAsUncollectable } from '@/app/data/models/requests';
+import { UpdatePayment } from '@/app/modules/bottom-sheets/UpdatePayment';
 import type { HomePageController, JsonMap } from './HomePageController';
-import { textOf, isJsonMap as isMap } from '../../../../data/models/json';
+import { textOf, isJsonMap as isMap } from '@/app/data/models/json';
 
 type ListField = 'allInvoices' | 'dueInvoices' | 'paidInvoices' | 'overdueInvoices';
 type SearchField = 'allInvoicesSearch' | 'dueInvoicesSearch' | 'paidInvoicesSearch' | 'overdueInvoicesSearch';

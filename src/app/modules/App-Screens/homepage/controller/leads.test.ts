@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { box } from '../../../../../helper/box';
-import { APIException } from '../../../../data/error_handler/APIException';
-import { RepoResponse } from '../../../../data/error_handler/RepoResponse';
-import type { AddACompany, AddContacts } from '../../../../data/models/requests';
+import { box } from '@/helper/box';
+import { APIException } from '@/app/data/error_handler/APIException';
+import { RepoResponse } from '@/app/data/error_handler/RepoResponse';
+import type { AddACompany, AddContacts } from '@/app/data/models/requests';
 import { HomePageController } from './HomePageController';
 import { QUICK_CONTACT_IMAGE_URL, setLeadRepositories, type LeadRepositoriesLike } from './leads';
 
@@ -24,10 +24,16 @@ function repos(overrides: Partial<LeadRepositoriesLike> = {}) {
       sent.contacts.push(request);
       return new RepoResponse(null, { status: 1, newLead: { _id: 'new-lead-1' } });
     }),
-    getCompanies: vi.fn(async () => new RepoResponse(null, { status: 1, Companys: [{ _id: 'c1', name: 'Acme Title' }] })),
+    getCompanies: vi.fn(
+      async () => new RepoResponse(null, { status: 1, Companys: [{ _id: 'c1', name: 'Acme Title' }] }),
+    ),
     addACompany: vi.fn(async (request: AddACompany) => {
       sent.companies.push(request);
-      return new RepoResponse(null, { status: 1, newCompany: { _id: 'new-co' }, companies: [{ _id: 'new-co', name: 'Quick Co' }] });
+      return new RepoResponse(null, {
+        status: 1,
+        newCompany: { _id: 'new-co' },
+        companies: [{ _id: 'new-co', name: 'Quick Co' }],
+      });
     }),
     ...overrides,
   };
@@ -110,7 +116,7 @@ describe('getContacts and the searches', () => {
 });
 
 describe('quick creation', () => {
-  it('createContact sends a customer lead and chooses the new lead with the answer\'s id', async () => {
+  it("createContact sends a customer lead and chooses the new lead with the answer's id", async () => {
     const sent = repos();
     const c = new HomePageController();
     expect(await c.createContact('pat@title.test', 'Pat', 5125550123, 'Quick Co')).toBe('success');
@@ -132,7 +138,13 @@ describe('quick creation', () => {
       source: null,
     });
     expect(c.selectedClient).toBe(c.newClient);
-    expect(c.selectedClient).toMatchObject({ _id: 'new-lead-1', firstName: 'Pat', email: 'pat@title.test', phoneNumber: 5125550123, companyName: 'Quick Co' });
+    expect(c.selectedClient).toMatchObject({
+      _id: 'new-lead-1',
+      firstName: 'Pat',
+      email: 'pat@title.test',
+      phoneNumber: 5125550123,
+      companyName: 'Quick Co',
+    });
     expect(c.clientNameController.text).toBe('Pat');
     expect(c.isLoading).toBe(false);
   });
@@ -166,14 +178,27 @@ describe('quick creation', () => {
       userId: 'notary-7',
     });
     expect(box.read('companiesList')).toEqual([{ _id: 'new-co', name: 'Quick Co' }]);
-    expect(c.newCompany).toMatchObject({ _id: 'new-co', name: 'Quick Co', email: 'office@quick.test', phoneNumber: 5125550199 });
+    expect(c.newCompany).toMatchObject({
+      _id: 'new-co',
+      name: 'Quick Co',
+      email: 'office@quick.test',
+      phoneNumber: 5125550199,
+    });
     expect(c.contactCompanyController.text).toBe('Quick Co');
   });
 
   it.each([
-    ['a failed answer', async () => new RepoResponse(new APIException('Enter a valid email.'), null), 'Something went wrong'],
+    [
+      'a failed answer',
+      async () => new RepoResponse(new APIException('Enter a valid email.'), null),
+      'Something went wrong',
+    ],
     ['a thrown error', async () => Promise.reject(new Error('offline')), 'Exception: offline'],
-    ['an answer without the new lead', async () => new RepoResponse(null, { status: 1 }), 'Exception: The answer holds no new lead'],
+    [
+      'an answer without the new lead',
+      async () => new RepoResponse(null, { status: 1 }),
+      'Exception: The answer holds no new lead',
+    ],
   ])('createContact with %s answers %j and chooses nothing', async (_what, addContacts, expected) => {
     repos({ addContacts });
     const c = new HomePageController();

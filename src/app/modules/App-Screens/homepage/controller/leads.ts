@@ -1,17 +1,17 @@
 // The client, signer and company lists of the create-signing flow, with their quick creation.
 
-import { config } from '../../../../../config';
-import { box } from '../../../../../helper/box';
-import { debugLog } from '../../../../../utils/debugLog';
-import type { RepoResponse } from '../../../../data/error_handler/RepoResponse';
-import { Company, Comp } from '../../../../data/models/Company';
-import { Contact, Lead } from '../../../../data/models/Lead';
-import { AddACompany, AddContacts, GetCompanies, GetContacts } from '../../../../data/models/requests';
-import { CompanyRepository } from '../../../../data/repo/CompanyRepository';
-import { ContactsRepository } from '../../../../data/repo/ContactsRepository';
+import { config } from '@/config';
+import { box } from '@/helper/box';
+import { debugLog } from '@/utils/debugLog';
+import type { RepoResponse } from '@/app/data/error_handler/RepoResponse';
+import { Company, Comp } from '@/app/data/models/Company';
+import { Contact, Lead } from '@/app/data/models/Lead';
+import { AddACompany, AddContacts, GetCompanies, GetContacts } from '@/app/data/models/requests';
+import { CompanyRepository } from '@/app/data/repo/CompanyRepository';
+import { ContactsRepository } from '@/app/data/repo/ContactsRepository';
 import { errorText } from './createAppointment';
 import type { HomePageController, LeadLike } from './HomePageController';
-import { isJsonMap as isMap } from '../../../../data/models/json';
+import { isJsonMap as isMap } from '@/app/data/models/json';
 
 /** What the lists and quick creations need of the contacts and company repositories. */
 export interface LeadRepositoriesLike {

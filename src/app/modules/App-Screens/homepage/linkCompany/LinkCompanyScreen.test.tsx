@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, within } from '@testing-library/react';
-import { box } from '../../../../../helper/box';
-import { Get, resetNavigation, setFrameScheduler } from '../../../../../platform/nav';
-import { NavRoot } from '../../../../../platform/nav/NavRoot';
-import { setDebugLogging } from '../../../../../utils/debugLog';
+import { box } from '@/helper/box';
+import { Get, resetNavigation, setFrameScheduler } from '@/platform/nav';
+import { NavRoot } from '@/platform/nav/NavRoot';
+import { setDebugLogging } from '@/utils/debugLog';
 import { LinkCompanyScreen } from './LinkCompanyScreen';
 
 const signing = {
@@ -11,7 +11,13 @@ const signing = {
   aptTimeStamp: new Date(2024, 2, 5, 14, 30).getTime(),
   escrowNumber: 'E-77',
   serviceDetails: { serviceId: 'LSA_OFFLINE', serviceName: 'Refinance', cost: 150 },
-  leadId: { _id: 'lead-9', notaryId: 'n-1', firstName: 'Sam', email: 'sam@example.com', phoneNumber: 5125550100 },
+  leadId: {
+    _id: 'lead-9',
+    notaryId: 'n-1',
+    firstName: 'Sam',
+    email: 'sam@example.com',
+    phoneNumber: 5125550100,
+  },
   customerDetails: { customerEmailAddress: 'sam@example.com' },
 };
 const withBusiness = {
@@ -20,7 +26,13 @@ const withBusiness = {
   phoneNumber: 7045550142,
   hasBusiness: true,
   homeLocation: { completeAddress: '2315 Selwyn Ave' },
-  businessInfo: { businessName: 'Whitfield Notary LLC', businessEmail: 'office@whitfield.test', businessNumber: 7045550143, businessTaxCode: 'TX-1', businessLocation: { completeAddress: '500 E Morehead St' } },
+  businessInfo: {
+    businessName: 'Whitfield Notary LLC',
+    businessEmail: 'office@whitfield.test',
+    businessNumber: 7045550143,
+    businessTaxCode: 'TX-1',
+    businessLocation: { completeAddress: '500 E Morehead St' },
+  },
 };
 
 const frames: Array<() => void> = [];
@@ -41,7 +53,17 @@ function tap(name: string | RegExp, where = within(top())) {
 
 function open(customer: Record<string, unknown>, appointment: Record<string, unknown> = signing) {
   box.write('customer', customer);
-  act(() => void Get.to(<LinkCompanyScreen caNotificationStatus={0} signerNotificationStatus={0} index={0} appointment={appointment} />));
+  act(
+    () =>
+      void Get.to(
+        <LinkCompanyScreen
+          caNotificationStatus={0}
+          signerNotificationStatus={0}
+          index={0}
+          appointment={appointment}
+        />,
+      ),
+  );
   flush();
 }
 
@@ -130,4 +152,4 @@ describe('send-invoice screen', () => {
   });
 });
 
-vi.mock('../../../../../helper/snackbar', async (original) => ({ ...(await original<object>()), snackbar: vi.fn() }));
+vi.mock('@/helper/snackbar', async (original) => ({ ...(await original<object>()), snackbar: vi.fn() }));

@@ -24,19 +24,19 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import DeleteIcon from '@mui/icons-material/Delete';
 import WarningIcon from '@mui/icons-material/Warning';
-import { definePage, Get, navigator, type RouteEntry } from '../../../../../platform/nav';
-import { useRoute } from '../../../../../platform/nav/NavRoot';
-import { box } from '../../../../../helper/box';
-import { snackbar } from '../../../../../helper/snackbar';
-import { debugLog } from '../../../../../utils/debugLog';
-import { Dimensions } from '../../../../../utils/dimensions';
-import { CustomButton } from '../../../../../widgets/CustomButton';
-import { CustomTextField } from '../../../../../widgets/CustomTextField';
-import { DefaultCard } from '../../../../../widgets/DefaultCard';
-import { Form, FormKey, TextEditingController } from '../../../../../widgets/form';
-import { showDatePicker } from '../../../../../widgets/DatePickerDialog';
-import { NetworkRequester } from '../../../../data/network/NetworkRequester';
-import { APIException } from '../../../../data/error_handler/APIException';
+import { definePage, Get, navigator, type RouteEntry } from '@/platform/nav';
+import { useRoute } from '@/platform/nav/NavRoot';
+import { box } from '@/helper/box';
+import { snackbar } from '@/helper/snackbar';
+import { debugLog } from '@/utils/debugLog';
+import { Dimensions } from '@/utils/dimensions';
+import { CustomButton } from '@/widgets/CustomButton';
+import { CustomTextField } from '@/widgets/CustomTextField';
+import { DefaultCard } from '@/widgets/DefaultCard';
+import { Form, FormKey, TextEditingController } from '@/widgets/form';
+import { showDatePicker } from '@/widgets/DatePickerDialog';
+import { NetworkRequester } from '@/app/data/network/NetworkRequester';
+import { APIException } from '@/app/data/error_handler/APIException';
 import { HomePageController } from '../controller/HomePageController';
 import {
   billToAddressOf,
@@ -186,7 +186,10 @@ export class LinkCompanyScreenState {
   }
 
   addItem(name: string, cost: string): void {
-    this.items = [...this.items, new InvoiceItem(new TextEditingController(name), new TextEditingController(cost))];
+    this.items = [
+      ...this.items,
+      new InvoiceItem(new TextEditingController(name), new TextEditingController(cost)),
+    ];
     this.recompute();
   }
 
@@ -258,7 +261,11 @@ function LoadingDialog() {
 
 /** Shows the loading dialog (neither a tap outside nor back closes it); answers its closer. */
 function showLoadingDialog(): () => void {
-  void Get.dialog(<LoadingDialog />, { barrierDismissible: false, canPop: false, name: 'send-invoice-loading' });
+  void Get.dialog(<LoadingDialog />, {
+    barrierDismissible: false,
+    canPop: false,
+    name: 'send-invoice-loading',
+  });
   const entry = navigator.top;
   // Closes exactly the loading dialog, wherever it is in the stack.
   return () => {
@@ -322,7 +329,11 @@ async function pickInvoiceDate(current: Date): Promise<Date | null> {
   return next.getTime() === current.getTime() ? null : next;
 }
 
-const UserInformationDialog = observer(function UserInformationDialog({ state }: { state: LinkCompanyScreenState }) {
+const UserInformationDialog = observer(function UserInformationDialog({
+  state,
+}: {
+  state: LinkCompanyScreenState;
+}) {
   const missing = state.billToAddressController.text === NO_ADDRESS;
   return (
     <>
@@ -363,7 +374,14 @@ function ProfileCard({ lines, label, onTap }: { lines: string[]; label: string; 
             key={i}
             sx={{
               fontWeight: i === 0 ? 700 : 400,
-              ...(i === lines.length - 1 ? { maxWidth: Dimensions.screenWidth * 0.4, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } : {}),
+              ...(i === lines.length - 1
+                ? {
+                    maxWidth: Dimensions.screenWidth * 0.4,
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                  }
+                : {}),
             }}
           >
             {line}
@@ -434,7 +452,17 @@ function AddLineItemDialog({ state }: { state: LinkCompanyScreenState }) {
         </Form>
       </DialogContent>
       <DialogActions>
-        <ButtonBase onClick={add} sx={{ border: '1px solid #4C77F3', borderRadius: '4px', color: '#4C77F3', px: 2, py: 1, fontWeight: 700 }}>
+        <ButtonBase
+          onClick={add}
+          sx={{
+            border: '1px solid #4C77F3',
+            borderRadius: '4px',
+            color: '#4C77F3',
+            px: 2,
+            py: 1,
+            fontWeight: 700,
+          }}
+        >
           Add Line Item
         </ButtonBase>
       </DialogActions>
@@ -457,11 +485,23 @@ const pickerBoxSx = {
   boxSizing: 'border-box',
 } as const;
 
-const DateRow = observer(function DateRow({ label, date, onPick }: { label: string; date: Date; onPick: () => void }) {
+const DateRow = observer(function DateRow({
+  label,
+  date,
+  onPick,
+}: {
+  label: string;
+  date: Date;
+  onPick: () => void;
+}) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5 }}>
       <Typography sx={{ minWidth: 90 }}>{`${label}: `}</Typography>
-      <ButtonBase onClick={onPick} aria-label={`${label}: ${formatDate(date)}`} sx={{ ...pickerBoxSx, width: 'auto', flex: 1, height: 44 }}>
+      <ButtonBase
+        onClick={onPick}
+        aria-label={`${label}: ${formatDate(date)}`}
+        sx={{ ...pickerBoxSx, width: 'auto', flex: 1, height: 44 }}
+      >
         <span>{formatDate(date)}</span>
         <CalendarMonthIcon aria-hidden />
       </ButtonBase>
@@ -483,7 +523,9 @@ export interface LinkCompanyScreenProps {
 const LinkCompanyScreenView = observer(function LinkCompanyScreen(props: LinkCompanyScreenProps) {
   const route = useRoute();
   const [state] = useState(() => {
-    const fallback = Array.isArray(box.read('upcomingApts')) ? (box.read('upcomingApts') as unknown[])[props.index] : undefined;
+    const fallback = Array.isArray(box.read('upcomingApts'))
+      ? (box.read('upcomingApts') as unknown[])[props.index]
+      : undefined;
     return new LinkCompanyScreenState(
       mapOrEmpty(props.appointment ?? fallback),
       mapOrEmpty(box.read('customer')),
@@ -496,7 +538,10 @@ const LinkCompanyScreenView = observer(function LinkCompanyScreen(props: LinkCom
     if (props.sheet) navigator.remove(props.sheet);
   };
   const onSend = () =>
-    void sendToClient(state, { post: (body, path) => NetworkRequester.shared.post(body, path), closeScreens: close });
+    void sendToClient(state, {
+      post: (body, path) => NetworkRequester.shared.post(body, path),
+      closeScreens: close,
+    });
   const pick = async (which: 'issue' | 'due') => {
     const next = await pickInvoiceDate(which === 'issue' ? state.issueDate : state.dueDate);
     if (!next) return;
@@ -506,7 +551,16 @@ const LinkCompanyScreenView = observer(function LinkCompanyScreen(props: LinkCom
   return (
     // The column scrolls inside the page, under a fixed app bar, so a long invoice never
     // scrolls the page layer itself (which would uncover the screens beneath).
-    <Box sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: '#FFFFFF',
+      }}
+    >
       <AppBar position="static" color="inherit" elevation={0}>
         <Toolbar>
           <IconButton edge="start" aria-label="Back" onClick={() => Get.back()}>
@@ -517,7 +571,19 @@ const LinkCompanyScreenView = observer(function LinkCompanyScreen(props: LinkCom
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5, '& > *': { flexShrink: 0 } }}>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          p: 1.5,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+          '& > *': { flexShrink: 0 },
+        }}
+      >
         <DefaultCard padding="12px">
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Typography sx={{ minWidth: 90 }}>{'Invoice No: '}</Typography>
@@ -538,14 +604,22 @@ const LinkCompanyScreenView = observer(function LinkCompanyScreen(props: LinkCom
           <Typography component="h2" sx={headingSx}>
             Bill To (Client Section)
           </Typography>
-          <ButtonBase sx={pickerBoxSx} aria-label={`Bill To: ${state.billToNameController.text}`} onClick={() => void Get.dialog(<UserInformationDialog state={state} />, { name: 'user-information' })}>
+          <ButtonBase
+            sx={pickerBoxSx}
+            aria-label={`Bill To: ${state.billToNameController.text}`}
+            onClick={() =>
+              void Get.dialog(<UserInformationDialog state={state} />, { name: 'user-information' })
+            }
+          >
             <span>{state.billToNameController.text}</span>
             <ArrowDropDownIcon aria-hidden />
           </ButtonBase>
           {state.billToAddressController.text === NO_ADDRESS && (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
               <WarningIcon aria-hidden sx={{ color: '#D32F2F' }} />
-              <Typography sx={{ fontSize: 14 }}>Client&apos;s Address is missing. Click on client section to add it</Typography>
+              <Typography sx={{ fontSize: 14 }}>
+                Client&apos;s Address is missing. Click on client section to add it
+              </Typography>
             </Box>
           )}
           <Typography component="h2" sx={{ ...headingSx, mt: 2 }}>
@@ -556,7 +630,11 @@ const LinkCompanyScreenView = observer(function LinkCompanyScreen(props: LinkCom
             aria-label={`Bill From: ${state.billFromPersonal ? state.billFromCustomerNameController.text : state.billFromBusinessNameController.text}`}
             onClick={() => void Get.dialog(<BillFromDialog state={state} />, { name: 'bill-from' })}
           >
-            <span>{state.billFromPersonal ? state.billFromCustomerNameController.text : state.billFromBusinessNameController.text}</span>
+            <span>
+              {state.billFromPersonal
+                ? state.billFromCustomerNameController.text
+                : state.billFromBusinessNameController.text}
+            </span>
             <ArrowDropDownIcon aria-hidden />
           </ButtonBase>
         </DefaultCard>
@@ -570,15 +648,25 @@ const LinkCompanyScreenView = observer(function LinkCompanyScreen(props: LinkCom
             <Typography sx={{ fontWeight: 700, mr: 6 }}>Cost</Typography>
           </Box>
           {state.items.map((item, i) => (
-            <Box key={i} data-testid={`invoice-item-${i}`} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <Box
+              key={i}
+              data-testid={`invoice-item-${i}`}
+              sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+            >
               <Typography sx={{ flex: 1 }}>{item.nameController.text}</Typography>
               <Typography>{` ${item.costController.text}`}</Typography>
-              <IconButton aria-label={`Remove ${item.nameController.text || 'item'}`} onClick={() => state.removeItem(i)}>
+              <IconButton
+                aria-label={`Remove ${item.nameController.text || 'item'}`}
+                onClick={() => state.removeItem(i)}
+              >
                 <DeleteIcon sx={{ color: '#D32F2F' }} />
               </IconButton>
             </Box>
           ))}
-          <ButtonBase sx={{ color: '#4C77F3', fontWeight: 700, py: 1 }} onClick={() => void Get.dialog(<AddLineItemDialog state={state} />, { name: 'add-line-item' })}>
+          <ButtonBase
+            sx={{ color: '#4C77F3', fontWeight: 700, py: 1 }}
+            onClick={() => void Get.dialog(<AddLineItemDialog state={state} />, { name: 'add-line-item' })}
+          >
             Add Item +
           </ButtonBase>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 1 }}>
@@ -593,11 +681,17 @@ const LinkCompanyScreenView = observer(function LinkCompanyScreen(props: LinkCom
           <Typography component="h2" sx={headingSx}>
             Additional Notes for Client (optional)
           </Typography>
-          <CustomTextField controller={state.invoiceNotesController} label="Some additional notes for the client" maxLines={2} />
+          <CustomTextField
+            controller={state.invoiceNotesController}
+            label="Some additional notes for the client"
+            maxLines={2}
+          />
         </DefaultCard>
 
         <CustomButton onTap={onSend} color="#4C77F3" text="Send To Client" height={55} />
-        <Typography sx={{ textAlign: 'center', fontSize: 14, pb: 3 }}>Invoice will be sent to client and marked as due for payment</Typography>
+        <Typography sx={{ textAlign: 'center', fontSize: 14, pb: 3 }}>
+          Invoice will be sent to client and marked as due for payment
+        </Typography>
       </Box>
     </Box>
   );

@@ -1,19 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, resetNavigation } from '../../../../../platform/nav';
-import { setDebugLogging } from '../../../../../utils/debugLog';
-import { APIException } from '../../../../data/error_handler/APIException';
+import { Get, resetNavigation } from '@/platform/nav';
+import { setDebugLogging } from '@/utils/debugLog';
+import { APIException } from '@/app/data/error_handler/APIException';
 import { HomePageController } from '../controller/HomePageController';
 import { LinkCompanyScreenState, sendToClient } from './LinkCompanyScreen';
 
 const snack = vi.hoisted(() => vi.fn());
-vi.mock('../../../../../helper/snackbar', () => ({ snackbar: snack, showToast: vi.fn(), showRedToast: vi.fn(), showTitledSnackbar: vi.fn() }));
+vi.mock('@/helper/snackbar', () => ({
+  snackbar: snack,
+  showToast: vi.fn(),
+  showRedToast: vi.fn(),
+  showTitledSnackbar: vi.fn(),
+}));
 
 const signing = {
   _id: 'apt-2',
   aptTimeStamp: new Date(2024, 2, 5, 14, 30).getTime(),
   invoiceNumber: 'INV-1002',
   serviceDetails: { serviceId: 'GEN_ONLINE', serviceName: 'Jurat', cost: 25 },
-  leadId: { _id: 'lead-2', notaryId: 'n-1', firstName: 'Sam', email: 'sam@example.com', invoiceAddress: '9 Elm St' },
+  leadId: {
+    _id: 'lead-2',
+    notaryId: 'n-1',
+    firstName: 'Sam',
+    email: 'sam@example.com',
+    invoiceAddress: '9 Elm St',
+  },
   customerDetails: { customerEmailAddress: 'sam@example.com' },
 };
 
@@ -37,7 +48,12 @@ describe('sending the invoice', () => {
     const closeScreens = vi.fn();
     expect(await sendToClient(state, { post, closeScreens })).toBe(true);
     expect(post.mock.calls[0][1]).toBe('invoices/createInvoiceForApt');
-    expect(post.mock.calls[0][0]).toMatchObject({ aptId: 'apt-2', totalCost: 25, CA_notificationStatus: 1, recipientEmail: ['sam@example.com'] });
+    expect(post.mock.calls[0][0]).toMatchObject({
+      aptId: 'apt-2',
+      totalCost: 25,
+      CA_notificationStatus: 1,
+      recipientEmail: ['sam@example.com'],
+    });
     expect(closeScreens).toHaveBeenCalledOnce();
     expect(home.changeBottomTabIndex).toHaveBeenCalledWith(2);
     expect(home.updateDataObj).toHaveBeenCalled();
@@ -59,7 +75,12 @@ describe('sending the invoice', () => {
 
   it('a client without e-mail is blocked before anything is sent', async () => {
     const spy = dialogs();
-    const state = new LinkCompanyScreenState({ ...signing, customerDetails: {}, leadId: { ...signing.leadId, email: undefined } }, {}, 0, 0);
+    const state = new LinkCompanyScreenState(
+      { ...signing, customerDetails: {}, leadId: { ...signing.leadId, email: undefined } },
+      {},
+      0,
+      0,
+    );
     const post = vi.fn();
     expect(await sendToClient(state, { post, closeScreens: vi.fn() })).toBe(false);
     expect(post).not.toHaveBeenCalled();
@@ -68,7 +89,12 @@ describe('sending the invoice', () => {
   });
 
   it('an address confirmed in "User Information" is the bill-to address', () => {
-    const state = new LinkCompanyScreenState({ ...signing, leadId: { ...signing.leadId, invoiceAddress: undefined } }, {}, 0, 0);
+    const state = new LinkCompanyScreenState(
+      { ...signing, leadId: { ...signing.leadId, invoiceAddress: undefined } },
+      {},
+      0,
+      0,
+    );
     expect(state.blocker()).toBe("Client's Address is missing. Click on client section to add it");
     state.billToAddressController2.setText('5 Oak Ave');
     state.confirmAddress();

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { action, makeObservable, observable } from 'mobx';
-import { box } from '../../../../../helper/box';
-import { Get, resetNavigation } from '../../../../../platform/nav';
+import { box } from '@/helper/box';
+import { Get, resetNavigation } from '@/platform/nav';
 import { HomePageController } from '../controller/HomePageController';
 import { TabController } from '../controller/TabController';
 import { AppointmentWidget } from './AppointmentWidget';
 
-vi.mock('../../../apt_details_tab/openAptDetails', () => ({ openAptDetails: vi.fn() }));
+vi.mock('@/app/modules/apt_details_tab/openAptDetails', () => ({ openAptDetails: vi.fn() }));
 
 type Signing = Record<string, unknown>;
 
@@ -126,7 +126,9 @@ describe('Signings tab', () => {
 
   it('mounts only the cards near the view for a long list', () => {
     // The test DOM lays nothing out: give every card the height it has on a phone.
-    const rect = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    const rect = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
       return this.getAttribute('role') === 'listitem' ? 250 : 0;
     });
     render(<AppointmentWidget />);

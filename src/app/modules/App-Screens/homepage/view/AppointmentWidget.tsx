@@ -4,13 +4,13 @@
 
 import { observer } from 'mobx-react-lite';
 import { AppBar, Box, Button, Tab, Tabs, Toolbar, Typography } from '@mui/material';
-import { box } from '../../../../../helper/box';
-import { Get } from '../../../../../platform/nav';
-import { RouteNames } from '../../../../../routeNames';
-import { Dimensions } from '../../../../../utils/dimensions';
-import { brandBlue } from '../../../../../utils/theme';
-import { EmptyListWidget } from '../../../../../widgets/EmptyListWidget';
-import { LoadingDots } from '../../../../../widgets/LoadingDots';
+import { box } from '@/helper/box';
+import { Get } from '@/platform/nav';
+import { RouteNames } from '@/routeNames';
+import { Dimensions } from '@/utils/dimensions';
+import { brandBlue } from '@/utils/theme';
+import { EmptyListWidget } from '@/widgets/EmptyListWidget';
+import { LoadingDots } from '@/widgets/LoadingDots';
 import { HomePageController, type JsonMap } from '../controller/HomePageController';
 import { SigningList } from './cards/SigningList';
 
@@ -35,13 +35,20 @@ export function SigningsListArea({
   if (loading) {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <LoadingDots leftDotColor={brandBlue} rightDotColor="#000000" size={Dimensions.height40} label="Loading signings" />
+        <LoadingDots
+          leftDotColor={brandBlue}
+          rightDotColor="#000000"
+          size={Dimensions.height40}
+          label="Loading signings"
+        />
       </Box>
     );
   }
   if (appointments.length === 0) {
     return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', overflowY: 'auto' }}>
+      <Box
+        sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', overflowY: 'auto' }}
+      >
         <EmptyListWidget what="Signings" />
       </Box>
     );
@@ -60,7 +67,14 @@ const SigningsPage = observer(function SigningsPage({ c, page }: { c: HomePageCo
   // The send-invoice screen reads the open signings from the box: the "Open" page stores
   // its list there on every build.
   if (page === 0) box.write('upcomingApts', appointments);
-  return <SigningsListArea loading={c.isLoading} appointments={appointments} paddingY={10} label={`${label} signings`} />;
+  return (
+    <SigningsListArea
+      loading={c.isLoading}
+      appointments={appointments}
+      paddingY={10}
+      label={`${label} signings`}
+    />
+  );
 });
 
 const tabSx = {
@@ -103,7 +117,13 @@ export const AppointmentWidget = observer(function AppointmentWidget() {
         slotProps={{ indicator: { sx: { backgroundColor: brandBlue } } }}
       >
         {signingPages.map((page, i) => (
-          <Tab key={page.label} label={page.label} id={`signings-tab-${i}`} aria-controls={`signings-tabpanel-${i}`} sx={tabSx} />
+          <Tab
+            key={page.label}
+            label={page.label}
+            id={`signings-tab-${i}`}
+            aria-controls={`signings-tabpanel-${i}`}
+            sx={tabSx}
+          />
         ))}
       </Tabs>
       <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>

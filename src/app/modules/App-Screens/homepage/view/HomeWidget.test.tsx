@@ -1,25 +1,34 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { box } from '../../../../../helper/box';
-import { config } from '../../../../../config';
-import { Get, resetNavigation } from '../../../../../platform/nav';
-import { pageNameOf } from '../../../../../platform/nav/navigator';
-import { RepoResponse } from '../../../../data/error_handler/RepoResponse';
-import { Breakup } from '../../../../data/models/InvoiceBreakups';
+import { box } from '@/helper/box';
+import { config } from '@/config';
+import { Get, resetNavigation } from '@/platform/nav';
+import { pageNameOf } from '@/platform/nav/navigator';
+import { RepoResponse } from '@/app/data/error_handler/RepoResponse';
+import { Breakup } from '@/app/data/models/InvoiceBreakups';
 import { HomePageController, type JsonMap } from '../controller/HomePageController';
 import { badgeText, HomeWidget, REFRESH_PAUSE_MS, todayServiceText, todayTimeText } from './HomeWidget';
 
-const clipboard = vi.hoisted(() => ({ copyToClipboard: vi.fn(async () => true), shareText: vi.fn(async () => {}) }));
-vi.mock('../../../../../helper/clipboard', () => clipboard);
-const launcher = vi.hoisted(() => ({ launchDialPad: vi.fn(async () => {}), launchMap: vi.fn(async () => {}), launchUrl: vi.fn(async () => true) }));
-vi.mock('../../../../../helper/launcher', () => launcher);
+const clipboard = vi.hoisted(() => ({
+  copyToClipboard: vi.fn(async () => true),
+  shareText: vi.fn(async () => {}),
+}));
+vi.mock('@/helper/clipboard', () => clipboard);
+const launcher = vi.hoisted(() => ({
+  launchDialPad: vi.fn(async () => {}),
+  launchMap: vi.fn(async () => {}),
+  launchUrl: vi.fn(async () => true),
+}));
+vi.mock('@/helper/launcher', () => launcher);
 const details = vi.hoisted(() => ({ openAptDetails: vi.fn(async () => undefined) }));
 vi.mock('../../apt_details_tab/openAptDetails', () => details);
 
 function setup(init: (c: HomePageController) => void = () => {}): HomePageController {
   const c = new HomePageController();
   c.loginRepository = { login: vi.fn(async () => new RepoResponse(null, { status: 0 })) };
-  c.appointmentRepository = { getQuickFilters: vi.fn(async () => new RepoResponse(null, { appointments: [] })) };
+  c.appointmentRepository = {
+    getQuickFilters: vi.fn(async () => new RepoResponse(null, { appointments: [] })),
+  };
   Get.put(c);
   vi.spyOn(c, 'invoices').mockReturnValue(undefined);
   vi.spyOn(c, 'loadAppointment').mockResolvedValue(undefined);
@@ -64,7 +73,9 @@ describe('texts', () => {
 
   it('time: start by its own rule, end after the blocked minutes', () => {
     expect(todayTimeText(signing())).toBe('2:05 PM - 3:05 PM');
-    expect(todayTimeText(signing({ aptTimeStamp: at(0, 5), serviceDetails: { timeToBlockinMins: 30 } }))).toBe('0:05 AM - 12:35 AM');
+    expect(
+      todayTimeText(signing({ aptTimeStamp: at(0, 5), serviceDetails: { timeToBlockinMins: 30 } })),
+    ).toBe('0:05 AM - 12:35 AM');
     expect(todayTimeText(signing({ aptTimeStamp: undefined }))).toBe('');
   });
 
@@ -73,13 +84,17 @@ describe('texts', () => {
     ['SOMETHING_NEW', 'Others - Refinance'],
     [undefined, 'Others - Refinance'],
   ])('service id %j gives %s', (serviceId, text) => {
-    expect(todayServiceText(signing({ serviceDetails: { serviceId, serviceName: ' Refinance ' } }))).toBe(text);
+    expect(todayServiceText(signing({ serviceDetails: { serviceId, serviceName: ' Refinance ' } }))).toBe(
+      text,
+    );
   });
 });
 
 describe("today's signings", () => {
   it('shows a card per signing with name, service, address and actions', () => {
-    setup((c) => c.setData({ todaysAppointment: [signing(), signing({ _id: 'apt-2', isOnlineSigning: true })] }));
+    setup((c) =>
+      c.setData({ todaysAppointment: [signing(), signing({ _id: 'apt-2', isOnlineSigning: true })] }),
+    );
     const section = screen.getByRole('region', { name: "Today's Signings" });
     const cards = within(section).getAllByTestId('today-card');
     expect(cards).toHaveLength(2);
@@ -146,7 +161,9 @@ describe('links', () => {
       text: "Hello there, here's my scheduling page,  Book my Services directly at https://dana.schedule.stampwell.com",
     });
     fireEvent.click(screen.getByRole('button', { name: 'Share website link' }));
-    expect(clipboard.shareText).toHaveBeenLastCalledWith({ text: "Hello there, here's my website, https://dana.stampwell.site" });
+    expect(clipboard.shareText).toHaveBeenLastCalledWith({
+      text: "Hello there, here's my website, https://dana.stampwell.site",
+    });
   });
 
   it.each([
@@ -180,12 +197,22 @@ describe('invoice summary and attention rows', () => {
 
   it('scales the three figures down together when they are wider than the card, never up', () => {
     const width = (el: HTMLElement, what: 'clientWidth' | 'scrollWidth') =>
-      el.dataset.testid === 'invoice-figures' ? (what === 'clientWidth' ? 300 : 0) : what === 'scrollWidth' ? figuresWidth : 0;
+      el.dataset.testid === 'invoice-figures'
+        ? what === 'clientWidth'
+          ? 300
+          : 0
+        : what === 'scrollWidth'
+          ? figuresWidth
+          : 0;
     let figuresWidth = 600;
-    const client = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+    const client = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
       return width(this, 'clientWidth');
     });
-    const scroll = vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+    const scroll = vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
       return width(this, 'scrollWidth');
     });
     try {
@@ -233,7 +260,12 @@ describe('create card', () => {
 
 describe('greeting row', () => {
   it.each([
-    ['the customer picture', 'https://img.test/dana.png', 'https://img.test/default.png', 'https://img.test/dana.png'],
+    [
+      'the customer picture',
+      'https://img.test/dana.png',
+      'https://img.test/default.png',
+      'https://img.test/dana.png',
+    ],
     ['the default picture for ""', '', 'https://img.test/default.png', 'https://img.test/default.png'],
     ['the placeholder icon without either', '', '', null],
   ])('the avatar shows %s', (_what, photo, fallback, shown) => {

@@ -14,23 +14,23 @@ import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import PersonIcon from '@mui/icons-material/Person';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { definePage, Get } from '../../../../../platform/nav';
-import { FormKey } from '../../../../../widgets/form';
+import { definePage, Get } from '@/platform/nav';
+import { FormKey } from '@/widgets/form';
 import { CreateAppointment } from './CreateAppointment/CreateAppointment';
-import { TimeUtils } from '../../../../../utils/time';
-import { capitalizeFirstLetter } from '../../../../../utils/constants';
-import { launchDialPad, launchMap } from '../../../../../helper/launcher';
-import { debugLog } from '../../../../../utils/debugLog';
-import { DefaultCard } from '../../../../../widgets/DefaultCard';
-import { CustomButton } from '../../../../../widgets/CustomButton';
-import { LoadingDots } from '../../../../../widgets/LoadingDots';
+import { TimeUtils } from '@/utils/time';
+import { capitalizeFirstLetter } from '@/utils/constants';
+import { launchDialPad, launchMap } from '@/helper/launcher';
+import { debugLog } from '@/utils/debugLog';
+import { DefaultCard } from '@/widgets/DefaultCard';
+import { CustomButton } from '@/widgets/CustomButton';
+import { LoadingDots } from '@/widgets/LoadingDots';
 import { openAptDetails } from '../../apt_details_tab/openAptDetails';
 import { FilteredAppointmentsPage } from '../../filteredappointments/FilteredAppointmentsPage';
 import { HomePageController, type JsonMap } from '../controller/HomePageController';
 import { listOfMaps, mapOf, serviceTypeLabel, textOf } from './cards/serviceTypeLabels';
-import { copyToClipboard, shareText } from '../../../../../helper/clipboard';
-import { config } from '../../../../../config';
-import { ScaleDownToFit } from '../../../../../widgets/ScaleDownToFit';
+import { copyToClipboard, shareText } from '@/helper/clipboard';
+import { config } from '@/config';
+import { ScaleDownToFit } from '@/widgets/ScaleDownToFit';
 
 const primary = '#4C77F3';
 
@@ -41,7 +41,8 @@ function useHome(): HomePageController {
 /** A number from a JSON value (texts of numbers too), or null. */
 function numberOf(value: unknown): number | null {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
   return null;
 }
 
@@ -96,7 +97,16 @@ const GreetUser = observer(function GreetUser() {
   // neither is set or the picture cannot be loaded.
   const avatar = photo !== '' ? photo : config.defaultAvatarUrl;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '16px', pt: '16px', pb: '12px' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        px: '16px',
+        pt: '16px',
+        pb: '12px',
+      }}
+    >
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontSize: 16 }}>{c.greetingText}</Typography>
         <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }} noWrap>
@@ -108,7 +118,11 @@ const GreetUser = observer(function GreetUser() {
         onClick={() => c.setBottomTabIndex(3)}
         sx={{ minWidth: 0, p: 0, borderRadius: '50%' }}
       >
-        <Avatar src={avatar !== '' ? avatar : undefined} alt="" sx={{ width: 50, height: 50, bgcolor: '#DCE4FD', color: primary }}>
+        <Avatar
+          src={avatar !== '' ? avatar : undefined}
+          alt=""
+          sx={{ width: 50, height: 50, bgcolor: '#DCE4FD', color: primary }}
+        >
           <PersonIcon />
         </Avatar>
       </Button>
@@ -248,7 +262,11 @@ function SigningsSection() {
   return (
     <Section label="Signings">
       <Title>Signings</Title>
-      <CustomButton text="Create New Signing Now" height={55} onTap={() => void Get.to(<CreateAppointmentPage />)} />
+      <CustomButton
+        text="Create New Signing Now"
+        height={55}
+        onTap={() => void Get.to(<CreateAppointmentPage />)}
+      />
       <Typography sx={{ fontSize: 14, mt: 1, color: '#333333' }}>
         You&apos;ll be able to generate Invoice on the fly and collect reviews
       </Typography>
@@ -262,13 +280,25 @@ function LinkActions({ url, shareMessage, what }: { url: string; shareMessage: s
   const c = useHome();
   return (
     <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '4px', mt: 1 }}>
-      <Button aria-label={`Open ${what} link`} onClick={() => void c.launchSchedulink(url)} sx={{ color: primary, fontWeight: 700 }}>
+      <Button
+        aria-label={`Open ${what} link`}
+        onClick={() => void c.launchSchedulink(url)}
+        sx={{ color: primary, fontWeight: 700 }}
+      >
         Open Link
       </Button>
-      <Button aria-label={`Copy ${what} link`} onClick={() => void copyToClipboard(url)} sx={{ color: '#000000', fontWeight: 700 }}>
+      <Button
+        aria-label={`Copy ${what} link`}
+        onClick={() => void copyToClipboard(url)}
+        sx={{ color: '#000000', fontWeight: 700 }}
+      >
         Copy
       </Button>
-      <Button aria-label={`Share ${what} link`} onClick={() => void shareText({ text: shareMessage + url })} sx={{ color: '#000000', fontWeight: 700 }}>
+      <Button
+        aria-label={`Share ${what} link`}
+        onClick={() => void shareText({ text: shareMessage + url })}
+        sx={{ color: '#000000', fontWeight: 700 }}
+      >
         Share
       </Button>
     </Box>
@@ -279,7 +309,15 @@ function LinkBox({ url, label }: { url: string; label: string }) {
   return (
     <Box
       aria-label={label}
-      sx={{ border: `1px solid ${primary}`, borderRadius: '6px', px: '12px', py: '10px', mt: 1, minHeight: 20, wordBreak: 'break-all' }}
+      sx={{
+        border: `1px solid ${primary}`,
+        borderRadius: '6px',
+        px: '12px',
+        py: '10px',
+        mt: 1,
+        minHeight: 20,
+        wordBreak: 'break-all',
+      }}
     >
       <Typography sx={{ fontSize: 14 }}>{url}</Typography>
     </Box>
@@ -311,7 +349,9 @@ const WebsiteLink = observer(function WebsiteLink() {
   return (
     <Section label="Your Own Website">
       <Title>Your Own Website</Title>
-      <Typography sx={{ fontSize: 14, color: '#333333' }}>Share this with your clients and marketing materials</Typography>
+      <Typography sx={{ fontSize: 14, color: '#333333' }}>
+        Share this with your clients and marketing materials
+      </Typography>
       <LinkBox url={c.websiteUrl} label="Website address" />
       <LinkActions url={c.websiteUrl} what="website" shareMessage="Hello there, here's my website, " />
       {c.customer.isPremiumUser !== true && (
@@ -326,12 +366,36 @@ const WebsiteLink = observer(function WebsiteLink() {
 
 // ---- invoice summary ----
 
-function InvoiceCount({ label, value, count, color }: { label: string; value: number; count: number; color: string }) {
+function InvoiceCount({
+  label,
+  value,
+  count,
+  color,
+}: {
+  label: string;
+  value: number;
+  count: number;
+  color: string;
+}) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }} data-testid={`invoice-figure-${label}`}>
-      <Typography sx={{ fontWeight: 700, fontSize: 20, whiteSpace: 'nowrap' }}>${Math.trunc(value)}</Typography>
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}
+      data-testid={`invoice-figure-${label}`}
+    >
+      <Typography sx={{ fontWeight: 700, fontSize: 20, whiteSpace: 'nowrap' }}>
+        ${Math.trunc(value)}
+      </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-        <Box aria-hidden sx={{ width: 10, height: 10, borderRadius: '50%', border: `2px solid ${color}`, boxSizing: 'border-box' }} />
+        <Box
+          aria-hidden
+          sx={{
+            width: 10,
+            height: 10,
+            borderRadius: '50%',
+            border: `2px solid ${color}`,
+            boxSizing: 'border-box',
+          }}
+        />
         <Typography sx={{ fontSize: 13, whiteSpace: 'nowrap' }}>{`${label} (${count})`}</Typography>
       </Box>
     </Box>
@@ -427,7 +491,17 @@ const ImportantSignings = observer(function ImportantSignings() {
             >
               <Box
                 aria-hidden
-                sx={{ width: 50, height: 50, flexShrink: 0, borderRadius: '8px', bgcolor: '#EEF2FE', color: primary, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+                sx={{
+                  width: 50,
+                  height: 50,
+                  flexShrink: 0,
+                  borderRadius: '8px',
+                  bgcolor: '#EEF2FE',
+                  color: primary,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
               >
                 {row.icon}
               </Box>
@@ -437,9 +511,18 @@ const ImportantSignings = observer(function ImportantSignings() {
               </Box>
               <Box
                 data-testid="attention-badge"
-                sx={{ width: 45, flexShrink: 0, bgcolor: primary, borderRadius: '4px', py: '4px', textAlign: 'center' }}
+                sx={{
+                  width: 45,
+                  flexShrink: 0,
+                  bgcolor: primary,
+                  borderRadius: '4px',
+                  py: '4px',
+                  textAlign: 'center',
+                }}
               >
-                <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 14 }}>{badgeText(list.length)}</Typography>
+                <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 14 }}>
+                  {badgeText(list.length)}
+                </Typography>
               </Box>
             </Box>
           );
@@ -469,9 +552,12 @@ function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; childre
   const [refreshing, setRefreshing] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => () => {
-    if (timer.current) clearTimeout(timer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
 
   const begin = (y: number) => {
     if (refreshing) return;
@@ -508,15 +594,33 @@ function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; childre
       }}
       onMouseUp={end}
       onMouseLeave={end}
-      sx={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative', minHeight: 0, bgcolor: '#F7F8FC' }}
+      sx={{
+        flex: 1,
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        position: 'relative',
+        minHeight: 0,
+        bgcolor: '#F7F8FC',
+      }}
     >
       {(refreshing || pull > 0) && (
         <Box
           role="progressbar"
           aria-label="Refreshing"
-          sx={{ display: 'flex', justifyContent: 'center', py: 1, height: refreshing ? 'auto' : pull / 2, overflow: 'hidden' }}
+          sx={{
+            display: 'flex',
+            justifyContent: 'center',
+            py: 1,
+            height: refreshing ? 'auto' : pull / 2,
+            overflow: 'hidden',
+          }}
         >
-          <CircularProgress size={28} thickness={2.5} variant={refreshing ? 'indeterminate' : 'determinate'} value={Math.min(100, (pull / PULL_THRESHOLD) * 100)} />
+          <CircularProgress
+            size={28}
+            thickness={2.5}
+            variant={refreshing ? 'indeterminate' : 'determinate'}
+            value={Math.min(100, (pull / PULL_THRESHOLD) * 100)}
+          />
         </Box>
       )}
       <Box sx={{ transform: pull > 0 ? `translateY(${pull / 3}px)` : undefined }}>{children}</Box>

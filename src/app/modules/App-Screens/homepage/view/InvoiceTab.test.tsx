@@ -1,12 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { resetNavigation } from '../../../../../platform/nav';
+import { resetNavigation } from '@/platform/nav';
 import { HomePageController, type JsonMap } from '../controller/HomePageController';
 import { InvoiceTab, shownInvoices } from './InvoiceTab';
 
-vi.mock('../../../Dialog-Box/UpdateInvoicePaymentDialog', () => ({ openUpdateInvoicePaymentDialog: vi.fn() }));
+vi.mock('@/app/modules/Dialog-Box/UpdateInvoicePaymentDialog', () => ({
+  openUpdateInvoicePaymentDialog: vi.fn(),
+}));
 
-const invoice = (invoiceNo: string): JsonMap => ({ _id: invoiceNo, invoiceNo, status: 0, leadId: { firstName: 'Jane' } });
+const invoice = (invoiceNo: string): JsonMap => ({
+  _id: invoiceNo,
+  invoiceNo,
+  status: 0,
+  leadId: { firstName: 'Jane' },
+});
 const list = [invoice('INV-1'), invoice('INV-2'), invoice('INV-3')];
 const found = [invoice('INV-2')];
 
@@ -41,7 +48,9 @@ describe('InvoiceTab', () => {
   });
 
   it('shows the empty notice for an empty list only once the first load has ended', () => {
-    render(<InvoiceTab controller={c} count={undefined} isSearching={false} invoiceList={[]} searchList={[]} />);
+    render(
+      <InvoiceTab controller={c} count={undefined} isSearching={false} invoiceList={[]} searchList={[]} />,
+    );
     expect(screen.queryByText('No Invoices Found')).toBeNull();
     act(() => {
       c.invoicesLoaded = true;
@@ -52,7 +61,9 @@ describe('InvoiceTab', () => {
 
   it('lists the cards of the list, or of the search result while searching; a search without match shows no notice', () => {
     c.invoicesLoaded = true;
-    const { rerender } = render(<InvoiceTab controller={c} count={3} isSearching={false} invoiceList={list} searchList={found} />);
+    const { rerender } = render(
+      <InvoiceTab controller={c} count={3} isSearching={false} invoiceList={list} searchList={found} />,
+    );
     expect(shown()).toEqual(['Invoice INV-1', 'Invoice INV-2', 'Invoice INV-3']);
     rerender(<InvoiceTab controller={c} count={3} isSearching invoiceList={list} searchList={found} />);
     expect(shown()).toEqual(['Invoice INV-2']);
@@ -63,7 +74,9 @@ describe('InvoiceTab', () => {
 
   it('a list answered without "count" shows no rows and no notice', () => {
     c.invoicesLoaded = true;
-    render(<InvoiceTab controller={c} count={undefined} isSearching={false} invoiceList={list} searchList={[]} />);
+    render(
+      <InvoiceTab controller={c} count={undefined} isSearching={false} invoiceList={list} searchList={[]} />,
+    );
     expect(shown()).toEqual([]);
     expect(screen.queryByText('No Invoices Found')).toBeNull();
   });

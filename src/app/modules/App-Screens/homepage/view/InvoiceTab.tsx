@@ -2,13 +2,13 @@
 
 import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
-import { Dimensions } from '../../../../../utils/dimensions';
-import { EmptyListWidget } from '../../../../../widgets/EmptyListWidget';
-import { LoadingDots } from '../../../../../widgets/LoadingDots';
+import { Dimensions } from '@/utils/dimensions';
+import { EmptyListWidget } from '@/widgets/EmptyListWidget';
+import { LoadingDots } from '@/widgets/LoadingDots';
 import type { HomePageController, JsonMap } from '../controller/HomePageController';
 import { InvoiceCard } from './invoice/InvoiceCard';
 import { searchBar } from './invoice/searchBar';
-import { VirtualList } from '../../../../../widgets/VirtualList';
+import { VirtualList } from '@/widgets/VirtualList';
 
 export interface InvoiceTabProps {
   controller: HomePageController;
@@ -20,7 +20,9 @@ export interface InvoiceTabProps {
 }
 
 /** The rows shown: none without a "count", the search result while searching, else the list. */
-export function shownInvoices(props: Pick<InvoiceTabProps, 'count' | 'isSearching' | 'invoiceList' | 'searchList'>): readonly JsonMap[] {
+export function shownInvoices(
+  props: Pick<InvoiceTabProps, 'count' | 'isSearching' | 'invoiceList' | 'searchList'>,
+): readonly JsonMap[] {
   if (props.count === null || props.count === undefined) return [];
   return props.isSearching ? props.searchList : props.invoiceList;
 }
@@ -33,7 +35,12 @@ export const InvoiceTab = observer(function InvoiceTab(props: InvoiceTabProps) {
   if (controller.isLoading) {
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-        <LoadingDots leftDotColor="#4C77F3" rightDotColor="#000000" size={Dimensions.height40} label="Loading invoices" />
+        <LoadingDots
+          leftDotColor="#4C77F3"
+          rightDotColor="#000000"
+          size={Dimensions.height40}
+          label="Loading invoices"
+        />
       </Box>
     );
   } else if (invoiceList.length === 0 && controller.invoicesLoaded) {

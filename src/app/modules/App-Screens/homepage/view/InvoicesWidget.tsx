@@ -4,7 +4,7 @@
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBar, Box, Tab, Tabs, Toolbar, Typography } from '@mui/material';
-import { Get } from '../../../../../platform/nav';
+import { Get } from '@/platform/nav';
 import { HomePageController } from '../controller/HomePageController';
 import { invoiceSubTabs } from '../controller/invoices';
 import { InvoiceTab } from './InvoiceTab';
@@ -13,7 +13,11 @@ const accent = '#4C77F3';
 /** A sideways move longer than this, and mostly sideways, changes the sub-tab. */
 const SWIPE_PX = 60;
 
-export const InvoicesWidget = observer(function InvoicesWidget({ controller }: { controller?: HomePageController }) {
+export const InvoicesWidget = observer(function InvoicesWidget({
+  controller,
+}: {
+  controller?: HomePageController;
+}) {
   const c = controller ?? Get.find(HomePageController);
   void c.revision;
   const selected = c.invoiceTabController?.index ?? 0;
@@ -22,7 +26,10 @@ export const InvoicesWidget = observer(function InvoicesWidget({ controller }: {
   const select = (index: number) => c.invoiceTabController?.animateTo(index);
 
   return (
-    <Box data-testid="invoices-widget" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, bgcolor: '#F5F5F5' }}>
+    <Box
+      data-testid="invoices-widget"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, bgcolor: '#F5F5F5' }}
+    >
       <AppBar position="static" elevation={0} sx={{ bgcolor: '#FFFFFF', color: '#000000' }}>
         <Toolbar>
           <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }}>

@@ -3,19 +3,19 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import type { ReactNode } from 'react';
-import { definePage, Get } from '../../../../../platform/nav';
-import { RouteNames } from '../../../../../routeNames';
-import { box } from '../../../../../helper/box';
-import { SPController } from '../../../../../helper/SPController';
-import { launchUrl } from '../../../../../helper/launcher';
-import { config } from '../../../../../config';
-import { debugLog } from '../../../../../utils/debugLog';
-import { Dimensions } from '../../../../../utils/dimensions';
-import { ConfirmationDialog } from '../../../../../widgets/ConfirmationDialog';
-import { chatKeys, liveChat } from '../../../../../platform/chat';
-import { AuthOptionsController } from '../../../Auth-Screens/AuthOptionsController';
-import { LoginOptionsPage } from '../../../Auth-Screens/LoginOptionsPage';
-import { PageNotAvailable } from '../../../common/PageNotAvailable';
+import { definePage, Get } from '@/platform/nav';
+import { RouteNames } from '@/routeNames';
+import { box } from '@/helper/box';
+import { SPController } from '@/helper/SPController';
+import { launchUrl } from '@/helper/launcher';
+import { config } from '@/config';
+import { debugLog } from '@/utils/debugLog';
+import { Dimensions } from '@/utils/dimensions';
+import { ConfirmationDialog } from '@/widgets/ConfirmationDialog';
+import { chatKeys, liveChat } from '@/platform/chat';
+import { AuthOptionsController } from '@/app/modules/Auth-Screens/AuthOptionsController';
+import { LoginOptionsPage } from '@/app/modules/Auth-Screens/LoginOptionsPage';
+import { PageNotAvailable } from '@/app/modules/common/PageNotAvailable';
 
 /**
  * The mileage log, pushed as a page object. This build has no mileage screen, so its stand-in
@@ -52,7 +52,8 @@ export function signOut(): void {
   const run = (what: string, step: () => unknown) => {
     try {
       const result = step();
-      if (result instanceof Promise) result.catch((error: unknown) => debugLog(`sign-out: ${what} failed`, error));
+      if (result instanceof Promise)
+        result.catch((error: unknown) => debugLog(`sign-out: ${what} failed`, error));
     } catch (error) {
       debugLog(`sign-out: ${what} failed`, error);
     }
@@ -65,7 +66,14 @@ export function signOut(): void {
 }
 
 function confirm(message: string, yes: () => void): void {
-  void Get.dialog(<ConfirmationDialog title="Wait a second!" message={message} yesAction={yes} noAction={() => Get.back()} />);
+  void Get.dialog(
+    <ConfirmationDialog
+      title="Wait a second!"
+      message={message}
+      yesAction={yes}
+      noAction={() => Get.back()}
+    />,
+  );
 }
 
 /** The action of a row's title; titles without one do nothing. */
@@ -84,9 +92,12 @@ export const profileActions: Readonly<Record<string, () => void>> = {
       signOut();
     }),
   'Delete Account': () =>
-    confirm('Are you sure you want to delete your account , If Yes, you will be redirected to web app', () => {
-      void launchUrl(config.webAppUrl, 'platformDefault');
-    }),
+    confirm(
+      'Are you sure you want to delete your account , If Yes, you will be redirected to web app',
+      () => {
+        void launchUrl(config.webAppUrl, 'platformDefault');
+      },
+    ),
 };
 
 const noArrow = new Set(['Sign Out', 'Delete Account']);
@@ -95,17 +106,33 @@ export function ProfileOptionsRow({ title, icon }: { title: string; icon: ReactN
   return (
     <ButtonBase
       onClick={() => profileActions[title]?.()}
-      sx={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'flex-start', py: '6px', borderRadius: '8px', textAlign: 'left' }}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        py: '6px',
+        borderRadius: '8px',
+        textAlign: 'left',
+      }}
     >
       <Box sx={{ width: Dimensions.width15, flexShrink: 0 }} />
-      <Box aria-hidden sx={{ color: '#000000', display: 'flex', '& svg': { fontSize: 1.3 * Dimensions.iconSize24 } }}>
+      <Box
+        aria-hidden
+        sx={{ color: '#000000', display: 'flex', '& svg': { fontSize: 1.3 * Dimensions.iconSize24 } }}
+      >
         {icon}
       </Box>
       <Box sx={{ width: Dimensions.width20, flexShrink: 0 }} />
-      <Typography sx={{ color: 'rgba(0, 0, 0, 0.87)', fontWeight: 400, fontSize: 16, flex: 1, minWidth: 0 }} noWrap>
+      <Typography
+        sx={{ color: 'rgba(0, 0, 0, 0.87)', fontWeight: 400, fontSize: 16, flex: 1, minWidth: 0 }}
+        noWrap
+      >
         {title}
       </Typography>
-      {!noArrow.has(title) && <ArrowForwardIosIcon aria-hidden sx={{ fontSize: 20, color: 'rgba(0, 0, 0, 0.87)' }} />}
+      {!noArrow.has(title) && (
+        <ArrowForwardIosIcon aria-hidden sx={{ fontSize: 20, color: 'rgba(0, 0, 0, 0.87)' }} />
+      )}
       <Box sx={{ width: Dimensions.width15, flexShrink: 0 }} />
     </ButtonBase>
   );

@@ -1,23 +1,29 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { box } from '../../../../../helper/box';
-import { SPController } from '../../../../../helper/SPController';
-import { Get, resetNavigation } from '../../../../../platform/nav';
-import { setLiveChat, type LiveChat } from '../../../../../platform/chat';
-import { AuthOptionsController } from '../../../Auth-Screens/AuthOptionsController';
-import { RepoResponse } from '../../../../data/error_handler/RepoResponse';
+import { box } from '@/helper/box';
+import { SPController } from '@/helper/SPController';
+import { Get, resetNavigation } from '@/platform/nav';
+import { setLiveChat, type LiveChat } from '@/platform/chat';
+import { AuthOptionsController } from '@/app/modules/Auth-Screens/AuthOptionsController';
+import { RepoResponse } from '@/app/data/error_handler/RepoResponse';
 import { HomePageController } from '../controller/HomePageController';
 import { ProfileWidget, profileRows } from './ProfileWidget';
 import { ProfileOptionsRow } from './ProfileOptionsRow';
 
-const launcher = vi.hoisted(() => ({ launchUrl: vi.fn(async () => true), launchDialPad: vi.fn(), launchMap: vi.fn() }));
-vi.mock('../../../../../helper/launcher', () => launcher);
+const launcher = vi.hoisted(() => ({
+  launchUrl: vi.fn(async () => true),
+  launchDialPad: vi.fn(),
+  launchMap: vi.fn(),
+}));
+vi.mock('@/helper/launcher', () => launcher);
 
 function setup(init: (c: HomePageController) => void = () => {}) {
   const c = new HomePageController();
   c.loginRepository = { login: vi.fn(async () => new RepoResponse(null, { status: 0 })) };
-  c.appointmentRepository = { getQuickFilters: vi.fn(async () => new RepoResponse(null, { appointments: [] })) };
+  c.appointmentRepository = {
+    getQuickFilters: vi.fn(async () => new RepoResponse(null, { appointments: [] })),
+  };
   Get.put(c);
   act(() => init(c));
   render(<ProfileWidget />);
@@ -84,7 +90,8 @@ describe('header', () => {
       'Sign Out',
       'Delete Account',
     ]);
-    for (const row of profileRows) expect(screen.getByRole('button', { name: row.title })).toBeInTheDocument();
+    for (const row of profileRows)
+      expect(screen.getByRole('button', { name: row.title })).toBeInTheDocument();
   });
 });
 
@@ -125,7 +132,11 @@ describe('rows', () => {
   });
 
   it.each([
-    ['the stored name and e-mail', { name: 'Dana Demo', email: 'dana@example.com' }, ['Dana Demo', 'dana@example.com']],
+    [
+      'the stored name and e-mail',
+      { name: 'Dana Demo', email: 'dana@example.com' },
+      ['Dana Demo', 'dana@example.com'],
+    ],
     ['empty texts when none are stored', {}, ['', '']],
   ])('Chat starts the live chat with %s', async (_label, stored, [name, email]) => {
     for (const [k, v] of Object.entries(stored)) box.write(k, v);
@@ -154,7 +165,9 @@ describe('sign-out', () => {
     captureDialog();
     const loggedIn = vi.spyOn(SPController, 'setLoggedIn').mockResolvedValue();
     const clearToken = vi.spyOn(SPController, 'clearToken').mockResolvedValue();
-    const signOut = vi.spyOn(AuthOptionsController.prototype, 'googleSignOut').mockRejectedValue(new Error('offline'));
+    const signOut = vi
+      .spyOn(AuthOptionsController.prototype, 'googleSignOut')
+      .mockRejectedValue(new Error('offline'));
     const offAll = vi.spyOn(Get, 'offAllNamed').mockResolvedValue(undefined);
     box.write('customer', { fullName: 'Dana' });
     setup();
@@ -188,7 +201,9 @@ describe('account deletion', () => {
     setup();
     fireEvent.click(screen.getByRole('button', { name: 'Delete Account' }));
     expect(
-      screen.getByText('Are you sure you want to delete your account , If Yes, you will be redirected to web app'),
+      screen.getByText(
+        'Are you sure you want to delete your account , If Yes, you will be redirected to web app',
+      ),
     ).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
     expect(launcher.launchUrl).toHaveBeenCalledWith(expect.stringMatching(/^https?:\/\//), 'platformDefault');

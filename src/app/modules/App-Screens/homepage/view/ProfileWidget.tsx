@@ -13,8 +13,8 @@ import ArrowCircleLeftOutlinedIcon from '@mui/icons-material/ArrowCircleLeftOutl
 import PersonRemoveOutlinedIcon from '@mui/icons-material/PersonRemoveOutlined';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useState, type ReactNode } from 'react';
-import { Get } from '../../../../../platform/nav';
-import { Dimensions } from '../../../../../utils/dimensions';
+import { Get } from '@/platform/nav';
+import { Dimensions } from '@/utils/dimensions';
 import { HomePageController } from '../controller/HomePageController';
 import { ProfileOptionsRow } from './ProfileOptionsRow';
 
@@ -38,7 +38,17 @@ const ProfileHeader = observer(function ProfileHeader({ controller }: { controll
   const name = typeof fullName === 'string' ? fullName : '';
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Box sx={{ width: 100, height: 100, borderRadius: '50%', bgcolor: 'rgba(76, 119, 243, 0.15)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          width: 100,
+          height: 100,
+          borderRadius: '50%',
+          bgcolor: 'rgba(76, 119, 243, 0.15)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <Avatar
           src={controller.photoUrl !== '' ? controller.photoUrl : undefined}
           alt=""
@@ -49,15 +59,36 @@ const ProfileHeader = observer(function ProfileHeader({ controller }: { controll
       </Box>
       {gap(Dimensions.height10)}
       {name === '' ? (
-        <Box data-testid="name-placeholder" sx={{ width: 150, height: 35, borderRadius: '18px', bgcolor: 'rgba(76, 119, 243, 0.08)' }} />
+        <Box
+          data-testid="name-placeholder"
+          sx={{ width: 150, height: 35, borderRadius: '18px', bgcolor: 'rgba(76, 119, 243, 0.08)' }}
+        />
       ) : (
-        <Typography component="h2" noWrap sx={{ fontWeight: 700, color: 'rgba(0, 0, 0, 0.87)', fontSize: 20, textAlign: 'center', maxWidth: '100%' }}>
+        <Typography
+          component="h2"
+          noWrap
+          sx={{
+            fontWeight: 700,
+            color: 'rgba(0, 0, 0, 0.87)',
+            fontSize: 20,
+            textAlign: 'center',
+            maxWidth: '100%',
+          }}
+        >
           {name}
         </Typography>
       )}
       {gap(Dimensions.height10)}
       <AccountCircleOutlinedIcon aria-hidden />
-      <Typography sx={{ width: Dimensions.screenWidth * 0.75, maxWidth: '100%', textAlign: 'center', fontSize: 14, overflowWrap: 'anywhere' }}>
+      <Typography
+        sx={{
+          width: Dimensions.screenWidth * 0.75,
+          maxWidth: '100%',
+          textAlign: 'center',
+          fontSize: 14,
+          overflowWrap: 'anywhere',
+        }}
+      >
         {controller.bio}
       </Typography>
     </Box>
@@ -72,7 +103,14 @@ export const ProfileWidget = observer(function ProfileWidget() {
     <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
       <AppBar position="static" elevation={0} color="inherit">
         <Toolbar sx={{ justifyContent: 'center' }}>
-          <Typography component="h1" sx={{ fontWeight: 700, fontSize: Dimensions.font22, fontFamily: 'Whitney, system-ui, sans-serif' }}>
+          <Typography
+            component="h1"
+            sx={{
+              fontWeight: 700,
+              fontSize: Dimensions.font22,
+              fontFamily: 'Whitney, system-ui, sans-serif',
+            }}
+          >
             Profile
           </Typography>
         </Toolbar>

@@ -2,7 +2,7 @@
 // invoice search field.
 
 import { Box, Typography } from '@mui/material';
-import { Dimensions } from '../../../../../utils/dimensions';
+import { Dimensions } from '@/utils/dimensions';
 import { listOfMaps, mapOf, serviceTypeLabel, textOf } from './cards/serviceTypeLabels';
 import { searchBar } from './invoice/searchBar';
 

@@ -4,17 +4,17 @@ import userEvent from '@testing-library/user-event';
 import { createElement } from 'react';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { box } from '../../../../../../helper/box';
-import { Get, resetNavigation, setAppRoutes, setFrameScheduler } from '../../../../../../platform/nav';
-import { NavRoot } from '../../../../../../platform/nav/NavRoot';
-import { setDebugLogging } from '../../../../../../utils/debugLog';
-import { FormKey } from '../../../../../../widgets/form';
-import { LoadingUtils } from '../../../../../../helper/LoadingUtils';
-import { RouteNames } from '../../../../../../routeNames';
-import { RepoResponse } from '../../../../../data/error_handler/RepoResponse';
-import { APIException } from '../../../../../data/error_handler/APIException';
-import type { AddACompany, AddContacts } from '../../../../../data/models/requests';
-import type { CreateAppointment as CreateRequest } from '../../../../../data/models/CreateAppointment';
+import { box } from '@/helper/box';
+import { Get, resetNavigation, setAppRoutes, setFrameScheduler } from '@/platform/nav';
+import { NavRoot } from '@/platform/nav/NavRoot';
+import { setDebugLogging } from '@/utils/debugLog';
+import { FormKey } from '@/widgets/form';
+import { LoadingUtils } from '@/helper/LoadingUtils';
+import { RouteNames } from '@/routeNames';
+import { RepoResponse } from '@/app/data/error_handler/RepoResponse';
+import { APIException } from '@/app/data/error_handler/APIException';
+import type { AddACompany, AddContacts } from '@/app/data/models/requests';
+import type { CreateAppointment as CreateRequest } from '@/app/data/models/CreateAppointment';
 import { HomePageController } from '../../controller/HomePageController';
 import { setLeadRepositories } from '../../controller/leads';
 import { setCreateAppointmentRepository } from '../../controller/createAppointment';
@@ -27,12 +27,21 @@ import { CreateQuickCompany } from './CreateQuickCompany';
 
 const routes = [
   { name: '/home', page: () => 'home' },
-  { name: RouteNames.createAppointment, page: () => createElement(CreateAppointment, { formKey: new FormKey() }) },
+  {
+    name: RouteNames.createAppointment,
+    page: () => createElement(CreateAppointment, { formKey: new FormKey() }),
+  },
   { name: RouteNames.selectContact, page: () => createElement(SelectContact) },
   { name: RouteNames.selectSigner, page: () => createElement(SelectSigner) },
-  { name: RouteNames.createContact, page: () => createElement(CreateQuickContact, { formKey: new FormKey() }) },
+  {
+    name: RouteNames.createContact,
+    page: () => createElement(CreateQuickContact, { formKey: new FormKey() }),
+  },
   { name: RouteNames.createSigner, page: () => createElement(CreateQuickSigner, { formKey: new FormKey() }) },
-  { name: RouteNames.createCompany, page: () => createElement(CreateQuickCompany, { formKey: new FormKey() }) },
+  {
+    name: RouteNames.createCompany,
+    page: () => createElement(CreateQuickCompany, { formKey: new FormKey() }),
+  },
 ];
 
 const SERVICES = [
@@ -110,7 +119,8 @@ beforeEach(async () => {
       return new RepoResponse(null, { status: 1, newLead: lead });
     },
     getCompanies: async () => new RepoResponse(null, { status: 1, Companys: [] }),
-    addACompany: async () => new RepoResponse(null, { status: 1, newCompany: { _id: 'co-1' }, companies: [] }),
+    addACompany: async () =>
+      new RepoResponse(null, { status: 1, newCompany: { _id: 'co-1' }, companies: [] }),
   });
   sendCreate = vi.fn(async (_request: CreateRequest) => new RepoResponse(null, { status: 1 }));
   setCreateAppointmentRepository({ createAppointment: sendCreate });
@@ -151,7 +161,10 @@ function choose(service: Record<string, unknown>) {
   });
 }
 
-const cardTitles = () => inTop().queryAllByRole('heading', { level: 2 }).map((h) => h.textContent);
+const cardTitles = () =>
+  inTop()
+    .queryAllByRole('heading', { level: 2 })
+    .map((h) => h.textContent);
 
 describe('create-signing form', () => {
   it('without a service shows the three fixed cards, and the date and signer taps ask for one', async () => {
@@ -166,7 +179,9 @@ describe('create-signing form', () => {
   it('the category sheet counts the services; choosing one fills "Service" and "cost" and shows its cards', async () => {
     await tapField('Service');
     expect(inTop().getByText('Choose a Service Category')).toBeInTheDocument();
-    expect(inTop().getByRole('button', { name: 'Mobile Real Estate Notarization, 2 Linked Services' })).toBeInTheDocument();
+    expect(
+      inTop().getByRole('button', { name: 'Mobile Real Estate Notarization, 2 Linked Services' }),
+    ).toBeInTheDocument();
     expect(inTop().getByRole('button', { name: 'RON General, 1 Linked Services' })).toBeInTheDocument();
     await tap(/^Mobile Real Estate Notarization/);
     expect(topPageRoute()).toBe('/SelectedServicePageApt');
@@ -199,14 +214,28 @@ describe('create-signing form', () => {
   });
 
   it.each([
-    ['LSA_OFFLINE', ['Enter your Date', 'Enter your Time', 'Enter your Select a Closing agent', 'Enter your Escrow-Number', 'Enter your Property Address']],
+    [
+      'LSA_OFFLINE',
+      [
+        'Enter your Date',
+        'Enter your Time',
+        'Enter your Select a Closing agent',
+        'Enter your Escrow-Number',
+        'Enter your Property Address',
+      ],
+    ],
     ['GEN_ONLINE', ['Enter your Date', 'Enter your Time']],
   ])('%s: submit checks only the fields shown', async (serviceId, messages) => {
     choose(SERVICES.find((s) => s.serviceId === serviceId)!);
     await tap('Create appointment');
     for (const message of messages) expect(inTop().getByText(message)).toBeInTheDocument();
-    const all = ['Enter your Select a Closing agent', 'Enter your Escrow-Number', 'Enter your Property Address'];
-    for (const message of all.filter((m) => !messages.includes(m))) expect(inTop().queryByText(message)).toBeNull();
+    const all = [
+      'Enter your Select a Closing agent',
+      'Enter your Escrow-Number',
+      'Enter your Property Address',
+    ];
+    for (const message of all.filter((m) => !messages.includes(m)))
+      expect(inTop().queryByText(message)).toBeNull();
     expect(sendCreate).not.toHaveBeenCalled();
   });
 
@@ -280,7 +309,10 @@ describe('client and signer pickers', () => {
     await tap(/^Signer: Select a signer$/);
     await settle();
   }
-  const shownNames = () => inTop().queryAllByTestId('lead-name').map((n) => n.textContent);
+  const shownNames = () =>
+    inTop()
+      .queryAllByTestId('lead-name')
+      .map((n) => n.textContent);
 
   it('lists the signers, searches by name, and tells an empty list from no match', async () => {
     await openSignerPicker();
@@ -328,7 +360,9 @@ describe('client and signer pickers', () => {
     await tap('Create signer');
     await settle();
 
-    expect(created.map((r) => r.toJson())).toEqual([expect.objectContaining({ type: 'signer', firstName: 'Priya', phoneNumber: 5125550142 })]);
+    expect(created.map((r) => r.toJson())).toEqual([
+      expect.objectContaining({ type: 'signer', firstName: 'Priya', phoneNumber: 5125550142 }),
+    ]);
     expect(topPageRoute()).toBe(RouteNames.createAppointment);
     expect(inTop().getByTestId('Signer')).toHaveTextContent('Priya');
     expect(c.signerNameController.text).toBe('');
@@ -355,45 +389,66 @@ describe('client and signer pickers', () => {
     type('Link a company', 'Lone Star Title');
     await tap('Create contact');
     await settle();
-    expect(created[0].toJson()).toMatchObject({ type: 'customer', phoneNumber: 5125550149, companyName: 'Lone Star Title' });
+    expect(created[0].toJson()).toMatchObject({
+      type: 'customer',
+      phoneNumber: 5125550149,
+      companyName: 'Lone Star Title',
+    });
     expect(topPageRoute()).toBe(RouteNames.createAppointment);
     expect(inTop().getByLabelText('Select a Closing agent', { exact: true })).toHaveValue('Carla');
     expect(inTop().getByTestId('Company')).toHaveTextContent('Lone Star Title');
     expect(c.selectedClient?._id).toBe('new-1');
   });
   it.each([
-    { kind: 'contact', picker: 'Select a Closing agent', add: 'Create Contact', route: RouteNames.createContact, submit: 'Create contact', nameLabel: 'Name' },
-    { kind: 'signer', picker: null, add: 'Create Signer', route: RouteNames.createSigner, submit: 'Create signer', nameLabel: 'Signer-Name' },
-  ])('a failed quick $kind creation shows the answer and keeps the form open and filled', async ({ picker, add, route, submit, nameLabel }) => {
-    setLeadRepositories({
-      getContacts: async () => new RepoResponse(null, { status: 1, leads }),
-      addContacts: async (request) => {
-        created.push(request);
-        return new RepoResponse(new APIException('Lead already exists'), null);
-      },
-      getCompanies: async () => new RepoResponse(null, { status: 1, Companys: [] }),
-      addACompany: async () => new RepoResponse(null, { status: 1 }),
-    });
-    choose(SERVICES[0]);
-    if (picker) await tapField(picker);
-    else await tap(/^Signer: Select a signer$/);
-    await tap(add);
-    type(nameLabel, 'Dana');
-    type('Email', 'dana@example.com');
-    await typePhone('5125550100');
-    if (picker) type('Link a company', 'Hill Title');
-    await tap(submit);
-    await settle();
+    {
+      kind: 'contact',
+      picker: 'Select a Closing agent',
+      add: 'Create Contact',
+      route: RouteNames.createContact,
+      submit: 'Create contact',
+      nameLabel: 'Name',
+    },
+    {
+      kind: 'signer',
+      picker: null,
+      add: 'Create Signer',
+      route: RouteNames.createSigner,
+      submit: 'Create signer',
+      nameLabel: 'Signer-Name',
+    },
+  ])(
+    'a failed quick $kind creation shows the answer and keeps the form open and filled',
+    async ({ picker, add, route, submit, nameLabel }) => {
+      setLeadRepositories({
+        getContacts: async () => new RepoResponse(null, { status: 1, leads }),
+        addContacts: async (request) => {
+          created.push(request);
+          return new RepoResponse(new APIException('Lead already exists'), null);
+        },
+        getCompanies: async () => new RepoResponse(null, { status: 1, Companys: [] }),
+        addACompany: async () => new RepoResponse(null, { status: 1 }),
+      });
+      choose(SERVICES[0]);
+      if (picker) await tapField(picker);
+      else await tap(/^Signer: Select a signer$/);
+      await tap(add);
+      type(nameLabel, 'Dana');
+      type('Email', 'dana@example.com');
+      await typePhone('5125550100');
+      if (picker) type('Link a company', 'Hill Title');
+      await tap(submit);
+      await settle();
 
-    expect(created).toHaveLength(1);
-    expect(screen.getByText('Something went wrong')).toBeInTheDocument();
-    expect(topPageRoute()).toBe(route);
-    expect(LoadingUtils.isShown).toBe(false);
-    expect(inTop().getByLabelText(nameLabel, { exact: true })).toHaveValue('Dana');
-    expect(inTop().getByLabelText('Email', { exact: true })).toHaveValue('dana@example.com');
-    if (picker) expect(inTop().getByLabelText('Link a company', { exact: true })).toHaveValue('Hill Title');
-    expect(picker ? c.selectedClient : c.selectedSigner).toBeNull();
-  });
+      expect(created).toHaveLength(1);
+      expect(screen.getByText('Something went wrong')).toBeInTheDocument();
+      expect(topPageRoute()).toBe(route);
+      expect(LoadingUtils.isShown).toBe(false);
+      expect(inTop().getByLabelText(nameLabel, { exact: true })).toHaveValue('Dana');
+      expect(inTop().getByLabelText('Email', { exact: true })).toHaveValue('dana@example.com');
+      if (picker) expect(inTop().getByLabelText('Link a company', { exact: true })).toHaveValue('Hill Title');
+      expect(picker ? c.selectedClient : c.selectedSigner).toBeNull();
+    },
+  );
 
   it('quick company: a phone typed with dashes goes out as its digits; success fills "Link a company" and closes two pages', async () => {
     const sent: AddACompany[] = [];
@@ -403,7 +458,11 @@ describe('client and signer pickers', () => {
       getCompanies: async () => new RepoResponse(null, { status: 1, Companys: [] }),
       addACompany: async (request) => {
         sent.push(request);
-        return new RepoResponse(null, { status: 1, newCompany: { _id: 'co-9', name: 'Hill Title' }, companies: [{ _id: 'co-9' }] });
+        return new RepoResponse(null, {
+          status: 1,
+          newCompany: { _id: 'co-9', name: 'Hill Title' },
+          companies: [{ _id: 'co-9' }],
+        });
       },
     });
     choose(SERVICES[0]);
@@ -418,7 +477,9 @@ describe('client and signer pickers', () => {
     await tap('Create contact');
     await settle();
 
-    expect(sent.map((r) => r.toJson())).toEqual([expect.objectContaining({ name: 'Hill Title', phoneNumber: 5125550177, email: 'office@hill.test' })]);
+    expect(sent.map((r) => r.toJson())).toEqual([
+      expect.objectContaining({ name: 'Hill Title', phoneNumber: 5125550177, email: 'office@hill.test' }),
+    ]);
     expect(c.contactCompanyController.text).toBe('Hill Title');
     expect(c.companyNameController.text).toBe('');
     expect(box.read('companiesList')).toEqual([{ _id: 'co-9' }]);

@@ -6,21 +6,25 @@
 import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { Get } from '../../../../../../platform/nav';
-import { RouteNames } from '../../../../../../routeNames';
-import { showToast, snackBar } from '../../../../../../helper/snackbar';
-import { Dimensions } from '../../../../../../utils/dimensions';
-import { CustomButton } from '../../../../../../widgets/CustomButton';
-import { CustomTextField } from '../../../../../../widgets/CustomTextField';
-import { DefaultCard } from '../../../../../../widgets/DefaultCard';
-import { Form, FormKey } from '../../../../../../widgets/form';
-import { Lead } from '../../../../../data/models/Lead';
+import { Get } from '@/platform/nav';
+import { RouteNames } from '@/routeNames';
+import { showToast, snackBar } from '@/helper/snackbar';
+import { Dimensions } from '@/utils/dimensions';
+import { CustomButton } from '@/widgets/CustomButton';
+import { CustomTextField } from '@/widgets/CustomTextField';
+import { DefaultCard } from '@/widgets/DefaultCard';
+import { Form, FormKey } from '@/widgets/form';
+import { Lead } from '@/app/data/models/Lead';
 import { HomePageController } from '../../controller/HomePageController';
 import { PickerAppBar } from './SelectedServicePageApt';
 import { PlaceSearchField } from './PlaceSearchField';
 
 /** The optional cards of each service id. */
-export function cardsFor(serviceId: string): { location: boolean; closingAgent: boolean; otherInfo: boolean } {
+export function cardsFor(serviceId: string): {
+  location: boolean;
+  closingAgent: boolean;
+  otherInfo: boolean;
+} {
   switch (serviceId) {
     case 'LSA_OFFLINE':
     case 'LSA_OFFLINE_INHOUSE':
@@ -37,7 +41,11 @@ export function cardsFor(serviceId: string): { location: boolean; closingAgent: 
 function FormCard({ title, children }: { title: string; children: ReactNode }) {
   return (
     <DefaultCard width="100%" padding={14}>
-      <Box component="section" aria-label={title} sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+      <Box
+        component="section"
+        aria-label={title}
+        sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}
+      >
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: Dimensions.font18 }}>
           {title}
         </Typography>
@@ -48,7 +56,17 @@ function FormCard({ title, children }: { title: string; children: ReactNode }) {
 }
 
 /** A read-only box that opens something on tap (the signer box, the client's company). */
-function TapBox({ label, text, placeholder, onTap }: { label: string; text: string; placeholder?: string; onTap?: () => void }) {
+function TapBox({
+  label,
+  text,
+  placeholder,
+  onTap,
+}: {
+  label: string;
+  text: string;
+  placeholder?: string;
+  onTap?: () => void;
+}) {
   const empty = text === '' && placeholder !== undefined;
   return (
     <ButtonBase
@@ -133,7 +151,8 @@ export const CreateAppointment = observer(function CreateAppointment({ formKey }
     }
   };
 
-  const companyName = c.selectedClient && typeof c.selectedClient.companyName === 'string' ? c.selectedClient.companyName : '';
+  const companyName =
+    c.selectedClient && typeof c.selectedClient.companyName === 'string' ? c.selectedClient.companyName : '';
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%' }}>
@@ -142,7 +161,12 @@ export const CreateAppointment = observer(function CreateAppointment({ formKey }
         <Form formKey={formKey}>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
             <FormCard title="Choose a service">
-              <CustomTextField controller={c.serviceNameController} label="Service" readOnly onTap={() => c.serviceBottomSheet()} />
+              <CustomTextField
+                controller={c.serviceNameController}
+                label="Service"
+                readOnly
+                onTap={() => c.serviceBottomSheet()}
+              />
               <CustomTextField controller={c.serviceCostController} label="cost" />
             </FormCard>
 
@@ -217,7 +241,12 @@ export const CreateAppointment = observer(function CreateAppointment({ formKey }
               </FormCard>
             )}
 
-            <CustomButton text="Create appointment" height={55} isLoading={c.isLoading} onTap={() => void submit()} />
+            <CustomButton
+              text="Create appointment"
+              height={55}
+              isLoading={c.isLoading}
+              onTap={() => void submit()}
+            />
           </Box>
         </Form>
       </Box>

@@ -4,12 +4,12 @@
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Typography } from '@mui/material';
-import { Get } from '../../../../../../platform/nav';
-import { showToast } from '../../../../../../helper/snackbar';
-import { Dimensions } from '../../../../../../utils/dimensions';
-import { Button } from '../../../../../../widgets/Button';
-import { CustomTextField } from '../../../../../../widgets/CustomTextField';
-import type { FormKey } from '../../../../../../widgets/form';
+import { Get } from '@/platform/nav';
+import { showToast } from '@/helper/snackbar';
+import { Dimensions } from '@/utils/dimensions';
+import { Button } from '@/widgets/Button';
+import { CustomTextField } from '@/widgets/CustomTextField';
+import type { FormKey } from '@/widgets/form';
 import { HomePageController } from '../../controller/HomePageController';
 import { phoneDigits } from './PhoneTextField';
 import { QuickForm } from './QuickForm';

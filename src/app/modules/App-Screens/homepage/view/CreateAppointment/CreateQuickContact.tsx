@@ -2,9 +2,9 @@
 // for the create-signing form and returns there (closing this form and the picker).
 
 import { observer } from 'mobx-react-lite';
-import { Get } from '../../../../../../platform/nav';
-import { showCenterToast } from '../../../../../../helper/snackbar';
-import type { FormKey } from '../../../../../../widgets/form';
+import { Get } from '@/platform/nav';
+import { showCenterToast } from '@/helper/snackbar';
+import type { FormKey } from '@/widgets/form';
 import { HomePageController } from '../../controller/HomePageController';
 import { QuickLeadForm } from './QuickLeadForm';
 

@@ -2,8 +2,8 @@
 // for the create-signing form and returns there (closing this form and the picker).
 
 import { observer } from 'mobx-react-lite';
-import { Get } from '../../../../../../platform/nav';
-import type { FormKey } from '../../../../../../widgets/form';
+import { Get } from '@/platform/nav';
+import type { FormKey } from '@/widgets/form';
 import { HomePageController } from '../../controller/HomePageController';
 import { QuickLeadForm } from './QuickLeadForm';
 
@@ -16,7 +16,11 @@ export const CreateQuickSigner = observer(function CreateQuickSigner({ formKey }
       title="Create Signer"
       nameLabel="Signer-Name"
       buttonText="Create signer"
-      fields={{ name: c.signerNameController, email: c.signerEmailController, phone: c.signerPhoneController }}
+      fields={{
+        name: c.signerNameController,
+        email: c.signerEmailController,
+        phone: c.signerPhoneController,
+      }}
       create={(email, name, phone) => c.createSigner(email, name, phone)}
       successToast="Signer created succesfully"
     />

@@ -5,9 +5,15 @@
 import { useRef, useState } from 'react';
 import { Box, Button } from '@mui/material';
 import { StaticDateTimePicker } from '@mui/x-date-pickers/StaticDateTimePicker';
-import { Get } from '../../../../../../platform/nav';
+import { Get } from '@/platform/nav';
 
-export function DateTimePickerDialog({ initial, onAccept }: { initial: Date; onAccept: (picked: Date) => void }) {
+export function DateTimePickerDialog({
+  initial,
+  onAccept,
+}: {
+  initial: Date;
+  onAccept: (picked: Date) => void;
+}) {
   const [value, setValue] = useState<Date | null>(initial);
   // One tap closes the dialog once; "OK" hands over the moment shown, changed or not.
   const closed = useRef(false);
@@ -27,7 +33,16 @@ export function DateTimePickerDialog({ initial, onAccept }: { initial: Date; onA
         slotProps={{ actionBar: { actions: [] } }}
         sx={{ borderRadius: '4px' }}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 1, pb: 1, bgcolor: 'background.paper' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'flex-end',
+          gap: 1,
+          px: 1,
+          pb: 1,
+          bgcolor: 'background.paper',
+        }}
+      >
         <Button onClick={() => finish(false)}>Cancel</Button>
         <Button onClick={() => finish(true)}>OK</Button>
       </Box>

@@ -4,14 +4,22 @@
 
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, ButtonBase, CircularProgress, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import {
+  Box,
+  ButtonBase,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  TextField,
+  Typography,
+} from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import SearchIcon from '@mui/icons-material/Search';
-import { Dimensions } from '../../../../../../utils/dimensions';
-import { capitalizeFirstLetter } from '../../../../../../utils/constants';
-import { brandDarkBlue } from '../../../../../../utils/theme';
-import { DefaultCard } from '../../../../../../widgets/DefaultCard';
-import { EmptyListWidget } from '../../../../../../widgets/EmptyListWidget';
+import { Dimensions } from '@/utils/dimensions';
+import { capitalizeFirstLetter } from '@/utils/constants';
+import { brandDarkBlue } from '@/utils/theme';
+import { DefaultCard } from '@/widgets/DefaultCard';
+import { EmptyListWidget } from '@/widgets/EmptyListWidget';
 import type { LeadLike } from '../../controller/HomePageController';
 import { PickerAppBar } from './SelectedServicePageApt';
 
@@ -30,22 +38,52 @@ export interface LeadPickerProps {
   onPick: (lead: LeadLike) => void;
 }
 
-function LeadCard({ lead, withCompany, onPick }: { lead: LeadLike; withCompany: boolean; onPick: () => void }) {
+function LeadCard({
+  lead,
+  withCompany,
+  onPick,
+}: {
+  lead: LeadLike;
+  withCompany: boolean;
+  onPick: () => void;
+}) {
   const name = capitalizeFirstLetter(lead.firstName ?? '');
   const company = typeof lead.companyName === 'string' ? capitalizeFirstLetter(lead.companyName) : '';
   const type = lead.type ? capitalizeFirstLetter(lead.type) : 'No type';
   return (
-    <ButtonBase onClick={onPick} aria-label={name || 'Unnamed lead'} sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: '4px' }}>
+    <ButtonBase
+      onClick={onPick}
+      aria-label={name || 'Unnamed lead'}
+      sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: '4px' }}
+    >
       <DefaultCard width="100%" padding={12}>
         <Typography
           data-testid="lead-name"
-          sx={{ fontWeight: 700, fontSize: Dimensions.font18, maxWidth: Dimensions.screenWidth / 2, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          sx={{
+            fontWeight: 700,
+            fontSize: Dimensions.font18,
+            maxWidth: Dimensions.screenWidth / 2,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
         >
           {name}
         </Typography>
-        <Box sx={{ display: 'flex', justifyContent: withCompany ? 'space-between' : 'flex-end', alignItems: 'center', gap: '8px' }}>
-          {withCompany && <Typography sx={{ color: '#424242', fontSize: Dimensions.font15 }}>{company}</Typography>}
-          <Typography sx={{ color: brandDarkBlue, fontSize: Dimensions.font15, fontWeight: 600 }}>{type}</Typography>
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: withCompany ? 'space-between' : 'flex-end',
+            alignItems: 'center',
+            gap: '8px',
+          }}
+        >
+          {withCompany && (
+            <Typography sx={{ color: '#424242', fontSize: Dimensions.font15 }}>{company}</Typography>
+          )}
+          <Typography sx={{ color: brandDarkBlue, fontSize: Dimensions.font15, fontWeight: 600 }}>
+            {type}
+          </Typography>
         </Box>
       </DefaultCard>
     </ButtonBase>
@@ -69,7 +107,11 @@ export const LeadPicker = observer(function LeadPicker(props: LeadPickerProps) {
     );
   } else {
     list = (
-      <Box component="ul" aria-label={props.title} sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <Box
+        component="ul"
+        aria-label={props.title}
+        sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}
+      >
         {props.shown.map((lead, i) => (
           <li key={lead._id ?? i}>
             <LeadCard lead={lead} withCompany={props.withCompany} onPick={() => props.onPick(lead)} />
@@ -105,7 +147,9 @@ export const LeadPicker = observer(function LeadPicker(props: LeadPickerProps) {
           <AddIcon />
         </IconButton>
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', p: '8px 16px 16px', display: 'flex', flexDirection: 'column' }}>{list}</Box>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: '8px 16px 16px', display: 'flex', flexDirection: 'column' }}>
+        {list}
+      </Box>
     </Box>
   );
 });

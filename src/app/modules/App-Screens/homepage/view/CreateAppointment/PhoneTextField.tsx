@@ -6,8 +6,8 @@ import { forwardRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { TextField } from '@mui/material';
 import { IMaskInput } from 'react-imask';
-import { customTextFieldSx, customTextFieldValidator } from '../../../../../../widgets/CustomTextField';
-import { useFormField, type TextEditingController } from '../../../../../../widgets/form';
+import { customTextFieldSx, customTextFieldValidator } from '@/widgets/CustomTextField';
+import { useFormField, type TextEditingController } from '@/widgets/form';
 
 export const US_PHONE_MASK = '(000) 000-0000';
 
@@ -16,7 +16,10 @@ interface MaskProps {
   name: string;
 }
 
-const UsPhoneMask = forwardRef<HTMLInputElement, MaskProps>(function UsPhoneMask({ onChange, ...other }, ref) {
+const UsPhoneMask = forwardRef<HTMLInputElement, MaskProps>(function UsPhoneMask(
+  { onChange, ...other },
+  ref,
+) {
   return (
     <IMaskInput
       {...other}

@@ -13,8 +13,8 @@ import {
   places,
   type PlaceSearchState,
   type PlaceSuggestion,
-} from '../../../../../../platform/places';
-import type { TextEditingController } from '../../../../../../widgets/form';
+} from '@/platform/places';
+import type { TextEditingController } from '@/widgets/form';
 
 export interface PlaceSearchFieldProps {
   controller: TextEditingController;
@@ -25,7 +25,12 @@ export interface PlaceSearchFieldProps {
   onDetails: (suggestion: PlaceSuggestion) => void;
 }
 
-export const PlaceSearchField = observer(function PlaceSearchField({ controller, hint, onPicked, onDetails }: PlaceSearchFieldProps) {
+export const PlaceSearchField = observer(function PlaceSearchField({
+  controller,
+  hint,
+  onPicked,
+  onDetails,
+}: PlaceSearchFieldProps) {
   const [state, setState] = useState<PlaceSearchState>({ kind: 'idle' });
   const [search] = useState(() => new PlaceSearch(setState));
   const inputRef = useRef<HTMLInputElement | null>(null);
@@ -64,7 +69,10 @@ export const PlaceSearchField = observer(function PlaceSearchField({ controller,
             autoComplete: 'off',
           },
         }}
-        sx={{ '& .MuiOutlinedInput-root': { borderRadius: '4px' }, '& .MuiOutlinedInput-input': { padding: '15px 20px' } }}
+        sx={{
+          '& .MuiOutlinedInput-root': { borderRadius: '4px' },
+          '& .MuiOutlinedInput-input': { padding: '15px 20px' },
+        }}
       />
       {state.kind === 'searching' && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
@@ -85,13 +93,27 @@ export const PlaceSearchField = observer(function PlaceSearchField({ controller,
         <Box
           component="ul"
           aria-label="Address suggestions"
-          sx={{ listStyle: 'none', m: 0, p: 0, bgcolor: '#FFFFFF', boxShadow: '0 2px 6px rgba(0,0,0,0.2)', borderRadius: '4px' }}
+          sx={{
+            listStyle: 'none',
+            m: 0,
+            p: 0,
+            bgcolor: '#FFFFFF',
+            boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
+            borderRadius: '4px',
+          }}
         >
           {state.suggestions.map((suggestion) => (
             <li key={suggestion.placeId}>
               <ButtonBase
                 onClick={() => pick(suggestion)}
-                sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', gap: '10px', p: '12px', textAlign: 'left' }}
+                sx={{
+                  display: 'flex',
+                  width: '100%',
+                  justifyContent: 'flex-start',
+                  gap: '10px',
+                  p: '12px',
+                  textAlign: 'left',
+                }}
               >
                 <LocationOnIcon aria-hidden sx={{ color: '#616161' }} />
                 <Typography sx={{ fontSize: 15 }}>{suggestion.description}</Typography>

@@ -3,10 +3,18 @@
 
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { Form, type FormKey } from '../../../../../../widgets/form';
+import { Form, type FormKey } from '@/widgets/form';
 import { PickerAppBar } from './SelectedServicePageApt';
 
-export function QuickForm({ title, formKey, children }: { title?: string; formKey: FormKey; children: ReactNode }) {
+export function QuickForm({
+  title,
+  formKey,
+  children,
+}: {
+  title?: string;
+  formKey: FormKey;
+  children: ReactNode;
+}) {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%' }}>
       <PickerAppBar title={title} />

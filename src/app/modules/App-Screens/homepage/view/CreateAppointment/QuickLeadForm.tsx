@@ -5,12 +5,12 @@
 
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Get } from '../../../../../../platform/nav';
-import { LoadingUtils } from '../../../../../../helper/LoadingUtils';
-import { showToast } from '../../../../../../helper/snackbar';
-import { CustomButton } from '../../../../../../widgets/CustomButton';
-import { CustomTextField } from '../../../../../../widgets/CustomTextField';
-import type { FormKey, TextEditingController } from '../../../../../../widgets/form';
+import { Get } from '@/platform/nav';
+import { LoadingUtils } from '@/helper/LoadingUtils';
+import { showToast } from '@/helper/snackbar';
+import { CustomButton } from '@/widgets/CustomButton';
+import { CustomTextField } from '@/widgets/CustomTextField';
+import type { FormKey, TextEditingController } from '@/widgets/form';
 import { PhoneTextField, phoneDigits } from './PhoneTextField';
 import { QuickForm } from './QuickForm';
 

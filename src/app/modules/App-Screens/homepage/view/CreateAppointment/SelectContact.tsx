@@ -2,8 +2,8 @@
 // client list. "+" loads the companies and opens the quick client form.
 
 import { observer } from 'mobx-react-lite';
-import { Get } from '../../../../../../platform/nav';
-import { RouteNames } from '../../../../../../routeNames';
+import { Get } from '@/platform/nav';
+import { RouteNames } from '@/routeNames';
 import { HomePageController } from '../../controller/HomePageController';
 import { LeadPicker } from './LeadPicker';
 

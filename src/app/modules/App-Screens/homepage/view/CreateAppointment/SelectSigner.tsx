@@ -2,8 +2,8 @@
 // "+" opens the quick signer form.
 
 import { observer } from 'mobx-react-lite';
-import { Get } from '../../../../../../platform/nav';
-import { RouteNames } from '../../../../../../routeNames';
+import { Get } from '@/platform/nav';
+import { RouteNames } from '@/routeNames';
 import { HomePageController } from '../../controller/HomePageController';
 import { LeadPicker } from './LeadPicker';
 

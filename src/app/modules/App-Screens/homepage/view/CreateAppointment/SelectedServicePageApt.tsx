@@ -4,11 +4,11 @@
 import { observer } from 'mobx-react-lite';
 import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { definePage, Get } from '../../../../../../platform/nav';
-import { useRegister } from '../../../../../../platform/nav/NavRoot';
-import { Dimensions } from '../../../../../../utils/dimensions';
-import { EmptyListWidget } from '../../../../../../widgets/EmptyListWidget';
-import { ServicesPageController } from '../../../servicespage/ServicesPageController';
+import { definePage, Get } from '@/platform/nav';
+import { useRegister } from '@/platform/nav/NavRoot';
+import { Dimensions } from '@/utils/dimensions';
+import { EmptyListWidget } from '@/widgets/EmptyListWidget';
+import { ServicesPageController } from '@/app/modules/App-Screens/servicespage/ServicesPageController';
 import { ServiceCard2 } from './ServiceCard2';
 
 /** The app bar of the create-signing screens: a back arrow and a centred title. */
@@ -16,7 +16,12 @@ export function PickerAppBar({ title }: { title?: string }) {
   return (
     <AppBar>
       <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
-        <IconButton aria-label="Back" edge="start" onClick={() => Get.back()} sx={{ position: 'absolute', left: 8 }}>
+        <IconButton
+          aria-label="Back"
+          edge="start"
+          onClick={() => Get.back()}
+          sx={{ position: 'absolute', left: 8 }}
+        >
           <ArrowBackIcon />
         </IconButton>
         {title !== undefined && (
@@ -46,7 +51,11 @@ const SelectedServicePageAptView = observer(function SelectedServicePageApt() {
     );
   } else {
     body = (
-      <Box component="ul" aria-label="Services" sx={{ listStyle: 'none', m: 0, p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <Box
+        component="ul"
+        aria-label="Services"
+        sx={{ listStyle: 'none', m: 0, p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}
+      >
         {services.selectedServices.map((service, i) => (
           <li key={typeof service._id === 'string' ? service._id : i}>
             <ServiceCard2 service={service} />

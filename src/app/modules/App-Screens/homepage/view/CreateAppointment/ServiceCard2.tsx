@@ -2,11 +2,14 @@
 // the service record to the create-signing form.
 
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { Get } from '../../../../../../platform/nav';
-import { useRegister } from '../../../../../../platform/nav/NavRoot';
-import { Dimensions } from '../../../../../../utils/dimensions';
-import { DefaultCard } from '../../../../../../widgets/DefaultCard';
-import { ServicesPageController, type ServiceRecord } from '../../../servicespage/ServicesPageController';
+import { Get } from '@/platform/nav';
+import { useRegister } from '@/platform/nav/NavRoot';
+import { Dimensions } from '@/utils/dimensions';
+import { DefaultCard } from '@/widgets/DefaultCard';
+import {
+  ServicesPageController,
+  type ServiceRecord,
+} from '@/app/modules/App-Screens/servicespage/ServicesPageController';
 import { HomePageController } from '../../controller/HomePageController';
 
 const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));
@@ -24,7 +27,9 @@ export function ServiceCard2({ service }: { service: ServiceRecord }) {
     >
       <DefaultCard width="100%" padding={14}>
         <Box>
-          <Typography sx={{ fontWeight: 700, fontSize: Dimensions.font18, color: '#000000' }}>{name}</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: Dimensions.font18, color: '#000000' }}>
+            {name}
+          </Typography>
           <Typography sx={{ color: '#424242', fontSize: Dimensions.font15 }}>{cost}</Typography>
         </Box>
       </DefaultCard>

@@ -4,11 +4,11 @@
 
 import { observer } from 'mobx-react-lite';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { Get } from '../../../../../../platform/nav';
-import { useRegister } from '../../../../../../platform/nav/NavRoot';
-import { DefaultCard } from '../../../../../../widgets/DefaultCard';
-import { Dimensions } from '../../../../../../utils/dimensions';
-import { ServicesPageController } from '../../../servicespage/ServicesPageController';
+import { Get } from '@/platform/nav';
+import { useRegister } from '@/platform/nav/NavRoot';
+import { DefaultCard } from '@/widgets/DefaultCard';
+import { Dimensions } from '@/utils/dimensions';
+import { ServicesPageController } from '@/app/modules/App-Screens/servicespage/ServicesPageController';
 import type { HomePageController } from '../../controller/HomePageController';
 import { SelectedServicePageApt } from './SelectedServicePageApt';
 import mobEstate from './assets/mob_estate.svg';
@@ -36,13 +36,28 @@ const IMAGES: Record<string, string> = {
 };
 
 /** One category card as wide as the screen: the picture at 50 by 50, the title in bold over the count line in grey. */
-export function CategoryCard({ countLine, imagePath, title }: { countLine: string; imagePath: string; title: string }) {
+export function CategoryCard({
+  countLine,
+  imagePath,
+  title,
+}: {
+  countLine: string;
+  imagePath: string;
+  title: string;
+}) {
   return (
     <DefaultCard width="100%" padding={12}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px', textAlign: 'left' }}>
-        <Box component="img" src={IMAGES[imagePath] ?? imagePath} alt="" sx={{ width: 50, height: 50, flexShrink: 0 }} />
+        <Box
+          component="img"
+          src={IMAGES[imagePath] ?? imagePath}
+          alt=""
+          sx={{ width: 50, height: 50, flexShrink: 0 }}
+        />
         <Box>
-          <Typography sx={{ fontWeight: 700, fontSize: Dimensions.font18, color: '#000000' }}>{title}</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: Dimensions.font18, color: '#000000' }}>
+            {title}
+          </Typography>
           <Typography sx={{ color: '#616161', fontSize: Dimensions.font15 }}>{countLine}</Typography>
         </Box>
       </Box>

@@ -2,10 +2,16 @@
 
 import { Box, Typography } from '@mui/material';
 import PersonIcon from '@mui/icons-material/Person';
-import { Dimensions } from '../../../../../../utils/dimensions';
+import { Dimensions } from '@/utils/dimensions';
 import { mapOf, textOf } from './serviceTypeLabels';
 import { CardRow, SigningCard, iconSx, type Signing } from './SigningCard';
-import { clientFirstName, hasNoCompany, openCompanyLink, openMarkComplete, openPaymentDialog } from './cardActions';
+import {
+  clientFirstName,
+  hasNoCompany,
+  openCompanyLink,
+  openMarkComplete,
+  openPaymentDialog,
+} from './cardActions';
 
 export interface LSACardProps {
   appointment: Signing;
@@ -40,7 +46,9 @@ export function LSACard({ appointment, index }: LSACardProps) {
           gap: '8px',
         }}
       >
-        <Typography sx={{ color: noCompanyTextRed, fontSize: 15, fontWeight: 600 }}>No Company Linked</Typography>
+        <Typography sx={{ color: noCompanyTextRed, fontSize: 15, fontWeight: 600 }}>
+          No Company Linked
+        </Typography>
         <Typography sx={{ color: '#000000', fontSize: 15 }}>Link Closing Agent</Typography>
       </Box>
     </CardRow>

@@ -9,12 +9,12 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import LaptopIcon from '@mui/icons-material/Laptop';
 import PlaceIcon from '@mui/icons-material/Place';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import { DefaultCard } from '../../../../../../widgets/DefaultCard';
-import { Dimensions } from '../../../../../../utils/dimensions';
-import { brandBlue } from '../../../../../../utils/theme';
+import { DefaultCard } from '@/widgets/DefaultCard';
+import { Dimensions } from '@/utils/dimensions';
+import { brandBlue } from '@/utils/theme';
 import { ReusableWidgets } from '../ReusableWidgets';
 import { appointmentDateLine, mapOf, textOf } from './serviceTypeLabels';
-import { openAptDetails } from '../../../apt_details_tab/openAptDetails';
+import { openAptDetails } from '@/app/modules/App-Screens/apt_details_tab/openAptDetails';
 
 export type Signing = Record<string, unknown>;
 
@@ -80,7 +80,9 @@ export function SigningCard({ appointment, index, completeText, extraRows, onBan
               {appointmentDateLine(appointment.aptTimeStamp)}
             </Typography>
           </CardRow>
-          <CardRow icon={online ? <LaptopIcon sx={iconSx} aria-hidden /> : <PlaceIcon sx={iconSx} aria-hidden />}>
+          <CardRow
+            icon={online ? <LaptopIcon sx={iconSx} aria-hidden /> : <PlaceIcon sx={iconSx} aria-hidden />}
+          >
             <Typography data-testid="place-line" sx={{ ...textBox, fontSize: 15 }}>
               {placeText(appointment)}
             </Typography>

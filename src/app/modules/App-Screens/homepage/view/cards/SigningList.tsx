@@ -1,8 +1,8 @@
 // A scrolling list of signing cards, virtualised: only the cards near the visible part are
 // mounted, so a notary with thousands of signings still scrolls smoothly.
 
-import { Dimensions } from '../../../../../../utils/dimensions';
-import { VirtualList } from '../../../../../../widgets/VirtualList';
+import { Dimensions } from '@/utils/dimensions';
+import { VirtualList } from '@/widgets/VirtualList';
 import { SigningCardFor } from './SigningCardFor';
 import type { Signing } from './SigningCard';
 

@@ -1,10 +1,10 @@
 // What the action bands of the signing cards do.
 
-import { box } from '../../../../../../helper/box';
-import { snackbar } from '../../../../../../helper/snackbar';
-import { MarkComplete } from '../../../../bottom-sheets/MarkComplete';
-import { AddCompanySheet } from '../../../../bottom-sheets/AddCompanySheet';
-import { openUpdateInvoicePaymentDialog } from '../../../../Dialog-Box/UpdateInvoicePaymentDialog';
+import { box } from '@/helper/box';
+import { snackbar } from '@/helper/snackbar';
+import { MarkComplete } from '@/app/modules/bottom-sheets/MarkComplete';
+import { AddCompanySheet } from '@/app/modules/bottom-sheets/AddCompanySheet';
+import { openUpdateInvoicePaymentDialog } from '@/app/modules/Dialog-Box/UpdateInvoicePaymentDialog';
 import { listOfMaps, mapOf, textOf } from './serviceTypeLabels';
 
 type Signing = Record<string, unknown>;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { box } from '../../../../../../helper/box';
+import { box } from '@/helper/box';
 
 const calls = vi.hoisted(() => ({
   markComplete: vi.fn(),
@@ -10,17 +10,19 @@ const calls = vi.hoisted(() => ({
   details: vi.fn(),
   snackbar: vi.fn(),
 }));
-vi.mock('../../../../bottom-sheets/MarkComplete', () => ({
+vi.mock('@/app/modules/bottom-sheets/MarkComplete', () => ({
   MarkComplete: { markCompleteBottomSheet: calls.markComplete },
 }));
-vi.mock('../../../../bottom-sheets/AddCompanySheet', () => ({
+vi.mock('@/app/modules/bottom-sheets/AddCompanySheet', () => ({
   AddCompanySheet: { addCompanyBottomSheet: calls.addCompany },
 }));
-vi.mock('../../../../Dialog-Box/UpdateInvoicePaymentDialog', () => ({
+vi.mock('@/app/modules/Dialog-Box/UpdateInvoicePaymentDialog', () => ({
   openUpdateInvoicePaymentDialog: calls.payment,
 }));
-vi.mock('../../../apt_details_tab/openAptDetails', () => ({ openAptDetails: calls.details }));
-vi.mock('../../../../../../helper/snackbar', () => ({ snackbar: calls.snackbar }));
+vi.mock('@/app/modules/App-Screens/apt_details_tab/openAptDetails', () => ({
+  openAptDetails: calls.details,
+}));
+vi.mock('@/helper/snackbar', () => ({ snackbar: calls.snackbar }));
 
 import { GENCard } from './GENCard';
 import { LSACard } from './LSACard';
@@ -83,7 +85,9 @@ describe('texts of the signing cards', () => {
 
   it('writes the date line in local time with a 12-hour clock', () => {
     expect(appointmentDateLine(fivePastMidnight)).toBe('Monday, 04/03/2024 @12:05 AM');
-    expect(appointmentDateLine(new Date(2024, 11, 31, 23, 59).getTime())).toBe('Tuesday, 31/12/2024 @11:59 PM');
+    expect(appointmentDateLine(new Date(2024, 11, 31, 23, 59).getTime())).toBe(
+      'Tuesday, 31/12/2024 @11:59 PM',
+    );
     expect(appointmentDateLine(undefined)).toBe('');
   });
 
@@ -103,12 +107,18 @@ describe('texts of the signing cards', () => {
     const apt = signing({
       status,
       companyId: withCompany ? { name: 'Title Co' } : null,
-      serviceDetails: { serviceId: kind === 'LSA' ? 'LSA_OFFLINE' : 'GEN_OFFLINE', serviceName: 'Loan', cost: 100 },
+      serviceDetails: {
+        serviceId: kind === 'LSA' ? 'LSA_OFFLINE' : 'GEN_OFFLINE',
+        serviceName: 'Loan',
+        cost: 100,
+      },
     });
     render(<SigningCardFor appointment={apt} index={0} />);
     const card = screen.getByTestId('signing-card');
     expect(within(card).getByTestId('signer-name')).toHaveTextContent('Dana');
-    expect(within(card).getByTestId('service-chip')).toHaveTextContent(kind === 'LSA' ? 'Real Estate Offline - Loan' : 'Mobile General - Loan');
+    expect(within(card).getByTestId('service-chip')).toHaveTextContent(
+      kind === 'LSA' ? 'Real Estate Offline - Loan' : 'Mobile General - Loan',
+    );
     expect(within(card).getByTestId('cost')).toHaveTextContent('$100');
     expect(within(card).getByTestId('date-line')).toHaveTextContent('Monday, 04/03/2024 @12:05 AM');
     expect(within(card).getByTestId('place-line')).toHaveTextContent(/^12 Elm St, Austin, TX$/);
@@ -128,7 +138,13 @@ describe('texts of the signing cards', () => {
   it('shows "Online Meeting" for an online signing and survives missing signers, place and client', () => {
     render(
       <LSACard
-        appointment={{ status: 0, aptTimeStamp: fivePastMidnight, isOnlineSigning: true, serviceDetails: { serviceId: 'LSA_ONLINE' }, companyId: { name: 'X' } }}
+        appointment={{
+          status: 0,
+          aptTimeStamp: fivePastMidnight,
+          isOnlineSigning: true,
+          serviceDetails: { serviceId: 'LSA_ONLINE' },
+          companyId: { name: 'X' },
+        }}
         index={3}
       />,
     );
@@ -147,7 +163,7 @@ describe('taps on the signing cards', () => {
     expect(calls.markComplete).not.toHaveBeenCalled();
   });
 
-  it('a real-estate band without a company links a company to this card\'s signing, whatever the status', async () => {
+  it("a real-estate band without a company links a company to this card's signing, whatever the status", async () => {
     box.write('selectedApt', { _id: 'opened-last' });
     const apt = signing({ _id: 'this-one', status: 1, companyId: null });
     render(<LSACard appointment={apt} index={2} />);
@@ -161,18 +177,21 @@ describe('taps on the signing cards', () => {
   it.each([
     ['LSA', (apt: Signing, i: number) => <LSACard appointment={apt} index={i} />],
     ['GEN', (apt: Signing, i: number) => <GENCard appointment={apt} index={i} />],
-  ])('%s band: status 0 opens mark-complete with position, client name and record; status 1 the payment dialog', async (_kind, make) => {
-    const open = signing({ status: 0 });
-    const { unmount } = render(make(open, 5));
-    await userEvent.click(screen.getByTestId('action-band'));
-    expect(calls.markComplete).toHaveBeenCalledWith(5, 'Carla', open);
-    unmount();
+  ])(
+    '%s band: status 0 opens mark-complete with position, client name and record; status 1 the payment dialog',
+    async (_kind, make) => {
+      const open = signing({ status: 0 });
+      const { unmount } = render(make(open, 5));
+      await userEvent.click(screen.getByTestId('action-band'));
+      expect(calls.markComplete).toHaveBeenCalledWith(5, 'Carla', open);
+      unmount();
 
-    const due = signing({ status: 1 });
-    render(make(due, 1));
-    await userEvent.click(screen.getByTestId('action-band'));
-    expect(calls.payment).toHaveBeenCalledWith({ _id: 'inv-1', invoiceNo: 'INV-1' });
-  });
+      const due = signing({ status: 1 });
+      render(make(due, 1));
+      await userEvent.click(screen.getByTestId('action-band'));
+      expect(calls.payment).toHaveBeenCalledWith({ _id: 'inv-1', invoiceNo: 'INV-1' });
+    },
+  );
 
   it('a payment band on a signing without invoices says so instead of opening an empty dialog', async () => {
     render(<GENCard appointment={signing({ status: 1, invoices: [] })} index={0} />);

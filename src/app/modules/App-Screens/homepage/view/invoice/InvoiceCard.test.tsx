@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Get, resetNavigation } from '../../../../../../platform/nav';
+import { Get, resetNavigation } from '@/platform/nav';
 import { HomePageController, type JsonMap } from '../../controller/HomePageController';
 import { firstMenuItem, InvoiceCard, invoiceStatusLines } from './InvoiceCard';
 
 const openDialog = vi.hoisted(() => vi.fn(async () => undefined));
-vi.mock('../../../../Dialog-Box/UpdateInvoicePaymentDialog', () => ({ openUpdateInvoicePaymentDialog: openDialog }));
+vi.mock('@/app/modules/Dialog-Box/UpdateInvoicePaymentDialog', () => ({
+  openUpdateInvoicePaymentDialog: openDialog,
+}));
 
 const base: JsonMap = {
   _id: 'inv-1',
@@ -72,26 +74,46 @@ describe('InvoiceCard', () => {
   it('shows who, the number, the date sent and the amount', () => {
     render(<InvoiceCard invoiceList={[{ ...base, status: 0 }]} index={0} controller={controller} />);
     const card = screen.getByRole('article', { name: 'Invoice INV-001' });
-    for (const text of ['INVOICE FOR', 'Jane', 'Acme Title', 'Invoice No: INV-001', 'Sent : 03/01/24', 'AMOUNT', '$150']) {
+    for (const text of [
+      'INVOICE FOR',
+      'Jane',
+      'Acme Title',
+      'Invoice No: INV-001',
+      'Sent : 03/01/24',
+      'AMOUNT',
+      '$150',
+    ]) {
       expect(within(card).getByText(text)).toBeInTheDocument();
     }
   });
 
   it('shows a blank company, $0 and no button for a bare balance-pending invoice', () => {
-    render(<InvoiceCard invoiceList={[{ _id: 'x', invoiceNo: 'N', status: 2 }]} index={0} controller={controller} />);
+    render(
+      <InvoiceCard
+        invoiceList={[{ _id: 'x', invoiceNo: 'N', status: 2 }]}
+        index={0}
+        controller={controller}
+      />,
+    );
     expect(screen.getByTestId('invoice-amount')).toHaveTextContent('$0');
     expect(screen.getByText('Balance Pending')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Mark as Paid' })).toBeNull();
     expect(screen.getByText('Sent : Not Available')).toBeInTheDocument();
   });
 
-  it.each([0, 3])('status %i offers Mark as Paid, which opens the dialog for the card\'s invoice', async (status) => {
-    const user = userEvent.setup();
-    const list = [{ ...base, _id: 'other' }, { ...base, status }];
-    render(<InvoiceCard invoiceList={list} index={1} controller={controller} />);
-    await user.click(screen.getByRole('button', { name: 'Mark as Paid' }));
-    expect(openDialog).toHaveBeenCalledWith(list[1]);
-  });
+  it.each([0, 3])(
+    "status %i offers Mark as Paid, which opens the dialog for the card's invoice",
+    async (status) => {
+      const user = userEvent.setup();
+      const list = [
+        { ...base, _id: 'other' },
+        { ...base, status },
+      ];
+      render(<InvoiceCard invoiceList={list} index={1} controller={controller} />);
+      await user.click(screen.getByRole('button', { name: 'Mark as Paid' }));
+      expect(openDialog).toHaveBeenCalledWith(list[1]);
+    },
+  );
 
   it('the menu offers its three entries and hands the chosen value to the controller', async () => {
     const user = userEvent.setup();
@@ -100,7 +122,11 @@ describe('InvoiceCard', () => {
     render(<InvoiceCard invoiceList={list} index={0} controller={controller} />);
     await user.click(screen.getByRole('button', { name: 'Actions for invoice INV-001' }));
     const items = screen.getAllByRole('menuitem');
-    expect(items.map((i) => i.textContent)).toEqual(['Marked UncollectableMarked Uncollectable', 'Cancel Invoice', 'Mark as Uncollectable']);
+    expect(items.map((i) => i.textContent)).toEqual([
+      'Marked UncollectableMarked Uncollectable',
+      'Cancel Invoice',
+      'Mark as Uncollectable',
+    ]);
     await user.click(screen.getByRole('menuitem', { name: 'Cancel Invoice' }));
     expect(click).toHaveBeenCalledWith(list, 0, 3, list[0].paymentsHistory);
     expect(Get.isDialogOpen).toBe(false);

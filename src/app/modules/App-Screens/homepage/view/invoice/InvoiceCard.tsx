@@ -7,10 +7,10 @@ import { Box, ButtonBase, Divider, IconButton, Menu, MenuItem, Typography } from
 import MoreVert from '@mui/icons-material/MoreVert';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { useTheme } from '@mui/material/styles';
-import { DateFormatter } from '../../../../../../helper/dates';
-import { openUpdateInvoicePaymentDialog } from '../../../../Dialog-Box/UpdateInvoicePaymentDialog';
+import { DateFormatter } from '@/helper/dates';
+import { openUpdateInvoicePaymentDialog } from '@/app/modules/Dialog-Box/UpdateInvoicePaymentDialog';
 import type { HomePageController, JsonMap } from '../../controller/HomePageController';
-import { textOf } from '../../../../../data/models/json';
+import { textOf } from '@/app/data/models/json';
 
 /** Shown where the invoice lacks a date the card shows. */
 export const NOT_AVAILABLE = 'Not Available';
