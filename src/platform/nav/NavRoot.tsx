@@ -2,9 +2,19 @@
 // under the pages above it; only the top route is reachable (the ones below are inert),
 // and only the top page and whatever dialogs or sheets lie over it are visible.
 
-import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import {
+  Suspense,
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, Dialog, Drawer } from '@mui/material';
+import { Box, CircularProgress, Dialog, Drawer } from '@mui/material';
 import { navigator, transient } from './index';
 import type { RouteEntry } from './navigator';
 import type { TransientMessage } from './transient';
@@ -47,6 +57,65 @@ function FirstFrame({ route }: { route: RouteEntry }) {
   return null;
 }
 
+/**
+ * Shown in a page whose code is still loading, once the wait is long enough to notice, so a
+ * slow network never leaves a blank screen without a sign of life.
+ */
+function PageLoading() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), 300);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!shown) return null;
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+/**
+ * Moves the focus into a route when it becomes the top one (pushed, or uncovered by a back
+ * step), so keyboard and screen-reader users are never left on an inert route below it.
+ */
+function useFocusWhenTop(layer: RefObject<HTMLElement | null>, route: RouteEntry, reachable: boolean) {
+  const built = route.built;
+  useEffect(() => {
+    if (!reachable || !built) return;
+    const element = layer.current;
+    if (!element || element.contains(document.activeElement)) return;
+    // Dialogs and sheets take the focus on their card; a page on its layer.
+    const target =
+      route.kind === 'page' ? element : (element.querySelector<HTMLElement>('[role="dialog"]') ?? element);
+    target.focus({ preventScroll: true });
+  }, [layer, route, reachable, built]);
+}
+
+/**
+ * Keeps a layer's aria-hidden to what the stack says: hidden exactly when the layer is not
+ * visible. MUI's modals set aria-hidden on the layers beside them while they are open and
+ * restore it on close from what they saw at the time, which leaves a stale value on the page
+ * that comes back on top when a dialog closes over a still open sheet. The layers below the
+ * top one are inert, which already keeps them from assistive technology.
+ */
+function useAriaHidden(layer: RefObject<HTMLElement | null>, hidden: boolean) {
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!element) return;
+    const apply = () => {
+      if (hidden && element.getAttribute('aria-hidden') !== 'true')
+        element.setAttribute('aria-hidden', 'true');
+      if (!hidden && element.hasAttribute('aria-hidden')) element.removeAttribute('aria-hidden');
+    };
+    apply();
+    if (typeof MutationObserver === 'undefined') return;
+    const observer = new MutationObserver(apply);
+    observer.observe(element, { attributes: true, attributeFilter: ['aria-hidden'] });
+    return () => observer.disconnect();
+  }, [layer, hidden]);
+}
+
 const layerStyle = { position: 'absolute', inset: 0 } as const;
 
 const RouteLayer = observer(function RouteLayer({
@@ -60,13 +129,16 @@ const RouteLayer = observer(function RouteLayer({
   visible: boolean;
   reachable: boolean;
 }) {
-  const content: ReactNode = route.built ? route.element : null;
+  const layer = useRef<HTMLDivElement>(null);
+  useFocusWhenTop(layer, route, reachable);
+  useAriaHidden(layer, !visible);
+  const content: ReactNode = route.built ? <Suspense fallback={null}>{route.element}</Suspense> : null;
   const common = {
+    ref: layer,
     'data-route': route.name,
     'data-route-kind': route.kind,
     'data-top': reachable ? 'true' : 'false',
     inert: reachable ? undefined : true,
-    'aria-hidden': visible ? undefined : true,
   } as const;
 
   if (route.kind === 'page') {
@@ -74,7 +146,9 @@ const RouteLayer = observer(function RouteLayer({
       <Box
         {...common}
         className="nav-page"
+        tabIndex={-1}
         sx={{
+          outline: 'none',
           ...layerStyle,
           zIndex: index,
           visibility: visible ? 'visible' : 'hidden',
@@ -84,7 +158,7 @@ const RouteLayer = observer(function RouteLayer({
           flexDirection: 'column',
         }}
       >
-        <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
+        <RouteContext.Provider value={route}>{route.built ? content : <PageLoading />}</RouteContext.Provider>
         {route.built && <FirstFrame route={route} />}
       </Box>
     );
@@ -125,7 +199,13 @@ const RouteLayer = observer(function RouteLayer({
     );
   }
 
-  const { isDismissible = true, isScrollControlled = false, backgroundColor, topRadius = 16, barrierColor } = route.options;
+  const {
+    isDismissible = true,
+    isScrollControlled = false,
+    backgroundColor,
+    topRadius = 16,
+    barrierColor,
+  } = route.options;
   return (
     <Box {...common} sx={{ ...layerStyle, zIndex: index, visibility: visible ? 'visible' : 'hidden' }}>
       <RouteContext.Provider value={route}>
@@ -133,8 +213,11 @@ const RouteLayer = observer(function RouteLayer({
           anchor="bottom"
           open
           ModalProps={{ disablePortal: true, disableEnforceFocus: !reachable }}
-          onClose={() => {
-            if (isDismissible) close();
+          onClose={(_event, reason) => {
+            // Not dismissible: the barrier does not close the sheet, the back action still does.
+            if (reason === 'backdropClick' && !isDismissible) return;
+            if (reason === 'escapeKeyDown' && !route.canPop) return;
+            close();
           }}
           slotProps={{
             paper: {

@@ -2,14 +2,29 @@
 // screens use: Get.put / Get.find / Get.toNamed / Get.back / Get.dialog / Get.bottomSheet.
 
 import { Container, type Key, type LazyPutOptions, type PutOptions } from './container';
-import { Navigator, type DialogOptions, type SheetOptions, type RouteDefinition, type RouteEntry } from './navigator';
+import {
+  Navigator,
+  type DialogOptions,
+  type SheetOptions,
+  type RouteDefinition,
+  type RouteEntry,
+} from './navigator';
 import { TransientHost, type ShowOptions } from './transient';
 import type { ReactElement, ReactNode } from 'react';
 
 export { Controller, ControllerNotFoundError } from './container';
 export type { Key, Lifecycle } from './container';
-export { definePage, RouteEntry, setFrameScheduler } from './navigator';
-export type { Binding, RouteDefinition, DialogOptions, SheetOptions, NamedPage } from './navigator';
+export { definePage, lazyPage, lazyView, RouteEntry, setFrameScheduler } from './navigator';
+export type {
+  Binding,
+  RouteDefinition,
+  LoadedRoute,
+  PageBuilder,
+  DialogOptions,
+  SheetOptions,
+  NamedPage,
+  Preloadable,
+} from './navigator';
 
 export const container = new Container();
 export const navigator = new Navigator(container);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Container, Controller } from './container';
-import { Navigator, definePage, type Binding } from './navigator';
+import { Navigator, definePage, lazyPage, type Binding, type LoadedRoute } from './navigator';
 import { Get, container, navigator, resetNavigation, setAppRoutes } from './index';
 import { NavRoot, useRegister, useRouteArgs } from './NavRoot';
 
@@ -69,7 +69,7 @@ describe('Navigator stack', () => {
     expect(nav.top?.built).toBe(true);
   });
 
-  it('back completes the push with its result and releases the route\'s controllers', async () => {
+  it("back completes the push with its result and releases the route's controllers", async () => {
     const { c, nav } = makeNavigator();
     nav.setRoutes([
       { name: '/home', page: () => 'home' },
@@ -208,6 +208,11 @@ describe('Navigator stack', () => {
     expect(nav.isDialogOpen).toBe(true);
     nav.back();
     expect(nav.isDialogOpen).toBe(false);
+
+    // A sheet that is not dismissible refuses its barrier only: back still closes it.
+    void nav.bottomSheet('sheet', { isDismissible: false });
+    nav.handleSystemBack();
+    expect(nav.isBottomSheetOpen).toBe(false);
   });
 
   it('openDialog and openBottomSheet answer the route they opened, whose result completes on close', async () => {
@@ -264,6 +269,128 @@ describe('Navigator stack', () => {
     nav.setRoutes([{ name: '/filtered', page: () => 'f' }]);
     void nav.toNamed('/filtered', { arguments: { name: 'Mark Complete' } });
     expect(nav.arguments).toEqual({ name: 'Mark Complete' });
+  });
+});
+
+/** A promise the test settles by hand: a chunk that arrives when the test says so. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('Lazy routes', () => {
+  it('a lazy route changes the stack at once, runs its binding once its chunk arrives, then builds the page', async () => {
+    const { c, nav } = makeNavigator();
+    const chunk = deferred<LoadedRoute>();
+    let loads = 0;
+    const seen: string[] = [];
+    nav.setRoutes([
+      { name: '/home', page: () => 'home' },
+      {
+        name: '/lazy',
+        load: () => {
+          loads += 1;
+          return chunk.promise;
+        },
+      },
+    ]);
+    void nav.toNamed('/home');
+    const pushed = nav.toNamed('/lazy');
+    expect(nav.currentRoute).toBe('/lazy');
+    await frames();
+    expect(nav.top?.built).toBe(false);
+    expect(seen).toEqual([]);
+    chunk.resolve({
+      page: () => {
+        seen.push(`page sees ${c.isRegistered(AController)}`);
+        return 'lazy page';
+      },
+      binding: binding(() => {
+        seen.push('binding');
+        c.put(new AController('lazy'));
+      }),
+    });
+    await frames();
+    expect(seen).toEqual(['binding', 'page sees true']);
+    expect(nav.top?.element).toBe('lazy page');
+
+    // The chunk is asked for once; a second opening builds from it directly.
+    nav.back('done');
+    await expect(pushed).resolves.toBe('done');
+    void nav.toNamed('/lazy');
+    await frames();
+    expect(nav.top?.element).toBe('lazy page');
+    expect(loads).toBe(1);
+  });
+
+  it('a chunk that fails to load shows the failure page, whose retry loads it again', async () => {
+    const { nav } = makeNavigator();
+    let attempt = 0;
+    let retry: (() => void) | undefined;
+    nav.loadFailed = (name, again) => {
+      retry = again;
+      return `failed ${name}`;
+    };
+    nav.setRoutes([
+      {
+        name: '/flaky',
+        load: () => {
+          attempt += 1;
+          return attempt === 1
+            ? Promise.reject(new Error('offline'))
+            : Promise.resolve({ page: () => 'arrived' });
+        },
+      },
+    ]);
+    void nav.toNamed('/flaky');
+    await frames();
+    expect(nav.top?.element).toBe('failed /flaky');
+    retry!();
+    await frames();
+    expect(nav.top?.element).toBe('arrived');
+    expect(attempt).toBe(2);
+  });
+
+  it('a lazy page object keeps its name for the skip rule and is built after its code arrives', async () => {
+    const { nav } = makeNavigator();
+    const chunk = deferred<(props: { id: string }) => string>();
+    const Details = lazyPage('LazyDetails', () => chunk.promise);
+    nav.setRoutes([{ name: '/home', page: () => 'home' }]);
+    void nav.toNamed('/home');
+    void nav.to(<Details id="7" />);
+    expect(nav.currentRoute).toBe('/LazyDetails');
+    await expect(nav.to(<Details id="8" />)).resolves.toBeUndefined();
+    expect(nav.stack).toHaveLength(2);
+    await frames();
+    expect(nav.top?.built).toBe(false);
+    chunk.resolve(({ id }) => `details ${id}`);
+    await frames();
+    expect(nav.top?.built).toBe(true);
+  });
+
+  it('prefetch loads a route once, so its first opening needs no wait', async () => {
+    const { nav } = makeNavigator();
+    let loads = 0;
+    nav.setRoutes([
+      {
+        name: '/home',
+        load: async () => {
+          loads += 1;
+          return { page: () => 'home' };
+        },
+      },
+    ]);
+    await nav.prefetch('/home');
+    await nav.prefetch('/home');
+    void nav.toNamed('/home');
+    await frames();
+    expect(nav.top?.element).toBe('home');
+    expect(loads).toBe(1);
   });
 });
 
@@ -349,6 +476,60 @@ describe('NavRoot', () => {
     await userEvent.click(document.querySelector('.MuiBackdrop-root') as HTMLElement);
     expect(screen.queryByText('Loose')).not.toBeInTheDocument();
     expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('a page pushed over a sheet is the top route, visible and focused; back lands on the sheet again', async () => {
+    const Over = definePage('OverSheet', function OverSheet() {
+      return (
+        <main>
+          <h1>Over the sheet</h1>
+        </main>
+      );
+    });
+    setAppRoutes([{ name: '/home', page: () => <Home /> }]);
+    render(<NavRoot />);
+    await act(async () => {
+      void Get.toNamed('/home');
+      void Get.bottomSheet(<input aria-label="sheet choice" />, { label: 'Marking' });
+      await frames();
+    });
+    const sheetLayer = () => document.querySelector('[data-route-kind="sheet"]') as HTMLElement;
+    await act(async () => {
+      void Get.to(<Over />);
+      await frames();
+    });
+    const pageLayer = document.querySelector('[data-route="/OverSheet"]') as HTMLElement;
+    expect(pageLayer.getAttribute('data-top')).toBe('true');
+    expect(pageLayer.contains(document.activeElement)).toBe(true);
+    expect(sheetLayer().hasAttribute('inert')).toBe(true);
+    expect(screen.getByRole('heading', { name: 'Over the sheet' })).toBeVisible();
+
+    await act(async () => {
+      Get.back();
+      await frames();
+    });
+    expect(sheetLayer().getAttribute('data-top')).toBe('true');
+    expect(sheetLayer().hasAttribute('inert')).toBe(false);
+    expect(sheetLayer().contains(document.activeElement)).toBe(true);
+    expect(screen.getByRole('dialog', { name: 'Marking' })).toBeInTheDocument();
+  });
+
+  it('a sheet that is not dismissible ignores its barrier; Escape (back) still closes it', async () => {
+    setAppRoutes([{ name: '/home', page: () => <Home /> }]);
+    render(<NavRoot />);
+    await act(async () => {
+      void Get.toNamed('/home');
+      void Get.bottomSheet(<p>Sticky sheet</p>, { isDismissible: false });
+      await frames();
+    });
+    await userEvent.click(document.querySelector('.MuiBackdrop-root') as HTMLElement);
+    expect(screen.getByText('Sticky sheet')).toBeInTheDocument();
+    screen.getByRole('dialog').focus();
+    await userEvent.keyboard('{Escape}');
+    await act(async () => {
+      await frames();
+    });
+    expect(screen.queryByText('Sticky sheet')).not.toBeInTheDocument();
   });
 
   it('gives dialogs and sheets an accessible name', async () => {

@@ -4,8 +4,13 @@
 // Timing follows a phone UI toolkit: a push changes the stack at once, but the route's
 // binding runs and its page is built on the next frame, so that whatever the pushing code
 // writes right after the push is visible to the new route's controllers.
+//
+// Pages, dialogs and sheets may live in chunks of their own that load when first opened: a
+// route definition with `load`, or an element whose component has `preload` (see `lazyView`).
+// The stack changes at once; the binding runs and the page is built on the first frame after
+// the chunk has arrived, so the rules above hold for lazy routes too.
 
-import type { ReactElement, ReactNode } from 'react';
+import { createElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Container, type Owner } from './container';
 import { debugLog } from '../../utils/debugLog';
@@ -16,11 +21,26 @@ export interface Binding {
   dependencies(): void;
 }
 
+export type PageBuilder = (route: RouteEntry) => ReactNode;
+
+/** What a lazy route's chunk supplies: its page and, when it has one, its binding. */
+export interface LoadedRoute {
+  page: PageBuilder;
+  binding?: Binding;
+}
+
 export interface RouteDefinition {
   name: string;
   /** Builds the page; receives the route so that it can read its arguments. */
-  page: (route: RouteEntry) => ReactNode;
+  page?: PageBuilder;
   binding?: Binding;
+  /** Loads the page and binding from their own chunk the first time the route opens. */
+  load?: () => Promise<LoadedRoute>;
+}
+
+/** A component whose code loads on demand; the navigator awaits `preload` before building. */
+export interface Preloadable {
+  preload(): Promise<unknown>;
 }
 
 export interface DialogOptions {
@@ -77,14 +97,16 @@ export class RouteEntry implements Owner {
   private resolveResult!: (value: unknown) => void;
   readonly result: Promise<unknown>;
   removed = false;
+  /** Loads the route's code before it is built (lazy routes and elements). */
+  prepare?: () => Promise<void>;
 
   constructor(
     readonly kind: RouteKind,
     readonly name: string,
     readonly args: unknown,
     readonly options: DialogOptions & SheetOptions,
-    readonly build: (route: RouteEntry) => ReactNode,
-    readonly binding?: Binding,
+    public build: PageBuilder,
+    public binding?: Binding,
   ) {
     this.result = new Promise((resolve) => {
       this.resolveResult = resolve;
@@ -121,6 +143,10 @@ export class Navigator {
   private building: RouteEntry | null = null;
   /** Shown for a route name that the table does not hold (or whose page is not built yet). */
   unknownRoute: (name: string) => ReactNode = () => null;
+  /** Shown when a route's code could not be loaded (offline, say); `retry` loads it again. */
+  loadFailed: (name: string, retry: () => void) => ReactNode = () => null;
+  /** Loaded lazy routes, by definition, so that a chunk is asked for once. */
+  private readonly loaded = new Map<RouteDefinition, Promise<LoadedRoute>>();
   /** Listeners told about every change of the stack (the connectivity watch, diagnostics). */
   private readonly listeners = new Set<() => void>();
 
@@ -147,7 +173,8 @@ export class Navigator {
 
   /** The topmost page route (dialogs and sheets are not pages). */
   get topPage(): RouteEntry | undefined {
-    for (let i = this.stack.length - 1; i >= 0; i -= 1) if (this.stack[i].kind === 'page') return this.stack[i];
+    for (let i = this.stack.length - 1; i >= 0; i -= 1)
+      if (this.stack[i].kind === 'page') return this.stack[i];
     return undefined;
   }
 
@@ -202,7 +229,7 @@ export class Navigator {
       debugLog(`push of ${name} skipped: it is the current page`);
       return Promise.resolve(undefined);
     }
-    return this.push(new RouteEntry('page', name, options.arguments, {}, () => page)) as Promise<T | undefined>;
+    return this.push(elementEntry('page', name, options.arguments, {}, page)) as Promise<T | undefined>;
   }
 
   off<T = unknown>(page: ReactElement, options: { arguments?: unknown } = {}): Promise<T | undefined> {
@@ -226,14 +253,14 @@ export class Navigator {
 
   /** Opens a dialog and answers its route (for code that closes exactly that route later). */
   openDialog(element: ReactNode, options: DialogOptions = {}): RouteEntry {
-    const entry = new RouteEntry('dialog', options.name ?? 'dialog', undefined, options, () => element);
+    const entry = elementEntry('dialog', options.name ?? 'dialog', undefined, options, element);
     void this.push(entry);
     return entry;
   }
 
   /** Opens a bottom sheet and answers its route. */
   openBottomSheet(element: ReactNode, options: SheetOptions = {}): RouteEntry {
-    const entry = new RouteEntry('sheet', options.name ?? 'bottomSheet', undefined, options, () => element);
+    const entry = elementEntry('sheet', options.name ?? 'bottomSheet', undefined, options, element);
     void this.push(entry);
     return entry;
   }
@@ -251,12 +278,24 @@ export class Navigator {
     this.removeEntry(top, result);
   }
 
-  /** The system back button (browser or Android): honours routes that refuse it. */
+  /**
+   * The system back button (browser or Android): honours routes that refuse it. A sheet that
+   * is not dismissible refuses only a tap on its barrier; back still closes it.
+   */
   handleSystemBack(): void {
     const top = this.top;
     if (!top || !top.canPop) return;
-    if (top.kind === 'sheet' && top.options.isDismissible === false) return;
     this.back();
+  }
+
+  /** Loads a lazy route's code ahead of its first push (while the current page is idle). */
+  prefetch(name: string): Promise<void> {
+    const definition = this.routes.get(name);
+    if (!definition?.load) return Promise.resolve();
+    return this.loadDefinition(definition).then(
+      () => undefined,
+      (error: unknown) => debugLog(`prefetch of ${name} failed`, error),
+    );
   }
 
   /** Removes one route wherever it is in the stack. */
@@ -278,18 +317,64 @@ export class Navigator {
 
   private namedEntry(name: string, args: unknown): RouteEntry {
     const definition = this.routes.get(name);
-    if (!definition) {
+    if (!definition || (!definition.page && !definition.load)) {
       debugLog(`route ${name} is not available`);
       return new RouteEntry('page', name, args, {}, () => this.unknownRoute(name));
     }
-    return new RouteEntry('page', name, args, {}, definition.page, definition.binding);
+    const entry = new RouteEntry('page', name, args, {}, definition.page ?? (() => null), definition.binding);
+    if (definition.load) {
+      entry.prepare = async () => {
+        const loaded = await this.loadDefinition(definition);
+        entry.build = loaded.page;
+        entry.binding = loaded.binding;
+      };
+    }
+    return entry;
+  }
+
+  private loadDefinition(definition: RouteDefinition): Promise<LoadedRoute> {
+    let pending = this.loaded.get(definition);
+    if (!pending) {
+      pending = definition.load!();
+      this.loaded.set(definition, pending);
+      // A failed load (offline) is asked for again next time.
+      pending.catch(() => this.loaded.delete(definition));
+    }
+    return pending;
   }
 
   private push(entry: RouteEntry): Promise<unknown> {
     this.stack.push(entry);
     this.notify();
-    scheduleFrame(() => this.buildEntry(entry));
+    this.prepareAndBuild(entry);
     return entry.result;
+  }
+
+  private prepareAndBuild(entry: RouteEntry): void {
+    const prepare = entry.prepare;
+    if (!prepare) {
+      scheduleFrame(() => this.buildEntry(entry));
+      return;
+    }
+    prepare().then(
+      () => scheduleFrame(() => this.buildEntry(entry)),
+      (error: unknown) => {
+        debugLog(`loading ${entry.name} failed`, error);
+        if (entry.removed) return;
+        const retry = () => {
+          if (entry.removed) return;
+          action(() => {
+            entry.built = false;
+            entry.element = null;
+          })();
+          this.prepareAndBuild(entry);
+        };
+        action(() => {
+          entry.element = this.loadFailed(entry.name, retry);
+          entry.built = true;
+        })();
+      },
+    );
   }
 
   private buildEntry(entry: RouteEntry): void {
@@ -338,6 +423,62 @@ export class Navigator {
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/** A route for a pushed element; a lazy component's code is loaded before it is built. */
+function elementEntry(
+  kind: RouteKind,
+  name: string,
+  args: unknown,
+  options: DialogOptions & SheetOptions,
+  element: ReactNode,
+): RouteEntry {
+  const entry = new RouteEntry(kind, name, args, options, () => element);
+  const type = (element as ReactElement | null)?.type as Partial<Preloadable> | undefined;
+  if (type && typeof type.preload === 'function') {
+    const preload = type.preload.bind(type);
+    entry.prepare = async () => {
+      await preload();
+    };
+  }
+  return entry;
+}
+
+/**
+ * A component whose module loads on demand, in a chunk of its own. Pushed or opened through
+ * the navigator it is built once its code has arrived; rendered anywhere else before that, it
+ * suspends until the code is there.
+ */
+export function lazyView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> & Preloadable {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const preload = (): Promise<ComponentType<P>> => {
+    if (!pending) {
+      pending = load().then((component) => {
+        loaded = component;
+        return component;
+      });
+      pending.catch(() => {
+        pending = undefined;
+      });
+    }
+    return pending;
+  };
+  function LazyView(props: P) {
+    if (!loaded) throw preload();
+    return createElement(loaded, props);
+  }
+  return Object.assign(LazyView, { preload });
+}
+
+/** A page component loaded on demand, pushed as a page object under "/" + its name. */
+export function lazyPage<P extends object>(
+  pageName: string,
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> & Preloadable & NamedPage {
+  return Object.assign(lazyView(load), { pageName });
 }
 
 /** Explicit page names: minified builds rename classes, so pages carry their name. */
