@@ -1,6 +1,25 @@
+import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { firstRouteFor } from './app';
 import { AppRoutes } from './routes';
+import type { Binding, RouteDefinition } from './platform/nav';
+import { RouteEntry } from './platform/nav';
+import { PageNotAvailable } from './app/modules/common/PageNotAvailable';
+import { AuthOptionsBinding } from './app/modules/Auth-Screens/AuthOptionsBinding';
+import { LoginOptionsPage } from './app/modules/Auth-Screens/LoginOptionsPage';
+import { SignupOptionsPage } from './app/modules/Auth-Screens/SignupOptionsPage';
+import { HomePage } from './app/modules/App-Screens/homepage/HomePage';
+import { HomePageBinding } from './app/modules/App-Screens/homepage/HomePageBinding';
+import { FilteredAppointmentsPage } from './app/modules/App-Screens/filteredappointments/FilteredAppointmentsPage';
+import { FilteredAppointmentsBinding } from './app/modules/App-Screens/filteredappointments/FilteredAppointmentsBinding';
+import { NoInternetPage } from './services/Internet/NoInternetPage';
+import { NetworkBinder } from './services/Internet/NetworkBinder';
+import { CreateAppointment } from './app/modules/App-Screens/homepage/view/CreateAppointment/CreateAppointment';
+import { SelectContact } from './app/modules/App-Screens/homepage/view/CreateAppointment/SelectContact';
+import { SelectSigner } from './app/modules/App-Screens/homepage/view/CreateAppointment/SelectSigner';
+import { CreateQuickContact } from './app/modules/App-Screens/homepage/view/CreateAppointment/CreateQuickContact';
+import { CreateQuickSigner } from './app/modules/App-Screens/homepage/view/CreateAppointment/CreateQuickSigner';
+import { CreateQuickCompany } from './app/modules/App-Screens/homepage/view/CreateAppointment/CreateQuickCompany';
 
 describe('first route', () => {
   it.each([
@@ -14,15 +33,62 @@ describe('first route', () => {
   });
 });
 
+type BindingClass = abstract new () => Binding;
+const none = PageNotAvailable;
+
+/** Every route in order: its name as spelt, the page it builds and the class of its binding. */
+const table: ReadonlyArray<readonly [string, unknown, BindingClass | undefined]> = [
+  ['/loginoptions', LoginOptionsPage, AuthOptionsBinding],
+  ['/signupoptions', SignupOptionsPage, AuthOptionsBinding],
+  ['/onboarding', none, undefined],
+  ['/homepage', HomePage, HomePageBinding],
+  ['/filteredappointments', FilteredAppointmentsPage, FilteredAppointmentsBinding],
+  ['/account-page', none, undefined],
+  ['/contact-page', none, undefined],
+  ['/services-page', none, undefined],
+  ['/company-page', none, undefined],
+  ['/no-internet', NoInternetPage, NetworkBinder],
+  ['/profile-page', none, undefined],
+  ['/Business-page', none, undefined],
+  ['/service-page', none, undefined],
+  ['/expenses-page', none, undefined],
+  ['/add-expense-page', none, undefined],
+  ['/contact-search-page', none, undefined],
+  ['/conatct-details-page', none, undefined],
+  ['/company-search-page', none, undefined],
+  ['/company-details-page', none, undefined],
+  ['/add-contact-page', none, undefined],
+  ['/add-company-page', none, undefined],
+  ['/createappointment-section', CreateAppointment, undefined],
+  ['/selectcontact-section', SelectContact, undefined],
+  ['/createcontact-section', CreateQuickContact, undefined],
+  ['/createcompany-section', CreateQuickCompany, undefined],
+  ['/selectsigner-section', SelectSigner, undefined],
+  ['/createsigner-section', CreateQuickSigner, undefined],
+  ['/referal-page', none, undefined],
+  ['/badgepage', none, undefined],
+];
+
+/** The page element and binding a route gives, loading a lazy route's chunks as the navigator does. */
+async function resolve(definition: RouteDefinition): Promise<{ element: ReactElement; binding?: Binding }> {
+  const loaded = definition.load
+    ? await definition.load()
+    : { page: definition.page!, binding: definition.binding };
+  const entry = new RouteEntry('page', definition.name, undefined, {}, loaded.page, loaded.binding);
+  const element = loaded.page(entry);
+  if (!isValidElement(element)) throw new Error(`${definition.name} builds no element`);
+  return { element, binding: loaded.binding };
+}
+
 describe('route table', () => {
-  it('holds the 29 routes in order with their names as spelt', () => {
-    const names = AppRoutes.pages.map((p) => p.name);
-    expect(names).toHaveLength(29);
-    expect(names.slice(0, 4)).toEqual(['/loginoptions', '/signupoptions', '/onboarding', '/homepage']);
-    expect(names).toContain('/Business-page');
-    expect(names).toContain('/conatct-details-page');
-    expect(names[names.length - 1]).toBe('/badgepage');
-    expect(new Set(names).size).toBe(29);
+  it('holds every route in order, each with its page and binding', async () => {
+    expect(AppRoutes.pages.map((p) => p.name)).toEqual(table.map(([name]) => name));
+    for (const [index, [name, page, bindingClass]] of table.entries()) {
+      const { element, binding } = await resolve(AppRoutes.pages[index]);
+      expect(element.type, `page of ${name}`).toBe(page);
+      if (bindingClass) expect(binding, `binding of ${name}`).toBeInstanceOf(bindingClass);
+      else expect(binding, `binding of ${name}`).toBeUndefined();
+    }
   });
 
   it('is created once', () => {

@@ -1,8 +1,5 @@
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { enUS } from 'date-fns/locale';
 import { MyTheme } from './utils/theme';
 import { NavRoot } from './platform/nav/NavRoot';
 import { navigator, setAppRoutes } from './platform/nav';
@@ -11,6 +8,7 @@ import { SPController } from './helper/SPController';
 import { RouteNames } from './routeNames';
 import { debugLog } from './utils/debugLog';
 import { StartupError } from './app/modules/common/StartupError';
+import { PageLoadFailed } from './app/modules/common/PageLoadFailed';
 
 /** The first route for a stored sign-in flag: absent, exactly "true", anything else. */
 export function firstRouteFor(loggedIn: string | null): string {
@@ -27,12 +25,26 @@ function startNavigation(loggedIn: string | null): void {
   started = true;
   setAppRoutes(AppRoutes.pages);
   navigator.unknownRoute = (name) => AppRoutes.unknown(name);
-  void navigator.toNamed(firstRouteFor(loggedIn));
+  navigator.loadFailed = (name, retry) => createElement(PageLoadFailed, { name, retry });
+  const first = firstRouteFor(loggedIn);
+  void navigator.toNamed(first);
+  // The dashboard is where the sign-in pages lead: fetch its code while they sit idle.
+  if (first !== RouteNames.homepage) whenIdle(() => void navigator.prefetch(RouteNames.homepage));
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(run, { timeout: 3000 });
+  } else {
+    setTimeout(run, 1000);
+  }
 }
 
 /** The app object: waits for the stored sign-in flag, then shows the navigation stack. */
 export function MyApp() {
-  const [state, setState] = useState<{ phase: 'reading' } | { phase: 'ready' } | { phase: 'failed'; error: unknown }>({
+  const [state, setState] = useState<
+    { phase: 'reading' } | { phase: 'ready' } | { phase: 'failed'; error: unknown }
+  >({
     phase: 'reading',
   });
 
@@ -57,10 +69,8 @@ export function MyApp() {
   return (
     <ThemeProvider theme={MyTheme.lightTheme()}>
       <CssBaseline />
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-        {state.phase === 'ready' && <NavRoot />}
-        {state.phase === 'failed' && <StartupError error={state.error} />}
-      </LocalizationProvider>
+      {state.phase === 'ready' && <NavRoot />}
+      {state.phase === 'failed' && <StartupError error={state.error} />}
     </ThemeProvider>
   );
 }

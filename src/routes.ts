@@ -1,36 +1,50 @@
 // The app's one list of named routes. Opening a route by name runs its binding first (so
 // the page finds its controller registered), then builds its page.
+//
+// Only the sign-in and sign-up pages are part of the first load. Every other route brings
+// its page and binding from a chunk of its own, loaded the first time it is opened (or
+// prefetched while the current page is idle).
 
 import { createElement } from 'react';
-import type { RouteDefinition } from './platform/nav';
+import type { Binding, PageBuilder, RouteDefinition } from './platform/nav';
 import { debugLog } from './utils/debugLog';
 import { PageNotAvailable } from './app/modules/common/PageNotAvailable';
 import { RouteNames } from './routeNames';
-import { FilteredAppointmentsPage } from './app/modules/App-Screens/filteredappointments/FilteredAppointmentsPage';
-import { FilteredAppointmentsBinding } from './app/modules/App-Screens/filteredappointments/FilteredAppointmentsBinding';
 import { AuthOptionsBinding } from './app/modules/Auth-Screens/AuthOptionsBinding';
 import { LoginOptionsPage } from './app/modules/Auth-Screens/LoginOptionsPage';
 import { SignupOptionsPage } from './app/modules/Auth-Screens/SignupOptionsPage';
+import { NoInternetPage } from './services/Internet/NoInternetPage';
+import { NetworkBinder } from './services/Internet/NetworkBinder';
 import { FormKey } from './widgets/form';
-import { HomePage } from './app/modules/App-Screens/homepage/HomePage';
-import { HomePageBinding } from './app/modules/App-Screens/homepage/HomePageBinding';
-import { CreateAppointment } from './app/modules/App-Screens/homepage/view/CreateAppointment/CreateAppointment';
-import { SelectContact } from './app/modules/App-Screens/homepage/view/CreateAppointment/SelectContact';
-import { SelectSigner } from './app/modules/App-Screens/homepage/view/CreateAppointment/SelectSigner';
-import { CreateQuickContact } from './app/modules/App-Screens/homepage/view/CreateAppointment/CreateQuickContact';
-import { CreateQuickSigner } from './app/modules/App-Screens/homepage/view/CreateAppointment/CreateQuickSigner';
-import { CreateQuickCompany } from './app/modules/App-Screens/homepage/view/CreateAppointment/CreateQuickCompany';
 
 /** Builder of a route whose page this build does not have: a plain "page not available" screen. */
-function notAvailable(name: string): RouteDefinition['page'] {
+function notAvailable(name: string): PageBuilder {
   return () => {
     debugLog(`page not available: ${name}`);
     return createElement(PageNotAvailable, { name });
   };
 }
 
-function route(name: string, page?: RouteDefinition['page'], binding?: RouteDefinition['binding']): RouteDefinition {
+function route(name: string, page?: PageBuilder, binding?: Binding): RouteDefinition {
   return { name, page: page ?? notAvailable(name), binding };
+}
+
+/**
+ * A route whose page (and binding) load from their own chunks when it is first opened. The
+ * two loaders run side by side; the binding is made fresh for the route table's one entry.
+ */
+function lazyRoute(
+  name: string,
+  page: () => Promise<PageBuilder>,
+  binding?: () => Promise<Binding>,
+): RouteDefinition {
+  return {
+    name,
+    load: async () => {
+      const [builder, made] = await Promise.all([page(), binding?.()]);
+      return { page: builder, binding: made };
+    },
+  };
 }
 
 let pages: readonly RouteDefinition[] | undefined;
@@ -39,16 +53,36 @@ export class AppRoutes {
   /** The route table, created once at first use, in this order. */
   static get pages(): readonly RouteDefinition[] {
     pages ??= [
-      route(RouteNames.loginOptions, () => createElement(LoginOptionsPage, { formKey: new FormKey() }), new AuthOptionsBinding()),
+      route(
+        RouteNames.loginOptions,
+        () => createElement(LoginOptionsPage, { formKey: new FormKey() }),
+        new AuthOptionsBinding(),
+      ),
       route(RouteNames.signupOptions, () => createElement(SignupOptionsPage), new AuthOptionsBinding()),
       route(RouteNames.onboarding),
-      route(RouteNames.homepage, () => createElement(HomePage), new HomePageBinding()),
-      route(RouteNames.filteredAppointments, () => createElement(FilteredAppointmentsPage), new FilteredAppointmentsBinding()),
+      lazyRoute(
+        RouteNames.homepage,
+        () =>
+          import('@/app/modules/App-Screens/homepage/HomePage').then((m) => () => createElement(m.HomePage)),
+        () =>
+          import('@/app/modules/App-Screens/homepage/HomePageBinding').then((m) => new m.HomePageBinding()),
+      ),
+      lazyRoute(
+        RouteNames.filteredAppointments,
+        () =>
+          import('@/app/modules/App-Screens/filteredappointments/FilteredAppointmentsPage').then(
+            (m) => () => createElement(m.FilteredAppointmentsPage),
+          ),
+        () =>
+          import('@/app/modules/App-Screens/filteredappointments/FilteredAppointmentsBinding').then(
+            (m) => new m.FilteredAppointmentsBinding(),
+          ),
+      ),
       route(RouteNames.accountPage),
       route(RouteNames.contactPage),
       route(RouteNames.servicesPage),
       route(RouteNames.companyPage),
-      route(RouteNames.noInternet),
+      route(RouteNames.noInternet, () => createElement(NoInternetPage), new NetworkBinder()),
       route(RouteNames.profilePage),
       route(RouteNames.businessPage),
       route(RouteNames.servicePage),
@@ -60,12 +94,36 @@ export class AppRoutes {
       route(RouteNames.companyDetailsPage),
       route(RouteNames.addContactPage),
       route(RouteNames.addCompanyPage),
-      route(RouteNames.createAppointment, () => createElement(CreateAppointment, { formKey: new FormKey() })),
-      route(RouteNames.selectContact, () => createElement(SelectContact)),
-      route(RouteNames.createContact, () => createElement(CreateQuickContact, { formKey: new FormKey() })),
-      route(RouteNames.createCompany, () => createElement(CreateQuickCompany, { formKey: new FormKey() })),
-      route(RouteNames.selectSigner, () => createElement(SelectSigner)),
-      route(RouteNames.createSigner, () => createElement(CreateQuickSigner, { formKey: new FormKey() })),
+      lazyRoute(RouteNames.createAppointment, () =>
+        import('@/app/modules/App-Screens/homepage/view/CreateAppointment/CreateAppointment').then(
+          (m) => () => createElement(m.CreateAppointment, { formKey: new FormKey() }),
+        ),
+      ),
+      lazyRoute(RouteNames.selectContact, () =>
+        import('@/app/modules/App-Screens/homepage/view/CreateAppointment/SelectContact').then(
+          (m) => () => createElement(m.SelectContact),
+        ),
+      ),
+      lazyRoute(RouteNames.createContact, () =>
+        import('@/app/modules/App-Screens/homepage/view/CreateAppointment/CreateQuickContact').then(
+          (m) => () => createElement(m.CreateQuickContact, { formKey: new FormKey() }),
+        ),
+      ),
+      lazyRoute(RouteNames.createCompany, () =>
+        import('@/app/modules/App-Screens/homepage/view/CreateAppointment/CreateQuickCompany').then(
+          (m) => () => createElement(m.CreateQuickCompany, { formKey: new FormKey() }),
+        ),
+      ),
+      lazyRoute(RouteNames.selectSigner, () =>
+        import('@/app/modules/App-Screens/homepage/view/CreateAppointment/SelectSigner').then(
+          (m) => () => createElement(m.SelectSigner),
+        ),
+      ),
+      lazyRoute(RouteNames.createSigner, () =>
+        import('@/app/modules/App-Screens/homepage/view/CreateAppointment/CreateQuickSigner').then(
+          (m) => () => createElement(m.CreateQuickSigner, { formKey: new FormKey() }),
+        ),
+      ),
       route(RouteNames.referalPage),
       route(RouteNames.badgePage),
     ];
