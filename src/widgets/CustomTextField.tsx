@@ -4,7 +4,8 @@
 
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IconButton, InputAdornment, TextField } from '@mui/material';
+import { IconButton, InputAdornment } from '@mui/material';
+import { OutlinedField } from './OutlinedField';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Dimensions } from '../utils/dimensions';
@@ -45,7 +46,6 @@ export interface CustomTextFieldProps {
   /** Optional end decoration for read-only picker fields (a calendar icon, say). */
   suffix?: ReactNode;
 }
-
 
 /** The look of the app's outlined text fields: thin grey border, brand blue when focused. */
 export function customTextFieldSx(labelFontSize = 17.5) {
@@ -96,7 +96,7 @@ export const CustomTextField = observer(function CustomTextField({
   ) : undefined;
 
   return (
-    <TextField
+    <OutlinedField
       label={label}
       value={controller.text}
       onChange={(event) => {
@@ -116,18 +116,16 @@ export const CustomTextField = observer(function CustomTextField({
       }
       error={error !== null}
       helperText={error ?? undefined}
-      fullWidth
       multiline={multiline}
       rows={multiline ? maxLines : undefined}
       type={isObscured && !multiline ? 'password' : keyboard.type}
       sx={customTextFieldSx(isPasswordLabel ? Dimensions.font18 : 17.5)}
-      slotProps={{
-        input: { readOnly, endAdornment: eye },
-        htmlInput: {
-          inputMode: keyboard.inputMode,
-          'aria-readonly': readOnly || undefined,
-          style: readOnly && onTap ? { cursor: 'pointer' } : undefined,
-        },
+      readOnly={readOnly}
+      endAdornment={eye}
+      inputProps={{
+        inputMode: keyboard.inputMode,
+        'aria-readonly': readOnly || undefined,
+        style: readOnly && onTap ? { cursor: 'pointer' } : undefined,
       }}
     />
   );

@@ -1,19 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { NavRoot } from '../platform/nav/NavRoot';
 import { Get, resetNavigation, setAppRoutes } from '../platform/nav';
 import { showDatePicker } from './DatePickerDialog';
 
 async function openPicker() {
   setAppRoutes([{ name: '/home', page: () => <p>home</p> }]);
-  render(
-    <LocalizationProvider dateAdapter={AdapterDateFns}>
-      <NavRoot />
-    </LocalizationProvider>,
-  );
+  // No date provider around the app: the picker brings its own with its code.
+  render(<NavRoot />);
   let result: Promise<Date | null> | undefined;
   await act(async () => {
     void Get.toNamed('/home');
@@ -25,6 +20,8 @@ async function openPicker() {
     });
     await new Promise((resolve) => setTimeout(resolve, 20));
   });
+  // The calendar's code arrives before the dialog is built.
+  await screen.findByRole('button', { name: 'OK' }, { timeout: 10_000 });
   // Wrapped: an async function would otherwise wait for the picker's own answer.
   return { result: result! };
 }

@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { APIException, GENERIC_ERROR_MESSAGE, INTERNET_ERROR_MESSAGE } from './APIException';
 import { ErrorResponse } from './ErrorResponse';
 import { debugLog } from '@/utils/debugLog';
@@ -65,6 +65,16 @@ export function failureFromAxios(error: AxiosError): RequestFailure {
     default:
       return new RequestFailure('unknown', { message: error.message });
   }
+}
+
+/**
+ * Whether a value is an axios failure. Tested by axios's own mark rather than imported from
+ * the library, so that the HTTP client can load with the first request instead of at start.
+ */
+export function isAxiosError(value: unknown): value is AxiosError {
+  return (
+    typeof value === 'object' && value !== null && (value as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {

@@ -1,18 +1,21 @@
 // The app's one client of the REST API. It posts JSON to paths under the API base address
 // with the signed-in user's bearer token and answers the decoded JSON, or an APIException
 // whose message is ready for the user; transfer failures are never thrown to the caller.
+//
+// The HTTP client library loads with the requester's first use (a sign-in, say), not with
+// the app's first screen.
 
-import axios, {
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { config } from '@/config';
 import { debugLog } from '@/utils/debugLog';
 import { currentIdToken, endSession, sessionGeneration } from '@/platform/authSession';
 import { APIException, GENERIC_ERROR_MESSAGE } from '../error_handler/APIException';
-import { ExceptionHandler, RequestFailure, failureFromAxios } from '../error_handler/ExceptionHandler';
+import {
+  ExceptionHandler,
+  RequestFailure,
+  failureFromAxios,
+  isAxiosError,
+} from '../error_handler/ExceptionHandler';
 
 /** The decoded answer (usually a map) or the failure. Callers test for APIException first. */
 export type RequesterResult = any;
@@ -68,15 +71,20 @@ export class NetworkRequester {
     return NetworkRequester.instance;
   }
 
-  private client!: AxiosInstance;
+  private readonly client: Promise<AxiosInstance>;
 
   constructor(options: RequesterOptions = {}) {
-    this.prepareRequest(options);
+    this.client = import('axios').then(({ default: axios }) => this.prepareRequest(axios.create, options));
+    // A client that could not load is reported by the request that waits for it.
+    this.client.catch(() => undefined);
   }
 
   /** Sets up the HTTP client: base address, time-out, default headers and the logger. */
-  private prepareRequest(options: RequesterOptions): void {
-    this.client = axios.create({
+  private prepareRequest(
+    create: (typeof import('axios'))['default']['create'],
+    options: RequesterOptions,
+  ): AxiosInstance {
+    const client = create({
       baseURL: options.baseUrl ?? config.apiBaseUrl,
       timeout: options.timeoutMs ?? config.requestTimeoutMs,
       // fetch runs alike in the browser, the Android web view and the tests.
@@ -90,9 +98,9 @@ export class NetworkRequester {
       transformResponse: [(data: unknown) => data],
       transitional: { clarifyTimeoutError: true },
     });
-    this.client.interceptors.request.clear();
-    this.client.interceptors.response.clear();
-    this.client.interceptors.request.use((request: InternalAxiosRequestConfig) => {
+    client.interceptors.request.clear();
+    client.interceptors.response.clear();
+    client.interceptors.request.use((request: InternalAxiosRequestConfig) => {
       NetworkRequester._printLog(
         `--> ${request.method?.toUpperCase()} ${request.baseURL ?? ''}${request.url ?? ''}`,
         request.params ? { query: request.params } : '',
@@ -101,7 +109,7 @@ export class NetworkRequester {
       );
       return request;
     });
-    this.client.interceptors.response.use(
+    client.interceptors.response.use(
       (response) => {
         NetworkRequester._printLog(
           `<-- ${response.status} ${response.config.url ?? ''}`,
@@ -122,6 +130,7 @@ export class NetworkRequester {
         return Promise.reject(error);
       },
     );
+    return client;
   }
 
   /** The requester's one log. The authorization header never reaches it. */
@@ -137,7 +146,7 @@ export class NetworkRequester {
     const text = JSON.stringify(body);
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token) headers.Authorization = `Bearer ${token}`;
-    return this.send(session, () => this.client.post<string>(path, text, { headers }));
+    return this.send(session, async () => (await this.client).post<string>(path, text, { headers }));
   }
 
   /**
@@ -153,8 +162,8 @@ export class NetworkRequester {
     JSON.stringify(body);
     const headers: Record<string, string> = {};
     if (token) headers.Authorization = `Bearer ${token}`;
-    return this.send(session, () =>
-      this.client.get<string>(EXPENSES_PATH, { params: queryParameters, headers }),
+    return this.send(session, async () =>
+      (await this.client).get<string>(EXPENSES_PATH, { params: queryParameters, headers }),
     );
   }
 

@@ -97,8 +97,10 @@ describe('mark-as-complete sheet', () => {
       await userEvent.click(within(sheet).getByRole('button', { name: 'Review & Send' }));
       await frames();
     });
-    // The sheet closes and the send-invoice screen opens for the card's own signing.
+    // The send-invoice screen opens over the sheet for the card's own signing; the sheet
+    // stays open beneath it, out of reach.
     expect(screen.queryByRole('region', { name: 'Marking As Complete ?' })).toBeNull();
+    expect(document.querySelector('[data-route="mark-complete"]')).toHaveAttribute('inert');
     expect(Get.currentRoute).toBe('/LinkCompanyScreen');
     expect(screenProps).toHaveBeenLastCalledWith(
       expect.objectContaining({
@@ -108,5 +110,14 @@ describe('mark-as-complete sheet', () => {
         appointment: signing,
       }),
     );
+
+    // Back from the screen lands on the sheet, with the choices it had.
+    await act(async () => {
+      Get.back();
+      await frames();
+    });
+    sheet = screen.getByRole('region', { name: 'Marking As Complete ?' });
+    expect(clientRows.map((title) => checkboxOf(sheet, title.trim()).checked)).toEqual([false, false, true]);
+    expect(checkboxOf(sheet, "Don't send Thank You email to Signers").checked).toBe(true);
   });
 });

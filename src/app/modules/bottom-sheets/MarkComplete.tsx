@@ -7,14 +7,17 @@ import { action, makeObservable, observable } from 'mobx';
 import { Box, Checkbox, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { Controller, Get, navigator, type RouteEntry } from '@/platform/nav';
+import { Controller, Get, lazyPage, navigator, type RouteEntry } from '@/platform/nav';
 import { box } from '@/helper/box';
 import { debugLog } from '@/utils/debugLog';
 import { Dimensions } from '@/utils/dimensions';
 import { CustomButton } from '@/widgets/CustomButton';
 import { ListTileWithCheckBox } from '@/widgets/ListTileWithCheckBox';
 import { cardAvatarTile } from '@/widgets/cardAvatarTile';
-import { LinkCompanyScreen } from '../App-Screens/homepage/linkCompany/LinkCompanyScreen';
+// The send-invoice screen loads with its first opening.
+const LinkCompanyScreen = lazyPage('LinkCompanyScreen', () =>
+  import('../App-Screens/homepage/linkCompany/LinkCompanyScreen').then((m) => m.LinkCompanyScreen),
+);
 
 type Signing = Record<string, unknown>;
 
@@ -81,21 +84,21 @@ export class MarkCompleteController extends Controller {
   }
 
   /**
-   * Closes the sheet and opens the send-invoice screen for the card's signing with the two
-   * choices. Without a record the signing at `index` of the stored open signings is used.
+   * Opens the send-invoice screen over the sheet for the card's signing with the two
+   * choices; back from the screen lands on the sheet, still open with its choices. Without
+   * a record the signing at `index` of the stored open signings is used. A sent invoice
+   * closes the screen and the sheet together.
    */
   reviewAndSend(index: number, appointment?: Signing, sheet?: RouteEntry | null): Promise<unknown> {
     debugLog('notification choices', this.caNotificationStatus, this.signerNotificationStatus);
     const signing = appointment ?? signingAt(index);
-    // The sheet closes first: a page pushed over an open sheet would sit behind the sheet's
-    // modal layer for assistive technology. The choices stay in this controller.
-    if (sheet) navigator.remove(sheet);
     return Get.to(
       <LinkCompanyScreen
         caNotificationStatus={this.caNotificationStatus}
         signerNotificationStatus={this.signerNotificationStatus}
         index={index}
         appointment={signing}
+        sheet={sheet}
       />,
     );
   }
@@ -221,8 +224,7 @@ export class MarkComplete {
   ): Promise<void> {
     // Registered under the page below: the choices stay for the next opening from it.
     const controller = Get.put(new MarkCompleteController());
-    let sheet: RouteEntry | null = null;
-    sheet = navigator.openBottomSheet(
+    const sheet = navigator.openBottomSheet(
       <MarkCompleteSheet
         controller={controller}
         index={index}

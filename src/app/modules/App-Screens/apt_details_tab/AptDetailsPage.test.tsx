@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settleNavigation } from '@/test/navigation';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { box } from '@/helper/box';
@@ -70,6 +71,7 @@ async function open(apt: Signing, index?: number) {
     void openAptDetails(apt, index);
     await frames();
   });
+  await settleNavigation();
 }
 
 beforeEach(() => {
@@ -164,7 +166,7 @@ describe('the details page', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Call Carla' }));
     expect(calls.dial).toHaveBeenCalledWith(5125550100);
     await userEvent.click(screen.getByText('Notarial Acts'));
-    expect(calls.notarial).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(calls.notarial).toHaveBeenCalledTimes(1));
 
     await userEvent.click(screen.getByRole('tab', { name: 'Signers' }));
     const entries = screen.getAllByTestId('signer-entry');

@@ -13,7 +13,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { DefaultCard } from '@/widgets/DefaultCard';
 import { Dimensions } from '@/utils/dimensions';
 import { brandBlue } from '@/utils/theme';
-import { NotarialAct } from '../../bottom-sheets/NotarialAct';
+import { openNotarialActsSheet } from '@/app/modules/bottom-sheets/openSheets';
 import {
   appointmentDateLine,
   isRealEstateSigning,
@@ -122,7 +122,7 @@ function quickEntriesCard(apt: Signing) {
   return (
     <Card title="Quick Entries" testId="quick-entries">
       <ButtonBase
-        onClick={() => void NotarialAct.openNotorialBottomSheet()}
+        onClick={() => void openNotarialActsSheet()}
         sx={{ display: 'flex', width: '100%', textAlign: 'left', mt: '12px', alignItems: 'center' }}
       >
         <Box sx={valueBox}>

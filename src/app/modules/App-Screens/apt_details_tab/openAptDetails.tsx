@@ -2,9 +2,13 @@
 // a fresh details controller and push the page with the record.
 
 import { box } from '@/helper/box';
-import { Get } from '@/platform/nav';
+import { Get, lazyPage } from '@/platform/nav';
 import { AptDetailsController, type Signing } from './AptDetailsController';
-import { AptDetailsPage } from './AptDetailsPage';
+
+// The details page loads with its first opening.
+const AptDetailsPage = lazyPage('AptDetailsPage', () =>
+  import('./AptDetailsPage').then((m) => m.AptDetailsPage),
+);
 
 /**
  * Opens the details of a signing. `index` is the card's position in the list it is shown in;

@@ -195,14 +195,16 @@ describe('invoice card menu and actions', () => {
     return { shown, back };
   }
 
-  it('the first entry opens the sheet for the invoice of the list it was shown from', () => {
+  it('the first entry opens the sheet for the invoice of the list it was shown from', async () => {
     const c = makeController();
     const search = [inv('B'), inv('C')];
     c.allInvoices = [inv('A'), inv('B'), inv('C')];
     const history = [{ _id: 'p1' }];
     c.handlePopupMenuItemClick(search, 1, 0, history);
-    expect(openSheet).toHaveBeenCalledWith(search[1], history);
+    // The sheet's code loads with its first opening.
+    await vi.waitFor(() => expect(openSheet).toHaveBeenCalledWith(search[1], history));
     c.handlePopupMenuItemClick(search, 1, 5, history);
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(openSheet).toHaveBeenCalledTimes(1);
   });
 

@@ -10,7 +10,7 @@ import { debugLog } from '@/utils/debugLog';
 import { ConfirmationDialog } from '@/widgets/ConfirmationDialog';
 import { InvoicesRepository } from '@/app/data/repo/InvoicesRepository';
 import { CancelInvoiceFlag, GetInvoicesForNotary, MarkAsUncollectable } from '@/app/data/models/requests';
-import { UpdatePayment } from '@/app/modules/bottom-sheets/UpdatePayment';
+import { openUpdatePaymentSheet } from '@/app/modules/bottom-sheets/openSheets';
 import type { HomePageController, JsonMap } from './HomePageController';
 import { textOf, isJsonMap as isMap } from '@/app/data/models/json';
 
@@ -228,7 +228,7 @@ export function handlePopupMenuItemClick(
   if (!invoice) return;
   switch (value) {
     case InvoiceMenuValue.updatePayment:
-      void UpdatePayment.openUpdatePaymentBottomSheet(invoice, paymentsHistory);
+      void openUpdatePaymentSheet(invoice, paymentsHistory);
       return;
     case InvoiceMenuValue.cancel:
       confirm('Are you sure you want to cancel this invoice?', () => {

@@ -14,9 +14,8 @@ import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import PersonIcon from '@mui/icons-material/Person';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { definePage, Get } from '@/platform/nav';
+import { Get, lazyPage } from '@/platform/nav';
 import { FormKey } from '@/widgets/form';
-import { CreateAppointment } from './CreateAppointment/CreateAppointment';
 import { TimeUtils } from '@/utils/time';
 import { capitalizeFirstLetter } from '@/utils/constants';
 import { launchDialPad, launchMap } from '@/helper/launcher';
@@ -253,10 +252,14 @@ const AppointmentsSection = observer(function AppointmentsSection() {
  * The create-signing page as a page object (route "/CreateAppointment"), each push with a
  * fresh form key, as the Home tab opens it; the Signings tab opens the same page by its route name.
  */
-export const CreateAppointmentPage = definePage('CreateAppointment', function CreateAppointmentPage() {
-  const [formKey] = useState(() => new FormKey());
-  return <CreateAppointment formKey={formKey} />;
-});
+export const CreateAppointmentPage = lazyPage('CreateAppointment', () =>
+  import('./CreateAppointment/CreateAppointment').then(({ CreateAppointment }) => {
+    return function CreateAppointmentPage() {
+      const [formKey] = useState(() => new FormKey());
+      return <CreateAppointment formKey={formKey} />;
+    };
+  }),
+);
 
 function SigningsSection() {
   return (

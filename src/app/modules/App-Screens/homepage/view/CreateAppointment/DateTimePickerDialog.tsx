@@ -6,6 +6,7 @@ import { useRef, useState } from 'react';
 import { Box, Button } from '@mui/material';
 import { StaticDateTimePicker } from '@mui/x-date-pickers/StaticDateTimePicker';
 import { Get } from '@/platform/nav';
+import { DatePickersProvider } from '@/widgets/DatePickersProvider';
 
 export function DateTimePickerDialog({
   initial,
@@ -24,28 +25,30 @@ export function DateTimePickerDialog({
     if (accepted && value) onAccept(value);
   };
   return (
-    <Box>
-      <StaticDateTimePicker
-        displayStaticWrapperAs="mobile"
-        value={value}
-        onChange={(next) => setValue(next)}
-        ampm={false}
-        slotProps={{ actionBar: { actions: [] } }}
-        sx={{ borderRadius: '4px' }}
-      />
-      <Box
-        sx={{
-          display: 'flex',
-          justifyContent: 'flex-end',
-          gap: 1,
-          px: 1,
-          pb: 1,
-          bgcolor: 'background.paper',
-        }}
-      >
-        <Button onClick={() => finish(false)}>Cancel</Button>
-        <Button onClick={() => finish(true)}>OK</Button>
+    <DatePickersProvider>
+      <Box>
+        <StaticDateTimePicker
+          displayStaticWrapperAs="mobile"
+          value={value}
+          onChange={(next) => setValue(next)}
+          ampm={false}
+          slotProps={{ actionBar: { actions: [] } }}
+          sx={{ borderRadius: '4px' }}
+        />
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'flex-end',
+            gap: 1,
+            px: 1,
+            pb: 1,
+            bgcolor: 'background.paper',
+          }}
+        >
+          <Button onClick={() => finish(false)}>Cancel</Button>
+          <Button onClick={() => finish(true)}>OK</Button>
+        </Box>
       </Box>
-    </Box>
+    </DatePickersProvider>
   );
 }

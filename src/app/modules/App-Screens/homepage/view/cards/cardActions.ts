@@ -2,9 +2,11 @@
 
 import { box } from '@/helper/box';
 import { snackbar } from '@/helper/snackbar';
-import { MarkComplete } from '@/app/modules/bottom-sheets/MarkComplete';
-import { AddCompanySheet } from '@/app/modules/bottom-sheets/AddCompanySheet';
-import { openUpdateInvoicePaymentDialog } from '@/app/modules/Dialog-Box/UpdateInvoicePaymentDialog';
+import {
+  openCompanySheet,
+  openInvoicePaymentDialog,
+  openMarkCompleteSheet,
+} from '@/app/modules/bottom-sheets/openSheets';
 import { listOfMaps, mapOf, textOf } from './serviceTypeLabels';
 
 type Signing = Record<string, unknown>;
@@ -24,7 +26,7 @@ export function hasNoCompany(appointment: Signing): boolean {
  * position, so the sheet works on this signing whichever list shows the card.
  */
 export function openMarkComplete(appointment: Signing, index: number): void {
-  void MarkComplete.markCompleteBottomSheet(index, clientFirstName(appointment), appointment);
+  void openMarkCompleteSheet(index, clientFirstName(appointment), appointment);
 }
 
 /** Opens the mark-as-paid dialog for the signing's first invoice. */
@@ -34,11 +36,11 @@ export function openPaymentDialog(appointment: Signing): void {
     snackbar('No invoice found for this signing');
     return;
   }
-  void openUpdateInvoicePaymentDialog(invoice);
+  void openInvoicePaymentDialog(invoice);
 }
 
 /** Stores the signing as the one being worked on and opens the company link sheet for it. */
 export function openCompanyLink(appointment: Signing): void {
   box.write('selectedApt', appointment);
-  void AddCompanySheet.addCompanyBottomSheet();
+  void openCompanySheet();
 }

@@ -8,7 +8,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { useTheme } from '@mui/material/styles';
 import { DateFormatter } from '@/helper/dates';
-import { openUpdateInvoicePaymentDialog } from '@/app/modules/Dialog-Box/UpdateInvoicePaymentDialog';
+import { openInvoicePaymentDialog } from '@/app/modules/bottom-sheets/openSheets';
 import type { HomePageController, JsonMap } from '../../controller/HomePageController';
 import { textOf } from '@/app/data/models/json';
 
@@ -265,7 +265,7 @@ export const InvoiceCard = observer(function InvoiceCard({
       </Box>
       {offersMarkAsPaid(invoice) && (
         <ButtonBase
-          onClick={() => void openUpdateInvoicePaymentDialog(invoice)}
+          onClick={() => void openInvoicePaymentDialog(invoice)}
           sx={{
             mt: 0.5,
             width: '100%',
