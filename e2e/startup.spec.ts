@@ -54,6 +54,11 @@ test.describe('first route', () => {
         // The options pages stay where they are: one page on the stack.
         await expect.poll(() => currentRoute(page)).toBe(route);
         await expect(page.locator('[data-route-kind="page"]')).toHaveCount(1);
+      } else {
+        // Without a stored session the home page's sign-in is refused: the session ends on
+        // the sign-in page with the failure message. Checked once that has happened.
+        await expect.poll(() => currentRoute(page)).toBe('/loginoptions');
+        await expect(page.getByRole('alert').filter({ hasText: 'Something went wrong' })).toBeVisible();
       }
       await axeCheck(page);
     });
@@ -124,10 +129,22 @@ test.describe('referral link', () => {
   }
 
   const cases: { what: string; starts: string[]; sent: string | null }[] = [
-    { what: 'a clicked link sends its referring id', starts: ['/?userId=referrer-42&clicked_link=true'], sent: 'referrer-42' },
+    {
+      what: 'a clicked link sends its referring id',
+      starts: ['/?userId=referrer-42&clicked_link=true'],
+      sent: 'referrer-42',
+    },
     { what: 'a link without the clicked flag sends null', starts: ['/?userId=referrer-42'], sent: null },
-    { what: 'a clicked flag that is false sends null', starts: ['/?userId=referrer-42&clicked_link=false'], sent: null },
-    { what: 'the next start forgets the referring id', starts: ['/?userId=referrer-42&clicked_link=true', '/'], sent: null },
+    {
+      what: 'a clicked flag that is false sends null',
+      starts: ['/?userId=referrer-42&clicked_link=false'],
+      sent: null,
+    },
+    {
+      what: 'the next start forgets the referring id',
+      starts: ['/?userId=referrer-42&clicked_link=true', '/'],
+      sent: null,
+    },
   ];
   for (const { what, starts, sent } of cases) {
     test(what, async ({ page, appUrl }) => {
@@ -139,4 +156,54 @@ test.describe('referral link', () => {
       expect(await parentIdSentBySignIn(page)).toBe(sent);
     });
   }
+});
+
+test.describe('code loading', () => {
+  /** The app's script files fetched so far, by their base names ("HomePage", "index", …). */
+  function recordScripts(page: Page): string[] {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      const match = /\/assets\/([A-Za-z0-9_]+)-[\w-]+\.js$/.exec(new URL(request.url()).pathname);
+      if (match) scripts.push(match[1]);
+    });
+    return scripts;
+  }
+
+  test('the sign-in page loads without the dashboard or the viewers; the dashboard arrives with its first opening', async ({
+    page,
+    appUrl,
+  }) => {
+    // No idle time for the prefetch: what is fetched is what the sign-in page itself needs.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await setPreference(page, 'logged_in', 'false');
+    const scripts = recordScripts(page);
+    await page.goto(appUrl);
+    await expect.poll(() => currentRoute(page)).toBe('/loginoptions');
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    await page.waitForTimeout(1_500);
+    expect(scripts).toContain('index');
+    for (const later of [
+      'HomePage',
+      'HomePageController',
+      'PdfViewPage',
+      'PdfDocument',
+      'DatePickersProvider',
+    ]) {
+      expect(scripts, `${later} is not part of the first load`).not.toContain(later);
+    }
+
+    await signInAsDemo(page);
+    expect(scripts).toContain('HomePage');
+    await expect(page.getByRole('button', { name: 'Signings', exact: true })).toBeVisible();
+  });
+
+  test('the dashboard is fetched while the sign-in page is idle', async ({ page, appUrl }) => {
+    await setPreference(page, 'logged_in', 'false');
+    const scripts = recordScripts(page);
+    await page.goto(appUrl);
+    await expect.poll(() => currentRoute(page)).toBe('/loginoptions');
+    await expect.poll(() => scripts.includes('HomePage'), { timeout: 10_000 }).toBe(true);
+  });
 });

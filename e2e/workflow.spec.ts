@@ -32,7 +32,9 @@ async function openSignings(page: Page, appUrl: string): Promise<Signing[]> {
 async function cardOf(page: Page, tab: 'Open' | 'Pay Due' | 'All', index: number): Promise<Locator> {
   const home = topRoute(page, '/homepage');
   await home.getByRole('tab', { name: tab, exact: true }).click();
-  const card = home.locator(`[role="tabpanel"]:not([aria-hidden="true"]) [data-testid="signing-card"][data-index="${index}"]`);
+  const card = home.locator(
+    `[role="tabpanel"]:not([aria-hidden="true"]) [data-testid="signing-card"][data-index="${index}"]`,
+  );
   await card.scrollIntoViewIfNeeded();
   await expect(card).toBeVisible();
   return card;
@@ -45,7 +47,9 @@ const costOf = (s: Signing) => Number(s.serviceDetails?.cost ?? 0);
 
 test('notarial acts: add two, edit one, delete one, mark not required', async ({ page, appUrl }) => {
   const signings = await openSignings(page, appUrl);
-  const index = signings.findIndex((s) => s.isNotarialActsNotRequired === false && costOf(s) - Number(s.totalNotarialActsCost ?? 0) >= 20);
+  const index = signings.findIndex(
+    (s) => s.isNotarialActsNotRequired === false && costOf(s) - Number(s.totalNotarialActsCost ?? 0) >= 20,
+  );
   expect(index, 'a demo signing with room for acts').toBeGreaterThanOrEqual(0);
   const signing = signings[index];
   const done = Number(signing.totalNotarialActsDone ?? 0);
@@ -138,6 +142,15 @@ test('mark a general signing complete and send its invoice', async ({ page, appU
   await expect(sheet.getByRole('heading', { name: 'Marking As Complete ?' })).toBeVisible();
   await page.screenshot({ path: `${shots}/mark-complete.png` });
   await axeCheck(page);
+  // A choice, then "Review & Send": the screen opens over the sheet, and back from it lands
+  // on the sheet, still open with the choice made.
+  const noThanks = sheet.getByRole('checkbox', { name: "Don't send Thank You email to Signers" });
+  await noThanks.check();
+  await sheet.getByRole('button', { name: 'Review & Send' }).click();
+  await expectRoute(page, '/LinkCompanyScreen');
+  await topRoute(page, '/LinkCompanyScreen').getByRole('button', { name: 'Back' }).click();
+  await expect(sheet.getByRole('heading', { name: 'Marking As Complete ?' })).toBeVisible();
+  await expect(noThanks).toBeChecked();
   await sheet.getByRole('button', { name: 'Review & Send' }).click();
 
   await expectRoute(page, '/LinkCompanyScreen');
@@ -170,7 +183,11 @@ test('mark a general signing complete and send its invoice', async ({ page, appU
 
 test('link a company to a real-estate signing', async ({ page, appUrl }) => {
   const signings = await openSignings(page, appUrl);
-  const index = signings.findIndex((s) => String(s.serviceDetails?.serviceId ?? '').includes('LSA') && (s.companyId === null || s.companyId === undefined));
+  const index = signings.findIndex(
+    (s) =>
+      String(s.serviceDetails?.serviceId ?? '').includes('LSA') &&
+      (s.companyId === null || s.companyId === undefined),
+  );
   expect(index, 'a real-estate signing without a company').toBeGreaterThanOrEqual(0);
   const signing = signings[index];
 
