@@ -133,15 +133,24 @@ describe('small stand-ins', () => {
     const stored = await upload(jpeg, token, '../../etc/user/images/me.jpg');
     expect(stored.status).toBe(200);
     expect(stored.body).toMatchObject({ path: 'etc/user/images/me.jpg', contentType: 'image/jpeg', size: 6 });
-    const download = await t.app.request(new URL(stored.body.downloadUrl).pathname);
+    const address = new URL(stored.body.downloadUrl);
+    // The address names the object's path and extension, and a token.
+    expect(address.pathname).toMatch(/\/o\/etc%2Fuser%2Fimages%2Fme\.jpg$/);
+    expect(address.searchParams.get('alt')).toBe('media');
+    const download = await t.app.request(address.pathname + address.search);
     expect(download.headers.get('content-type')).toBe('image/jpeg');
     expect(new Uint8Array(await download.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]));
 
     const html = await upload(new File(['<script>alert(1)</script>'], 'x.html', { type: 'text/html' }), token);
-    const served = await t.app.request(new URL(html.body.downloadUrl).pathname);
+    const htmlAddress = new URL(html.body.downloadUrl);
+    const served = await t.app.request(htmlAddress.pathname + htmlAddress.search);
     expect(served.headers.get('content-type')).toBe('application/octet-stream');
     expect(served.headers.get('content-disposition')).toMatch(/^attachment/);
     expect((await t.get('/storage/o/nothing-here')).status).toBe(404);
+    // A token opens only its own object: the same token under another path is not found.
+    const wrongPath = address.pathname.replace(/o\/.*$/, 'o/uploads%2Fother.jpg') + address.search;
+    expect((await t.app.request(wrongPath)).status).toBe(404);
+    expect((await t.app.request(address.pathname)).status).toBe(404);
   });
 
   it('legal pages are HTML', async () => {

@@ -4,19 +4,33 @@
 // POST /storage/upload   form fields "file" (the file) and optional "path" (e.g.
 //                        "uploads/receipt.jpg"); needs "Authorization: Bearer <ID token>";
 //                        answers {downloadUrl, path, contentType, size}.
-// GET  /storage/o/:token the stored bytes.
+// GET  /storage/v0/b/<bucket>/o/<path, URL-encoded>?alt=media&token=<token>
+//                        the stored bytes. The address carries the object's path, so its file
+//                        name and extension can be read from it, as a bucket's download
+//                        addresses can; the token makes it unguessable.
+// GET  /storage/o/:token the stored bytes (the older short form).
 import { randomBytes } from 'node:crypto';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { bearerToken, type AuthService } from './auth';
 import type { StandInContext } from './context';
 
 export const MAX_UPLOAD_BYTES = 15 * 1024 * 1024;
 
+/** The bucket named in download addresses. */
+const BUCKET = 'stampwell-local.appspot.com';
+
 // Types served as themselves; anything else is served as a download, so an uploaded HTML or
 // script file never runs in the stand-in's origin.
-const INLINE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/heic', 'application/pdf']);
+const INLINE_TYPES = new Set([
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/heic',
+  'application/pdf',
+]);
 
 export interface FileStore {
   put(id: string, bytes: Uint8Array): Promise<void>;
@@ -76,7 +90,8 @@ export function storageRoutes(ctx: StandInContext, auth: AuthService, files: Fil
 
   storage.post('/upload', async (c) => {
     const claims = await auth.verifyIdToken(bearerToken(c.req.header('authorization')));
-    if (!claims) return c.json({ error: { code: 'unauthenticated', message: 'Sign in to upload files.' } }, 401);
+    if (!claims)
+      return c.json({ error: { code: 'unauthenticated', message: 'Sign in to upload files.' } }, 401);
     const length = Number(c.req.header('content-length') ?? '0');
     if (length > MAX_UPLOAD_BYTES + 64 * 1024) {
       return c.json({ error: { code: 'too-large', message: 'The file is larger than 15 MB.' } }, 413);
@@ -84,9 +99,18 @@ export function storageRoutes(ctx: StandInContext, auth: AuthService, files: Fil
     const form = await c.req.parseBody().catch(() => undefined);
     const file = form?.file;
     if (!(file instanceof File)) {
-      return c.json({ error: { code: 'invalid-argument', message: 'Send the file as multipart form data in the field "file".' } }, 400);
+      return c.json(
+        {
+          error: {
+            code: 'invalid-argument',
+            message: 'Send the file as multipart form data in the field "file".',
+          },
+        },
+        400,
+      );
     }
-    if (file.size > MAX_UPLOAD_BYTES) return c.json({ error: { code: 'too-large', message: 'The file is larger than 15 MB.' } }, 413);
+    if (file.size > MAX_UPLOAD_BYTES)
+      return c.json({ error: { code: 'too-large', message: 'The file is larger than 15 MB.' } }, 413);
     const token = randomBytes(18).toString('base64url');
     const bytes = new Uint8Array(await file.arrayBuffer());
     await files.put(token, bytes);
@@ -100,13 +124,15 @@ export function storageRoutes(ctx: StandInContext, auth: AuthService, files: Fil
       uid: claims.uid,
       createdAt: new Date(ctx.now()).toISOString(),
     });
-    return c.json({ downloadUrl: `${new URL(c.req.url).origin}/storage/o/${token}`, path: objectPath, contentType, size: bytes.length });
+    const downloadUrl = `${new URL(c.req.url).origin}/storage/v0/b/${BUCKET}/o/${encodeURIComponent(objectPath)}?alt=media&token=${token}`;
+    return c.json({ downloadUrl, path: objectPath, contentType, size: bytes.length });
   });
 
-  storage.get('/o/:token', async (c) => {
-    const token = c.req.param('token');
+  const serve = async (c: Context, token: string, objectPath?: string) => {
     const record = ctx.store.get('files', token);
-    const bytes = record ? await files.get(token) : undefined;
+    // The long form must name the object's own path, so a token opens only its own file.
+    const matches = objectPath === undefined || (record && record.path === objectPath);
+    const bytes = record && matches ? await files.get(token) : undefined;
     if (!record || !bytes) return c.json({ error: { code: 'not-found', message: 'No such file.' } }, 404);
     const type = String(record.contentType);
     const inline = INLINE_TYPES.has(type);
@@ -117,6 +143,17 @@ export function storageRoutes(ctx: StandInContext, auth: AuthService, files: Fil
       'X-Content-Type-Options': 'nosniff',
       'Cache-Control': 'private, max-age=3600',
     });
+  };
+
+  storage.get('/o/:token', (c) => serve(c, c.req.param('token')));
+  storage.get('/v0/b/:bucket/o/:object', (c) => {
+    let objectPath: string;
+    try {
+      objectPath = decodeURIComponent(c.req.param('object'));
+    } catch {
+      return c.json({ error: { code: 'invalid-argument', message: 'The object path is not valid.' } }, 400);
+    }
+    return serve(c, c.req.query('token') ?? '', objectPath);
   });
   return storage;
 }
