@@ -11,13 +11,14 @@ import { chatRoutes } from './chat';
 import type { StandInContext } from './context';
 import { legalRoutes } from './legal';
 import { linksRoutes } from './links';
-import { requestLogger } from './log';
+import { pageHeaders } from './html';
+import { rawPathAndQuery, requestLogger } from './log';
 import { outbox } from './mail';
 import { placesRoutes } from './places';
 import { seed } from './seed';
 import { originAllowed, readSettings, type SeedKind, type Settings } from './settings';
 import { directoryFiles, memoryFiles, storageRoutes, type FileStore } from './storage';
-import { createStore, type Store } from './store';
+import { createStore, SaveError, type Store } from './store';
 
 export interface AppOptions {
   /** Settings over those read from the environment (tests pass what they need). */
@@ -43,6 +44,12 @@ export interface StandIn {
 
 export type StandInApp = Hono & { standIn: StandIn };
 
+/** A failure in the error body of the path's service: authentication's, or the API's. */
+function failure(c: Context, status: 400 | 500, message: string, code: string): Response {
+  if (c.req.path.startsWith('/auth/')) return c.json({ error: { code, message } }, status);
+  return c.json({ message, statusCode: status }, status);
+}
+
 export function createApp(options: AppOptions = {}): StandInApp {
   const settings: Settings = { ...readSettings(), ...options.settings };
   const store = options.store ?? createStore({
@@ -61,6 +68,7 @@ export function createApp(options: AppOptions = {}): StandInApp {
   const ready = (async () => {
     await store.load();
     if (store.isEmpty()) await seed(store, settings.seed, seedOptions(ctx.now()));
+    await store.flush();
   })();
 
   const standIn: StandIn = {
@@ -93,9 +101,29 @@ export function createApp(options: AppOptions = {}): StandInApp {
       maxAge: 600,
     }),
   );
+  // An address whose percent escapes do not decode cannot be read: 400 before any route.
+  app.use('*', async (c, next) => {
+    try {
+      decodeURIComponent(rawPathAndQuery(c.req.url));
+    } catch {
+      return failure(c, 400, 'The address holds a malformed percent escape.', 'invalid-argument');
+    }
+    return next();
+  });
   app.use('*', async (_c, next) => {
     await ready;
     return next();
+  });
+  app.use('*', pageHeaders);
+  // Durable answers: a request's answer goes out only once every change it made is on disk.
+  // When the save fails, the changes are undone and the request gets an error instead.
+  app.use('*', async (c, next) => {
+    try {
+      await store.durably(() => next());
+    } catch (error) {
+      if (!(error instanceof SaveError)) throw error;
+      c.res = failure(c, 500, 'The change could not be saved. Nothing was changed; try again.', 'internal-error');
+    }
   });
 
   // Bounded request bodies: receipts and uploads are the largest (15 MB files).

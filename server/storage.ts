@@ -6,11 +6,12 @@
 //                        answers {downloadUrl, path, contentType, size}.
 // GET  /storage/o/:token the stored bytes.
 import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { Hono } from 'hono';
 import { bearerToken, type AuthService } from './auth';
 import type { StandInContext } from './context';
+import { nodeIo } from './store';
 
 export const MAX_UPLOAD_BYTES = 15 * 1024 * 1024;
 
@@ -40,12 +41,13 @@ export function memoryFiles(): FileStore {
   };
 }
 
-/** Bytes in a directory beside the data file. */
+/** Bytes in a directory beside the data file, on disk (flushed) before `put` answers. */
 export function directoryFiles(dir: string): FileStore {
   return {
     async put(id, bytes) {
       await mkdir(dir, { recursive: true });
-      await writeFile(path.join(dir, id), bytes);
+      await nodeIo.writeDurably(path.join(dir, id), bytes);
+      await nodeIo.syncDir(dir);
     },
     async get(id) {
       if (!/^[A-Za-z0-9_-]+$/.test(id)) return undefined;
@@ -100,7 +102,7 @@ export function storageRoutes(ctx: StandInContext, auth: AuthService, files: Fil
       uid: claims.uid,
       createdAt: new Date(ctx.now()).toISOString(),
     });
-    return c.json({ downloadUrl: `${new URL(c.req.url).origin}/storage/o/${token}`, path: objectPath, contentType, size: bytes.length });
+    return c.json({ downloadUrl: `${ctx.settings.publicOrigin}/storage/o/${token}`, path: objectPath, contentType, size: bytes.length });
   });
 
   storage.get('/o/:token', async (c) => {
