@@ -63,6 +63,19 @@ describe('CORS', () => {
     expect(ok.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
     expect((await preflight('http://elsewhere.example.com')).headers.get('access-control-allow-origin')).toBeNull();
   });
+
+  it.each([
+    ['an answer', '/auth/signIn', 200],
+    ['a refusal', '/api/lead/getLeads', 401],
+    ['a malformed address', '/api/lead/getLeads?q=%E0%A4%A', 400],
+  ])('%s carries the allowed origin, so the app can read it', async (_name, url, status) => {
+    const t = await testApp({ appOrigins: ['http://127.0.0.1:5173'] });
+    for (const [origin, expected] of [['http://127.0.0.1:5173', 'http://127.0.0.1:5173'], ['http://elsewhere.example.com', null]]) {
+      const answer = await t.app.request(url, { method: 'POST', headers: { origin: origin as string, 'content-type': 'application/json' }, body: JSON.stringify(DEMO) });
+      expect(answer.status).toBe(status);
+      expect(answer.headers.get('access-control-allow-origin')).toBe(expected);
+    }
+  });
 });
 
 describe('settings', () => {

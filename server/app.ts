@@ -4,7 +4,6 @@
 import path from 'node:path';
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { cors } from 'hono/cors';
 import { apiRoutes } from './api/index';
 import { AuthService, authRoutes } from './auth';
 import { chatRoutes } from './chat';
@@ -92,15 +91,29 @@ export function createApp(options: AppOptions = {}): StandInApp {
   app.standIn = standIn;
 
   app.use('*', requestLogger(write));
-  app.use(
-    '*',
-    cors({
-      origin: (origin) => (origin && originAllowed(origin, settings.appOrigins) ? origin : null),
-      allowMethods: ['GET', 'POST', 'OPTIONS'],
-      allowHeaders: ['Content-Type', 'Authorization', 'Accept'],
-      maxAge: 600,
-    }),
-  );
+  // CORS. The headers go on the answer after the route has made it: an answer touched before
+  // it exists would be rebuilt (and a long list copied) when the route's answer replaces it.
+  app.use('*', async (c, next) => {
+    const origin = c.req.header('origin');
+    const allowed = origin && originAllowed(origin, settings.appOrigins) ? origin : null;
+    if (c.req.method === 'OPTIONS' && c.req.header('access-control-request-method')) {
+      const headers: Record<string, string> = { Vary: 'Origin' };
+      if (allowed) {
+        Object.assign(headers, {
+          'Access-Control-Allow-Origin': allowed,
+          'Access-Control-Allow-Methods': 'GET,POST,OPTIONS',
+          'Access-Control-Allow-Headers': 'Content-Type,Authorization,Accept',
+          'Access-Control-Max-Age': '600',
+        });
+      }
+      return new Response(null, { status: 204, headers });
+    }
+    await next();
+    if (allowed) {
+      c.res.headers.set('Access-Control-Allow-Origin', allowed);
+      c.res.headers.append('Vary', 'Origin');
+    }
+  });
   // An address whose percent escapes do not decode cannot be read: 400 before any route.
   app.use('*', async (c, next) => {
     try {

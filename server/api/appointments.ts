@@ -83,7 +83,7 @@ export function registerAppointments(api: ApiApp, ctx: ApiContext): void {
   api.post('/aptFillers/getAppointmentsByNotaryId', async (c) => {
     const body = await readBody(c);
     const notary = notaryFor(ctx, c, body);
-    return listAnswer(c, { status: 1 }, 'appointments', signingsOf(ctx, notary._id), (doc) => signingJson(ctx.store, doc));
+    return listAnswer(c, { status: 1 }, 'appointments', signingsOf(ctx, notary._id), (doc) => signingJson(ctx.store, doc), `signings:${notary._id}`);
   });
 
   api.post('/aptFillers/getQuickFilters', async (c) => {
@@ -91,7 +91,7 @@ export function registerAppointments(api: ApiApp, ctx: ApiContext): void {
     const notary = notaryFor(ctx, c, body);
     const filterName = requiredText(body, 'filterName');
     const appointments = quickFilter(ctx, notary._id, filterName);
-    return listAnswer(c, { status: 1, filterName, count: appointments.length }, 'appointments', appointments, (doc) => signingJson(ctx.store, doc));
+    return listAnswer(c, { status: 1, filterName, count: appointments.length }, 'appointments', appointments, (doc) => signingJson(ctx.store, doc), `filter:${filterName}:${notary._id}`);
   });
 
   api.post('/plugin/createAppointment', async (c) => {

@@ -80,7 +80,7 @@ export function registerInvoices(api: ApiApp, ctx: ApiContext): void {
     const notary = notaryFor(ctx, c, body);
     const status = integer(body, 'status');
     const invoices = invoicesOf(ctx, notary._id).filter((doc) => status === null || doc.status === status);
-    return listAnswer(c, { status: 1, count: invoices.length }, 'invoices', invoices, (doc) => invoiceJson(ctx.store, doc));
+    return listAnswer(c, { status: 1, count: invoices.length }, 'invoices', invoices, (doc) => invoiceJson(ctx.store, doc), `invoices:${status}:${notary._id}`);
   });
 
   api.post('/invoices/createInvoiceForApt', async (c) => {

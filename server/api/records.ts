@@ -105,18 +105,39 @@ export function invoiceJson(store: Store, invoice: Doc): Buffer {
   return answerBytes(invoice, from, () => invoiceOut(store, invoice));
 }
 
+// The last answer of each list (by notary and list), reused while it is made of the same texts.
+const lastAnswers = new Map<string, { head: string; parts: Buffer[]; bytes: Uint8Array<ArrayBuffer> }>();
+
 /**
  * A JSON answer of some fields and one long list, put together from the kept texts of its
- * entries, so a list of thousands of records is not converted again for every request.
+ * entries, so a list of thousands of records is not converted again for every request. With
+ * a `reuseKey` (e.g. the list's name and the notary's id), an answer made of the very same
+ * texts as the last one under that key is sent again as it is.
  */
-export function listAnswer(c: Context, fields: Record<string, unknown>, key: string, list: readonly Doc[], toJson: (doc: Doc) => Buffer): Response {
-  const head = JSON.stringify(fields);
-  const bytes = Buffer.concat([
-    Buffer.from(`${head.slice(0, -1)}${head.length > 2 ? ',' : ''}${JSON.stringify(key)}:`),
-    docsJson(list, (doc) => toJson(doc as Doc)),
-    Buffer.from('}'),
-  ]);
-  return c.body(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length) as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': 'application/json' });
+export function listAnswer(
+  c: Context,
+  fields: Record<string, unknown>,
+  key: string,
+  list: readonly Doc[],
+  toJson: (doc: Doc) => Buffer,
+  reuseKey?: string,
+): Response {
+  const fieldsJson = JSON.stringify(fields);
+  const head = `${fieldsJson.slice(0, -1)}${fieldsJson.length > 2 ? ',' : ''}${JSON.stringify(key)}:`;
+  const parts = list.map(toJson);
+  const last = reuseKey ? lastAnswers.get(reuseKey) : undefined;
+  let bytes: Uint8Array<ArrayBuffer>;
+  if (last && last.head === head && last.parts.length === parts.length && last.parts.every((part, index) => part === parts[index])) {
+    bytes = last.bytes;
+  } else {
+    const joined = Buffer.concat([Buffer.from(head), docsJson(parts, (part) => part as Buffer), Buffer.from('}')]);
+    bytes = new Uint8Array(joined.buffer, joined.byteOffset, joined.length) as Uint8Array<ArrayBuffer>;
+    if (reuseKey) {
+      if (lastAnswers.size >= 200) lastAnswers.delete(lastAnswers.keys().next().value as string);
+      lastAnswers.set(reuseKey, { head, parts, bytes });
+    }
+  }
+  return c.body(bytes, 200, { 'Content-Type': 'application/json' });
 }
 
 /** Due invoices whose due date has passed become overdue. */
