@@ -6,14 +6,11 @@
 // Starts `tsx server/main.ts` on a free loopback port with its data in a temporary file (so
 // every sign-in waits for its session to be on disk, as in `npm start`), or in memory with
 // --memory. Usage: node bench/standin-load.mjs [--seconds 5] [--connections 10,50] [--memory]
-import { spawn } from 'node:child_process';
 import http from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { startStandIn, stopChild } from '../scripts/lib.mjs';
 const argument = (name, fallback) => {
   const index = process.argv.indexOf(name);
   return index > 0 ? process.argv[index + 1] : fallback;
@@ -25,27 +22,6 @@ const DEMO = { email: 'demo@stampwell.test', password: 'stampwell-demo' };
 const DEMO_NOTARY_ID = '65a1c0de0000000000000001';
 /** Extra accounts, so sign-ins spread over several e-mails (those of one e-mail run in turn). */
 const EXTRA_ACCOUNTS = 9;
-
-function startStandIn(dataFile) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', STANDIN_DATA: dataFile, STANDIN_SEED: 'large', STANDIN_LOG: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    const timer = setTimeout(() => reject(new Error('the stand-in did not start')), 60_000);
-    child.stdout.on('data', (chunk) => {
-      seen += chunk.toString();
-      const match = /stand-in listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(seen);
-      if (match) {
-        clearTimeout(timer);
-        resolve({ url: match[1], child });
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`the stand-in exited (${code})`)));
-  });
-}
 
 /** One POST with a JSON body; answers the status, the body size and the milliseconds taken. */
 function post(agent, origin, pathName, body, token) {
@@ -114,7 +90,13 @@ async function load(origin, connections, next) {
 async function main() {
   const dir = IN_MEMORY ? null : mkdtempSync(path.join(os.tmpdir(), 'stampwell-bench-'));
   const dataFile = dir ? path.join(dir, 'standin.json') : 'memory';
-  const { url, child } = await startStandIn(dataFile);
+  const { url, child } = await startStandIn({
+    PORT: '0',
+    HOST: '127.0.0.1',
+    STANDIN_DATA: dataFile,
+    STANDIN_SEED: 'large',
+    STANDIN_LOG: '0',
+  });
   try {
     const agent = new http.Agent({ keepAlive: true });
     const signIn = await post(agent, url, '/auth/signIn', DEMO);
@@ -148,8 +130,7 @@ async function main() {
     const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
     for (const row of rows) process.stdout.write(`${row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]))).join('  ')}\n`);
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((resolve) => child.once('exit', resolve));
+    await stopChild(child);
     if (dir) rmSync(dir, { recursive: true, force: true });
   }
 }

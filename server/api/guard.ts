@@ -6,9 +6,8 @@
 // body uses these keys. A route whose body names records under another key adds the key to
 // RECORD_ID_KEYS; a new collection of a notary's records goes into OWNED_COLLECTIONS.
 import type { MiddlewareHandler } from 'hono';
-import { InputError, parseJsonBody } from '../input';
 import type { Doc } from '../store';
-import { ApiError, type ApiContext, type ApiEnv, type Body } from './http';
+import { ApiError, parseObjectBody, type ApiContext, type ApiEnv, type Body } from './http';
 
 /** The collections of a notary's records, with the key that holds the owning notary's id. */
 export const OWNED_COLLECTIONS: Record<string, string> = {
@@ -127,18 +126,11 @@ export function checkBody(ctx: ApiContext, body: Body, notaryId: string | null):
 export function bodyGuard(ctx: ApiContext): MiddlewareHandler<ApiEnv> {
   return async (c, next) => {
     if (c.req.method !== 'POST' || /^multipart\/form-data/i.test(c.req.header('content-type') ?? '')) return next();
-    let body: unknown;
-    try {
-      body = parseJsonBody(await c.req.text());
-    } catch (error) {
-      if (error instanceof InputError) throw new ApiError(error.status, error.message);
-      throw error;
-    }
-    if (!body || typeof body !== 'object' || Array.isArray(body)) throw new ApiError(400, 'The request body must be a JSON object.');
+    const body = parseObjectBody(await c.req.text());
     const { email } = c.get('claims');
     const customer = ctx.store.findOne('customers', (doc) => doc.email === email);
-    checkBody(ctx, body as Body, customer ? customer._id : null);
-    c.set('body', body as Body);
+    checkBody(ctx, body, customer ? customer._id : null);
+    c.set('body', body);
     return next();
   };
 }

@@ -38,22 +38,25 @@ export function errorBody(status: number, message: string) {
   return { message, statusCode: status };
 }
 
-/**
- * The request's JSON object body, as the body guard read and checked it (within the input
- * limits, only the notary's own record ids, sane amounts); anything else is a 400.
- */
-export async function readBody(c: ApiCtx): Promise<Body> {
-  const checked = c.get('body');
-  if (checked) return checked;
+/** A JSON object body within the input limits (server/input.ts); anything else is a 400. */
+export function parseObjectBody(text: string): Body {
   let body: unknown;
   try {
-    body = parseJsonBody(await c.req.text());
+    body = parseJsonBody(text);
   } catch (error) {
     if (error instanceof InputError) throw new ApiError(error.status, error.message);
     throw error;
   }
   if (!body || typeof body !== 'object' || Array.isArray(body)) throw new ApiError(400, 'The request body must be a JSON object.');
   return body as Body;
+}
+
+/**
+ * The request's JSON object body, as the body guard read and checked it (within the input
+ * limits, only the notary's own record ids, sane amounts); anything else is a 400.
+ */
+export async function readBody(c: ApiCtx): Promise<Body> {
+  return c.get('body') ?? parseObjectBody(await c.req.text());
 }
 
 /** The customer record of the token's e-mail, or a 404 when the notary has not registered yet. */
