@@ -96,7 +96,7 @@ export function createApp(options: AppOptions = {}): StandInApp {
   app.use('*', async (c, next) => {
     const origin = c.req.header('origin');
     const allowed = origin && originAllowed(origin, settings.appOrigins) ? origin : null;
-    if (c.req.method === 'OPTIONS' && c.req.header('access-control-request-method')) {
+    if (c.req.method === 'OPTIONS') {
       const headers: Record<string, string> = { Vary: 'Origin' };
       if (allowed) {
         Object.assign(headers, {

@@ -105,8 +105,24 @@ export function invoiceJson(store: Store, invoice: Doc): Buffer {
   return answerBytes(invoice, from, () => invoiceOut(store, invoice));
 }
 
-// The last answer of each list (by notary and list), reused while it is made of the same texts.
+// The last answer of each list (by notary and list), reused while it is made of the same texts;
+// the oldest are dropped beyond 64 MB in all.
 const lastAnswers = new Map<string, { head: string; parts: Buffer[]; bytes: Uint8Array<ArrayBuffer> }>();
+const MAX_KEPT_ANSWER_BYTES = 64 * 1024 * 1024;
+let keptAnswerBytes = 0;
+
+function keepAnswer(key: string, answer: { head: string; parts: Buffer[]; bytes: Uint8Array<ArrayBuffer> }): void {
+  const old = lastAnswers.get(key);
+  if (old) keptAnswerBytes -= old.bytes.length;
+  lastAnswers.delete(key);
+  lastAnswers.set(key, answer);
+  keptAnswerBytes += answer.bytes.length;
+  for (const [oldest, kept] of lastAnswers) {
+    if (keptAnswerBytes <= MAX_KEPT_ANSWER_BYTES || oldest === key) break;
+    lastAnswers.delete(oldest);
+    keptAnswerBytes -= kept.bytes.length;
+  }
+}
 
 /**
  * A JSON answer of some fields and one long list, put together from the kept texts of its
@@ -132,10 +148,7 @@ export function listAnswer(
   } else {
     const joined = Buffer.concat([Buffer.from(head), docsJson(parts, (part) => part as Buffer), Buffer.from('}')]);
     bytes = new Uint8Array(joined.buffer, joined.byteOffset, joined.length) as Uint8Array<ArrayBuffer>;
-    if (reuseKey) {
-      if (lastAnswers.size >= 200) lastAnswers.delete(lastAnswers.keys().next().value as string);
-      lastAnswers.set(reuseKey, { head, parts, bytes });
-    }
+    if (reuseKey) keepAnswer(reuseKey, { head, parts, bytes });
   }
   return c.body(bytes, 200, { 'Content-Type': 'application/json' });
 }
