@@ -271,3 +271,41 @@ describe('the signing workflow', () => {
     expect((await t.post('/api/invoices/getInvoicesForaNotaryId', { ...me, status: 0 }, fresh)).body.count).toBe(0);
   });
 });
+
+describe('list answers', () => {
+  it('signings carry their client, company and signers once, with every key the app reads', async () => {
+    const t = await testApp();
+    const token = await t.signIn();
+    const { appointments } = (await t.post('/api/aptFillers/getAppointmentsByNotaryId', me, token)).body;
+    const invoiced = appointments.find((s: { invoices: unknown[] }) => s.invoices.length > 0);
+    expect(invoiced.leadId).toEqual(expect.objectContaining({ _id: expect.any(String), notaryId: DEMO_NOTARY_ID, firstName: expect.any(String), email: expect.any(String), phoneNumber: expect.any(Number), invoiceAddress: expect.anything() }));
+    expect(invoiced.leadId).not.toHaveProperty('notes');
+    expect(invoiced.leadId).not.toHaveProperty('totalAppts');
+    expect(invoiced.signerLeadIds[0]).toEqual(expect.objectContaining({ firstName: expect.any(String), phoneNumber: expect.any(Number) }));
+    expect(invoiced.companyId).toEqual(expect.objectContaining({ _id: expect.any(String), name: expect.any(String) }));
+    // The signing's invoice names its client and company by id: the signing carries them.
+    expect(invoiced.invoices[0]).toMatchObject({ _id: expect.any(String), invoiceNo: expect.any(String), notaryId: DEMO_NOTARY_ID, totalCost: expect.any(Number), balanceAmount: expect.any(Number), leadId: invoiced.leadId._id });
+  });
+
+  it('lists follow every change of the records they carry', async () => {
+    const t = await testApp();
+    const token = await t.signIn();
+    const list = async () => (await t.post('/api/aptFillers/getAppointmentsByNotaryId', me, token)).body.appointments as Record<string, any>[];
+    const invoices = async () => (await t.post('/api/invoices/getInvoicesForaNotaryId', { ...me, status: null }, token)).body.invoices as Record<string, any>[];
+    const signing = (await list()).find((s) => s.invoices.length > 0 && s.invoices[0].status === 0) as Record<string, any>;
+    await invoices();
+
+    t.app.standIn.store.update('leads', signing.leadId._id, { firstName: 'Renamed Client' });
+    await t.post('/api/invoices/updatePayment', { ...me, invoiceId: signing.invoices[0]._id, amountPaid: 1, paidVia: 'Cash' }, token);
+    const company = (await t.post('/api/company/createCompany', { userId: DEMO_NOTARY_ID, name: 'Fresh Title' }, token)).body.newCompany;
+    await t.post('/api/aptFillers/linkaCompanyToApt', { ...me, aptId: signing._id, companyId: company._id }, token);
+
+    const after = (await list()).find((s) => s._id === signing._id) as Record<string, any>;
+    expect(after.leadId.firstName).toBe('Renamed Client');
+    expect(after.companyId.name).toBe('Fresh Title');
+    expect(after.invoices[0].balanceAmount).toBe(signing.invoices[0].balanceAmount - 1);
+    const invoice = (await invoices()).find((i) => i._id === signing.invoices[0]._id) as Record<string, any>;
+    expect(invoice.leadId.firstName).toBe('Renamed Client');
+    expect(invoice.status).toBe(2);
+  });
+});

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -61,6 +62,19 @@ describe('CORS', () => {
     expect(ok.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
     expect(ok.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
     expect((await preflight('http://elsewhere.example.com')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it.each([
+    ['an answer', '/auth/signIn', 200],
+    ['a refusal', '/api/lead/getLeads', 401],
+    ['a malformed address', '/api/lead/getLeads?q=%E0%A4%A', 400],
+  ])('%s carries the allowed origin, so the app can read it', async (_name, url, status) => {
+    const t = await testApp({ appOrigins: ['http://127.0.0.1:5173'] });
+    for (const [origin, expected] of [['http://127.0.0.1:5173', 'http://127.0.0.1:5173'], ['http://elsewhere.example.com', null]]) {
+      const answer = await t.app.request(url, { method: 'POST', headers: { origin: origin as string, 'content-type': 'application/json' }, body: JSON.stringify(DEMO) });
+      expect(answer.status).toBe(status);
+      expect(answer.headers.get('access-control-allow-origin')).toBe(expected);
+    }
   });
 });
 
@@ -201,5 +215,71 @@ describe('request size', () => {
     const t = await testApp();
     const answer = await t.post('/auth/signIn', { email: DEMO.email, password: 'x'.repeat(100 * 1024) });
     expect(answer).toEqual({ status: 413, body: { message: expect.any(String), statusCode: 413 } });
+  });
+});
+
+describe('absolute addresses come from the configured public origin', () => {
+  const origin = 'https://standin.example.com';
+  const upload = async (t: Awaited<ReturnType<typeof testApp>>, url: string) => {
+    const form = new FormData();
+    form.set('file', new File([new Uint8Array([1, 2, 3])], 'r.png', { type: 'image/png' }));
+    const token = await t.signIn();
+    const answer = await t.app.request(url, { method: 'POST', body: form, headers: { authorization: `Bearer ${token}`, host: 'attacker.example' } });
+    return ((await answer.json()) as { downloadUrl: string }).downloadUrl;
+  };
+  it.each([
+    [
+      'a reset link',
+      async (t: Awaited<ReturnType<typeof testApp>>) => {
+        await t.post('http://attacker.example/auth/sendPasswordReset', { email: DEMO.email }, null, { host: 'attacker.example' });
+        return (await t.get('/__test/outbox')).body[0].link as string;
+      },
+      '/auth/reset?code=',
+    ],
+    ['a download address', (t: Awaited<ReturnType<typeof testApp>>) => upload(t, 'http://attacker.example/storage/upload'), '/storage/v0/b/'],
+    [
+      'a short link',
+      async (t: Awaited<ReturnType<typeof testApp>>) =>
+        (await t.post('http://attacker.example/links/shorten', { data: { a: '1' } }, null, { host: 'attacker.example' })).body.url as string,
+      '/links/r/',
+    ],
+  ])('%s uses it whatever the Host header says', async (_name, make, pathStart) => {
+    const t = await testApp({ allowReset: true, publicOrigin: origin, publicOriginSet: true });
+    const address = await make(t);
+    expect(address.startsWith(`${origin}${pathStart}`)).toBe(true);
+    expect(address).not.toContain('attacker');
+  });
+
+  it('is read from STANDIN_PUBLIC_ORIGIN, else it is the listening address', () => {
+    expect(readSettings({ STANDIN_PUBLIC_ORIGIN: 'https://standin.example.com/' })).toMatchObject({ publicOrigin: 'https://standin.example.com', publicOriginSet: true });
+    expect(readSettings({ PORT: '9000' })).toMatchObject({ publicOrigin: 'http://127.0.0.1:9000', publicOriginSet: false });
+    expect(readSettings({ HOST: '0.0.0.0', PORT: '9000' }).publicOrigin).toBe('http://127.0.0.1:9000');
+    for (const bad of ['standin.example.com', 'ftp://standin.example.com', 'https://standin.example.com/path']) {
+      expect(() => readSettings({ STANDIN_PUBLIC_ORIGIN: bad })).toThrow(/STANDIN_PUBLIC_ORIGIN/);
+    }
+  });
+});
+
+describe('the stand-in’s own pages send security headers', () => {
+  it.each([
+    ['the reset form', '/auth/reset?code=abc', true],
+    ['the terms', '/legal/terms', false],
+    ['the privacy policy', '/legal/privacy-policy/', false],
+    ['the chat', '/chat/?name=Dana&email=dana@example.com', true],
+    ['a missing short link', '/links/r/nothing', false],
+  ])('%s', async (_name, url, private_) => {
+    const t = await testApp();
+    const page = await t.get(url);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    const csp = page.headers.get('content-security-policy') ?? '';
+    for (const rule of ["default-src 'none'", "frame-ancestors 'none'", "form-action 'self'", "base-uri 'none'"]) expect(csp).toContain(rule);
+    // The one inline style is allowed by its hash, and nothing else runs.
+    const style = /<style>([\s\S]*?)<\/style>/.exec(page.text)?.[1] ?? '';
+    expect(csp).toContain(`'sha256-${createHash('sha256').update(style).digest('base64')}'`);
+    expect(page.text).not.toMatch(/<script/i);
+    expect(page.headers.get('x-frame-options')).toBe('DENY');
+    expect(page.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(page.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(page.headers.get('cache-control') === 'no-store').toBe(private_);
   });
 });

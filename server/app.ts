@@ -4,20 +4,20 @@
 import path from 'node:path';
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { cors } from 'hono/cors';
 import { apiRoutes } from './api/index';
 import { AuthService, authRoutes } from './auth';
 import { chatRoutes } from './chat';
 import type { StandInContext } from './context';
 import { legalRoutes } from './legal';
 import { linksRoutes } from './links';
-import { requestLogger } from './log';
+import { pageHeaders } from './html';
+import { rawPathAndQuery, requestLogger } from './log';
 import { outbox } from './mail';
 import { placesRoutes } from './places';
 import { seed } from './seed';
 import { originAllowed, readSettings, type SeedKind, type Settings } from './settings';
 import { directoryFiles, memoryFiles, storageRoutes, type FileStore } from './storage';
-import { createStore, type Store } from './store';
+import { createStore, SaveError, type Store } from './store';
 
 export interface AppOptions {
   /** Settings over those read from the environment (tests pass what they need). */
@@ -43,6 +43,12 @@ export interface StandIn {
 
 export type StandInApp = Hono & { standIn: StandIn };
 
+/** A failure in the error body of the path's service: authentication's, or the API's. */
+function failure(c: Context, status: 400 | 500, message: string, code: string): Response {
+  if (c.req.path.startsWith('/auth/')) return c.json({ error: { code, message } }, status);
+  return c.json({ message, statusCode: status }, status);
+}
+
 export function createApp(options: AppOptions = {}): StandInApp {
   const settings: Settings = { ...readSettings(), ...options.settings };
   const store = options.store ?? createStore({
@@ -61,6 +67,7 @@ export function createApp(options: AppOptions = {}): StandInApp {
   const ready = (async () => {
     await store.load();
     if (store.isEmpty()) await seed(store, settings.seed, seedOptions(ctx.now()));
+    await store.flush();
   })();
 
   const standIn: StandIn = {
@@ -84,18 +91,52 @@ export function createApp(options: AppOptions = {}): StandInApp {
   app.standIn = standIn;
 
   app.use('*', requestLogger(write));
-  app.use(
-    '*',
-    cors({
-      origin: (origin) => (origin && originAllowed(origin, settings.appOrigins) ? origin : null),
-      allowMethods: ['GET', 'POST', 'OPTIONS'],
-      allowHeaders: ['Content-Type', 'Authorization', 'Accept'],
-      maxAge: 600,
-    }),
-  );
+  // CORS. The headers go on the answer after the route has made it: an answer touched before
+  // it exists would be rebuilt (and a long list copied) when the route's answer replaces it.
+  app.use('*', async (c, next) => {
+    const origin = c.req.header('origin');
+    const allowed = origin && originAllowed(origin, settings.appOrigins) ? origin : null;
+    if (c.req.method === 'OPTIONS') {
+      const headers: Record<string, string> = { Vary: 'Origin' };
+      if (allowed) {
+        Object.assign(headers, {
+          'Access-Control-Allow-Origin': allowed,
+          'Access-Control-Allow-Methods': 'GET,POST,OPTIONS',
+          'Access-Control-Allow-Headers': 'Content-Type,Authorization,Accept',
+          'Access-Control-Max-Age': '600',
+        });
+      }
+      return new Response(null, { status: 204, headers });
+    }
+    await next();
+    if (allowed) {
+      c.res.headers.set('Access-Control-Allow-Origin', allowed);
+      c.res.headers.append('Vary', 'Origin');
+    }
+  });
+  // An address whose percent escapes do not decode cannot be read: 400 before any route.
+  app.use('*', async (c, next) => {
+    try {
+      decodeURIComponent(rawPathAndQuery(c.req.url));
+    } catch {
+      return failure(c, 400, 'The address holds a malformed percent escape.', 'invalid-argument');
+    }
+    return next();
+  });
   app.use('*', async (_c, next) => {
     await ready;
     return next();
+  });
+  app.use('*', pageHeaders);
+  // Durable answers: a request's answer goes out only once every change it made is on disk.
+  // When the save fails, the changes are undone and the request gets an error instead.
+  app.use('*', async (c, next) => {
+    try {
+      await store.durably(() => next());
+    } catch (error) {
+      if (!(error instanceof SaveError)) throw error;
+      c.res = failure(c, 500, 'The change could not be saved. Nothing was changed; try again.', 'internal-error');
+    }
   });
 
   // Bounded request bodies: receipts and uploads are the largest (15 MB files).

@@ -107,3 +107,104 @@ describe('authentication service', () => {
     expect((await t.post('/auth/resetPassword', { code, newPassword: 'brand-new-1' })).body.error.code).toBe('invalid-action-code');
   });
 });
+
+describe('sign-in throttle under parallel attempts', () => {
+  it('100 parallel wrong passwords: at most 5 are checked, the rest are refused', async () => {
+    const t = await testApp();
+    const answers = await Promise.all(Array.from({ length: 100 }, (_, i) => t.post('/auth/signIn', { email: DEMO.email, password: `guess-${i}` })));
+    const codes = answers.map((answer) => answer.body.error?.code);
+    expect(codes.filter((code) => code === 'wrong-password')).toHaveLength(5);
+    expect(codes.filter((code) => code === 'too-many-requests')).toHaveLength(95);
+    expect((await t.post('/auth/signIn', DEMO)).status).toBe(429);
+  });
+
+  it('the right password among 50 parallel guesses after the first five is refused too', async () => {
+    const t = await testApp();
+    const bodies = Array.from({ length: 50 }, (_, i) => (i === 30 ? DEMO : { email: DEMO.email, password: `guess-${i}` }));
+    const answers = await Promise.all(bodies.map((body) => t.post('/auth/signIn', body)));
+    expect(answers.filter((answer) => answer.status === 200)).toEqual([]);
+    expect(answers[30].body.error.code).toBe('too-many-requests');
+  });
+
+  it('parallel sign-ins with the right password all succeed', async () => {
+    const t = await testApp();
+    const answers = await Promise.all(Array.from({ length: 12 }, () => t.post('/auth/signIn', DEMO)));
+    expect(answers.map((answer) => answer.status)).toEqual(Array(12).fill(200));
+  });
+});
+
+describe('throttles of reset mails and sign-ups', () => {
+  it.each([
+    ['reset mails for one address', 5, (_i: number) => ['/auth/sendPasswordReset', { email: DEMO.email }] as const],
+    ['reset mails from one client', 20, (i: number) => ['/auth/sendPasswordReset', { email: `nobody${i}@example.com` }] as const],
+    ['sign-ups from one client', 20, (i: number) => ['/auth/signUp', { email: `new${i}@example.com`, password: 'secret1' }] as const],
+  ])('%s are limited (%i an hour)', async (_name, limit, request) => {
+    const t = await testApp();
+    const statuses: number[] = [];
+    for (let i = 0; i < limit + 2; i++) {
+      const [path, body] = request(i);
+      statuses.push((await t.post(path, body)).status);
+    }
+    expect(statuses.slice(0, limit).every((status) => status !== 429)).toBe(true);
+    expect(statuses.slice(limit)).toEqual([429, 429]);
+    t.clock.now += 61 * 60 * 1000;
+    const [path, body] = request(limit + 5);
+    expect((await t.post(path, body)).status).not.toBe(429);
+  });
+});
+
+describe('sessions', () => {
+  it('signing out ends the session’s ID token at once', async () => {
+    const t = await testApp();
+    const session = (await t.post('/auth/signIn', DEMO)).body;
+    const other = (await t.post('/auth/signIn', DEMO)).body;
+    expect((await t.post('/api/customer/login', { email: DEMO.email }, session.idToken)).status).toBe(200);
+    expect((await t.post('/auth/signOut', { refreshToken: session.refreshToken })).status).toBe(200);
+    expect((await t.post('/api/customer/login', { email: DEMO.email }, session.idToken)).status).toBe(401);
+    expect((await t.post('/auth/lookup', { idToken: session.idToken })).status).toBe(401);
+    // Another session of the same account goes on.
+    expect((await t.post('/auth/lookup', { idToken: other.idToken })).status).toBe(200);
+  });
+
+  it('a replayed refresh token ends its whole session', async () => {
+    const t = await testApp();
+    const first = (await t.post('/auth/signIn', DEMO)).body;
+    const second = (await t.post('/auth/refresh', { refreshToken: first.refreshToken })).body;
+    expect((await t.post('/auth/lookup', { idToken: second.idToken })).status).toBe(200);
+    // The exchanged token comes back: someone else holds it.
+    expect((await t.post('/auth/refresh', { refreshToken: first.refreshToken })).status).toBe(401);
+    expect((await t.post('/auth/refresh', { refreshToken: second.refreshToken })).status).toBe(401);
+    for (const idToken of [first.idToken, second.idToken]) expect((await t.post('/auth/lookup', { idToken })).status).toBe(401);
+  });
+
+  it('two parallel exchanges of one refresh token count as a replay: neither gets a session', async () => {
+    const t = await testApp();
+    const { refreshToken, idToken } = (await t.post('/auth/signIn', DEMO)).body;
+    const answers = await Promise.all([1, 2].map(() => t.post('/auth/refresh', { refreshToken })));
+    expect(answers.map((answer) => answer.status)).toEqual([401, 401]);
+    expect((await t.post('/auth/lookup', { idToken })).status).toBe(401);
+  });
+
+  it('signing out with an exchanged refresh token ends the session too', async () => {
+    const t = await testApp();
+    const first = (await t.post('/auth/signIn', DEMO)).body;
+    const second = (await t.post('/auth/refresh', { refreshToken: first.refreshToken })).body;
+    await t.post('/auth/signOut', { refreshToken: first.refreshToken });
+    expect((await t.post('/auth/lookup', { idToken: second.idToken })).status).toBe(401);
+  });
+});
+
+describe('reset codes', () => {
+  it('a newer reset mail voids the earlier code; the newer one works once', async () => {
+    const t = await testApp({ allowReset: true });
+    const codeOf = async (index: number) => new URL((await t.get('/__test/outbox')).body[index].link).searchParams.get('code');
+    await t.post('/auth/sendPasswordReset', { email: DEMO.email });
+    const older = await codeOf(0);
+    await t.post('/auth/sendPasswordReset', { email: DEMO.email });
+    const newer = await codeOf(1);
+    expect((await t.post('/auth/resetPassword', { code: older, newPassword: 'brand-new-1' })).body.error.code).toBe('invalid-action-code');
+    expect((await t.post('/auth/resetPassword', { code: newer, newPassword: 'brand-new-1' })).status).toBe(200);
+    expect((await t.post('/auth/resetPassword', { code: newer, newPassword: 'brand-new-2' })).body.error.code).toBe('invalid-action-code');
+    expect((await t.post('/auth/signIn', { email: DEMO.email, password: 'brand-new-1' })).status).toBe(200);
+  });
+});

@@ -4,6 +4,11 @@
 // Passwords are hashed with scrypt (node:crypto); ID tokens are HS256 JWTs signed with the
 // STANDIN_JWT_SECRET setting and valid for one hour; refresh tokens are random texts stored only
 // as their SHA-256 digest. The HTTP contract is in server/README.md.
+//
+// Sessions: a sign-in starts a session; its ID tokens name it ("sid") and its refresh tokens
+// belong to it, one valid at a time. Signing out, a password reset, or replaying a refresh
+// token that was already exchanged (a sign that it was stolen) ends the session, and with it
+// every ID and refresh token of the session at once.
 import { createHash, randomBytes, scrypt as scryptCb, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import { Hono } from 'hono';
@@ -11,6 +16,7 @@ import type { Context } from 'hono';
 import { SignJWT, jwtVerify } from 'jose';
 import type { StandInContext } from './context';
 import { escapeHtml, page } from './html';
+import { InputError, parseJsonBody } from './input';
 import { sendMail } from './mail';
 import type { Doc } from './store';
 
@@ -21,6 +27,13 @@ const REFRESH_TOKEN_MS = 30 * 24 * 60 * 60 * 1000;
 const RESET_CODE_MS = 60 * 60 * 1000;
 const MAX_FAILED_SIGN_INS = 5;
 const FAILED_SIGN_IN_WINDOW_MS = 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
+/** Password-reset mails: per e-mail address and per client (network address), in an hour. */
+const RESET_MAILS_PER_ADDRESS = 5;
+const RESET_MAILS_PER_CLIENT = 20;
+/** Sign-ups: per e-mail address and per client, in an hour. */
+const SIGN_UPS_PER_ADDRESS = 5;
+const SIGN_UPS_PER_CLIENT = 20;
 const ISSUER = 'stampwell-standin';
 const AUDIENCE = 'stampwell';
 
@@ -31,6 +44,8 @@ export const AUTH_ERRORS = {
   'invalid-email': 'The email address is badly formatted.',
   'weak-password': 'Password should be at least 6 characters.',
   'too-many-requests': 'Too many failed sign-in attempts for this email. Try again in a minute.',
+  'too-many-reset-mails': 'Too many password reset emails were asked for. Try again later.',
+  'too-many-sign-ups': 'Too many accounts were created from here. Try again later.',
   'invalid-refresh-token': 'The refresh token is invalid or has expired. Sign in again.',
   'invalid-id-token': 'The ID token is invalid or has expired.',
   'invalid-action-code': 'The password reset link is invalid, has expired or was already used.',
@@ -40,11 +55,61 @@ export const AUTH_ERRORS = {
 export type AuthErrorCode = keyof typeof AUTH_ERRORS;
 
 export class AuthError extends Error {
+  /** The code the client sees: the throttles of mails and sign-ups answer "too-many-requests". */
+  readonly code: string;
+
   constructor(
-    readonly code: AuthErrorCode,
+    code: AuthErrorCode,
     readonly status: 400 | 401 | 429 = 400,
+    message: string = AUTH_ERRORS[code],
   ) {
-    super(AUTH_ERRORS[code]);
+    super(message);
+    this.code = code.startsWith('too-many-') ? 'too-many-requests' : code;
+  }
+}
+
+/**
+ * Counts attempts per key (an e-mail, a client) in a sliding window. `take` counts one before
+ * the work it guards, so parallel attempts are counted like sequential ones.
+ */
+export class Limiter {
+  private readonly hits = new Map<string, number[]>();
+
+  constructor(
+    private readonly limit: number,
+    private readonly windowMs: number,
+  ) {}
+
+  /** Counts an attempt for the key; false (nothing counted) when its attempts are used up. */
+  take(key: string, now: number): boolean {
+    if (this.hits.size > 10_000) this.prune(now);
+    const recent = (this.hits.get(key) ?? []).filter((time) => now - time < this.windowMs);
+    if (recent.length >= this.limit) {
+      this.hits.set(key, recent);
+      return false;
+    }
+    recent.push(now);
+    this.hits.set(key, recent);
+    return true;
+  }
+
+  /** Whether the key has attempts left. */
+  allows(key: string, now: number): boolean {
+    return (this.hits.get(key) ?? []).filter((time) => now - time < this.windowMs).length < this.limit;
+  }
+
+  forget(key: string): void {
+    this.hits.delete(key);
+  }
+
+  clear(): void {
+    this.hits.clear();
+  }
+
+  private prune(now: number): void {
+    for (const [key, times] of this.hits) {
+      if (times.every((time) => now - time >= this.windowMs)) this.hits.delete(key);
+    }
   }
 }
 
@@ -53,8 +118,14 @@ export interface Account extends Doc {
   passwordHash: string;
   displayName?: string;
   createdAt: string;
-  /** ID tokens issued before this time (seconds) are no longer accepted (set by a password reset). */
-  tokensValidAfter?: number;
+}
+
+/** A signed-in session: its one valid refresh token (digest) and when that one expires. */
+interface SessionDoc extends Doc {
+  uid: string;
+  refreshDigest: string;
+  expiresAt: number;
+  createdAt: string;
 }
 
 export interface Session {
@@ -122,23 +193,32 @@ export async function accountDoc(email: string, password: string, uid: string, n
 
 export class AuthService {
   private readonly key: Uint8Array;
-  /** Failed sign-in times per e-mail (kept in memory; a restart forgets them). */
-  private readonly failures = new Map<string, number[]>();
+  // The throttles are kept in memory; a restart forgets them.
+  /** Sign-in attempts per e-mail that did not succeed. */
+  private readonly signIns = new Limiter(MAX_FAILED_SIGN_INS, FAILED_SIGN_IN_WINDOW_MS);
+  /** Sign-ins of one e-mail run one after another, so each sees the failures before it. */
+  private readonly signInQueues = new Map<string, Promise<unknown>>();
+  private readonly resetMails = { address: new Limiter(RESET_MAILS_PER_ADDRESS, HOUR_MS), client: new Limiter(RESET_MAILS_PER_CLIENT, HOUR_MS) };
+  private readonly signUps = { address: new Limiter(SIGN_UPS_PER_ADDRESS, HOUR_MS), client: new Limiter(SIGN_UPS_PER_CLIENT, HOUR_MS) };
+  private sessionsStarted = 0;
 
   constructor(private readonly ctx: StandInContext) {
     this.key = new TextEncoder().encode(ctx.settings.jwtSecret);
   }
 
-  /** Drops e-mails whose failures are all older than the window, so the map stays small. */
-  private pruneFailures(now: number): void {
-    for (const [email, times] of this.failures) {
-      if (times.every((time) => now - time >= FAILED_SIGN_IN_WINDOW_MS)) this.failures.delete(email);
+  /** Forgets every throttle (the test reset starts from a clean state). */
+  resetState(): void {
+    for (const limiter of [this.signIns, this.resetMails.address, this.resetMails.client, this.signUps.address, this.signUps.client]) {
+      limiter.clear();
     }
   }
 
-  /** Forgets the failed sign-ins (the test reset starts from a clean state). */
-  resetState(): void {
-    this.failures.clear();
+  /** Counts an attempt against both limiters, or throws (counting nothing) when either is used up. */
+  private throttle(limiters: { address: Limiter; client: Limiter }, email: string, client: string, code: AuthErrorCode): void {
+    const now = this.ctx.now();
+    if (!limiters.address.allows(email, now) || !limiters.client.allows(client, now)) throw new AuthError(code, 429);
+    limiters.address.take(email, now);
+    limiters.client.take(client, now);
   }
 
   private get store() {
@@ -166,6 +246,8 @@ export class AuthService {
     this.checkPassword(password);
     if (this.findAccount(normalized)) throw new AuthError('email-already-in-use');
     const passwordHash = options.seeded ? await seedHash(password) : await hashPassword(password);
+    // Checked again after the hashing: a parallel sign-up may have taken the e-mail meanwhile.
+    if (this.findAccount(normalized)) throw new AuthError('email-already-in-use');
     return this.store.insert('accounts', {
       _id: options.uid ?? randomBytes(14).toString('base64url'),
       email: normalized,
@@ -175,51 +257,86 @@ export class AuthService {
     }) as Account;
   }
 
-  async signUp(email: unknown, password: unknown, displayName?: unknown): Promise<Session> {
+  async signUp(email: unknown, password: unknown, displayName?: unknown, client = 'local'): Promise<Session> {
     const normalized = this.checkEmail(email);
     const checked = this.checkPassword(password);
+    this.throttle(this.signUps, normalized, client, 'too-many-sign-ups');
     const account = await this.createAccount(normalized, checked, {
       displayName: typeof displayName === 'string' ? displayName : undefined,
     });
-    return this.issue(account);
+    return this.startSession(account);
   }
 
   async signIn(email: unknown, password: unknown): Promise<Session> {
     const normalized = this.checkEmail(email);
     if (typeof password !== 'string') throw new AuthError('invalid-argument');
-    const now = this.ctx.now();
-    if (this.failures.size > 10_000) this.pruneFailures(now);
-    const recent = (this.failures.get(normalized) ?? []).filter((time) => now - time < FAILED_SIGN_IN_WINDOW_MS);
-    this.failures.set(normalized, recent);
-    if (recent.length >= MAX_FAILED_SIGN_INS) throw new AuthError('too-many-requests', 429);
-    const account = this.findAccount(normalized);
-    if (!account) {
-      recent.push(now);
-      throw new AuthError('user-not-found');
-    }
-    if (!(await verifyPassword(password, account.passwordHash))) {
-      recent.push(now);
-      throw new AuthError('wrong-password');
-    }
-    this.failures.delete(normalized);
-    return this.issue(account);
+    // Queued per e-mail: parallel guesses are checked one by one against the same count.
+    const before = this.signInQueues.get(normalized) ?? Promise.resolve();
+    const attempt = before.then(() => this.checkSignIn(normalized, password));
+    const settled = attempt.catch(() => undefined);
+    this.signInQueues.set(normalized, settled);
+    void settled.then(() => {
+      if (this.signInQueues.get(normalized) === settled) this.signInQueues.delete(normalized);
+    });
+    return attempt;
+  }
+
+  private async checkSignIn(email: string, password: string): Promise<Session> {
+    // The attempt is counted before the password is checked, and forgotten when it succeeds.
+    if (!this.signIns.take(email, this.ctx.now())) throw new AuthError('too-many-requests', 429);
+    const account = this.findAccount(email);
+    if (!account) throw new AuthError('user-not-found');
+    if (!(await verifyPassword(password, account.passwordHash))) throw new AuthError('wrong-password');
+    this.signIns.forget(email);
+    return this.startSession(account);
   }
 
   async refresh(refreshToken: unknown): Promise<Session> {
     if (typeof refreshToken !== 'string' || !refreshToken) throw new AuthError('invalid-refresh-token', 401);
     const stored = this.store.get('refreshTokens', digest(refreshToken));
-    const account = stored && (this.store.get('accounts', String(stored.uid)) as Account | undefined);
-    if (!stored || !account || Number(stored.expiresAt) <= this.ctx.now()) {
-      if (stored) this.store.remove('refreshTokens', stored._id);
+    if (!stored) throw new AuthError('invalid-refresh-token', 401);
+    const session = typeof stored.sid === 'string' ? (this.store.get('sessions', stored.sid) as SessionDoc | undefined) : undefined;
+    const account = this.store.get('accounts', String(stored.uid)) as Account | undefined;
+    if (!session || !account || session.uid !== account._id) {
+      this.store.remove('refreshTokens', stored._id);
+      if (session) this.endSession(session._id);
       throw new AuthError('invalid-refresh-token', 401);
     }
-    // Each refresh token is used once: the answer carries its successor.
-    this.store.remove('refreshTokens', stored._id);
-    return this.issue(account);
+    // Each refresh token is exchanged once. An exchanged one coming back means two parties
+    // hold the session's tokens: the whole session ends.
+    if (session.refreshDigest !== stored._id || session.expiresAt <= this.ctx.now()) {
+      this.endSession(session._id);
+      throw new AuthError('invalid-refresh-token', 401);
+    }
+    return this.issue(account, session);
   }
 
+  /** Ends the session of a refresh token (exchanged or not); an unknown token changes nothing. */
   signOut(refreshToken: unknown): void {
-    if (typeof refreshToken === 'string' && refreshToken) this.store.remove('refreshTokens', digest(refreshToken));
+    if (typeof refreshToken !== 'string' || !refreshToken) return;
+    const stored = this.store.get('refreshTokens', digest(refreshToken));
+    if (!stored) return;
+    if (typeof stored.sid === 'string') this.endSession(stored.sid);
+    this.store.remove('refreshTokens', stored._id);
+  }
+
+  /** Ends a session: its ID tokens and refresh tokens stop working at once. */
+  private endSession(sid: string): void {
+    this.store.remove('sessions', sid);
+    for (const token of this.store.find('refreshTokens', (doc) => doc.sid === sid)) this.store.remove('refreshTokens', token._id);
+  }
+
+  private endSessionsOf(uid: string): void {
+    for (const session of this.store.find('sessions', (doc) => doc.uid === uid)) this.endSession(session._id);
+  }
+
+  /** Removes sessions whose refresh token has expired, with their tokens. */
+  private pruneSessions(): void {
+    const now = this.ctx.now();
+    const ended = new Set(this.store.find('sessions', (doc) => Number(doc.expiresAt) <= now).map((doc) => doc._id));
+    if (ended.size === 0) return;
+    for (const sid of ended) this.store.remove('sessions', sid);
+    for (const token of this.store.find('refreshTokens', (doc) => ended.has(String(doc.sid)))) this.store.remove('refreshTokens', token._id);
   }
 
   /** Checks an ID token; answers its user, or null when it is missing, forged, expired or revoked. */
@@ -234,20 +351,25 @@ export class AuthService {
       });
       const account = typeof payload.sub === 'string' ? (this.store.get('accounts', payload.sub) as Account | undefined) : undefined;
       if (!account || typeof payload.email !== 'string') return null;
-      if (account.tokensValidAfter && (payload.iat ?? 0) < account.tokensValidAfter) return null;
+      // The token is good only while its session lasts.
+      const session = typeof payload.sid === 'string' ? this.store.get('sessions', payload.sid) : undefined;
+      if (!session || session.uid !== account._id) return null;
       return { uid: account._id, email: account.email };
     } catch {
       return null;
     }
   }
 
-  async sendPasswordReset(email: unknown, origin: string): Promise<void> {
+  /** Mails a reset link built on the configured public origin; earlier codes stop working. */
+  async sendPasswordReset(email: unknown, client = 'local'): Promise<void> {
     const normalized = this.checkEmail(email);
+    this.throttle(this.resetMails, normalized, client, 'too-many-reset-mails');
     const account = this.findAccount(normalized);
     if (!account) throw new AuthError('user-not-found');
+    for (const old of this.store.find('resetCodes', (doc) => doc.uid === account._id)) this.store.remove('resetCodes', old._id);
     const code = randomBytes(24).toString('base64url');
     this.store.insert('resetCodes', { _id: digest(code), uid: account._id, expiresAt: this.ctx.now() + RESET_CODE_MS });
-    const link = `${origin}/auth/reset?code=${encodeURIComponent(code)}`;
+    const link = `${this.ctx.settings.publicOrigin}/auth/reset?code=${encodeURIComponent(code)}`;
     sendMail(this.ctx, {
       to: account.email,
       subject: 'Reset your password for Stampwell',
@@ -264,21 +386,33 @@ export class AuthService {
     const password = this.checkPassword(newPassword);
     const account = this.store.get('accounts', String(stored.uid)) as Account | undefined;
     if (!account) throw new AuthError('invalid-action-code');
+    const passwordHash = await hashPassword(password);
+    // Checked again after the hashing: a parallel request may have used the code meanwhile.
+    if (!this.store.get('resetCodes', stored._id)) throw new AuthError('invalid-action-code');
     this.store.remove('resetCodes', stored._id);
     // The old sessions end: their refresh tokens and ID tokens stop working.
-    for (const token of this.store.find('refreshTokens', (doc) => doc.uid === account._id)) {
-      this.store.remove('refreshTokens', token._id);
-    }
-    return this.store.update('accounts', account._id, {
-      passwordHash: await hashPassword(password),
-      tokensValidAfter: Math.floor(this.ctx.now() / 1000) + 1,
-    }) as Account;
+    this.endSessionsOf(account._id);
+    return this.store.update('accounts', account._id, { passwordHash }) as Account;
   }
 
-  private async issue(account: Account): Promise<Session> {
-    // Tokens are issued on the second after a revocation at the earliest, so they stay valid.
-    const seconds = Math.max(Math.floor(this.ctx.now() / 1000), account.tokensValidAfter ?? 0);
-    const idToken = await new SignJWT({ email: account.email })
+  private async startSession(account: Account): Promise<Session> {
+    if (++this.sessionsStarted % 100 === 0) this.pruneSessions();
+    const sid = randomBytes(16).toString('base64url');
+    const session: SessionDoc = { _id: sid, uid: account._id, refreshDigest: '', expiresAt: 0, createdAt: new Date(this.ctx.now()).toISOString() };
+    return this.issue(account, this.store.insert('sessions', session) as SessionDoc);
+  }
+
+  /**
+   * Gives the session its next refresh token (at once, before anything is awaited, so two
+   * parallel exchanges of one token cannot both succeed) and signs an ID token of the session.
+   */
+  private async issue(account: Account, session: SessionDoc): Promise<Session> {
+    const refreshToken = randomBytes(32).toString('base64url');
+    const expiresAt = this.ctx.now() + REFRESH_TOKEN_MS;
+    this.store.insert('refreshTokens', { _id: digest(refreshToken), uid: account._id, sid: session._id, expiresAt });
+    this.store.update('sessions', session._id, { refreshDigest: digest(refreshToken), expiresAt });
+    const seconds = Math.floor(this.ctx.now() / 1000);
+    const idToken = await new SignJWT({ email: account.email, sid: session._id })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(account._id)
       .setIssuer(ISSUER)
@@ -286,23 +420,29 @@ export class AuthService {
       .setIssuedAt(seconds)
       .setExpirationTime(seconds + ID_TOKEN_SECONDS)
       .sign(this.key);
-    const refreshToken = randomBytes(32).toString('base64url');
-    this.store.insert('refreshTokens', {
-      _id: digest(refreshToken),
-      uid: account._id,
-      expiresAt: this.ctx.now() + REFRESH_TOKEN_MS,
-    });
+    // A sign-out in parallel may have ended the session meanwhile.
+    if (!this.store.get('sessions', session._id)) throw new AuthError('invalid-refresh-token', 401);
     return { uid: account._id, email: account.email, idToken, refreshToken, expiresIn: ID_TOKEN_SECONDS };
   }
 }
 
+/** The JSON object body (a body that is not an object reads as `{}`), within the input limits. */
 async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+  let body: unknown;
   try {
-    const body = (await c.req.json()) as unknown;
-    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
+    body = parseJsonBody(await c.req.text());
+  } catch (error) {
+    if (!(error instanceof InputError)) throw error;
+    if (!error.notJson) throw new AuthError('invalid-argument', 400, error.message);
+    body = {};
   }
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+/** The network address of the client, for the per-client throttles ("local" in tests). */
+export function clientOf(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  return env?.incoming?.socket?.remoteAddress ?? 'local';
 }
 
 function authError(c: Context, error: unknown) {
@@ -327,7 +467,7 @@ export function authRoutes(auth: AuthService): Hono {
 
   routes.post(
     '/signUp',
-    handle((body) => auth.signUp(body.email, body.password, body.displayName)),
+    handle((body, c) => auth.signUp(body.email, body.password, body.displayName, clientOf(c))),
   );
   routes.post(
     '/signIn',
@@ -355,7 +495,7 @@ export function authRoutes(auth: AuthService): Hono {
   routes.post(
     '/sendPasswordReset',
     handle(async (body, c) => {
-      await auth.sendPasswordReset(body.email, new URL(c.req.url).origin);
+      await auth.sendPasswordReset(body.email, clientOf(c));
       return { email: normalizeEmail(String(body.email)) };
     }),
   );

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { Hono } from 'hono';
 import type { StandInContext } from './context';
 import { escapeHtml, page } from './html';
+import { InputError, parseJsonBody } from './input';
 
 const MAX_DATA_BYTES = 8 * 1024;
 
@@ -17,9 +18,11 @@ export function linksRoutes(ctx: StandInContext): Hono {
   links.post('/shorten', async (c) => {
     let body: unknown;
     try {
-      body = await c.req.json();
-    } catch {
-      return c.json({ error: { code: 'invalid-argument', message: 'The body must be JSON: {"data": {...}}.' } }, 400);
+      body = parseJsonBody(await c.req.text());
+    } catch (error) {
+      if (!(error instanceof InputError)) throw error;
+      const message = error.notJson ? 'The body must be JSON: {"data": {...}}.' : error.message;
+      return c.json({ error: { code: 'invalid-argument', message } }, error.status);
     }
     const data = (body as { data?: unknown } | null)?.data;
     if (!data || typeof data !== 'object' || Array.isArray(data)) {
@@ -29,7 +32,7 @@ export function linksRoutes(ctx: StandInContext): Hono {
       return c.json({ error: { code: 'invalid-argument', message: 'The link data is too large.' } }, 413);
     }
     const link = ctx.store.insert('links', { _id: newCode(), data, createdAt: new Date(ctx.now()).toISOString() });
-    return c.json({ url: `${new URL(c.req.url).origin}/links/r/${link._id}` });
+    return c.json({ url: `${ctx.settings.publicOrigin}/links/r/${link._id}` });
   });
   links.get('/r/:code', (c) => {
     const link = ctx.store.get('links', c.req.param('code'));

@@ -1,16 +1,43 @@
 // Structured request logging: one JSON line per request. The Authorization header is never
-// written (only whether it was there), nor are secret query values such as reset codes.
+// written (only whether it was there), nor are secret query values such as reset codes. The
+// address is logged as it came (percent escapes are not decoded), so a malformed escape in it
+// cannot break the log.
 import type { MiddlewareHandler } from 'hono';
 
 const SECRET_PARAMS = /^(code|token|idtoken|refreshtoken|password|newpassword|key|oobcode)$/i;
 
-/** The path and query of a URL with secret query values replaced by "[redacted]". */
-export function redactUrl(url: string): string {
-  const parsed = new URL(url);
-  for (const key of [...parsed.searchParams.keys()]) {
-    if (SECRET_PARAMS.test(key)) parsed.searchParams.set(key, '[redacted]');
+/** The path and query of a request address as it came, after the origin. */
+export function rawPathAndQuery(url: string): string {
+  const scheme = url.indexOf('://');
+  const start = url.indexOf('/', scheme < 0 ? 0 : scheme + 3);
+  const rest = start < 0 ? '/' : url.slice(start);
+  const hash = rest.indexOf('#');
+  return hash < 0 ? rest : rest.slice(0, hash);
+}
+
+function decodedOrRaw(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
   }
-  return parsed.pathname + (parsed.search ? decodeURIComponent(parsed.search) : '');
+}
+
+/** The path and query of a URL, as it came, with secret query values replaced by "[redacted]". */
+export function redactUrl(url: string): string {
+  const raw = rawPathAndQuery(url);
+  const mark = raw.indexOf('?');
+  if (mark < 0) return raw;
+  const query = raw
+    .slice(mark + 1)
+    .split('&')
+    .map((pair) => {
+      const equals = pair.indexOf('=');
+      const key = equals < 0 ? pair : pair.slice(0, equals);
+      return equals >= 0 && SECRET_PARAMS.test(decodedOrRaw(key)) ? `${key}=[redacted]` : pair;
+    })
+    .join('&');
+  return `${raw.slice(0, mark)}?${query}`;
 }
 
 export function requestLogger(write: (line: string) => void, now: () => number = Date.now): MiddlewareHandler {

@@ -3,7 +3,7 @@
 import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { createApp } from './app';
-import { DEV_JWT_SECRET, readSettings } from './settings';
+import { DEV_JWT_SECRET, listeningOrigin, readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings();
@@ -12,6 +12,9 @@ async function main(): Promise<void> {
 
   const server = serve({ fetch: app.fetch, hostname: settings.host, port: settings.port }, (info: AddressInfo) => {
     const host = info.address.includes(':') ? `[${info.address}]` : info.address;
+    // Absolute addresses (reset links, downloads, short links) use the listening address
+    // unless a public origin is configured.
+    if (!settings.publicOriginSet) app.standIn.ctx.settings.publicOrigin = listeningOrigin(info.address, info.port);
     if (settings.jwtSecret === DEV_JWT_SECRET) {
       process.stderr.write('stand-in: STANDIN_JWT_SECRET is not set; using the development secret.\n');
     }

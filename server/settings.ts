@@ -16,6 +16,13 @@ export interface Settings {
   jwtSecret: string;
   /** Whether one JSON line per request is written to stdout. */
   logRequests: boolean;
+  /**
+   * The origin every absolute address the stand-in hands out is built on (reset links,
+   * download addresses, short links); never taken from the request's Host header.
+   */
+  publicOrigin: string;
+  /** Whether `publicOrigin` was set; when not, the server sets it to its listening address. */
+  publicOriginSet: boolean;
 }
 
 /** The development secret used when STANDIN_JWT_SECRET is not set; never use it outside this machine. */
@@ -29,9 +36,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(text('PORT') ?? '8787');
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
   const seed = (text('STANDIN_SEED') ?? 'demo') as SeedKind;
+  const host = text('HOST') ?? '127.0.0.1';
+  const publicOrigin = text('STANDIN_PUBLIC_ORIGIN');
   if (!['demo', 'none', 'large'].includes(seed)) throw new Error(`STANDIN_SEED must be demo, none or large, not "${seed}"`);
   return {
-    host: text('HOST') ?? '127.0.0.1',
+    host,
     port,
     data: text('STANDIN_DATA') ?? (env.NODE_ENV === 'test' ? 'memory' : '.data/standin.json'),
     seed,
@@ -44,7 +53,30 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword: text('STANDIN_DEMO_PASSWORD') ?? 'stampwell-demo',
     jwtSecret: text('STANDIN_JWT_SECRET') ?? DEV_JWT_SECRET,
     logRequests: text('STANDIN_LOG') !== '0',
+    publicOrigin: publicOrigin ? checkOrigin(publicOrigin) : listeningOrigin(host, port),
+    publicOriginSet: publicOrigin !== undefined,
   };
+}
+
+/** An http(s) origin without a path, e.g. "https://standin.example.com"; anything else throws. */
+function checkOrigin(value: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  const bare = value.replace(/\/+$/, '');
+  if (!url || !/^https?:$/.test(url.protocol) || url.origin !== bare) {
+    throw new Error(`STANDIN_PUBLIC_ORIGIN must be an origin such as https://standin.example.com, not "${value}"`);
+  }
+  return url.origin;
+}
+
+/** The origin of a listening address; a wildcard address is reached through loopback. */
+export function listeningOrigin(host: string, port: number): string {
+  const reachable = host === '0.0.0.0' || host === '::' || host === '' ? '127.0.0.1' : host;
+  return `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
 }
 
 /** Whether a browser origin may call the stand-in. */

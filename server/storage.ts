@@ -10,11 +10,12 @@
 //                        addresses can; the token makes it unguessable.
 // GET  /storage/o/:token the stored bytes (the older short form).
 import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { Hono, type Context } from 'hono';
 import { bearerToken, type AuthService } from './auth';
 import type { StandInContext } from './context';
+import { nodeIo } from './store';
 
 export const MAX_UPLOAD_BYTES = 15 * 1024 * 1024;
 
@@ -54,12 +55,13 @@ export function memoryFiles(): FileStore {
   };
 }
 
-/** Bytes in a directory beside the data file. */
+/** Bytes in a directory beside the data file, on disk (flushed) before `put` answers. */
 export function directoryFiles(dir: string): FileStore {
   return {
     async put(id, bytes) {
       await mkdir(dir, { recursive: true });
-      await writeFile(path.join(dir, id), bytes);
+      await nodeIo.writeDurably(path.join(dir, id), bytes);
+      await nodeIo.syncDir(dir);
     },
     async get(id) {
       if (!/^[A-Za-z0-9_-]+$/.test(id)) return undefined;
@@ -124,7 +126,7 @@ export function storageRoutes(ctx: StandInContext, auth: AuthService, files: Fil
       uid: claims.uid,
       createdAt: new Date(ctx.now()).toISOString(),
     });
-    const downloadUrl = `${new URL(c.req.url).origin}/storage/v0/b/${BUCKET}/o/${encodeURIComponent(objectPath)}?alt=media&token=${token}`;
+    const downloadUrl = `${ctx.settings.publicOrigin}/storage/v0/b/${BUCKET}/o/${encodeURIComponent(objectPath)}?alt=media&token=${token}`;
     return c.json({ downloadUrl, path: objectPath, contentType, size: bytes.length });
   });
 
@@ -146,14 +148,7 @@ export function storageRoutes(ctx: StandInContext, auth: AuthService, files: Fil
   };
 
   storage.get('/o/:token', (c) => serve(c, c.req.param('token')));
-  storage.get('/v0/b/:bucket/o/:object', (c) => {
-    let objectPath: string;
-    try {
-      objectPath = decodeURIComponent(c.req.param('object'));
-    } catch {
-      return c.json({ error: { code: 'invalid-argument', message: 'The object path is not valid.' } }, 400);
-    }
-    return serve(c, c.req.query('token') ?? '', objectPath);
-  });
+  // The router hands over the object path already decoded ("uploads%2Fx.jpg" is "uploads/x.jpg").
+  storage.get('/v0/b/:bucket/o/:object', (c) => serve(c, c.req.query('token') ?? '', c.req.param('object')));
   return storage;
 }

@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
-import * as fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createStore, type StoreIo } from './store';
+import { createStore, nodeIo, SaveError, type StoreIo } from './store';
 
 let dir: string;
 beforeEach(async () => {
@@ -50,31 +49,37 @@ describe('document store', () => {
     expect(again.get('leads', 'l1')?.firstName).toBe('Anne');
   });
 
-  it('replaces the file by rename: a failed save leaves the previous file whole and retries', async () => {
+  it('a failed save leaves the previous file whole, undoes the unsaved change and refuses it', async () => {
     const file = path.join(dir, 'standin.json');
     await writeFile(file, JSON.stringify({ leads: [{ _id: 'old' }] }), 'utf8');
     let failRename = true;
     const errors: unknown[] = [];
     const io: StoreIo = {
-      readFile: (f, e) => fs.readFile(f, e),
-      writeFile: (f, d, e) => fs.writeFile(f, d, e),
-      mkdir: (d, o) => fs.mkdir(d, o),
-      rm: (f, o) => fs.rm(f, o),
+      ...nodeIo,
       rename: async (from, to) => {
         if (failRename) throw Object.assign(new Error('disk full'), { code: 'ENOSPC' });
-        return fs.rename(from, to);
+        return nodeIo.rename(from, to);
       },
     };
     const store = createStore({ data: file, io, saveDelayMs: 1, onSaveError: (error) => errors.push(error) });
     await store.load();
-    store.insert('leads', { _id: 'new' });
-    await expect(store.flush()).rejects.toThrow('disk full');
+    const refused = store.durably(async () => {
+      store.insert('leads', { _id: 'new' });
+    });
+    await expect(refused).rejects.toBeInstanceOf(SaveError);
+    await expect(refused).rejects.toThrow('disk full');
+    expect(errors).toHaveLength(1);
     expect(JSON.parse(await readFile(file, 'utf8'))).toEqual({ leads: [{ _id: 'old' }] });
     expect(await readdir(dir)).toEqual(['standin.json']); // the temporary file was removed
+    // The store holds what the file holds: the refused change is gone, not saved later.
+    expect(store.all('leads').map((doc) => doc._id)).toEqual(['old']);
+    expect(store.get('leads', 'new')).toBeUndefined();
 
     failRename = false;
-    await store.flush(); // the unsaved change is written on the next flush
-    expect(JSON.parse(await readFile(file, 'utf8')).leads.map((doc: { _id: string }) => doc._id)).toEqual(['old', 'new']);
+    await store.durably(async () => {
+      store.insert('leads', { _id: 'later' });
+    });
+    expect(JSON.parse(await readFile(file, 'utf8')).leads.map((doc: { _id: string }) => doc._id)).toEqual(['old', 'later']);
   });
 
   it('saves changes made during a save in a later save, in order', async () => {

@@ -1,11 +1,20 @@
 // The stand-in's document store: named collections of JSON documents, each with a text "_id".
 //
-// In memory for tests; for `npm start` the whole store is one JSON file. Every change schedules
-// a save; saves run one at a time and each writes the whole store to a temporary file in the
-// same directory and renames it over the old file, so the file on disk is always either the
-// previous or the new complete store, never a half-written one.
+// In memory for tests; for `npm start` the whole store is one JSON file. Stored documents are
+// never changed in place: `update` replaces a document by a new object. That lets the store
+// keep each document's JSON text (by object identity) and write only what changed.
+//
+// Durability: every change schedules a save, and saves run one at a time. A save writes the
+// whole store to a temporary file in the same directory, flushes it to the disk, renames it
+// over the data file and flushes the directory, so the file is always either the previous or
+// the new complete store. Changes made while a save runs go into the next one, so a burst of
+// requests shares a few saves. `durably(work)` runs a piece of work (a request) and answers
+// only once every change it made is on disk. When a save fails, the store goes back to what
+// the file holds and every change that was not saved is refused: the work that made it gets a
+// `SaveError`, so nothing is reported as done that the file does not hold.
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { randomBytes } from 'node:crypto';
-import * as nodeFs from 'node:fs/promises';
+import * as fs from 'node:fs/promises';
 import path from 'node:path';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -13,21 +22,64 @@ export type Doc = { _id: string; [key: string]: unknown };
 
 /** The file operations the store uses; tests replace them to simulate failures. */
 export interface StoreIo {
-  readFile(file: string, encoding: 'utf8'): Promise<string>;
-  writeFile(file: string, data: string, encoding: 'utf8'): Promise<void>;
+  readFile(file: string): Promise<string>;
+  /** Writes a new file and flushes its bytes to the disk before answering. */
+  writeDurably(file: string, data: Uint8Array): Promise<void>;
   rename(from: string, to: string): Promise<void>;
-  rm(file: string, options: { force: boolean }): Promise<void>;
-  mkdir(dir: string, options: { recursive: boolean }): Promise<unknown>;
+  /** Flushes a directory's entries (a rename in it) to the disk. */
+  syncDir(dir: string): Promise<void>;
+  rm(file: string): Promise<void>;
+  mkdir(dir: string): Promise<void>;
+  readdir(dir: string): Promise<string[]>;
 }
+
+/** The store's file operations on the real file system. */
+export const nodeIo: StoreIo = {
+  readFile: (file) => fs.readFile(file, 'utf8'),
+  async writeDurably(file, data) {
+    const handle = await fs.open(file, 'wx', 0o600);
+    try {
+      await handle.writeFile(data);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+  },
+  rename: (from, to) => fs.rename(from, to),
+  async syncDir(dir) {
+    const handle = await fs.open(dir, 'r');
+    try {
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+  },
+  rm: (file) => fs.rm(file, { force: true }),
+  mkdir: async (dir) => {
+    await fs.mkdir(dir, { recursive: true });
+  },
+  readdir: (dir) => fs.readdir(dir).catch((error: NodeJS.ErrnoException) => (error.code === 'ENOENT' ? [] : Promise.reject(error))),
+};
 
 export interface StoreOptions {
   /** "memory" (or undefined) keeps everything in memory; any other text is the file path. */
   data?: string;
-  /** Milliseconds to wait after a change before saving, so bursts of changes save once. */
+  /** Milliseconds to wait after a change before a save starts (default 0: the next turn). */
   saveDelayMs?: number;
   io?: StoreIo;
-  /** Called when a save fails (the store keeps running with its in-memory data). */
+  /** Called when a save fails (the unsaved changes are undone and refused). */
   onSaveError?: (error: unknown) => void;
+}
+
+/** A change could not be written to the data file; the store was set back to what the file holds. */
+export class SaveError extends Error {
+  constructor(
+    location: string,
+    readonly cause: unknown,
+  ) {
+    super(`could not save ${location}: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'SaveError';
+  }
 }
 
 export interface Store {
@@ -42,7 +94,7 @@ export interface Store {
   get(collection: string, id: string): Doc | undefined;
   /** Adds a document; an "_id" is made when the document has none. Answers the stored document. */
   insert(collection: string, doc: Record<string, unknown>): Doc;
-  /** Merges fields into a document; answers the updated document, or undefined when absent. */
+  /** Merges fields into a new document in place of the old; answers it, or undefined when absent. */
   update(collection: string, id: string, patch: Record<string, unknown>): Doc | undefined;
   /** Removes a document; answers whether it was there. */
   remove(collection: string, id: string): boolean;
@@ -52,9 +104,14 @@ export interface Store {
   isEmpty(): boolean;
   /** The whole store as one JSON value. */
   snapshot(): Record<string, Doc[]>;
+  /**
+   * Runs `work`, then waits until every change it made is on disk before answering its result.
+   * Rejects with a `SaveError` when those changes could not be saved (they are undone).
+   */
+  durably<T>(work: () => Promise<T>): Promise<T>;
   /** Waits until every change made so far is on disk (immediately for a memory store). */
   flush(): Promise<void>;
-  /** Loads the file (when there is one). Called once by `createStore`'s caller before use. */
+  /** Removes leftovers of interrupted saves and loads the file. Called once before use. */
   load(): Promise<void>;
 }
 
@@ -63,26 +120,70 @@ export function newId(): string {
   return randomBytes(12).toString('hex');
 }
 
+// The JSON text of each stored document, made once: documents are replaced, never changed.
+const jsonCache = new WeakMap<object, Buffer>();
+
+/** The UTF-8 JSON text of a stored document (or any object that is never changed in place). */
+export function docJson(doc: object): Buffer {
+  let bytes = jsonCache.get(doc);
+  if (!bytes) {
+    bytes = Buffer.from(JSON.stringify(doc));
+    jsonCache.set(doc, bytes);
+  }
+  return bytes;
+}
+
+const OPEN = Buffer.from('[');
+const CLOSE = Buffer.from(']');
+const COMMA = Buffer.from(',');
+
+/** A JSON list of stored documents, from their kept texts. */
+export function docsJson(docs: readonly object[], toBytes: (doc: object) => Buffer = docJson): Buffer {
+  const parts: Buffer[] = [OPEN];
+  docs.forEach((doc, index) => {
+    if (index > 0) parts.push(COMMA);
+    parts.push(toBytes(doc));
+  });
+  parts.push(CLOSE);
+  return Buffer.concat(parts);
+}
+
+/** The changes made inside one `durably` call: the first and last change numbers. */
+interface Scope {
+  first: number;
+  last: number;
+}
+
+interface Waiter extends Scope {
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
 export function createStore(options: StoreOptions = {}): Store {
   const location = !options.data || options.data === 'memory' ? 'memory' : path.resolve(options.data);
-  const io: StoreIo = options.io ?? (nodeFs as unknown as StoreIo);
-  const saveDelayMs = options.saveDelayMs ?? 50;
+  const inMemory = location === 'memory';
+  const io = options.io ?? nodeIo;
+  const saveDelayMs = options.saveDelayMs ?? 0;
+  const dir = path.dirname(location);
+  const base = path.basename(location);
+  const scopes = new AsyncLocalStorage<Scope>();
+
   let collections: Map<string, Doc[]> = new Map();
   // Documents by id, per collection, so lookups stay fast with thousands of records.
   let byId: Map<string, Map<string, Doc>> = new Map();
-  const idsOf = (name: string): Map<string, Doc> => {
-    let ids = byId.get(name);
-    if (!ids) {
-      ids = new Map(list(name).map((doc) => [doc._id, doc]));
-      byId.set(name, ids);
-    }
-    return ids;
-  };
 
-  // Saving: at most one write runs at a time; a change during a write schedules one more.
-  let dirty = false;
+  // Changes are numbered. `settled` is the number up to which every change is either on disk
+  // or was undone after a failed save; `lost` holds the ranges of undone changes.
+  let version = 0;
+  let settled = 0;
+  const lost: [number, number][] = [];
+  let waiters: Waiter[] = [];
+  // The collections as the file holds them (lists of the same document objects), and the
+  // names of those changed since the last save started.
+  let saved: Map<string, Doc[]> = new Map();
+  const dirty = new Set<string>();
+  let writing = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let writing: Promise<void> = Promise.resolve();
   let writeCount = 0;
 
   const list = (name: string): Doc[] => {
@@ -93,46 +194,112 @@ export function createStore(options: StoreOptions = {}): Store {
     }
     return docs;
   };
+  const idsOf = (name: string): Map<string, Doc> => {
+    let ids = byId.get(name);
+    if (!ids) {
+      ids = new Map(list(name).map((doc) => [doc._id, doc]));
+      byId.set(name, ids);
+    }
+    return ids;
+  };
 
-  function snapshot(): Record<string, Doc[]> {
-    const out: Record<string, Doc[]> = {};
-    for (const [name, docs] of collections) out[name] = docs;
-    return out;
+  function changed(name: string): void {
+    if (inMemory) return;
+    version++;
+    dirty.add(name);
+    const scope = scopes.getStore();
+    if (scope) {
+      if (!scope.first) scope.first = version;
+      scope.last = version;
+    }
+    schedule(saveDelayMs);
   }
 
-  async function writeNow(): Promise<void> {
-    if (location === 'memory' || !dirty) return;
-    dirty = false;
-    const text = JSON.stringify(snapshot());
-    const dir = path.dirname(location);
-    const temp = path.join(dir, `.${path.basename(location)}.${process.pid}.${++writeCount}.tmp`);
+  function schedule(delay: number): void {
+    if (writing) return; // the running save loop picks the change up
+    if (timer && delay > 0) return;
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = undefined;
+      void saveLoop();
+    }, delay);
+  }
+
+  async function saveLoop(): Promise<void> {
+    if (writing) return;
+    writing = true;
     try {
-      await io.mkdir(dir, { recursive: true });
-      await io.writeFile(temp, text, 'utf8');
-      await io.rename(temp, location);
-    } catch (error) {
-      dirty = true; // try again with the next change or flush
-      await io.rm(temp, { force: true }).catch(() => undefined);
-      throw error;
+      while (version > settled) await saveOnce();
+    } finally {
+      writing = false;
     }
   }
 
-  function queueWrite(): Promise<void> {
-    writing = writing.then(writeNow, writeNow);
-    const current = writing;
-    current.catch((error) => options.onSaveError?.(error));
-    return current;
+  function lostAny(scope: Scope): boolean {
+    return lost.some(([from, to]) => scope.first <= to && scope.last >= from);
   }
 
-  function changed(): void {
-    if (location === 'memory') return;
-    dirty = true;
-    if (timer) return;
-    timer = setTimeout(() => {
-      timer = undefined;
-      void queueWrite().catch(() => undefined);
-    }, saveDelayMs);
-    timer.unref?.();
+  function settle(error?: unknown): void {
+    const still: Waiter[] = [];
+    for (const waiter of waiters) {
+      if (waiter.last > settled) still.push(waiter);
+      else if (error !== undefined || lostAny(waiter)) waiter.reject(error ?? new SaveError(location, 'the change was undone'));
+      else waiter.resolve();
+    }
+    waiters = still;
+  }
+
+  function wait(scope: Scope): Promise<void> {
+    if (lostAny(scope)) return Promise.reject(new SaveError(location, 'the change was undone after a failed save'));
+    if (scope.last <= settled) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      waiters.push({ ...scope, resolve, reject });
+    });
+  }
+
+  async function saveOnce(): Promise<void> {
+    const target = version;
+    const content = new Map(saved);
+    for (const name of dirty) {
+      const docs = collections.get(name);
+      if (docs) content.set(name, docs.slice());
+      else content.delete(name);
+    }
+    dirty.clear();
+    const temp = path.join(dir, `.${base}.${process.pid}.${++writeCount}.tmp`);
+    try {
+      const parts: Buffer[] = [Buffer.from('{')];
+      let first = true;
+      for (const [name, docs] of content) {
+        parts.push(Buffer.from(`${first ? '' : ','}${JSON.stringify(name)}:`), docsJson(docs));
+        first = false;
+      }
+      parts.push(Buffer.from('}'));
+      await io.mkdir(dir);
+      await io.writeDurably(temp, Buffer.concat(parts));
+      await io.rename(temp, location);
+      await io.syncDir(dir);
+    } catch (cause) {
+      await io.rm(temp).catch(() => undefined);
+      undo(cause);
+      return;
+    }
+    saved = content;
+    settled = target;
+    settle();
+  }
+
+  /** Sets the store back to what the file holds and refuses every change since the last save. */
+  function undo(cause: unknown): void {
+    const error = new SaveError(location, cause);
+    options.onSaveError?.(error);
+    collections = new Map([...saved].map(([name, docs]) => [name, docs.slice()]));
+    byId = new Map();
+    dirty.clear();
+    lost.push([settled + 1, version]);
+    if (lost.length > 1000) lost.shift();
+    settled = version;
+    settle(error);
   }
 
   const store: Store = {
@@ -143,57 +310,71 @@ export function createStore(options: StoreOptions = {}): Store {
     get: (name, id) => idsOf(name).get(id),
     insert(name, doc) {
       const stored: Doc = { ...doc, _id: typeof doc._id === 'string' && doc._id ? doc._id : newId() };
-      const docs = list(name);
       const ids = idsOf(name);
       if (ids.has(stored._id)) throw new Error(`duplicate id ${stored._id} in ${name}`);
-      docs.push(stored);
+      list(name).push(stored);
       ids.set(stored._id, stored);
-      changed();
+      changed(name);
       return stored;
     },
     update(name, id, patch) {
       const docs = list(name);
-      const index = docs.findIndex((doc) => doc._id === id);
-      if (index < 0) return undefined;
-      const next: Doc = { ...docs[index], ...patch, _id: id };
+      const current = idsOf(name).get(id);
+      if (!current) return undefined;
+      const index = docs.indexOf(current);
+      const next: Doc = { ...current, ...patch, _id: id };
       docs[index] = next;
       idsOf(name).set(id, next);
-      changed();
+      changed(name);
       return next;
     },
     remove(name, id) {
+      const current = idsOf(name).get(id);
+      if (!current) return false;
       const docs = list(name);
-      const index = docs.findIndex((doc) => doc._id === id);
-      if (index < 0) return false;
-      docs.splice(index, 1);
+      docs.splice(docs.indexOf(current), 1);
       idsOf(name).delete(id);
-      changed();
+      changed(name);
       return true;
     },
     clear() {
+      const names = [...collections.keys()];
       collections = new Map();
       byId = new Map();
-      changed();
+      for (const name of names) changed(name);
     },
     isEmpty() {
       for (const docs of collections.values()) if (docs.length > 0) return false;
       return true;
     },
-    snapshot,
+    snapshot() {
+      const out: Record<string, Doc[]> = {};
+      for (const [name, docs] of collections) out[name] = docs;
+      return out;
+    },
+    async durably(work) {
+      if (inMemory) return work();
+      const scope: Scope = { first: 0, last: 0 };
+      const result = await scopes.run(scope, work);
+      if (scope.last) await wait(scope);
+      return result;
+    },
     async flush() {
-      if (timer) {
-        clearTimeout(timer);
-        timer = undefined;
-      }
-      if (location === 'memory') return;
-      if (dirty) await queueWrite();
-      else await writing.catch(() => undefined);
+      if (inMemory || version === settled) return;
+      const pending = wait({ first: settled + 1, last: version });
+      schedule(0);
+      await pending;
     },
     async load() {
-      if (location === 'memory') return;
+      if (inMemory) return;
+      // A save interrupted by a crash may have left its temporary file.
+      const prefix = `.${base}.`;
+      for (const name of await io.readdir(dir)) {
+        if (name.startsWith(prefix) && name.endsWith('.tmp')) await io.rm(path.join(dir, name));
+      }
       let text: string;
       try {
-        text = await io.readFile(location, 'utf8');
+        text = await io.readFile(location);
       } catch (error) {
         if ((error as NodeJS.ErrnoException).code === 'ENOENT') return; // a first start: empty store
         throw error;
@@ -207,6 +388,7 @@ export function createStore(options: StoreOptions = {}): Store {
       for (const [name, docs] of Object.entries(parsed as Record<string, unknown>)) {
         if (Array.isArray(docs)) collections.set(name, docs.filter(isDoc));
       }
+      saved = new Map([...collections].map(([name, docs]) => [name, docs.slice()]));
     },
   };
   return store;

@@ -15,7 +15,7 @@ import {
   type ApiContext,
   type Body,
 } from './http';
-import { SIGNING, signingOut, signingsOf } from './records';
+import { listAnswer, SIGNING, signingJson, signingOut, signingsOf } from './records';
 
 export const QUICK_FILTERS = [
   'COMPLETE_MARK_NEEDED',
@@ -83,15 +83,15 @@ export function registerAppointments(api: ApiApp, ctx: ApiContext): void {
   api.post('/aptFillers/getAppointmentsByNotaryId', async (c) => {
     const body = await readBody(c);
     const notary = notaryFor(ctx, c, body);
-    return c.json({ status: 1, appointments: signingsOf(ctx, notary._id).map(out) });
+    return listAnswer(c, { status: 1 }, 'appointments', signingsOf(ctx, notary._id), (doc) => signingJson(ctx.store, doc), `signings:${notary._id}`);
   });
 
   api.post('/aptFillers/getQuickFilters', async (c) => {
     const body = await readBody(c);
     const notary = notaryFor(ctx, c, body);
     const filterName = requiredText(body, 'filterName');
-    const appointments = quickFilter(ctx, notary._id, filterName).map(out);
-    return c.json({ status: 1, filterName, count: appointments.length, appointments });
+    const appointments = quickFilter(ctx, notary._id, filterName);
+    return listAnswer(c, { status: 1, filterName, count: appointments.length }, 'appointments', appointments, (doc) => signingJson(ctx.store, doc), `filter:${filterName}:${notary._id}`);
   });
 
   api.post('/plugin/createAppointment', async (c) => {

@@ -3,7 +3,9 @@
 import type { Context, Hono } from 'hono';
 import type { AuthService, TokenClaims } from '../auth';
 import type { StandInContext } from '../context';
+import { InputError, parseJsonBody } from '../input';
 import type { Doc } from '../store';
+import { amountValue } from './guard';
 
 export interface ApiContext extends StandInContext {
   auth: AuthService;
@@ -13,6 +15,8 @@ export type ApiEnv = {
   Variables: {
     /** The checked ID token of the request. */
     claims: TokenClaims;
+    /** The JSON body, parsed and checked by the body guard (server/api/guard.ts). */
+    body?: Body;
   };
 };
 
@@ -34,17 +38,25 @@ export function errorBody(status: number, message: string) {
   return { message, statusCode: status };
 }
 
-/** The request's JSON object body; anything else is a 400. */
-export async function readBody(c: ApiCtx): Promise<Body> {
+/** A JSON object body within the input limits (server/input.ts); anything else is a 400. */
+export function parseObjectBody(text: string): Body {
   let body: unknown;
   try {
-    const text = await c.req.text();
-    body = text.trim() === '' ? {} : JSON.parse(text);
-  } catch {
-    throw new ApiError(400, 'The request body is not valid JSON.');
+    body = parseJsonBody(text);
+  } catch (error) {
+    if (error instanceof InputError) throw new ApiError(error.status, error.message);
+    throw error;
   }
   if (!body || typeof body !== 'object' || Array.isArray(body)) throw new ApiError(400, 'The request body must be a JSON object.');
   return body as Body;
+}
+
+/**
+ * The request's JSON object body, as the body guard read and checked it (within the input
+ * limits, only the notary's own record ids, sane amounts); anything else is a 400.
+ */
+export async function readBody(c: ApiCtx): Promise<Body> {
+  return c.get('body') ?? parseObjectBody(await c.req.text());
 }
 
 /** The customer record of the token's e-mail, or a 404 when the notary has not registered yet. */
@@ -95,12 +107,9 @@ export function integer(body: Body, key: string, options: { required?: boolean }
   return value;
 }
 
-/** A number given as a JSON number or as a numeric text ("12.50"). */
+/** An amount given as a JSON number or as a decimal text ("12.50"), from 0 to a sane maximum. */
 export function amount(body: Body, key: string): number {
-  const value = body[key];
-  const parsed = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value.trim()) : NaN;
-  if (!Number.isFinite(parsed)) throw new ApiError(400, `"${key}" must be an amount.`);
-  return parsed;
+  return amountValue(body[key], key);
 }
 
 export function bool(body: Body, key: string): boolean | null {

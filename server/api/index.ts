@@ -7,6 +7,7 @@ import { registerAppointments } from './appointments';
 import { registerCompanies } from './companies';
 import { registerCustomer } from './customer';
 import { registerExpenses } from './expenses';
+import { bodyGuard } from './guard';
 import { registerInvoices } from './invoices';
 import { registerLeads } from './leads';
 import { registerMileage } from './mileage';
@@ -28,6 +29,8 @@ export function apiRoutes(ctx: ApiContext): ApiApp {
     c.set('claims', claims);
     return next();
   });
+  // Every JSON body is checked once here, for every route (see ./guard.ts).
+  api.use('*', bodyGuard(ctx));
 
   registerCustomer(api, ctx);
   registerAppointments(api, ctx);

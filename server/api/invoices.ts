@@ -17,7 +17,8 @@ import {
   type Body,
 } from './http';
 import { nextInvoiceNumber } from './appointments';
-import { INVOICE, invoiceOut, invoicesOf, SIGNING, signingOut } from './records';
+import { amountValue, MAX_AMOUNT } from './guard';
+import { INVOICE, invoiceJson, invoiceOut, invoicesOf, listAnswer, SIGNING, signingOut } from './records';
 
 const cents = (value: number) => Math.round(value * 100) / 100;
 
@@ -42,6 +43,13 @@ export function paymentDate(value: unknown, now: number): string {
   const [, y, mo, d, h = '0', mi = '0', s = '0', ms = '0'] = match;
   const time = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), Number(ms.padEnd(3, '0')));
   return Number.isFinite(time) ? new Date(time).toISOString() : new Date(now).toISOString();
+}
+
+/** What is left to pay on an invoice: its total less every payment recorded. */
+export function balanceOf(invoice: Doc): number {
+  const history = Array.isArray(invoice.paymentsHistory) ? (invoice.paymentsHistory as Body[]) : [];
+  const paid = history.reduce((sum, entry) => sum + (Number(entry.amountPaid) || 0), 0);
+  return Math.max(0, cents((Number(invoice.totalCost) || 0) - paid));
 }
 
 /** Records a payment on an invoice and moves the invoice and its signing on. */
@@ -72,7 +80,7 @@ export function registerInvoices(api: ApiApp, ctx: ApiContext): void {
     const notary = notaryFor(ctx, c, body);
     const status = integer(body, 'status');
     const invoices = invoicesOf(ctx, notary._id).filter((doc) => status === null || doc.status === status);
-    return c.json({ status: 1, count: invoices.length, invoices: invoices.map((doc) => invoiceOut(ctx.store, doc)) });
+    return listAnswer(c, { status: 1, count: invoices.length }, 'invoices', invoices, (doc) => invoiceJson(ctx.store, doc), `invoices:${status}:${notary._id}`);
   });
 
   api.post('/invoices/createInvoiceForApt', async (c) => {
@@ -83,14 +91,17 @@ export function registerInvoices(api: ApiApp, ctx: ApiContext): void {
     const lineItems = (list(body, 'lineItems') ?? []).filter((item): item is Body => !!item && typeof item === 'object' && !Array.isArray(item));
     const given = body.totalCost;
     const totalCost =
-      typeof given === 'number' && Number.isFinite(given) && given >= 0
-        ? given
-        : lineItems.reduce((sum, item) => sum + (typeof item.cost === 'number' ? item.cost : 0), 0);
+      given !== undefined && given !== null && given !== ''
+        ? amountValue(given, 'totalCost')
+        : cents(lineItems.reduce((sum, item) => sum + (typeof item.cost === 'number' ? item.cost : 0), 0));
+    if (totalCost > MAX_AMOUNT) throw new ApiError(400, `The invoice total cannot be more than ${MAX_AMOUNT.toLocaleString('en-US')}.`);
     const issuedDate = body.issueDate ? usDateToIso(requiredText(body, 'issueDate'), 'issueDate') : new Date(ctx.now()).toISOString();
     const dueDate = body.dueDate ? usDateToIso(requiredText(body, 'dueDate'), 'dueDate') : issuedDate;
     if (Date.parse(dueDate) < Date.parse(issuedDate)) throw new ApiError(400, 'The due date cannot be before the issue date.');
     const invoiceNo = (text(body, 'invoiceNo') ?? '').trim() || nextInvoiceNumber(ctx, notary._id);
-    const leadId = text(body, 'leadId') ?? (typeof signing.leadId === 'string' ? signing.leadId : null);
+    // The client billed: one of the notary's own leads, else the signing's client.
+    const givenLead = (text(body, 'leadId') ?? '').trim();
+    const leadId = givenLead ? owned(ctx, 'leads', givenLead, notary._id, 'Client')._id : typeof signing.leadId === 'string' ? signing.leadId : null;
     const recipients = (list(body, 'recipientEmail') ?? []).filter((email): email is string => typeof email === 'string' && email.includes('@'));
     const invoice = ctx.store.insert('invoices', {
       notaryId: notary._id,
@@ -140,7 +151,12 @@ export function registerInvoices(api: ApiApp, ctx: ApiContext): void {
       throw new ApiError(409, 'This invoice was cancelled; no payment can be recorded on it.');
     }
     const amountPaid = amount(body, 'amountPaid');
-    if (amountPaid < 0) throw new ApiError(400, 'The amount paid cannot be less than 0.');
+    // Nothing is awaited from reading the invoice to storing the payment, so parallel payments
+    // each see the ones before them and together never pass the total.
+    const balance = balanceOf(invoice);
+    if (cents(amountPaid) > balance) {
+      throw new ApiError(400, `The amount paid ($${cents(amountPaid)}) is more than the balance due ($${balance}).`);
+    }
     const { invoice: updated, appointment } = recordPayment(ctx, invoice, {
       amountPaid,
       source: text(body, 'paidVia') ?? 'Other',

@@ -1,6 +1,7 @@
 // How stored documents are answered: signings and invoices carry their client, company,
 // signers and invoices as records (not ids), and the invoice states follow the clock.
-import type { Doc, Store } from '../store';
+import type { Context } from 'hono';
+import { docsJson, type Doc, type Store } from '../store';
 import type { ApiContext } from './http';
 
 export const SERVICE_IDS = ['LSA_OFFLINE', 'LSA_ONLINE', 'LSA_OFFLINE_INHOUSE', 'GEN_OFFLINE', 'GEN_ONLINE', 'OTHERS'] as const;
@@ -15,39 +16,141 @@ export const iso = (ms: number) => new Date(ms).toISOString();
 const byId = (store: Store, collection: string, id: unknown): Doc | null =>
   typeof id === 'string' && id ? (store.get(collection, id) ?? null) : null;
 
-/** A company as answered inside other records. */
-function companyRecord(store: Store, id: unknown): Doc | null {
-  return byId(store, 'companies', id);
-}
+/**
+ * The keys of a lead (a client or signer) and of a company kept where another record carries
+ * it: everything the app reads there. Lists and the lead and company screens answer the whole
+ * records; a signing or invoice does not repeat their notes, contacts and counters.
+ */
+export const EMBEDDED_LEAD_KEYS = [
+  '_id',
+  'notaryId',
+  'type',
+  'firstName',
+  'lastName',
+  'email',
+  'phoneNumber',
+  'imageURL',
+  'companyName',
+  'companyId',
+  'invoiceAddress',
+  'city',
+  'state',
+  'zipCode',
+] as const;
+export const EMBEDDED_COMPANY_KEYS = ['_id', 'userId', 'name', 'email', 'phoneNumber', 'photoURL', 'invoiceAddress', 'city', 'state', 'zipcode', 'taxNumber'] as const;
 
-/** A lead as answered inside other records. */
-function leadRecord(store: Store, id: unknown): Doc | null {
-  return byId(store, 'leads', id);
+function pick(doc: Doc | null, keys: readonly string[]): Doc | null {
+  if (!doc) return null;
+  const out: Doc = { _id: doc._id };
+  for (const key of keys) if (key in doc) out[key] = doc[key];
+  return out;
 }
 
 /** An invoice as answered: its client and company as records. */
 export function invoiceOut(store: Store, invoice: Doc): Doc {
   return {
     ...invoice,
-    leadId: leadRecord(store, invoice.leadId) ?? invoice.leadId ?? null,
-    companyId: companyRecord(store, invoice.companyId) ?? undefined,
+    leadId: pick(byId(store, 'leads', invoice.leadId), EMBEDDED_LEAD_KEYS) ?? invoice.leadId ?? null,
+    companyId: pick(byId(store, 'companies', invoice.companyId), EMBEDDED_COMPANY_KEYS) ?? undefined,
   };
 }
 
-/** A signing as answered: client, company, signers and invoices as records. */
+/**
+ * A signing as answered: client, company, signers and invoices as records. Its invoices keep
+ * their client and company as ids, since the signing itself carries those records.
+ */
 export function signingOut(store: Store, signing: Doc): Doc {
   const signerIds = Array.isArray(signing.signerLeadIds) ? signing.signerLeadIds : [];
   const invoiceIds = Array.isArray(signing.invoices) ? signing.invoices : [];
   return {
     ...signing,
-    leadId: leadRecord(store, signing.leadId) ?? signing.leadId ?? null,
-    companyId: companyRecord(store, signing.companyId),
-    signerLeadIds: signerIds.map((id) => leadRecord(store, id)).filter((lead): lead is Doc => lead !== null),
-    invoices: invoiceIds
-      .map((id) => byId(store, 'invoices', id))
-      .filter((invoice): invoice is Doc => invoice !== null)
-      .map((invoice) => invoiceOut(store, invoice)),
+    leadId: pick(byId(store, 'leads', signing.leadId), EMBEDDED_LEAD_KEYS) ?? signing.leadId ?? null,
+    companyId: pick(byId(store, 'companies', signing.companyId), EMBEDDED_COMPANY_KEYS),
+    signerLeadIds: signerIds.map((id) => pick(byId(store, 'leads', id), EMBEDDED_LEAD_KEYS)).filter((lead): lead is Doc => lead !== null),
+    invoices: invoiceIds.map((id) => byId(store, 'invoices', id)).filter((invoice): invoice is Doc => invoice !== null),
   };
+}
+
+// The JSON text of each answered signing and invoice, kept with the stored records it was
+// made from. Stored records are replaced on every change, never changed in place, so the text
+// is good for as long as the same record objects are in the store.
+interface Answered {
+  from: (Doc | null)[];
+  bytes: Buffer;
+}
+const answered = new WeakMap<Doc, Answered>();
+
+function answerBytes(doc: Doc, from: (Doc | null)[], make: () => Doc): Buffer {
+  const kept = answered.get(doc);
+  if (kept && kept.from.length === from.length && kept.from.every((part, index) => part === from[index])) return kept.bytes;
+  const bytes = Buffer.from(JSON.stringify(make()));
+  answered.set(doc, { from, bytes });
+  return bytes;
+}
+
+/** The answered JSON text of a signing (`signingOut`), made once while its records stay the same. */
+export function signingJson(store: Store, signing: Doc): Buffer {
+  const ids = [signing.leadId, ...(Array.isArray(signing.signerLeadIds) ? signing.signerLeadIds : [])];
+  const from = [
+    ...ids.map((id) => byId(store, 'leads', id)),
+    byId(store, 'companies', signing.companyId),
+    ...(Array.isArray(signing.invoices) ? signing.invoices : []).map((id) => byId(store, 'invoices', id)),
+  ];
+  return answerBytes(signing, from, () => signingOut(store, signing));
+}
+
+/** The answered JSON text of an invoice (`invoiceOut`), made once while its records stay the same. */
+export function invoiceJson(store: Store, invoice: Doc): Buffer {
+  const from = [byId(store, 'leads', invoice.leadId), byId(store, 'companies', invoice.companyId)];
+  return answerBytes(invoice, from, () => invoiceOut(store, invoice));
+}
+
+// The last answer of each list (by notary and list), reused while it is made of the same texts;
+// the oldest are dropped beyond 64 MB in all.
+const lastAnswers = new Map<string, { head: string; parts: Buffer[]; bytes: Uint8Array<ArrayBuffer> }>();
+const MAX_KEPT_ANSWER_BYTES = 64 * 1024 * 1024;
+let keptAnswerBytes = 0;
+
+function keepAnswer(key: string, answer: { head: string; parts: Buffer[]; bytes: Uint8Array<ArrayBuffer> }): void {
+  const old = lastAnswers.get(key);
+  if (old) keptAnswerBytes -= old.bytes.length;
+  lastAnswers.delete(key);
+  lastAnswers.set(key, answer);
+  keptAnswerBytes += answer.bytes.length;
+  for (const [oldest, kept] of lastAnswers) {
+    if (keptAnswerBytes <= MAX_KEPT_ANSWER_BYTES || oldest === key) break;
+    lastAnswers.delete(oldest);
+    keptAnswerBytes -= kept.bytes.length;
+  }
+}
+
+/**
+ * A JSON answer of some fields and one long list, put together from the kept texts of its
+ * entries, so a list of thousands of records is not converted again for every request. With
+ * a `reuseKey` (e.g. the list's name and the notary's id), an answer made of the very same
+ * texts as the last one under that key is sent again as it is.
+ */
+export function listAnswer(
+  c: Context,
+  fields: Record<string, unknown>,
+  key: string,
+  list: readonly Doc[],
+  toJson: (doc: Doc) => Buffer,
+  reuseKey?: string,
+): Response {
+  const fieldsJson = JSON.stringify(fields);
+  const head = `${fieldsJson.slice(0, -1)}${fieldsJson.length > 2 ? ',' : ''}${JSON.stringify(key)}:`;
+  const parts = list.map(toJson);
+  const last = reuseKey ? lastAnswers.get(reuseKey) : undefined;
+  let bytes: Uint8Array<ArrayBuffer>;
+  if (last && last.head === head && last.parts.length === parts.length && last.parts.every((part, index) => part === parts[index])) {
+    bytes = last.bytes;
+  } else {
+    const joined = Buffer.concat([Buffer.from(head), docsJson(parts, (part) => part as Buffer), Buffer.from('}')]);
+    bytes = new Uint8Array(joined.buffer, joined.byteOffset, joined.length) as Uint8Array<ArrayBuffer>;
+    if (reuseKey) keepAnswer(reuseKey, { head, parts, bytes });
+  }
+  return c.body(bytes, 200, { 'Content-Type': 'application/json' });
 }
 
 /** Due invoices whose due date has passed become overdue. */

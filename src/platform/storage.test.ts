@@ -17,6 +17,8 @@ beforeAll(async () => {
   server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
   await new Promise((resolve) => server.once('listening', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  // Absolute addresses come from the public origin: here, where the server listens.
+  app.standIn.ctx.settings.publicOrigin = origin;
   const signIn = await fetch(`${origin}/auth/signIn`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
