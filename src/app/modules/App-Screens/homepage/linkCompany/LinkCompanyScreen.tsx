@@ -383,7 +383,8 @@ function ProfileCard({ lines, label, onTap }: { lines: string[]; label: string; 
                     textOverflow: 'ellipsis',
                     whiteSpace: 'nowrap',
                   }
-                : {}),
+                : // A long e-mail address breaks rather than run past the card on a small phone.
+                  { overflowWrap: 'anywhere' }),
             }}
           >
             {line}
