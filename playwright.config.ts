@@ -1,4 +1,5 @@
-// End-to-end flows in Debian's Chromium at a phone's size. Each worker starts its own
+// End-to-end flows in Debian's Chromium at a phone's size (412×915), and a walk of the screens
+// at a small phone's size (360×740, e2e/small-phone.spec.ts). Each worker starts its own
 // stand-in (in memory, resettable) and its own server of the built app on free loopback ports
 // (e2e/fixtures.ts); the app is built once before the run (e2e/global-setup.ts), into the
 // run's own directory outside CI (scripts/e2e-paths.mjs).
@@ -56,5 +57,9 @@ export default defineConfig({
     actionTimeout: 10_000,
     navigationTimeout: 20_000,
   },
-  projects: [{ name: 'phone' }],
+  projects: [
+    { name: 'phone', testIgnore: '**/small-phone.spec.ts' },
+    // A common small Android size: its own walk checks that every screen fits.
+    { name: 'small-phone', testMatch: '**/small-phone.spec.ts', use: { viewport: { width: 360, height: 740 } } },
+  ],
 });

@@ -1,7 +1,8 @@
 // The dashboard as the demo notary sees it: the Home tab's sections match what the stand-in
 // answers, a link can be copied, pulling down refreshes, the Profile tab signs out for good,
-// and a 401 from the stand-in ends the session.
-import type { Page, Response } from '@playwright/test';
+// a 401 from the stand-in ends the session, and one of a request from before a sign-out ends
+// nothing.
+import type { Page, Response, Route } from '@playwright/test';
 import { axeCheck, expect, test } from './fixtures';
 import { expectRoute, signInAsDemo, topRoute } from './helpers';
 
@@ -149,4 +150,37 @@ test('a 401 from the stand-in ends the session', async ({ page, appUrl }) => {
   await page.goBack().catch(() => undefined);
   await expectRoute(page, '/loginoptions');
   await axeCheck(page);
+});
+
+test('a 401 of a request from before a sign-out and a new sign-in ends nothing', async ({ page, appUrl }) => {
+  // The first quick filter of the first session is held until the notary has signed out and in again.
+  const held: Route[] = [];
+  await page.route('**/aptFillers/getQuickFilters', async (route) => {
+    if (held.length === 0) held.push(route);
+    else await route.continue();
+  });
+  await page.setViewportSize({ width: 412, height: 915 });
+  await signInAsDemo(page, appUrl);
+  await expect.poll(() => held.length, { timeout: 15_000 }).toBe(1);
+  const home = topRoute(page, '/homepage');
+  await home.getByRole('button', { name: 'Profile', exact: true }).click();
+  await home.getByRole('button', { name: 'Sign Out' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await expectRoute(page, '/loginoptions');
+
+  await signInAsDemo(page);
+  await expect(home.getByRole('button', { name: 'Create New Signing Now' })).toBeVisible();
+  const refused = page.waitForResponse((r) => r.url().includes('aptFillers/getQuickFilters') && r.status() === 401);
+  await held[0].fulfill({
+    status: 401,
+    contentType: 'application/json',
+    body: JSON.stringify({ message: 'Invalid or expired token', statusCode: 401 }),
+  });
+  await refused;
+  // The app has had time to handle the refusal: the new session goes on.
+  await page.waitForTimeout(1_000);
+  await expectRoute(page, '/homepage');
+  await home.getByRole('button', { name: 'Signings', exact: true }).click();
+  await expect(home.getByRole('tab', { name: 'Open', exact: true })).toBeVisible();
+  await expectRoute(page, '/homepage');
 });

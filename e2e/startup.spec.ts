@@ -145,13 +145,21 @@ test.describe('referral link', () => {
       starts: ['/?userId=referrer-42&clicked_link=true', '/'],
       sent: null,
     },
+    {
+      what: 'a reload after a clicked link is a start without it',
+      starts: ['/?userId=referrer-42&clicked_link=true', 'reload'],
+      sent: null,
+    },
   ];
   for (const { what, starts, sent } of cases) {
     test(what, async ({ page, appUrl }) => {
       await setPreference(page, 'logged_in', 'false');
       for (const start of starts) {
-        await page.goto(`${appUrl}${start}`);
+        if (start === 'reload') await page.reload();
+        else await page.goto(`${appUrl}${start}`);
         await expect.poll(() => currentRoute(page)).toBe('/loginoptions');
+        // A link's values leave the address bar once the start has read them.
+        if (start.includes('clicked_link')) expect(new URL(page.url()).search).toBe('');
       }
       expect(await parentIdSentBySignIn(page)).toBe(sent);
     });

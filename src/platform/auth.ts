@@ -8,7 +8,7 @@
 
 import { config } from '../config';
 import { debugLog } from '../utils/debugLog';
-import { onSessionEnd, setIdTokenSource } from './authSession';
+import { setIdTokenSource } from './authSession';
 
 /** A failure of the authentication service: a code text such as "wrong-password" and a message. */
 export class AuthError extends Error {
@@ -282,15 +282,15 @@ export function setDefaultAuth(client: AuthClient | null): void {
 
 /**
  * Connects the default client to the session layer: the requester asks it for the current
- * ID token before every request (refreshed when expired), and a session that the server
- * ended (status 401) signs it out. Runs once, when this module is first loaded.
+ * ID token before every request (refreshed when expired). A session that the server ended
+ * (status 401) signs out of it through the sign-in screens' controller, together with
+ * Google sign-in. Runs once, when this module is first loaded.
  */
 function connectToSession(): void {
   setIdTokenSource(async () => {
     const user = getAuth().currentUser;
     return user ? user.getIdToken() : null;
   });
-  onSessionEnd(() => getAuth().signOut());
 }
 
 connectToSession();

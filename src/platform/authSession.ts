@@ -4,8 +4,10 @@
 //   fresh one before it is sent, and the fresh one is stored as the session token.
 // - `endSession` is the one place that ends a session the server refused (status 401):
 //   it erases the box, forgets the token and opens the sign-in page, once for all the
-//   requests of that session that fail together. Listeners (`onSessionEnd`) let the auth
-//   layer sign out its own client.
+//   requests of that session that fail together. Listeners (`onSessionEnd`) sign out of
+//   the sign-in services.
+// - Every sign-in, sign-up and sign-out starts a new session number (`beginSession`), so
+//   a refusal of a request from an earlier session ends nothing.
 
 import { box } from '../helper/box';
 import { SPController } from '../helper/SPController';
@@ -56,6 +58,15 @@ export function sessionGeneration(): number {
   return generation;
 }
 
+/**
+ * Starts a new session number: a sign-in, a sign-up and a sign-out call it (a refused
+ * session gets one from `endSession`), so that a request still on its way from before can
+ * no longer end the session that follows.
+ */
+export function beginSession(): void {
+  generation += 1;
+}
+
 /** Adds a listener run when a session ends; answers the function that removes it. */
 export function onSessionEnd(listener: SessionEndListener): () => void {
   listeners.add(listener);
@@ -72,7 +83,7 @@ export function onSessionEnd(listener: SessionEndListener): () => void {
  */
 export function endSession(startedIn?: number): boolean {
   if (startedIn !== undefined && startedIn !== generation) return false;
-  generation += 1;
+  beginSession();
   box.erase();
   void SPController.clearToken().catch((error: unknown) => debugLog('could not clear the token', error));
   for (const listener of [...listeners]) {

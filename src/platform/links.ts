@@ -6,8 +6,11 @@
 // opened as `/?userId=abc&clicked_link=true` delivers the session
 // `{ clicked_link: true, userId: "abc" }` ("true"/"false" of the flag become truth values;
 // every other parameter stays a text). A page opened without the flag delivers nothing.
+// Once read, the link's values leave the address bar (the history entry is replaced), so a
+// reload is a start without a link and does not bring the referring id back.
 
 import { config } from '../config';
+import { debugLog } from '../utils/debugLog';
 
 /** The session key that marks a session opened from a link. */
 export const CLICKED_LINK_KEY = 'clicked_link';
@@ -56,6 +59,17 @@ export function sessionFromQuery(search: string): LinkSession | null {
 
 type Fetch = typeof fetch;
 
+/** Replaces the page's address by the same one without its query (path and fragment kept). */
+function dropQueryFromAddress(): void {
+  if (typeof window === 'undefined') return;
+  const { pathname, hash } = window.location;
+  try {
+    window.history.replaceState(window.history.state, '', `${pathname}${hash}`);
+  } catch (error) {
+    debugLog('the link could not be removed from the address', error);
+  }
+}
+
 export class StandInDeepLinkService implements DeepLinkService {
   private readonly listeners = new Set<LinkSessionListener>();
   private pending: LinkSession[] = [];
@@ -66,13 +80,16 @@ export class StandInDeepLinkService implements DeepLinkService {
     private readonly fetchImpl: Fetch = (...args) => fetch(...args),
     private readonly readSearch: () => string = () =>
       typeof window === 'undefined' ? '' : window.location.search,
+    private readonly forgetSearch: () => void = dropQueryFromAddress,
   ) {}
 
   async init(): Promise<void> {
     if (this.started) return;
     this.started = true;
     const session = sessionFromQuery(this.readSearch());
-    if (session) this.deliver(session);
+    if (!session) return;
+    this.forgetSearch();
+    this.deliver(session);
   }
 
   async registerView(_request: ShortLinkRequest): Promise<void> {}

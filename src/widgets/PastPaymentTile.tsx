@@ -13,11 +13,16 @@ const cell = {
   fontWeight: 400,
   borderBottom: 'none',
   whiteSpace: 'nowrap',
+  px: '6px',
 } as const;
 
+/** The id column: a long id breaks onto further lines instead of leaving the frame. */
+const idCell = { ...cell, whiteSpace: 'normal', wordBreak: 'break-all', minWidth: 56 } as const;
+
 /**
- * One past payment as a one-row table: date, amount, how it was paid and its id. The frame
- * scrolls sideways when the id does not fit; it is focusable so keyboard users can scroll it.
+ * One past payment as a one-row table: date, amount, how it was paid and its id. The id
+ * wraps so that the table fits a small phone; anything still wider makes the frame scroll
+ * sideways, and the frame is focusable so keyboard users can scroll it.
  */
 export function PastPaymentTile({ date, amount, paidVia, id }: PastPaymentTileProps) {
   return (
@@ -36,7 +41,7 @@ export function PastPaymentTile({ date, amount, paidVia, id }: PastPaymentTilePr
         <TableHead>
           <TableRow>
             {['Date', 'Amount', 'Paid Via', 'ID'].map((h) => (
-              <TableCell key={h} sx={cell}>
+              <TableCell key={h} sx={h === 'ID' ? idCell : cell}>
                 {h}
               </TableCell>
             ))}
@@ -45,7 +50,7 @@ export function PastPaymentTile({ date, amount, paidVia, id }: PastPaymentTilePr
         <TableBody>
           <TableRow>
             {[date, amount, paidVia, id].map((v, i) => (
-              <TableCell key={i} sx={cell}>
+              <TableCell key={i} sx={i === 3 ? idCell : cell}>
                 {v}
               </TableCell>
             ))}

@@ -39,13 +39,29 @@ export class NotarialActsHistory {
   }
 }
 
+/**
+ * A stored batch that cannot be read as a `NotarialActsHistory`: a value of another type
+ * under one of its keys, or not a map at all. A change of the history sends it back exactly
+ * as it was stored, so that a change to another batch never rewrites or drops it.
+ */
+export class StoredActsHistory {
+  constructor(readonly stored: unknown) {}
+
+  toJson(): unknown {
+    return this.stored;
+  }
+}
+
+/** One element of a history that is sent: a batch, or a stored value kept as it was. */
+export type HistoryEntry = NotarialActsHistory | StoredActsHistory;
+
 /** The body of "aptFillers/addNotarialActs": the signing's totals and its whole history. */
 export class NotarialRecord {
   notaryId: string | null;
   aptId: string | null;
   totalNotarialActsCost: number | null;
   totalNotarialActsDone: number | null;
-  notarialActsHistory: NotarialActsHistory[];
+  notarialActsHistory: HistoryEntry[];
 
   constructor(
     init: {
@@ -53,7 +69,7 @@ export class NotarialRecord {
       aptId?: string | null;
       totalNotarialActsCost?: number | null;
       totalNotarialActsDone?: number | null;
-      notarialActsHistory?: NotarialActsHistory[];
+      notarialActsHistory?: HistoryEntry[];
     } = {},
   ) {
     this.notaryId = init.notaryId ?? null;

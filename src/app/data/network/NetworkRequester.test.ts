@@ -4,7 +4,7 @@ import { NetworkRequester } from './NetworkRequester';
 import { APIException, GENERIC_ERROR_MESSAGE, INTERNET_ERROR_MESSAGE } from '../error_handler/APIException';
 import { box } from '@/helper/box';
 import { SPController } from '@/helper/SPController';
-import { onSessionEnd, setIdTokenSource } from '@/platform/authSession';
+import { beginSession, onSessionEnd, setIdTokenSource } from '@/platform/authSession';
 import { Get, resetNavigation, setAppRoutes } from '@/platform/nav';
 import { RouteNames } from '@/routeNames';
 import { setDebugLogging } from '@/utils/debugLog';
@@ -20,6 +20,11 @@ let server: Server;
 let base: string;
 let seen: Seen[] = [];
 const hanging: ServerResponse[] = [];
+/** Requests answered with 401 only when the test says so. */
+const held401: ServerResponse[] = [];
+const refuseHeld = () => {
+  for (const res of held401.splice(0)) send(res, 401, JSON.stringify({ message: 'Invalid or expired token' }));
+};
 
 function send(res: ServerResponse, status: number, body: string, type = 'application/json; charset=utf-8') {
   res.writeHead(status, { 'Content-Type': type });
@@ -67,6 +72,9 @@ beforeAll(async () => {
         case '/api/hang':
           hanging.push(res);
           return;
+        case '/api/held-401':
+          held401.push(res);
+          return;
         case '/api/expense/getExpensesForANotary':
           return send(res, 200, JSON.stringify({ status: 1, expenses: [] }));
         default:
@@ -79,7 +87,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  for (const res of hanging) res.destroy();
+  for (const res of [...hanging, ...held401]) res.destroy();
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
@@ -246,6 +254,30 @@ describe('the session ends on 401', () => {
     } finally {
       stop();
       navigate.mockRestore();
+    }
+  });
+
+  it.each([
+    ['a sign-out', 1],
+    ['a sign-out and a new sign-in', 2],
+  ])('a refusal of a request started before %s ends nothing', async (_case, newSessions) => {
+    await SPController.setToken('old-token');
+    const ended = vi.fn();
+    const stop = onSessionEnd(ended);
+    try {
+      const late = requester().post({}, 'held-401');
+      await vi.waitFor(() => expect(held401).toHaveLength(1));
+      for (let i = 0; i < newSessions; i += 1) beginSession();
+      // The new session's own data, which the late refusal must leave alone.
+      box.write('userId', 'n2');
+      void Get.offAllNamed(RouteNames.homepage);
+      refuseHeld();
+      expect(await late).toBeInstanceOf(APIException);
+      expect(ended).not.toHaveBeenCalled();
+      expect(box.read('userId')).toBe('n2');
+      expect(Get.currentRoute).toBe(RouteNames.homepage);
+    } finally {
+      stop();
     }
   });
 

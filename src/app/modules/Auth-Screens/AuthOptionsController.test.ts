@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthOptionsController } from './AuthOptionsController';
 import { ResetpasswordController } from './ResetpasswordController';
 import {
@@ -8,7 +8,9 @@ import {
   type ApiRequest,
   type StandInAuth,
 } from './test/standInAuth';
-import { StandInAuthClient, type AuthClient } from '@/platform/auth';
+import { StandInAuthClient, setDefaultAuth, type AuthClient } from '@/platform/auth';
+import { endSession, sessionGeneration } from '@/platform/authSession';
+import { setDefaultGoogleSignIn } from '@/platform/googleSignIn';
 import { Get, resetNavigation } from '@/platform/nav';
 import { box } from '@/helper/box';
 import { SPController } from '@/helper/SPController';
@@ -415,6 +417,48 @@ describe('googleSignOut', () => {
     await c.googleSignOut();
     expect(order).toEqual(['google', 'auth']);
     expect(auth.currentUser).toBeNull();
+  });
+
+  it('a failed Google sign-out still signs out of the authentication service', async () => {
+    const c = controller();
+    await auth.signInWithEmailAndPassword(EMAIL, PASSWORD);
+    c.googleSignIn = { options: {}, signOut: async () => Promise.reject(new Error('google down')) };
+    await expect(c.googleSignOut()).rejects.toThrow('google down');
+    expect(auth.currentUser).toBeNull();
+  });
+});
+
+describe('the end of a session the server refused', () => {
+  afterEach(() => {
+    setDefaultAuth(null);
+    setDefaultGoogleSignIn(null);
+  });
+
+  it('signs out of Google sign-in, then of the authentication service', async () => {
+    await auth.signInWithEmailAndPassword(EMAIL, PASSWORD);
+    const order: string[] = [];
+    setDefaultGoogleSignIn((options) => ({ options, signOut: async () => void order.push('google') }));
+    setDefaultAuth(auth);
+    const original = auth.signOut.bind(auth);
+    vi.spyOn(auth, 'signOut').mockImplementation(async () => {
+      order.push('auth');
+      await original();
+    });
+    expect(endSession()).toBe(true);
+    await vi.waitFor(() => expect(auth.currentUser).toBeNull());
+    expect(order).toEqual(['google', 'auth']);
+  });
+});
+
+describe('sessions', () => {
+  it.each([
+    ['signing in', EMAIL, (c: AuthOptionsController) => c.onLogin()],
+    ['signing up', 'new@example.com', (c: AuthOptionsController) => c.signUp()],
+  ])('%s starts a new session: a refusal of a request from before ends nothing', async (_case, email, run) => {
+    serveCustomer({ isProfileUpdated: true, isServiceLinked: true });
+    const before = sessionGeneration();
+    await run(controller(email));
+    expect(endSession(before)).toBe(false);
   });
 });
 

@@ -5,6 +5,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, Get } from '@/platform/nav';
 import { getAuth, isAuthError, type AuthClient, type AuthUser } from '@/platform/auth';
+import { beginSession, onSessionEnd } from '@/platform/authSession';
 import { createGoogleSignIn, type GoogleSignInClient } from '@/platform/googleSignIn';
 import { TextEditingController } from '@/widgets/form';
 import { box } from '@/helper/box';
@@ -114,6 +115,7 @@ export class AuthOptionsController extends Controller {
     const email = this.emailController.text;
     const password = this.passwordController.text;
     box.erase();
+    beginSession();
     this.setLoading(true);
     try {
       const credential = await this.auth.signInWithEmailAndPassword(email, password);
@@ -198,6 +200,7 @@ export class AuthOptionsController extends Controller {
     const fullName = nameTyped.trim();
     const password = this.passwordController.text.trim();
     box.erase();
+    beginSession();
     try {
       let uid: string;
       let parentId: string | null;
@@ -248,9 +251,24 @@ export class AuthOptionsController extends Controller {
     }
   }
 
-  /** Signs out of Google sign-in, then of the cloud authentication service. */
+  /**
+   * Signs out of Google sign-in, then of the cloud authentication service; the second runs
+   * even when the first fails, so the cloud session never outlives a sign-out.
+   */
   async googleSignOut(): Promise<void> {
-    await this.googleSignIn.signOut();
-    await this.auth.signOut();
+    try {
+      await this.googleSignIn.signOut();
+    } finally {
+      await this.auth.signOut();
+    }
   }
 }
+
+/** A session the server refused (status 401) ends with the sign-out of both sign-in services. */
+export function signOutAtSessionEnd(): Promise<void> {
+  return new AuthOptionsController().googleSignOut();
+}
+
+// The sign-in pages, and with them this module, are part of every start: the session end
+// is wired up before any request can be refused.
+onSessionEnd(signOutAtSessionEnd);

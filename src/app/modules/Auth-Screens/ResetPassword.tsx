@@ -81,7 +81,6 @@ const ResetPasswordView = observer(function ResetPassword() {
         <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
           <IconButton
             aria-label="Back"
-            edge="start"
             onClick={() => Get.back()}
             sx={{ position: 'absolute', left: 8, color: '#000000' }}
           >

@@ -97,7 +97,7 @@ export abstract class ActFormController extends NotarialWorkingCopy {
    * "selectedApt", the signing lists and then the sign-in data are reloaded, and the sheet
    * takes the answer last. The overlay closes on every outcome.
    */
-  protected async saveHistory(history: Signing[]): Promise<void> {
+  protected async saveHistory(history: unknown[]): Promise<void> {
     await underOverlay(async () => {
       const totals = totalsOf(history);
       const serviceCost = serviceCostOf(this.appointment);

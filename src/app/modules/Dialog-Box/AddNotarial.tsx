@@ -46,6 +46,7 @@ export class AddNotarial {
         buttonText="Add Act"
         controller={controller}
         actId={null}
+        dateRequired
         onSubmit={(act) => controller.addNotarialActs(act)}
         afterSubmit={() => controller.dispose()}
       />,

@@ -5,7 +5,7 @@ import { Get } from '@/platform/nav';
 import type { NotarialActsHistory } from '../../data/models/NotarialRecord';
 import { ActFormController, NotarialWorkingCopy } from './ActFormController';
 import { NotarialActDialog } from './NotarialActFields';
-import { dateOfDateDone, historyOf, historyWithEdited, parseDdMMMyyyy } from './notarialActs';
+import { dateOfDateDone, ddMMMyyyy, historyOf, historyWithEdited, parseDdMMMyyyy } from './notarialActs';
 
 export class EditNotorialController extends ActFormController {
   /** Replaces the act of the same "_id" and sends the whole history; the overlay closes on every outcome. */
@@ -30,17 +30,21 @@ export class EditNotorial {
     controller.actCostController.setText(cost);
     controller.actDateController.setText(date);
     // The act keeps its recorded day unless another is picked: the day of its "dateDone",
-    // else the day its date text shows.
+    // else the day its date text shows. An act without a readable date gets today's, shown
+    // in the field, rather than the day of an act edited earlier with this controller.
     const recorded = historyOf(controller.appointment).find((element) => element._id === actId);
     const day = dateOfDateDone(recorded?.dateDone) ?? parseDdMMMyyyy(date);
-    if (day) controller.setActDate(day);
-    // The same rules as adding: nothing is sent for an empty or malformed count or cost.
+    controller.setActDate(day ?? new Date());
+    if (!day) controller.actDateController.setText(ddMMMyyyy(controller.actDate));
+    // The count and cost rules of adding: nothing is sent for an empty or malformed count or
+    // cost. The date has no rule: the date the dialog holds is always sent.
     await Get.dialog(
       <NotarialActDialog
         title="Edit Notarial Acts"
         buttonText="Save"
         controller={controller}
         actId={actId}
+        dateRequired={false}
         onSubmit={(act) => controller.editNotarialActs(act)}
       />,
       { name: 'edit-notarial-acts' },

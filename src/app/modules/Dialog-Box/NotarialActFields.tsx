@@ -28,7 +28,7 @@ interface ActFieldProps {
   controller: TextEditingController;
   hint: string;
   keyboardType: KeyboardType;
-  rule: (text: string) => string | null;
+  rule?: (text: string) => string | null;
   start?: React.ReactNode;
   end?: React.ReactNode;
   readOnly?: boolean;
@@ -45,7 +45,7 @@ const ActField = observer(function ActField({
   readOnly,
   onTap,
 }: ActFieldProps) {
-  const error = useFormField(() => rule(controller.text));
+  const error = useFormField(() => (rule ? rule(controller.text) : null));
   const keyboard = keyboardAttributes(keyboardType);
   return (
     <TextField
@@ -76,10 +76,15 @@ export interface ActFieldsProps {
   cost: TextEditingController;
   date: TextEditingController;
   onPickDate: () => void;
+  /** Whether an empty date field is refused ("Choose a Date "): the add dialog's rule. */
+  dateRequired: boolean;
 }
 
-/** "No. of Acts Done", "Cost Per Acts" and "Choose Date", each with its rule. */
-export function ActFields({ count, cost, date, onPickDate }: ActFieldsProps) {
+/**
+ * "No. of Acts Done" and "Cost Per Acts" with their rules, and "Choose Date", whose rule only
+ * the add dialog has: the edit dialog always sends the date it holds.
+ */
+export function ActFields({ count, cost, date, onPickDate, dateRequired }: ActFieldsProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, minWidth: 260 }}>
       <ActField
@@ -101,7 +106,7 @@ export function ActFields({ count, cost, date, onPickDate }: ActFieldsProps) {
         controller={date}
         hint="Choose Date"
         keyboardType="datetime"
-        rule={dateRule}
+        rule={dateRequired ? dateRule : undefined}
         readOnly
         onTap={onPickDate}
         end={
@@ -137,6 +142,8 @@ export interface NotarialActDialogProps {
   controller: ActFormController;
   /** The id of the act being edited; null for a new act. */
   actId: string | null;
+  /** Whether the date field must be filled (the add dialog). */
+  dateRequired: boolean;
   /** Sends the act the fields describe; the dialog closes when it is done. */
   onSubmit: (act: NotarialActsHistory) => Promise<void>;
   /** Runs after the request, before the dialog closes (the add dialog empties its fields). */
@@ -153,6 +160,7 @@ export const NotarialActDialog = observer(function NotarialActDialog({
   buttonText,
   controller,
   actId,
+  dateRequired,
   onSubmit,
   afterSubmit,
 }: NotarialActDialogProps) {
@@ -183,6 +191,7 @@ export const NotarialActDialog = observer(function NotarialActDialog({
             cost={controller.actCostController}
             date={controller.actDateController}
             onPickDate={() => void controller.pickDate()}
+            dateRequired={dateRequired}
           />
           <Box sx={{ mt: 2 }}>
             <CustomButton onTap={() => void submit()} color="#4C77F3" text={buttonText} height={55} />

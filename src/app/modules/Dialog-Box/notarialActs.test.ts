@@ -221,14 +221,67 @@ describe('deleting an act', () => {
   });
 });
 
+describe('a stored act that cannot be read', () => {
+  // "dateDone" of another type and a count as a text; then an act whose values are no
+  // numbers at all, and an element that is no act map.
+  const mistyped = { _id: 'm1', dateDone: 20261219, actsNumber: '2', actsPerCost: 10 };
+  const unreadable = { _id: 'm2', dateDone: '2026-12-19T00:00:00.000Z', actsNumber: 'two', actsPerCost: [5] };
+  const notAnAct = 'legacy entry';
+  const history = [signing.notarialActsHistory[0], mistyped, unreadable, notAnAct, signing.notarialActsHistory[1]];
+
+  beforeEach(() => box.write('selectedApt', { ...signing, notarialActsHistory: history }));
+
+  it.each([
+    [
+      'adding another act',
+      () => withRepo(Get.put(new AddNotarialController())).addNotarialActs(actFromFields('1', '5', day(2026, 12, 22))!),
+      [...history, { dateDone: '2026-12-22T00:00:00.000Z', actsNumber: 1, actsPerCost: 5 }],
+      [6, 125],
+    ],
+    [
+      'editing another act',
+      () =>
+        withRepo(Get.put(new EditNotorialController())).editNotarialActs(
+          actFromFields('1', '25', day(2026, 12, 20), 'a1')!,
+        ),
+      [
+        { _id: 'a1', dateDone: '2026-12-20T00:00:00.000Z', actsNumber: 1, actsPerCost: 25 },
+        ...history.slice(1),
+      ],
+      [4, 95],
+    ],
+    [
+      'deleting another act',
+      () => withRepo(Get.put(new DeleteNotorialController())).deleteNotarialActs(0),
+      history.slice(1),
+      [3, 70],
+    ],
+  ])('%s sends it back as stored and counts what reads as numbers', async (_case, change, sentHistory, totals) => {
+    await change();
+    const json = sent[0].toJson();
+    expect(json.notarialActsHistory).toEqual(sentHistory);
+    expect([json.totalNotarialActsDone, json.totalNotarialActsCost]).toEqual(totals);
+  });
+
+  it('counts a mistyped act in the limit as well', async () => {
+    // 50 + 50 + 20 recorded of 150: another 40 is too much.
+    const add = withRepo(Get.put(new AddNotarialController()));
+    await add.addNotarialActs(actFromFields('1', '40', day(2026, 12, 22))!);
+    expect(sent).toHaveLength(0);
+    expect(titled).toHaveBeenCalledWith('Failed', 'Please Reduce the Amount for your acts, Service Cost is 150');
+  });
+});
+
 describe('not required', () => {
   it.each([true, false])('sends %s and, on success, follows the answer', async (value) => {
+    snack.mockImplementation(() => calls.push('snackbar'));
     const sheet = withRepo(Get.find(NotarialActController));
     await sheet.notorialActsNotRequired(value);
     expect(calls[1]).toBe(
       `notRequired:${JSON.stringify({ aptId: 'apt-1', notaryId: 'notary-1', updateSource: null, isNotarialActsNotRequired: value })}`,
     );
-    expect(calls.slice(2)).toEqual(['aptDetail', 'updateDataObj', 'loadAppointment', 'hide']);
+    // "Notarial Acts Updated" comes once the overlay has closed.
+    expect(calls.slice(2)).toEqual(['aptDetail', 'updateDataObj', 'loadAppointment', 'hide', 'snackbar']);
     expect(sheet.actsNotRequired).toBe(value);
     expect(snack).toHaveBeenCalledWith('Notarial Acts Updated');
   });
@@ -239,6 +292,7 @@ describe('not required', () => {
     await sheet.notorialActsNotRequired(true);
     expect(sheet.actsNotRequired).toBe(false);
     expect(titled).toHaveBeenCalledWith('Try Again Later', 'Operation Failed');
+    expect(snack).not.toHaveBeenCalled();
     expect(calls.at(-1)).toBe('hide');
   });
 });

@@ -11,17 +11,38 @@ import { box } from '@/helper/box';
 import { LoadingUtils } from '@/helper/LoadingUtils';
 import { showTitledSnackbar } from '@/helper/snackbar';
 import { debugLog } from '@/utils/debugLog';
-import { parseReal, parseWholeNumber } from '@/utils/numbers';
-import { NotarialActsHistory, NotarialRecord } from '../../data/models/NotarialRecord';
+import { isNumber, isWholeNumber, parseReal, parseWholeNumber } from '@/utils/numbers';
+import {
+  NotarialActsHistory,
+  NotarialRecord,
+  StoredActsHistory,
+  type HistoryEntry,
+} from '../../data/models/NotarialRecord';
 import type { NotarialRepository } from '../../data/repo/NotarialRepository';
 import { textOf, isJsonMap as isMap } from '../../data/models/json';
 
 export type Signing = Record<string, unknown>;
 
-/** The signing's act history as JSON maps; a missing or malformed history is an empty one. */
-export function historyOf(appointment: Signing): Signing[] {
+/**
+ * The signing's act history as stored, every element kept (also one that is not an act
+ * map); a missing or malformed history is an empty one. New histories are built from it,
+ * so that an element the app cannot read is sent back as it was.
+ */
+export function storedHistoryOf(appointment: Signing): unknown[] {
   const history = appointment.notarialActsHistory;
-  return Array.isArray(history) ? history.filter(isMap) : [];
+  return Array.isArray(history) ? [...history] : [];
+}
+
+/** The act maps of the history. */
+export function historyOf(appointment: Signing): Signing[] {
+  return storedHistoryOf(appointment).filter(isMap);
+}
+
+/** The act maps of the history with their positions in the stored list (what a deletion names). */
+export function actEntriesOf(appointment: Signing): Array<{ act: Signing; index: number }> {
+  return storedHistoryOf(appointment).flatMap((element, index) =>
+    isMap(element) ? [{ act: element, index }] : [],
+  );
 }
 
 /** The service's cost of the signing, or null when it carries none. */
@@ -44,25 +65,53 @@ export interface ActTotals {
   cost: number;
 }
 
-/** Reads every element as a `NotarialActsHistory` (absent values as "" and 0) and sums them. */
-export function totalsOf(history: readonly Signing[]): ActTotals {
+/** A whole number, or a text that holds one; null for anything else. */
+function wholeNumberIn(value: unknown): number | null {
+  if (isWholeNumber(value)) return value;
+  return typeof value === 'string' ? parseWholeNumber(value) : null;
+}
+
+/** A number, or a text that holds one; null for anything else. */
+function numberIn(value: unknown): number | null {
+  if (isNumber(value)) return value;
+  return typeof value === 'string' ? parseReal(value) : null;
+}
+
+/**
+ * The count and the cost per act an element counts with: its values as far as they read as
+ * numbers, 0 for an absent one or one that does not. For an act that reads as a
+ * `NotarialActsHistory` these are its own values.
+ */
+export function countedValuesOf(element: unknown): { actsNumber: number; actsPerCost: number } {
+  if (!isMap(element)) return { actsNumber: 0, actsPerCost: 0 };
+  return {
+    actsNumber: wholeNumberIn(element.actsNumber) ?? 0,
+    actsPerCost: numberIn(element.actsPerCost) ?? 0,
+  };
+}
+
+/** Sums the history: each element with its counted values (`countedValuesOf`). */
+export function totalsOf(history: readonly unknown[]): ActTotals {
   let done = 0;
   let cents = 0;
   for (const element of history) {
-    const act = readAct(element);
-    done += act.actsNumber;
-    cents += toCents(act.actsNumber * act.actsPerCost);
+    const { actsNumber, actsPerCost } = countedValuesOf(element);
+    done += actsNumber;
+    cents += toCents(actsNumber * actsPerCost);
   }
   return { done, cost: cents / 100 };
 }
 
-function readAct(element: Signing): NotarialActsHistory {
+/**
+ * An element as it is sent: read as a `NotarialActsHistory` (absent values as "" and 0, the
+ * server's "_id" kept), or, when it cannot be read so, the stored value itself.
+ */
+function historyEntryOf(element: unknown): HistoryEntry {
   try {
     return NotarialActsHistory.fromJson(element);
   } catch (error) {
-    // A value of the wrong type in a stored act counts as nothing rather than stopping the change.
-    debugLog('unreadable notarial act', element, error);
-    return new NotarialActsHistory();
+    debugLog('notarial act kept as stored', element, error);
+    return new StoredActsHistory(element);
   }
 }
 
@@ -82,35 +131,32 @@ export function limitMessage(serviceCost: number | null): string {
 
 // ---- new histories ----
 
-/** The history with the new act (no "_id") appended. */
-export function historyWithAdded(appointment: Signing, act: NotarialActsHistory): Signing[] {
-  return [...historyOf(appointment), act.toJson()];
+/** The stored history with the new act (no "_id") appended. */
+export function historyWithAdded(appointment: Signing, act: NotarialActsHistory): unknown[] {
+  return [...storedHistoryOf(appointment), act.toJson()];
 }
 
-/** The history with the act of the same "_id" replaced, in place, by the edited act. */
-export function historyWithEdited(appointment: Signing, act: NotarialActsHistory): Signing[] {
-  return historyOf(appointment).map((element) => (element._id === act.id ? act.toJson() : element));
+/** The stored history with the act of the same "_id" replaced, in place, by the edited act. */
+export function historyWithEdited(appointment: Signing, act: NotarialActsHistory): unknown[] {
+  return storedHistoryOf(appointment).map((element) =>
+    isMap(element) && element._id === act.id ? act.toJson() : element,
+  );
 }
 
-/** The history without its element at `index`. */
-export function historyWithout(appointment: Signing, index: number): Signing[] {
-  return historyOf(appointment).filter((_, i) => i !== index);
+/** The stored history without its element at `index`. */
+export function historyWithout(appointment: Signing, index: number): unknown[] {
+  return storedHistoryOf(appointment).filter((_, i) => i !== index);
 }
 
 /** The body of the change: the notary, the signing, the two totals and the whole history. */
-export function notarialRecordFor(appointment: Signing, history: readonly Signing[]): NotarialRecord {
+export function notarialRecordFor(appointment: Signing, history: readonly unknown[]): NotarialRecord {
   const totals = totalsOf(history);
   return new NotarialRecord({
     notaryId: textOf(box.read('userId')),
     aptId: textOf(appointment._id),
     totalNotarialActsCost: totals.cost,
     totalNotarialActsDone: totals.done,
-    notarialActsHistory: history.map(readAct).map((act, i) => {
-      // `fromJson` reads "_id" as given; keep the server's id on every earlier act.
-      const id = history[i]._id;
-      act.id = typeof id === 'string' ? id : null;
-      return act;
-    }),
+    notarialActsHistory: history.map(historyEntryOf),
   });
 }
 

@@ -27,6 +27,9 @@ vi.mock('@/helper/snackbar', () => ({
 import { HomePageController } from '../App-Screens/homepage/controller/HomePageController';
 import { AptDetailsController } from '../App-Screens/apt_details_tab/AptDetailsController';
 import { NotarialAct } from './NotarialAct';
+import { AddNotarialController } from '../Dialog-Box/AddNotarial';
+import { EditNotorialController } from '../Dialog-Box/EditNotorial';
+import { dateDoneText, ddMMMyyyy } from '../Dialog-Box/notarialActs';
 
 type Signing = Record<string, unknown>;
 
@@ -138,6 +141,21 @@ describe('notarial acts sheet', () => {
     expect(entry).toHaveTextContent('Notarial Acts Done2');
     expect(entry).toHaveTextContent('Total Cost$25.00');
     expect(entry).toHaveTextContent('Cost per Act: $12.5');
+  });
+});
+
+describe('a history with an element that is no act', () => {
+  it('lists the acts around it and deletes by the position in the stored history', async () => {
+    const stored = { ...withActs, notarialActsHistory: ['legacy entry', act1] };
+    const sheet = await openSheet(stored);
+    expect(within(sheet).getAllByTestId(/^act-/).map((entry) => entry.dataset.testid)).toEqual(['act-1']);
+    repo.add.mockResolvedValue(new RepoResponse(null, { status: 1, appointment: withActs }));
+    await userEvent.click(within(within(sheet).getByTestId('act-1')).getByRole('button', { name: 'Delete' }));
+    await act(async () => {
+      await userEvent.click(within(dialogNamed('Delete Notarial Act')).getByRole('button', { name: 'Yes' }));
+      await frames();
+    });
+    expect(sentHistory()).toEqual(['legacy entry']);
   });
 });
 
@@ -256,5 +274,48 @@ describe('add and edit dialogs', () => {
     );
     expect(screen.queryByRole('dialog', { name: 'Edit Notarial Acts' })).toBeNull();
     expect(within(sheet).getByTestId('act-0')).toHaveTextContent('Total Cost$25.00');
+  });
+
+  it.each([
+    ['the add dialog refuses it', 'Add New Act', 'Add Notarial Acts', 'Add Act', true],
+    ['the edit dialog has no date rule and keeps the recorded day', 'Edit', 'Edit Notarial Acts', 'Save', false],
+  ])('an empty date field: %s', async (_case, opener, title, button, refused) => {
+    const sheet = await openSheet(withActs);
+    repo.add.mockResolvedValue(new RepoResponse(null, { status: 1, appointment: withActs }));
+    if (opener === 'Edit')
+      await userEvent.click(within(within(sheet).getByTestId('act-0')).getByRole('button', { name: 'Edit' }));
+    else await userEvent.click(within(sheet).getByText(opener));
+    const dialog = dialogNamed(title);
+    const controller = opener === 'Edit' ? Get.find(EditNotorialController) : Get.find(AddNotarialController);
+    await act(async () => controller.actDateController.clear());
+    for (const [label, value] of [['No. of Acts Done', '1'], ['Cost Per Acts', '20']]) {
+      await userEvent.clear(within(dialog).getByLabelText(label));
+      await userEvent.type(within(dialog).getByLabelText(label), value);
+    }
+    await act(async () => {
+      await userEvent.click(within(dialog).getByRole('button', { name: button }));
+      await frames();
+    });
+    expect(within(dialog).queryByText('Choose a Date ', exactly) !== null).toBe(refused);
+    if (refused) expect(repo.add).not.toHaveBeenCalled();
+    else
+      expect(sentHistory()).toEqual([
+        { _id: 'a1', dateDone: '2026-12-20T00:00:00.000Z', actsNumber: 1, actsPerCost: 20 },
+      ]);
+  });
+
+  it('an act without a readable date opens with today, which is what a save sends', async () => {
+    const undated = { ...act1, dateDone: 'not a date' };
+    const sheet = await openSheet({ ...withActs, notarialActsHistory: [undated] });
+    repo.add.mockResolvedValue(new RepoResponse(null, { status: 1, appointment: withActs }));
+    await userEvent.click(within(within(sheet).getByTestId('act-0')).getByRole('button', { name: 'Edit' }));
+    const dialog = dialogNamed('Edit Notarial Acts');
+    const today = new Date();
+    expect(within(dialog).getByLabelText('Choose Date')).toHaveValue(ddMMMyyyy(today));
+    await act(async () => {
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+      await frames();
+    });
+    expect(sentHistory()).toEqual([{ _id: 'a1', dateDone: dateDoneText(today), actsNumber: 2, actsPerCost: 12.5 }]);
   });
 });

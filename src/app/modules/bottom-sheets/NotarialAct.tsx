@@ -18,7 +18,14 @@ import { actsSummary } from '../App-Screens/apt_details_tab/InfoTab';
 import { AddNotarial } from '../Dialog-Box/AddNotarial';
 import { EditNotorial } from '../Dialog-Box/EditNotorial';
 import { DeleteNotarial } from '../Dialog-Box/DeleteNotarial';
-import { dateOfDateDone, ddMMMyyyy, ddMMyyyy, historyOf, type Signing } from '../Dialog-Box/notarialActs';
+import {
+  actEntriesOf,
+  countedValuesOf,
+  dateOfDateDone,
+  ddMMMyyyy,
+  ddMMyyyy,
+  type Signing,
+} from '../Dialog-Box/notarialActs';
 import { textOf } from '../../data/models/json';
 import { NotarialActController } from './NotarialActController';
 
@@ -33,16 +40,18 @@ export function actsBodyState(appointment: Signing): 'list' | 'empty' | 'notRequ
   return appointment.isNotarialActsEntered === true ? 'list' : 'empty';
 }
 
-/** "$" and count × cost per act with exactly two decimals (2 at 12.5 gives "$25.00"). */
+/**
+ * "$" and count × cost per act with exactly two decimals (2 at 12.5 gives "$25.00"), with
+ * the values the totals count the act with.
+ */
 export function actTotalText(act: Signing): string {
-  const count = typeof act.actsNumber === 'number' ? act.actsNumber : 0;
-  const cost = typeof act.actsPerCost === 'number' ? act.actsPerCost : 0;
-  return `$${(Math.round(count * cost * 100) / 100).toFixed(2)}`;
+  const { actsNumber, actsPerCost } = countedValuesOf(act);
+  return `$${(Math.round(actsNumber * actsPerCost * 100) / 100).toFixed(2)}`;
 }
 
 const ActEntry = function ActEntry({ act, index }: { act: Signing; index: number }) {
   const day = dateOfDateDone(act.dateDone);
-  const count = typeof act.actsNumber === 'number' ? act.actsNumber : 0;
+  const count = countedValuesOf(act).actsNumber;
   return (
     <Box data-testid={`act-${index}`}>
       <Typography
@@ -212,7 +221,9 @@ export const NotarialActSheet = observer(function NotarialActSheet({
         <Divider sx={{ borderColor: black87 }} />
         <Box sx={{ height: Dimensions.height10 / 2 }} />
         {state === 'list' &&
-          historyOf(appointment).map((act, i) => <ActEntry key={textOf(act._id) || i} act={act} index={i} />)}
+          actEntriesOf(appointment).map(({ act, index }) => (
+            <ActEntry key={textOf(act._id) || index} act={act} index={index} />
+          ))}
         {state === 'empty' && <EmptyState />}
         {state === 'notRequired' && <NotRequiredState />}
       </DefaultCard>

@@ -53,9 +53,12 @@ export class NotarialActController extends Controller {
     this.actsNotRequired = value;
   }
 
-  /** Marks the signing's acts as not required (or required again); the overlay closes on every outcome. */
+  /**
+   * Marks the signing's acts as not required (or required again); the overlay closes on
+   * every outcome, and a saved change is reported once it has closed.
+   */
   async notorialActsNotRequired(value: boolean): Promise<void> {
-    await underOverlay(async () => {
+    const saved = await underOverlay(async () => {
       const request = new MarkActsNotRequired(
         textOf(this.appointment._id),
         textOf(box.read('userId')),
@@ -64,12 +67,12 @@ export class NotarialActController extends Controller {
       const result = await this.notarialRepository.markActsNotRequired(request);
       if (result.error) {
         debugLog(result.error.message);
-        return;
+        return false;
       }
       const answer = isMap(result.data) ? result.data : {};
       if (answer.status !== 1 || !isMap(answer.appointment)) {
         showTitledSnackbar('Try Again Later', 'Operation Failed');
-        return;
+        return false;
       }
       debugLog('status', answer.status);
       const appointment = answer.appointment;
@@ -79,7 +82,8 @@ export class NotarialActController extends Controller {
       await this.homePageController.updateDataObj();
       await this.homePageController.loadAppointment();
       this.updateData(appointment);
-      snackbar('Notarial Acts Updated');
+      return true;
     });
+    if (saved === true) snackbar('Notarial Acts Updated');
   }
 }

@@ -270,7 +270,8 @@ export const UpdatePaymentSheet = observer(function UpdatePaymentSheet({
               aria-labelledby="received-via-label"
               value={controller.paymentMethod}
               onChange={(event) => controller.updatePaymentMethod(event.target.value as PaymentMethod)}
-              sx={{ flexWrap: 'nowrap' }}
+              // On a small phone the ways of payment take a second line rather than hide the last.
+              sx={{ flexWrap: 'wrap' }}
             >
               {paymentMethods.map((method) => (
                 <FormControlLabel

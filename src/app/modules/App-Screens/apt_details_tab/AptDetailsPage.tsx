@@ -48,7 +48,6 @@ export const AptDetailsPage = definePage(
           <Toolbar sx={{ position: 'relative' }}>
             <IconButton
               aria-label="Back"
-              edge="start"
               onClick={() => Get.back()}
               sx={{ position: 'absolute', left: 8 }}
             >

@@ -21,7 +21,6 @@ const FilteredAppointmentsView = observer(function FilteredAppointmentsPage() {
         <Toolbar sx={{ position: 'relative', justifyContent: 'flex-start' }}>
           <IconButton
             aria-label="Back"
-            edge="start"
             onClick={() => Get.back()}
             sx={{ position: 'absolute', left: 8 }}
           >

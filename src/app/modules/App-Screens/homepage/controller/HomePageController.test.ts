@@ -172,12 +172,34 @@ describe('quick filters', () => {
     expect(snackbar).not.toHaveBeenCalled();
   });
 
-  it('an answer without "appointments" empties the list instead of breaking it', async () => {
+  it.each([
+    ['without "appointments"', { status: 1 }],
+    ['with "appointments" null', { status: 1, appointments: null }],
+    ['with "appointments" that is no list', { status: 1, appointments: { _id: 'x' } }],
+    ['that is no map', [{ _id: 'x' }]],
+  ])('an answer %s leaves the list as it was', async (_case, answer) => {
     const c = controller();
     c.notarialActsNeededApts = [{ _id: 'old' }];
-    c.appointmentRepository = fakeFilters(() => ok({ status: 1 }));
+    c.appointmentRepository = fakeFilters(() => ok(answer));
     await c.getQuickFilters('NOTARIAL_ACTS_INPUT_NEEDED');
-    expect(c.notarialActsNeededApts).toEqual([]);
+    expect(c.notarialActsNeededApts).toEqual([{ _id: 'old' }]);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('entries that are not signing records are skipped; an empty list empties the filter', async () => {
+    const c = controller();
+    c.markCompleteNeededApts = [{ _id: 'old' }];
+    c.invoiceUpdateNeededApts = [{ _id: 'old' }];
+    c.appointmentRepository = fakeFilters((name) =>
+      ok({
+        appointments:
+          name === 'COMPLETE_MARK_NEEDED' ? [null, { _id: 's1' }, 'text', 7, [{ _id: 'nested' }], { _id: 's2' }] : [],
+      }),
+    );
+    await c.getQuickFilters('COMPLETE_MARK_NEEDED');
+    await c.getQuickFilters('INVOICE_UDPATE_NEEDED');
+    expect(c.markCompleteNeededApts).toEqual([{ _id: 's1' }, { _id: 's2' }]);
+    expect(c.invoiceUpdateNeededApts).toEqual([]);
   });
 });
 

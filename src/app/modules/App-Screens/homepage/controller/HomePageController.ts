@@ -60,7 +60,7 @@ import {
   selectClient,
   selectSigner,
 } from './leads';
-import { textOf } from '@/app/data/models/json';
+import { isJsonMap, textOf } from '@/app/data/models/json';
 
 /** A decoded JSON object as the server sends it. */
 export type JsonMap = Record<string, unknown>;
@@ -346,7 +346,13 @@ export class HomePageController extends Controller {
       if (result.error) debugLog(result.error.message);
       return;
     }
-    const appointments = listOfRecords(mapOrEmpty(result.data).appointments);
+    // An answer without a list of signings leaves the filter's list as it was; entries that
+    // are not signing records are skipped (no blank card, nothing counted in the badges).
+    const appointments = recordsOf(mapOrEmpty(result.data).appointments);
+    if (appointments === null) {
+      debugLog('quick filter answer without a list of signings', filterName);
+      return;
+    }
     if (filterName === 'COMPLETE_MARK_NEEDED') this.markCompleteNeededApts = appointments;
     else if (filterName === 'NOTARIAL_ACTS_INPUT_NEEDED') this.notarialActsNeededApts = appointments;
     else if (filterName === 'INVOICE_UDPATE_NEEDED') this.invoiceUpdateNeededApts = appointments;
@@ -493,8 +499,9 @@ export function mapOrEmpty(value: unknown): JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : {};
 }
 
-function listOfRecords(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.map(mapOrEmpty) : [];
+/** The records of a list, entries of another kind skipped; null when it is no list. */
+function recordsOf(value: unknown): JsonMap[] | null {
+  return Array.isArray(value) ? value.filter(isJsonMap) : null;
 }
 
 /** One host label: letters, digits and inner hyphens. */

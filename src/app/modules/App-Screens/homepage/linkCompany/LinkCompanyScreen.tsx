@@ -46,7 +46,6 @@ import {
   NO_ADDRESS,
   priceOf,
   readScreenState,
-  recipientEmailOf,
   sendBlocker,
   totalAmountText,
   type JsonMap,
@@ -212,8 +211,12 @@ export class LinkCompanyScreenState {
     });
   }
 
+  /**
+   * The recipient: the signing's client e-mail, never another address (the e-mail of "User
+   * Information" only shows in the Bill To section); a missing one blocks the send.
+   */
   recipientEmail(): string {
-    return recipientEmailOf(this.defaultRecipientEmail, this.billToEmailController.text);
+    return this.recipientEmailController.text;
   }
 
   billToAddress(): string {
@@ -222,7 +225,6 @@ export class LinkCompanyScreenState {
 
   /** The create-invoice body from the screen's values at this moment. */
   body(): JsonMap {
-    this.recipientEmailController.setText(this.recipientEmail());
     return buildInvoiceBody(this.signing, this.customer, {
       aptId: this.aptId,
       invoiceNo: this.invoiceNumberController.text,
@@ -381,7 +383,8 @@ function ProfileCard({ lines, label, onTap }: { lines: string[]; label: string; 
                     textOverflow: 'ellipsis',
                     whiteSpace: 'nowrap',
                   }
-                : {}),
+                : // A long e-mail address breaks rather than run past the card on a small phone.
+                  { overflowWrap: 'anywhere' }),
             }}
           >
             {line}

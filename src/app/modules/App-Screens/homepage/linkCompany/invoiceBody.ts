@@ -137,11 +137,15 @@ export function totalAmountText(total: number): string {
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-export const MISSING_EMAIL = "Client's email is missing. Click on client section to add it";
+/**
+ * The recipient is the client e-mail recorded on the signing; the client section does not
+ * change it, so the message names the signing rather than that section.
+ */
+export const MISSING_EMAIL = "Client's email on this signing is missing or invalid. The invoice cannot be sent";
 export const MISSING_ADDRESS = "Client's Address is missing. Click on client section to add it";
 
 export interface SendInputs {
-  /** The recipient: the signing's client e-mail, else the one in "User Information". */
+  /** The recipient: the client e-mail recorded on the signing. */
   recipientEmail: string;
   /** What "billTo"."invoiceAddress" carries. */
   billToAddress: string;
@@ -157,12 +161,6 @@ export function sendBlocker(inputs: SendInputs): string | null {
   const bad = inputs.items.find((item) => priceOf(item.cost) === null);
   if (bad) return `Enter a valid price for "${bad.name}"`;
   return null;
-}
-
-/** The recipient e-mail: the signing's stored one, else the client e-mail of "User Information". */
-export function recipientEmailOf(defaultRecipientEmail: string, billToEmailText: string): string {
-  if (emailPattern.test(defaultRecipientEmail)) return defaultRecipientEmail;
-  return billToEmailText.trim();
 }
 
 /** "billTo"."invoiceAddress": the client's stored address, else the one confirmed in "User Information". */

@@ -73,19 +73,39 @@ describe('sending the invoice', () => {
     expect(Get.isDialogOpen).toBe(false);
   });
 
-  it('a client without e-mail is blocked before anything is sent', async () => {
-    const spy = dialogs();
+  it.each([
+    ['is missing', {}],
+    ['is null', { customerEmailAddress: null }],
+    ['is blank', { customerEmailAddress: '  ' }],
+    ['is no e-mail address', { customerEmailAddress: 'Sam Client' }],
+  ])(
+    "a signing whose client e-mail %s is blocked, whatever e-mail the client section holds",
+    async (_case, customerDetails) => {
+      const spy = dialogs();
+      const state = new LinkCompanyScreenState({ ...signing, customerDetails }, {}, 0, 0);
+      // A valid address in "User Information" is not the recipient.
+      state.billToEmailController.setText('typed@example.com');
+      const post = vi.fn();
+      expect(await sendToClient(state, { post, closeScreens: vi.fn() })).toBe(false);
+      expect(post).not.toHaveBeenCalled();
+      expect(spy).not.toHaveBeenCalled();
+      expect(snack).toHaveBeenCalledWith(
+        "Client's email on this signing is missing or invalid. The invoice cannot be sent",
+      );
+    },
+  );
+
+  it("the recipient is the signing's client e-mail, not the one edited in the client section", async () => {
     const state = new LinkCompanyScreenState(
-      { ...signing, customerDetails: {}, leadId: { ...signing.leadId, email: undefined } },
+      { ...signing, customerDetails: { customerEmailAddress: ' sam.client@example.com ' } },
       {},
       0,
       0,
     );
-    const post = vi.fn();
-    expect(await sendToClient(state, { post, closeScreens: vi.fn() })).toBe(false);
-    expect(post).not.toHaveBeenCalled();
-    expect(spy).not.toHaveBeenCalled();
-    expect(snack).toHaveBeenCalledWith("Client's email is missing. Click on client section to add it");
+    state.billToEmailController.setText('typed@example.com');
+    const post = vi.fn(async (_body: Record<string, unknown>, _path: string) => ({ status: 1 }));
+    expect(await sendToClient(state, { post, closeScreens: vi.fn() })).toBe(true);
+    expect(post.mock.calls[0][0].recipientEmail).toEqual(['sam.client@example.com']);
   });
 
   it('an address confirmed in "User Information" is the bill-to address', () => {

@@ -13,6 +13,7 @@ import { debugLog } from '@/utils/debugLog';
 import { Dimensions } from '@/utils/dimensions';
 import { ConfirmationDialog } from '@/widgets/ConfirmationDialog';
 import { chatKeys, liveChat } from '@/platform/chat';
+import { beginSession } from '@/platform/authSession';
 import { AuthOptionsController } from '@/app/modules/Auth-Screens/AuthOptionsController';
 import { LoginOptionsPage } from '@/app/modules/Auth-Screens/LoginOptionsPage';
 import { PageNotAvailable } from '@/app/modules/common/PageNotAvailable';
@@ -44,7 +45,8 @@ export async function openChat(): Promise<void> {
 }
 
 /**
- * Ends the session on this device: erases the box, stores "false" as the sign-in flag, forgets
+ * Ends the session on this device: starts a new session number (a request still on its way
+ * can no longer end the next one), erases the box, stores "false" as the sign-in flag, forgets
  * the bearer token, signs out of the sign-in services and opens the sign-in screen as the only
  * page. The steps start in order and none waits for another, so one failing cannot stop the rest.
  */
@@ -58,6 +60,7 @@ export function signOut(): void {
       debugLog(`sign-out: ${what} failed`, error);
     }
   };
+  run('new session', () => beginSession());
   run('erase box', () => box.erase());
   run('sign-in flag', () => SPController.setLoggedIn('false'));
   run('token', () => SPController.clearToken());

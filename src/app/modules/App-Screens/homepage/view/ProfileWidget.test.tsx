@@ -5,6 +5,7 @@ import { box } from '@/helper/box';
 import { SPController } from '@/helper/SPController';
 import { Get, resetNavigation } from '@/platform/nav';
 import { setLiveChat, type LiveChat } from '@/platform/chat';
+import { endSession, sessionGeneration } from '@/platform/authSession';
 import { AuthOptionsController } from '@/app/modules/Auth-Screens/AuthOptionsController';
 import { RepoResponse } from '@/app/data/error_handler/RepoResponse';
 import { HomePageController } from '../controller/HomePageController';
@@ -171,9 +172,12 @@ describe('sign-out', () => {
     const offAll = vi.spyOn(Get, 'offAllNamed').mockResolvedValue(undefined);
     box.write('customer', { fullName: 'Dana' });
     setup();
+    const session = sessionGeneration();
     fireEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
     expect(screen.getByText('Are you sure you want to sign out?')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    // A refusal of a request started before the sign-out ends nothing that follows.
+    expect(endSession(session)).toBe(false);
     expect(box.keys()).toEqual([]);
     expect(loggedIn).toHaveBeenCalledWith('false');
     expect(clearToken).toHaveBeenCalled();

@@ -18,7 +18,6 @@ export function PickerAppBar({ title }: { title?: string }) {
       <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
         <IconButton
           aria-label="Back"
-          edge="start"
           onClick={() => Get.back()}
           sx={{ position: 'absolute', left: 8 }}
         >
