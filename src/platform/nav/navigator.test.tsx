@@ -576,9 +576,6 @@ describe('NavRoot', () => {
       Get.showTransient(<span>Saved</span>, { durationMs: 20 });
     });
     expect(screen.getByText('Saved')).toBeInTheDocument();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 40));
-    });
-    expect(screen.queryByText('Saved')).not.toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('Saved')).not.toBeInTheDocument());
   });
 });
