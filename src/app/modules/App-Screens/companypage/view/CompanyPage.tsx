@@ -1,0 +1,92 @@
+// The Company tab of the Records screen: the name search with "+" (the add-company form),
+// then the companies, a loading animation while they load, or the empty notice. The tab
+// scrolls as a whole. The route "/company-page" shows it as a screen of its own.
+
+import { observer } from 'mobx-react-lite';
+import { Box, CircularProgress } from '@mui/material';
+import { definePage, Get } from '@/platform/nav';
+import { useRegister } from '@/platform/nav/NavRoot';
+import { BackAppBar } from '@/widgets/BackAppBar';
+import { EmptyListWidget } from '@/widgets/EmptyListWidget';
+import { FormKey } from '@/widgets/form';
+import type { Company } from '@/app/data/models/Company';
+import { registeredOrPut } from '@/app/modules/App-Screens/contactpage/controller/records';
+import {
+  AmountsRow,
+  cardName,
+  NameRow,
+  RecordCard,
+  RecordSearchRow,
+} from '@/app/modules/App-Screens/contactpage/view/recordCard';
+import { CompanyPageController } from '../controller/CompanyPageController';
+import { AddCompanyPage } from '../AddCompanyPage';
+
+const tabSx = { height: '100%', overflowY: 'auto', minHeight: 0 } as const;
+const listSx = { display: 'flex', flexDirection: 'column', gap: '8px', px: '12px', py: '4px', m: 0 } as const;
+const centreSx = { display: 'flex', justifyContent: 'center', py: '48px' } as const;
+const screenSx = { display: 'flex', flexDirection: 'column', height: '100%' } as const;
+
+export function CompanyCard({ company }: { company: Company }) {
+  const name = cardName(company.name);
+  return (
+    <RecordCard label={name || 'Company'}>
+      <NameRow name={name} phoneNumber={company.phoneNumber} email={company.email} />
+      <AmountsRow paid={company.invoiceCollectedSoFar} due={company.invoiceDueCount} />
+    </RecordCard>
+  );
+}
+
+export const CompanyTab = observer(function CompanyTab({ controller }: { controller: CompanyPageController }) {
+  let body;
+  if (controller.isLoading) {
+    body = (
+      <Box sx={centreSx}>
+        <CircularProgress aria-label="Loading companies" />
+      </Box>
+    );
+  } else if (controller.allCompanies.length > 0) {
+    body = (
+      <Box component="ul" aria-label="Companies" sx={listSx}>
+        {controller.filteredCompanies.map((company, index) => (
+          <Box component="li" key={company._id ?? index} sx={{ listStyle: 'none' }}>
+            <CompanyCard company={company} />
+          </Box>
+        ))}
+      </Box>
+    );
+  } else {
+    body = (
+      <Box sx={centreSx}>
+        <EmptyListWidget what="Companies" />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={tabSx}>
+      <RecordSearchRow
+        label="Search companies"
+        addLabel="Add company"
+        onSearch={(text) => controller.searchComapany(text)}
+        onAdd={() => void Get.to(<AddCompanyPage formKey={new FormKey()} />)}
+      />
+      {body}
+    </Box>
+  );
+});
+
+/** The Company tab over the registered controller; as the page of its route, with an app bar. */
+export const CompanyPage = definePage(
+  'CompanyPage',
+  observer(function CompanyPage({ screen = false }: { screen?: boolean }) {
+    const controller = useRegister(() => registeredOrPut(CompanyPageController, () => new CompanyPageController()));
+    if (!screen) return <CompanyTab controller={controller} />;
+    return (
+      <Box sx={screenSx}>
+        <BackAppBar title="Company" />
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <CompanyTab controller={controller} />
+        </Box>
+      </Box>
+    );
+  }),
+);
