@@ -25,7 +25,10 @@ let post: MockInstance<NetworkRequester['post']>;
 
 const sheet = () => within(screen.getByRole('region', { name: 'Add Company' }));
 const searchField = () => sheet().getByRole('textbox', { name: 'Search companies' }) as HTMLInputElement;
-const listed = () => sheet().queryAllByRole('listitem').map((item) => item.textContent?.trim());
+const listed = () =>
+  sheet()
+    .queryAllByRole('listitem')
+    .map((item) => item.textContent?.trim());
 const topKind = () => navigator.top?.kind;
 function topPage() {
   const layers = document.querySelectorAll('[data-top="true"][data-route-kind="page"]');
@@ -57,7 +60,8 @@ beforeEach(() => {
   rememberNewCompany('c0', 'Earlier Escrow');
   post = vi.spyOn(NetworkRequester.shared, 'post').mockImplementation(async (_body: Body, path: string) => {
     if (path === 'company/getCompanys') return { status: 1, Companys: stored };
-    if (path === 'company/createCompany') return { status: 1, companies: [...stored, delta], newCompany: delta };
+    if (path === 'company/createCompany')
+      return { status: 1, companies: [...stored, delta], newCompany: delta };
     return { status: 1 };
   });
 });
@@ -82,7 +86,8 @@ describe('"Create New" on the company link sheet', () => {
       'Zip Code': '28202',
       State: 'NC',
     };
-    for (const [label, value] of Object.entries(values)) fireEvent.change(field(label), { target: { value } });
+    for (const [label, value] of Object.entries(values))
+      fireEvent.change(field(label), { target: { value } });
     fireEvent.click(topPage().getByRole('button', { name: 'Create' }));
     await vi.waitFor(() => expect(topKind()).toBe('sheet'));
     await settleNavigation();

@@ -81,12 +81,48 @@ describe('creating a company', () => {
   type Case = [string, unknown, string, unknown, [string, string]];
   const unchanged: [string, string] = ['c0', 'Earlier Escrow'];
   it.each<Case>([
-    ['the whole answer', { status: 1, companies: [stored[0], delta], newCompany: delta }, 'success', [stored[0], delta], ['c4', 'Delta Title']],
-    ['no "companies"', { status: 1, newCompany: delta }, 'success', [stored[0], delta], ['c4', 'Delta Title']],
-    ['"companies" that is no list', { companies: 'all', newCompany: delta }, 'success', [stored[0], delta], ['c4', 'Delta Title']],
-    ['no "newCompany"', { status: 1, companies: [stored[0], delta] }, 'success', [stored[0], delta], ['', '']],
-    ['a "newCompany" without a text name', { status: 1, newCompany: { _id: 'c4', name: 7 } }, 'success', stored, ['', '']],
-    ['status 0', { status: 0, message: 'Name taken', companies: [], newCompany: delta }, 'Name taken', stored, unchanged],
+    [
+      'the whole answer',
+      { status: 1, companies: [stored[0], delta], newCompany: delta },
+      'success',
+      [stored[0], delta],
+      ['c4', 'Delta Title'],
+    ],
+    [
+      'no "companies"',
+      { status: 1, newCompany: delta },
+      'success',
+      [stored[0], delta],
+      ['c4', 'Delta Title'],
+    ],
+    [
+      '"companies" that is no list',
+      { companies: 'all', newCompany: delta },
+      'success',
+      [stored[0], delta],
+      ['c4', 'Delta Title'],
+    ],
+    [
+      'no "newCompany"',
+      { status: 1, companies: [stored[0], delta] },
+      'success',
+      [stored[0], delta],
+      ['', ''],
+    ],
+    [
+      'a "newCompany" without a text name',
+      { status: 1, newCompany: { _id: 'c4', name: 7 } },
+      'success',
+      stored,
+      ['', ''],
+    ],
+    [
+      'status 0',
+      { status: 0, message: 'Name taken', companies: [], newCompany: delta },
+      'Name taken',
+      stored,
+      unchanged,
+    ],
     ['a failed request', new APIException('Server down'), 'Something went wrong', stored, unchanged],
   ])('an answer with %s', async (_case, answer, text, list, [id, name]) => {
     const { c } = controllerAnswering(answer);

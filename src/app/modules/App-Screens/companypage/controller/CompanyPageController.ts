@@ -51,7 +51,12 @@ export class CompanyPageController extends Controller {
   /** True while a creation runs; the form ignores "Create" meanwhile. */
   isCreating = false;
 
-  constructor(private readonly repository: Pick<CompanyRepository, 'getCompanies' | 'addACompany'> = new CompanyRepository()) {
+  constructor(
+    private readonly repository: Pick<
+      CompanyRepository,
+      'getCompanies' | 'addACompany'
+    > = new CompanyRepository(),
+  ) {
     super();
     makeObservable(this, {
       allCompanies: observableRef,
@@ -70,7 +75,9 @@ export class CompanyPageController extends Controller {
   async getCompany(): Promise<void> {
     this.set({ isLoading: true });
     try {
-      const result = (await this.repository.getCompanies(new GetCompanies(storedUserId()))).decode(Comp.fromJson);
+      const result = (await this.repository.getCompanies(new GetCompanies(storedUserId()))).decode(
+        Comp.fromJson,
+      );
       if (result.error || !result.data) {
         debugLog('No Company Data', result.error?.message);
         if (result.error) reportLoadFailure(result.error.message);
@@ -156,7 +163,11 @@ export class CompanyPageController extends Controller {
     rememberNewCompany(created ? (created._id as string) : '', created ? (created.name as string) : '');
   }
 
-  private set(values: Partial<Pick<CompanyPageController, 'allCompanies' | 'filteredCompanies' | 'isLoading' | 'isCreating'>>): void {
+  private set(
+    values: Partial<
+      Pick<CompanyPageController, 'allCompanies' | 'filteredCompanies' | 'isLoading' | 'isCreating'>
+    >,
+  ): void {
     runInAction(() => Object.assign(this, values));
   }
 }

@@ -3,11 +3,10 @@
 // scrolls as a whole. The route "/company-page" shows it as a screen of its own.
 
 import { observer } from 'mobx-react-lite';
-import { Box, CircularProgress } from '@mui/material';
+import { Box } from '@mui/material';
 import { definePage, Get } from '@/platform/nav';
 import { useRegister } from '@/platform/nav/NavRoot';
 import { BackAppBar } from '@/widgets/BackAppBar';
-import { EmptyListWidget } from '@/widgets/EmptyListWidget';
 import { FormKey } from '@/widgets/form';
 import type { Company } from '@/app/data/models/Company';
 import { registeredOrPut } from '@/app/modules/App-Screens/contactpage/controller/records';
@@ -16,6 +15,7 @@ import {
   cardName,
   NameRow,
   RecordCard,
+  RecordListArea,
   RecordSearchRow,
 } from '@/app/modules/App-Screens/contactpage/view/recordCard';
 import { CompanyPageController } from '../controller/CompanyPageController';
@@ -36,31 +36,11 @@ export function CompanyCard({ company }: { company: Company }) {
   );
 }
 
-export const CompanyTab = observer(function CompanyTab({ controller }: { controller: CompanyPageController }) {
-  let body;
-  if (controller.isLoading) {
-    body = (
-      <Box sx={centreSx}>
-        <CircularProgress aria-label="Loading companies" />
-      </Box>
-    );
-  } else if (controller.allCompanies.length > 0) {
-    body = (
-      <Box component="ul" aria-label="Companies" sx={listSx}>
-        {controller.filteredCompanies.map((company, index) => (
-          <Box component="li" key={company._id ?? index} sx={{ listStyle: 'none' }}>
-            <CompanyCard company={company} />
-          </Box>
-        ))}
-      </Box>
-    );
-  } else {
-    body = (
-      <Box sx={centreSx}>
-        <EmptyListWidget what="Companies" />
-      </Box>
-    );
-  }
+export const CompanyTab = observer(function CompanyTab({
+  controller,
+}: {
+  controller: CompanyPageController;
+}) {
   return (
     <Box sx={tabSx}>
       <RecordSearchRow
@@ -69,7 +49,20 @@ export const CompanyTab = observer(function CompanyTab({ controller }: { control
         onSearch={(text) => controller.searchComapany(text)}
         onAdd={() => void Get.to(<AddCompanyPage formKey={new FormKey()} />)}
       />
-      {body}
+      <RecordListArea
+        loading={controller.isLoading}
+        hasRecords={controller.allCompanies.length > 0}
+        what="Companies"
+        placeholderSx={centreSx}
+      >
+        <Box component="ul" aria-label="Companies" sx={listSx}>
+          {controller.filteredCompanies.map((company, index) => (
+            <Box component="li" key={company._id ?? index} sx={{ listStyle: 'none' }}>
+              <CompanyCard company={company} />
+            </Box>
+          ))}
+        </Box>
+      </RecordListArea>
     </Box>
   );
 });
@@ -78,7 +71,9 @@ export const CompanyTab = observer(function CompanyTab({ controller }: { control
 export const CompanyPage = definePage(
   'CompanyPage',
   observer(function CompanyPage({ screen = false }: { screen?: boolean }) {
-    const controller = useRegister(() => registeredOrPut(CompanyPageController, () => new CompanyPageController()));
+    const controller = useRegister(() =>
+      registeredOrPut(CompanyPageController, () => new CompanyPageController()),
+    );
     if (!screen) return <CompanyTab controller={controller} />;
     return (
       <Box sx={screenSx}>

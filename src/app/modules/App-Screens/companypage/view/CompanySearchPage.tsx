@@ -5,7 +5,10 @@ import { observer } from 'mobx-react-lite';
 import { definePage, Get } from '@/platform/nav';
 import { registeredOrPut } from '@/app/modules/App-Screens/contactpage/controller/records';
 import { ContactDetailsPage } from '@/app/modules/App-Screens/contactpage/ContactPage';
-import { SampleSearchFrame, SampleSearchRow } from '@/app/modules/App-Screens/contactpage/view/ContactSearchPage';
+import {
+  SampleSearchFrame,
+  SampleSearchRow,
+} from '@/app/modules/App-Screens/contactpage/view/ContactSearchPage';
 import { CompanyPageController } from '../controller/CompanyPageController';
 
 /**

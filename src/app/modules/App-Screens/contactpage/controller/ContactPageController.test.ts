@@ -64,8 +64,18 @@ describe('loading the contacts', () => {
 
   it.each([
     ['an answer without "leads"', { status: 1 }, [], null],
-    ['a failed request', new APIException('Please check your internet connection'), ['l1'], 'Please check your internet connection'],
-    ['an answer that is no contact list', { leads: 'none' }, ['l1'], 'Something went wrong. Please try again later.'],
+    [
+      'a failed request',
+      new APIException('Please check your internet connection'),
+      ['l1'],
+      'Please check your internet connection',
+    ],
+    [
+      'an answer that is no contact list',
+      { leads: 'none' },
+      ['l1'],
+      'Something went wrong. Please try again later.',
+    ],
   ])('%s', async (_case, answer, ids, message) => {
     const { c } = controllerAnswering(answer);
     c.allContacts = [Lead.fromJson(leads[0])];
@@ -147,7 +157,11 @@ describe('the form state', () => {
     box.write('companiesList', []);
     expect(c.companiesList).toEqual([{ _id: 'c1', name: 'Acme Title' }]);
     c.pickCompany(c.companiesList[0]);
-    expect([c.companyId, c.companySearchController.text, c.companyNameController.text]).toEqual(['c1', 'Acme Title', '']);
+    expect([c.companyId, c.companySearchController.text, c.companyNameController.text]).toEqual([
+      'c1',
+      'Acme Title',
+      '',
+    ]);
     c.selectCompany();
     expect(c.companyNameController.text).toBe('Acme Title');
   });

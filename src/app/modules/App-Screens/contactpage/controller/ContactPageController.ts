@@ -63,7 +63,12 @@ export class ContactPageController extends Controller {
   /** The "Link a company" sheet while it is open. */
   private sheet: RouteEntry | null = null;
 
-  constructor(private readonly repository: Pick<ContactsRepository, 'getContacts' | 'addContacts'> = new ContactsRepository()) {
+  constructor(
+    private readonly repository: Pick<
+      ContactsRepository,
+      'getContacts' | 'addContacts'
+    > = new ContactsRepository(),
+  ) {
     super();
     makeObservable(this, {
       typeIndex: observable,

@@ -44,7 +44,13 @@ export function contactDetailsWidget(title: string) {
 }
 
 /** The avatar, the name, the icon row and the sample card, shared with the company screen. */
-export function SampleDetails({ name, children }: { name: string | null | undefined; children?: React.ReactNode }) {
+export function SampleDetails({
+  name,
+  children,
+}: {
+  name: string | null | undefined;
+  children?: React.ReactNode;
+}) {
   return (
     <Box sx={pageSx}>
       <BackAppBar />

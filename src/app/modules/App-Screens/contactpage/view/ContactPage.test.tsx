@@ -54,7 +54,9 @@ function top(): HTMLElement {
 }
 const inTop = () => within(top());
 const topPage = () =>
-  [...document.querySelectorAll('[data-top="true"][data-route-kind="page"]')].pop()?.getAttribute('data-route');
+  [...document.querySelectorAll('[data-top="true"][data-route-kind="page"]')]
+    .pop()
+    ?.getAttribute('data-route');
 
 async function tap(element: HTMLElement) {
   fireEvent.click(element);
@@ -94,7 +96,10 @@ beforeEach(() => {
   resetNavigation();
   box.erase();
   box.write('userId', 'n-1');
-  box.write('companiesList', COMPANIES.map(({ _id, name }) => ({ _id, name })));
+  box.write(
+    'companiesList',
+    COMPANIES.map(({ _id, name }) => ({ _id, name })),
+  );
   created.rememberNewCompany('', '');
   setAppRoutes(AppRoutes.pages);
   answers = {
@@ -125,7 +130,9 @@ describe('the Records screen', () => {
 
     const card = (name: string) => within(inTop().getByRole('article', { name }));
     expect(cards()).toEqual(['Dana', 'Marcus', 'Adanna', 'Contact']);
-    expect(['Acme title', '$120 Paid', '$40 Due', 'Client'].every((t) => card('Dana').queryByText(t))).toBe(true);
+    expect(['Acme title', '$120 Paid', '$40 Due', 'Client'].every((t) => card('Dana').queryByText(t))).toBe(
+      true,
+    );
     expect(card('Marcus').getByText('$1500 Paid')).toBeInTheDocument();
     expect(card('Marcus').getByText('Signer')).toBeInTheDocument();
     expect(card('Marcus').queryByText('Client')).toBeNull();
@@ -161,8 +168,12 @@ describe('the Records screen', () => {
     await openRecords();
     await tap(screen.getByRole('tab', { name: 'Company' }));
     expect(cards()).toEqual(['ACME Title', 'Blue ridge signing']);
-    expect(within(inTop().getByRole('article', { name: 'ACME Title' })).getByText('$900 Paid')).toBeInTheDocument();
-    fireEvent.change(inTop().getByRole('textbox', { name: 'Search companies' }), { target: { value: 'RIDGE' } });
+    expect(
+      within(inTop().getByRole('article', { name: 'ACME Title' })).getByText('$900 Paid'),
+    ).toBeInTheDocument();
+    fireEvent.change(inTop().getByRole('textbox', { name: 'Search companies' }), {
+      target: { value: 'RIDGE' },
+    });
     expect(cards()).toEqual(['Blue ridge signing']);
 
     const panels = top().querySelector('[role="tabpanel"]')!.parentElement!;
@@ -183,7 +194,9 @@ describe('the Records screen', () => {
     answers['company/getCompanys'] = offline;
     await openRecords();
     expect(inTop().getByText('No Contacts Found')).toBeInTheDocument();
-    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(['Please check your internet connection']);
+    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual([
+      'Please check your internet connection',
+    ]);
     await tap(screen.getByRole('tab', { name: 'Company' }));
     expect(inTop().getByText('No Companies Found')).toBeInTheDocument();
   });
@@ -234,10 +247,29 @@ describe('the add-contact form', () => {
 
     const [body] = sent('lead/createLead');
     expect(Object.keys(body)).toEqual([
-      'notaryId', 'email', 'imageURL', 'bio', 'firstName', 'lastName', 'type', 'companyId',
-      'companyName', 'phoneNumber', 'labels', 'city', 'zipCode', 'state', 'source',
+      'notaryId',
+      'email',
+      'imageURL',
+      'bio',
+      'firstName',
+      'lastName',
+      'type',
+      'companyId',
+      'companyName',
+      'phoneNumber',
+      'labels',
+      'city',
+      'zipCode',
+      'state',
+      'source',
     ]);
-    expect(body).toMatchObject({ type: '', companyId: null, phoneNumber: 7045550131, zipCode: 2820, source: 'MANUAL' });
+    expect(body).toMatchObject({
+      type: '',
+      companyId: null,
+      phoneNumber: 7045550131,
+      zipCode: 2820,
+      source: 'MANUAL',
+    });
     expect(screen.getByText('Contact created succesfully')).toBeInTheDocument();
     expect(topPage()).toBe('/contact-page');
     // The list is not loaded again after a creation.
@@ -252,12 +284,17 @@ describe('the add-contact form', () => {
     expect(inTop().queryByLabelText('Company-Name', { exact: true })).toBeNull();
     await tap(inTop().getByRole('button', { name: 'customer' }));
     const sheet = within(screen.getByRole('dialog', { name: 'Link a company' }));
-    expect(sheet.getAllByRole('listitem').map((i) => i.textContent)).toEqual(['ACME Title', 'blue ridge signing']);
+    expect(sheet.getAllByRole('listitem').map((i) => i.textContent)).toEqual([
+      'ACME Title',
+      'blue ridge signing',
+    ]);
     await tap(sheet.getByRole('button', { name: 'ACME Title' }));
     expect((sheet.getByLabelText('search', { exact: true }) as HTMLInputElement).value).toBe('ACME Title');
     await tap(sheet.getByRole('button', { name: 'Select' }));
     expect(screen.queryByRole('dialog', { name: 'Link a company' })).toBeNull();
-    expect((inTop().getByLabelText('Company-Name', { exact: true }) as HTMLInputElement).value).toBe('ACME Title');
+    expect((inTop().getByLabelText('Company-Name', { exact: true }) as HTMLInputElement).value).toBe(
+      'ACME Title',
+    );
     expect(inTop().getByRole('button', { name: 'customer' })).toHaveAttribute('aria-pressed', 'true');
 
     await tap(inTop().getByRole('button', { name: 'signer' }));
@@ -338,7 +375,11 @@ describe('the add-company form', () => {
     ]);
     expect(screen.getByText('Company created succesfully')).toBeInTheDocument();
     expect(topPage()).toBe('/contact-page');
-    expect(box.read('companiesList')).toEqual([{ _id: 'c1', name: 'ACME Title' }, { _id: 'c2', name: 'blue ridge signing' }, delta]);
+    expect(box.read('companiesList')).toEqual([
+      { _id: 'c1', name: 'ACME Title' },
+      { _id: 'c2', name: 'blue ridge signing' },
+      delta,
+    ]);
     expect([created.newCompanyId, created.newCompanyName]).toEqual(['c9', 'Delta Title']);
     // The tab's list is not loaded again.
     expect(cards()).toEqual(['ACME Title', 'Blue ridge signing']);
@@ -354,10 +395,11 @@ describe('the sample screens', () => {
     expect(topPage()).toBe('/company-search-page');
     const list = () => within(inTop().getByRole('list', { name: 'Companies' }));
     await loaded('company/getCompanys');
-    expect(list().getAllByRole('listitem').map((i) => i.textContent)).toEqual([
-      'ACME Title$200 paid, $120 overdue',
-      'blue ridge signing$200 paid, $120 overdue',
-    ]);
+    expect(
+      list()
+        .getAllByRole('listitem')
+        .map((i) => i.textContent),
+    ).toEqual(['ACME Title$200 paid, $120 overdue', 'blue ridge signing$200 paid, $120 overdue']);
     fireEvent.change(inTop().getByLabelText('Search'), { target: { value: 'acme' } });
     expect(list().getAllByRole('listitem')).toHaveLength(1);
     await tap(list().getByRole('button'));

@@ -20,6 +20,7 @@ const tabSx = {
   fontSize: 16,
   color: '#000000',
   whiteSpace: 'pre',
+  opacity: 1,
   '&.Mui-selected': { color: brandBlue },
 } as const;
 const screenSx = { display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 } as const;
@@ -53,7 +54,13 @@ export const ContactPageView = definePage(
           slotProps={{ indicator: { sx: { bgcolor: brandBlue } } }}
         >
           {tabs.map((label, i) => (
-            <Tab key={label} label={label} id={`records-tab-${i}`} aria-controls={`records-tabpanel-${i}`} sx={tabSx} />
+            <Tab
+              key={label}
+              label={label}
+              id={`records-tab-${i}`}
+              aria-controls={`records-tabpanel-${i}`}
+              sx={tabSx}
+            />
           ))}
         </Tabs>
         <SwipeArea sx={panelsSx} onSwipe={(step) => tabController.animateTo(selected + step)}>

@@ -14,7 +14,14 @@ import { registeredOrPut } from '../controller/records';
 import { ContactDetailsPage } from '../ContactPage';
 
 const pageSx = { display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 } as const;
-const scrollSx = { flex: 1, overflowY: 'auto', p: '16px', display: 'flex', flexDirection: 'column', gap: '10px' } as const;
+const scrollSx = {
+  flex: 1,
+  overflowY: 'auto',
+  p: '16px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '10px',
+} as const;
 const listSx = { display: 'flex', flexDirection: 'column', gap: '8px', m: 0, p: 0 } as const;
 const rowSx = {
   width: '100%',

@@ -2,15 +2,22 @@
 // form), then the contacts, a loading animation while they load, or the empty notice.
 
 import { observer } from 'mobx-react-lite';
-import { Box, CircularProgress } from '@mui/material';
+import { Box } from '@mui/material';
 import { Get } from '@/platform/nav';
-import { EmptyListWidget } from '@/widgets/EmptyListWidget';
 import { FormKey } from '@/widgets/form';
 import { VirtualList } from '@/widgets/VirtualList';
 import type { Lead } from '@/app/data/models/Lead';
 import type { ContactPageController } from '../controller/ContactPageController';
 import { AddContactPage } from '../ContactPage';
-import { AmountsRow, CardLine, cardName, NameRow, RecordCard, RecordSearchRow } from './recordCard';
+import {
+  AmountsRow,
+  CardLine,
+  cardName,
+  NameRow,
+  RecordCard,
+  RecordListArea,
+  RecordSearchRow,
+} from './recordCard';
 
 const centreSx = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 const tabSx = { height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 } as const;
@@ -41,36 +48,11 @@ function renderContact(contact: Lead) {
   return <ContactCard contact={contact} />;
 }
 
-export const ContactTab = observer(function ContactTab({ controller }: { controller: ContactPageController }) {
-  let body;
-  if (controller.isLoading) {
-    body = (
-      <Box sx={centreSx}>
-        <CircularProgress aria-label="Loading contacts" />
-      </Box>
-    );
-  } else if (controller.allContacts.length > 0) {
-    body = (
-      <Box sx={listSx}>
-        <VirtualList
-          items={controller.filteredContacts}
-          renderItem={renderContact}
-          itemKey={contactKey}
-          estimatedHeight={110}
-          gap={8}
-          paddingY={4}
-          paddingX="12px"
-          label="Contacts"
-        />
-      </Box>
-    );
-  } else {
-    body = (
-      <Box sx={centreSx}>
-        <EmptyListWidget what="Contacts" />
-      </Box>
-    );
-  }
+export const ContactTab = observer(function ContactTab({
+  controller,
+}: {
+  controller: ContactPageController;
+}) {
   return (
     <Box sx={tabSx}>
       <RecordSearchRow
@@ -79,7 +61,25 @@ export const ContactTab = observer(function ContactTab({ controller }: { control
         onSearch={(text) => controller.searchContact(text)}
         onAdd={() => void Get.to(<AddContactPage formKey={new FormKey()} />)}
       />
-      {body}
+      <RecordListArea
+        loading={controller.isLoading}
+        hasRecords={controller.allContacts.length > 0}
+        what="Contacts"
+        placeholderSx={centreSx}
+      >
+        <Box sx={listSx}>
+          <VirtualList
+            items={controller.filteredContacts}
+            renderItem={renderContact}
+            itemKey={contactKey}
+            estimatedHeight={110}
+            gap={8}
+            paddingY={4}
+            paddingX="12px"
+            label="Contacts"
+          />
+        </Box>
+      </RecordListArea>
     </Box>
   );
 });

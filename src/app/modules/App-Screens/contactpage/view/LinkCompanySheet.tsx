@@ -23,7 +23,16 @@ export const LinkCompanySheet = observer(function LinkCompanySheet({
   controller: ContactPageController;
 }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '16px', width: '100%', boxSizing: 'border-box' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '12px',
+        p: '16px',
+        width: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
         Link a company
       </Typography>

@@ -11,7 +11,15 @@ const pageSx = { flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0
 const scrollSx = { flex: 1, overflowY: 'auto', p: '20px 16px 32px' } as const;
 const columnSx = { display: 'flex', flexDirection: 'column', gap: '16px' } as const;
 
-export function RecordForm({ title, formKey, children }: { title: string; formKey: FormKey; children: ReactNode }) {
+export function RecordForm({
+  title,
+  formKey,
+  children,
+}: {
+  title: string;
+  formKey: FormKey;
+  children: ReactNode;
+}) {
   return (
     <Box sx={pageSx}>
       <BackAppBar title={title} />

@@ -2,7 +2,16 @@
 // each list. Styles are module-level objects: the cards are list rows.
 
 import { useState, type ReactNode } from 'react';
-import { Box, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import {
+  Box,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  TextField,
+  Typography,
+  type SxProps,
+  type Theme,
+} from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import MailOutlinedIcon from '@mui/icons-material/MailOutlined';
 import PhoneIcon from '@mui/icons-material/Phone';
@@ -12,6 +21,7 @@ import { capitalizeFirstLetter } from '@/utils/constants';
 import { debugLog } from '@/utils/debugLog';
 import { brandBlue, brandDarkBlue } from '@/utils/theme';
 import { DefaultCard } from '@/widgets/DefaultCard';
+import { EmptyListWidget } from '@/widgets/EmptyListWidget';
 
 const paidGreen = '#2E7D32';
 const dueRed = '#D32F2F';
@@ -24,7 +34,14 @@ const amountsSx = { display: 'flex', gap: '12px', fontSize: 15 } as const;
 const paidSx = { color: paidGreen, fontSize: 15 } as const;
 const dueSx = { color: dueRed, fontSize: 15 } as const;
 const tagSx = { color: brandDarkBlue, fontSize: 15, fontWeight: 700 } as const;
-const searchRowSx = { display: 'flex', alignItems: 'center', gap: '8px', px: '12px', pt: '12px', pb: '8px' } as const;
+const searchRowSx = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: '8px',
+  px: '12px',
+  pt: '12px',
+  pb: '8px',
+} as const;
 
 /** The text of a server amount: the whole number as sent, 0 when absent. */
 export function amountText(value: number | null | undefined): string {
@@ -175,6 +192,39 @@ export function RecordSearchRow({
       <IconButton aria-label={addLabel} onClick={onAdd} sx={{ color: '#000000' }}>
         <AddIcon />
       </IconButton>
+    </Box>
+  );
+}
+
+/**
+ * The part of a tab below its search row: a loading animation while the list loads, the
+ * list once the notary has records (a search may leave it empty), else the empty notice.
+ */
+export function RecordListArea({
+  loading,
+  hasRecords,
+  what,
+  placeholderSx,
+  children,
+}: {
+  loading: boolean;
+  hasRecords: boolean;
+  /** "Contacts" or "Companies". */
+  what: string;
+  /** Where the animation and the notice stand. */
+  placeholderSx: SxProps<Theme>;
+  children: ReactNode;
+}) {
+  if (loading)
+    return (
+      <Box sx={placeholderSx}>
+        <CircularProgress aria-label={`Loading ${what.toLowerCase()}`} />
+      </Box>
+    );
+  if (hasRecords) return <>{children}</>;
+  return (
+    <Box sx={placeholderSx}>
+      <EmptyListWidget what={what} />
     </Box>
   );
 }
