@@ -25,6 +25,8 @@ const tabSx = { height: '100%', overflowY: 'auto', minHeight: 0 } as const;
 const listSx = { display: 'flex', flexDirection: 'column', gap: '8px', px: '12px', py: '4px', m: 0 } as const;
 const centreSx = { display: 'flex', justifyContent: 'center', py: '48px' } as const;
 const screenSx = { display: 'flex', flexDirection: 'column', height: '100%' } as const;
+const itemSx = { listStyle: 'none' } as const;
+const fillSx = { flex: 1, minHeight: 0 } as const;
 
 export function CompanyCard({ company }: { company: Company }) {
   const name = cardName(company.name);
@@ -57,7 +59,7 @@ export const CompanyTab = observer(function CompanyTab({
       >
         <Box component="ul" aria-label="Companies" sx={listSx}>
           {controller.filteredCompanies.map((company, index) => (
-            <Box component="li" key={company._id ?? index} sx={{ listStyle: 'none' }}>
+            <Box component="li" key={company._id ?? index} sx={itemSx}>
               <CompanyCard company={company} />
             </Box>
           ))}
@@ -78,7 +80,7 @@ export const CompanyPage = definePage(
     return (
       <Box sx={screenSx}>
         <BackAppBar title="Company" />
-        <Box sx={{ flex: 1, minHeight: 0 }}>
+        <Box sx={fillSx}>
           <CompanyTab controller={controller} />
         </Box>
       </Box>

@@ -33,13 +33,14 @@ const rowSx = {
   border: '1px solid rgba(24, 49, 80, 0.5)',
   borderRadius: '4px',
 } as const;
+const itemSx = { listStyle: 'none' } as const;
 const titleSx = { fontSize: 16, fontWeight: 500 } as const;
 const subtitleSx = { fontSize: 14, color: 'rgba(0, 0, 0, 0.6)' } as const;
 
 /** One row of a sample search screen: the name, the fixed sample figures and a phone icon. */
 export function SampleSearchRow({ title, onTap }: { title: string; onTap: () => void }) {
   return (
-    <Box component="li" sx={{ listStyle: 'none' }}>
+    <Box component="li" sx={itemSx}>
       <ButtonBase sx={rowSx} onClick={onTap}>
         <Box>
           <Typography sx={titleSx}>{title}</Typography>

@@ -34,6 +34,8 @@ const amountsSx = { display: 'flex', gap: '12px', fontSize: 15 } as const;
 const paidSx = { color: paidGreen, fontSize: 15 } as const;
 const dueSx = { color: dueRed, fontSize: 15 } as const;
 const tagSx = { color: brandDarkBlue, fontSize: 15, fontWeight: 700 } as const;
+const cardSx = { display: 'flex', flexDirection: 'column', gap: '4px' } as const;
+const actionSx = { color: brandBlue } as const;
 const searchRowSx = {
   display: 'flex',
   alignItems: 'center',
@@ -66,7 +68,7 @@ function mail(email: string): void {
 export function RecordCard({ children, label }: { children: ReactNode; label: string }) {
   return (
     <DefaultCard padding="12px 14px">
-      <Box role="article" aria-label={label} sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
+      <Box role="article" aria-label={label} sx={cardSx}>
         {children}
       </Box>
     </DefaultCard>
@@ -99,7 +101,7 @@ export function NameRow({
           size="small"
           disabled={phoneNumber === null || phoneNumber === undefined}
           onClick={() => phoneNumber !== null && phoneNumber !== undefined && dial(phoneNumber)}
-          sx={{ color: brandBlue }}
+          sx={actionSx}
         >
           <PhoneIcon fontSize="small" />
         </IconButton>
@@ -108,7 +110,7 @@ export function NameRow({
           size="small"
           disabled={address === ''}
           onClick={() => mail(address)}
-          sx={{ color: brandBlue }}
+          sx={actionSx}
         >
           <MailOutlinedIcon fontSize="small" />
         </IconButton>
