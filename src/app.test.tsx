@@ -20,6 +20,15 @@ import { SelectSigner } from './app/modules/App-Screens/homepage/view/CreateAppo
 import { CreateQuickContact } from './app/modules/App-Screens/homepage/view/CreateAppointment/CreateQuickContact';
 import { CreateQuickSigner } from './app/modules/App-Screens/homepage/view/CreateAppointment/CreateQuickSigner';
 import { CreateQuickCompany } from './app/modules/App-Screens/homepage/view/CreateAppointment/CreateQuickCompany';
+import { ContactPageView } from './app/modules/App-Screens/contactpage/view/ContactPageView';
+import { ContactPageBinding } from './app/modules/App-Screens/contactpage/binding/ContactPageBinding';
+import { AddContactPageView } from './app/modules/App-Screens/contactpage/view/AddContactPageView';
+import { ContactSearchPage } from './app/modules/App-Screens/contactpage/view/ContactSearchPage';
+import { CompanyPage } from './app/modules/App-Screens/companypage/view/CompanyPage';
+import { CompanyPageBinding } from './app/modules/App-Screens/companypage/binding/CompanyPageBinding';
+import { AddCompanyPageView } from './app/modules/App-Screens/companypage/view/AddCompanyPageView';
+import { CompanySearchPage } from './app/modules/App-Screens/companypage/view/CompanySearchPage';
+import { CompanyDetailsPage } from './app/modules/App-Screens/companypage/view/CompanyDetailsPage';
 
 describe('first route', () => {
   it.each([
@@ -44,21 +53,21 @@ const table: ReadonlyArray<readonly [string, unknown, BindingClass | undefined]>
   ['/homepage', HomePage, HomePageBinding],
   ['/filteredappointments', FilteredAppointmentsPage, FilteredAppointmentsBinding],
   ['/account-page', none, undefined],
-  ['/contact-page', none, undefined],
+  ['/contact-page', ContactPageView, ContactPageBinding],
   ['/services-page', none, undefined],
-  ['/company-page', none, undefined],
+  ['/company-page', CompanyPage, CompanyPageBinding],
   ['/no-internet', NoInternetPage, NetworkBinder],
   ['/profile-page', none, undefined],
   ['/Business-page', none, undefined],
   ['/service-page', none, undefined],
   ['/expenses-page', none, undefined],
   ['/add-expense-page', none, undefined],
-  ['/contact-search-page', none, undefined],
-  ['/conatct-details-page', none, undefined],
-  ['/company-search-page', none, undefined],
-  ['/company-details-page', none, undefined],
-  ['/add-contact-page', none, undefined],
-  ['/add-company-page', none, undefined],
+  ['/contact-search-page', ContactSearchPage, undefined],
+  ['/conatct-details-page', ContactSearchPage, undefined],
+  ['/company-search-page', CompanySearchPage, undefined],
+  ['/company-details-page', CompanyDetailsPage, undefined],
+  ['/add-contact-page', AddContactPageView, undefined],
+  ['/add-company-page', AddCompanyPageView, undefined],
   ['/createappointment-section', CreateAppointment, undefined],
   ['/selectcontact-section', SelectContact, undefined],
   ['/createcontact-section', CreateQuickContact, undefined],

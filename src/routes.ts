@@ -79,21 +79,65 @@ export class AppRoutes {
           ),
       ),
       route(RouteNames.accountPage),
-      route(RouteNames.contactPage),
+      lazyRoute(
+        RouteNames.contactPage,
+        () =>
+          import('@/app/modules/App-Screens/contactpage/view/ContactPageView').then(
+            (m) => () => createElement(m.ContactPageView),
+          ),
+        () =>
+          import('@/app/modules/App-Screens/contactpage/binding/ContactPageBinding').then(
+            (m) => new m.ContactPageBinding(),
+          ),
+      ),
       route(RouteNames.servicesPage),
-      route(RouteNames.companyPage),
+      lazyRoute(
+        RouteNames.companyPage,
+        () =>
+          import('@/app/modules/App-Screens/companypage/view/CompanyPage').then(
+            (m) => () => createElement(m.CompanyPage, { screen: true }),
+          ),
+        () =>
+          import('@/app/modules/App-Screens/companypage/binding/CompanyPageBinding').then(
+            (m) => new m.CompanyPageBinding(),
+          ),
+      ),
       route(RouteNames.noInternet, () => createElement(NoInternetPage), new NetworkBinder()),
       route(RouteNames.profilePage),
       route(RouteNames.businessPage),
       route(RouteNames.servicePage),
       route(RouteNames.expensesPage),
       route(RouteNames.addExpensePage),
-      route(RouteNames.contactSearchPage),
-      route(RouteNames.contactDetailsPage),
-      route(RouteNames.companySearchPage),
-      route(RouteNames.companyDetailsPage),
-      route(RouteNames.addContactPage),
-      route(RouteNames.addCompanyPage),
+      lazyRoute(RouteNames.contactSearchPage, () =>
+        import('@/app/modules/App-Screens/contactpage/view/ContactSearchPage').then(
+          (m) => () => createElement(m.ContactSearchPage),
+        ),
+      ),
+      lazyRoute(RouteNames.contactDetailsPage, () =>
+        import('@/app/modules/App-Screens/contactpage/view/ContactSearchPage').then(
+          (m) => () => createElement(m.ContactSearchPage),
+        ),
+      ),
+      lazyRoute(RouteNames.companySearchPage, () =>
+        import('@/app/modules/App-Screens/companypage/view/CompanySearchPage').then(
+          (m) => () => createElement(m.CompanySearchPage, { controller: m.companyPageController() }),
+        ),
+      ),
+      lazyRoute(RouteNames.companyDetailsPage, () =>
+        import('@/app/modules/App-Screens/companypage/view/CompanyDetailsPage').then(
+          (m) => () => createElement(m.CompanyDetailsPage),
+        ),
+      ),
+      lazyRoute(RouteNames.addContactPage, () =>
+        import('@/app/modules/App-Screens/contactpage/view/AddContactPageView').then(
+          (m) => () => createElement(m.AddContactPageView, { formKey: new FormKey() }),
+        ),
+      ),
+      lazyRoute(RouteNames.addCompanyPage, () =>
+        import('@/app/modules/App-Screens/companypage/view/AddCompanyPageView').then(
+          (m) => () => createElement(m.AddCompanyPageView, { formKey: new FormKey() }),
+        ),
+      ),
       lazyRoute(RouteNames.createAppointment, () =>
         import('@/app/modules/App-Screens/homepage/view/CreateAppointment/CreateAppointment').then(
           (m) => () => createElement(m.CreateAppointment, { formKey: new FormKey() }),

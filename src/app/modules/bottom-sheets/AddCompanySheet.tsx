@@ -18,7 +18,9 @@ import { debugLog } from '@/utils/debugLog';
 import { Dimensions } from '@/utils/dimensions';
 import { brandBlue } from '@/utils/theme';
 import { RouteNames } from '@/routeNames';
-import { TextEditingController } from '@/widgets/form';
+import { FormKey, TextEditingController } from '@/widgets/form';
+import { AddCompanyPage } from '@/app/modules/App-Screens/companypage/AddCompanyPage';
+import { newCompanyId, newCompanyName } from '@/app/modules/App-Screens/companypage/controller/newCompany';
 import { NetworkRequester } from '../../data/network/NetworkRequester';
 import { RepoResponse } from '../../data/error_handler/RepoResponse';
 import { GENERIC_ERROR_MESSAGE } from '../../data/error_handler/APIException';
@@ -117,8 +119,8 @@ export class AddCompanyController extends Controller {
   }
 
   /**
-   * Links the tapped company and, once the link is confirmed, opens the home page with
-   * "Company Updated successfully". A failure shows its message and the sheet stays.
+   * Links the tapped company and, once the request has gone through, opens the home page with
+   * "Company Updated successfully". A failed request shows its message and the sheet stays.
    */
   async pickCompany(company: JsonMap): Promise<boolean> {
     if (this.linking) return false;
@@ -129,12 +131,8 @@ export class AddCompanyController extends Controller {
     let message: string | null = null;
     try {
       const result = await this.linkCompanyToApt(this.aptId, this.pickedCompanyId, this.notaryId);
+      // The answer's content is not part of the link's contract: only a failed request counts.
       if (result.error) message = result.error.message;
-      else if (!isMap(result.data) || result.data.status !== 1) {
-        const answer = isMap(result.data) ? result.data : {};
-        message =
-          typeof answer.message === 'string' && answer.message ? answer.message : GENERIC_ERROR_MESSAGE;
-      }
     } catch (error) {
       debugLog('company link failed', error);
       message = GENERIC_ERROR_MESSAGE;
@@ -152,23 +150,22 @@ export class AddCompanyController extends Controller {
     return true;
   }
 
-  /** "Create New": opens the add-company page and, when it closes, takes up what was created there. */
+  /**
+   * "Create New": pushes the add-company form over the open sheet. When the form closes, the
+   * stored companies are read again; a company created there becomes the picked one, with its
+   * name in the search field and the list searched for it. A visit without a creation leaves
+   * the search as it was.
+   */
   async createNew(): Promise<void> {
-    const before = new Set(this.companies.map((company) => textOf(company._id)));
-    // The sheet closes while the page is open (a page over an open sheet would sit behind
-    // its modal layer) and opens again, with this controller, when the page closes.
-    if (this.sheet) navigator.remove(this.sheet);
-    await Get.toNamed(RouteNames.addCompanyPage);
-    this.afterCreateNew(before);
-    void AddCompanySheet.show(this);
+    const result = await Get.to(<AddCompanyPage formKey={new FormKey()} />);
+    this.afterCreateNew(result === 'success');
   }
 
-  afterCreateNew(before: ReadonlySet<string>): void {
+  afterCreateNew(created: boolean): void {
     this.companies = storedCompanies();
-    const created = this.companies.find((company) => !before.has(textOf(company._id)));
     if (created) {
-      this.pickedCompanyId = textOf(created._id);
-      this.setQuery(textOf(created.name));
+      this.pickedCompanyId = newCompanyId;
+      this.setQuery(newCompanyName);
     } else {
       this.filterCompanyList();
     }

@@ -6,6 +6,7 @@ import { setDebugLogging } from '@/utils/debugLog';
 import { APIException } from '../../data/error_handler/APIException';
 import { MarkCompleteController } from './MarkComplete';
 import { AddCompanyController, filterCompanies, listedName } from './AddCompanySheet';
+import { rememberNewCompany } from '@/app/modules/App-Screens/companypage/controller/newCompany';
 
 const toasts = vi.hoisted(() => ({ toast: vi.fn(), red: vi.fn() }));
 vi.mock('@/helper/snackbar', () => ({
@@ -101,8 +102,12 @@ describe('company link sheet', () => {
     ]);
   });
 
-  it('a confirmed link opens the home page and says so', async () => {
-    const { c, post } = controller({ status: 1 });
+  it.each([
+    ['status 1', { status: 1 }],
+    ['no status', { message: 'Linked' }],
+    ['status 0', { status: 0, message: 'Not allowed' }],
+  ])('an answer with %s counts as linked: the home page opens and says so', async (_case, answer) => {
+    const { c, post } = controller(answer);
     const offAll = vi.spyOn(Get, 'offAllNamed').mockImplementation(async () => undefined);
     expect(await c.pickCompany(companies[0])).toBe(true);
     expect(post).toHaveBeenCalledWith(
@@ -111,29 +116,28 @@ describe('company link sheet', () => {
     );
     expect(offAll).toHaveBeenCalledWith('/homepage');
     expect(toasts.toast).toHaveBeenCalledWith('Company Updated successfully');
+    expect(toasts.red).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['an error answer', new APIException('Company not found.'), 'Company not found.'],
-    ['a refused answer', { status: 0, message: 'Not allowed' }, 'Not allowed'],
-  ])('%s shows its message and stays', async (_case, answer, message) => {
-    const { c } = controller(answer);
+  it('a failed link request shows its message and the sheet stays', async () => {
+    const { c } = controller(new APIException('Company not found.'));
     const offAll = vi.spyOn(Get, 'offAllNamed').mockImplementation(async () => undefined);
     expect(await c.pickCompany(companies[0])).toBe(false);
     expect(offAll).not.toHaveBeenCalled();
-    expect(toasts.red).toHaveBeenCalledWith(message);
+    expect(toasts.red).toHaveBeenCalledWith('Company not found.');
     expect(toasts.toast).not.toHaveBeenCalled();
   });
 
-  it('after "Create New" picks the company created there', () => {
+  it.each([
+    ['a company created there', true, ['c4', 'Delta Title', ['c4']]],
+    ['a visit without a creation', false, ['', 'blue', ['c2']]],
+  ])('after "Create New", %s', (_case, created, expected) => {
     const { c } = controller({});
-    const before = new Set(['c1', 'c2', 'c3']);
+    c.setQuery('blue');
+    rememberNewCompany('c4', 'Delta Title');
     box.write('companiesList', [...companies, { _id: 'c4', name: 'Delta Title' }]);
-    c.afterCreateNew(before);
-    expect([c.pickedCompanyId, c.searchController.text, c.filteredCompanies.map((x) => x._id)]).toEqual([
-      'c4',
-      'Delta Title',
-      ['c4'],
-    ]);
+    c.afterCreateNew(created);
+    expect([c.pickedCompanyId, c.searchController.text, c.filteredCompanies.map((x) => x._id)]).toEqual(expected);
+    expect(c.companies).toHaveLength(4);
   });
 });

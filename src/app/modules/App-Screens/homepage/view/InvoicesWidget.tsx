@@ -1,17 +1,15 @@
 // The Invoice tab of the home page: the sub-tabs All, Due, Paid and Overdue, each an
 // `InvoiceTab` of the shared controller's lists. The pages can also be swiped sideways.
 
-import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBar, Box, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import { Get } from '@/platform/nav';
 import { HomePageController } from '../controller/HomePageController';
 import { invoiceSubTabs } from '../controller/invoices';
 import { InvoiceTab } from './InvoiceTab';
+import { SwipeArea } from '@/widgets/SwipeArea';
 
 const accent = '#4C77F3';
-/** A sideways move longer than this, and mostly sideways, changes the sub-tab. */
-const SWIPE_PX = 60;
 
 export const InvoicesWidget = observer(function InvoicesWidget({
   controller,
@@ -21,7 +19,6 @@ export const InvoicesWidget = observer(function InvoicesWidget({
   const c = controller ?? Get.find(HomePageController);
   void c.revision;
   const selected = c.invoiceTabController?.index ?? 0;
-  const start = useRef<{ x: number; y: number } | null>(null);
 
   const select = (index: number) => c.invoiceTabController?.animateTo(index);
 
@@ -63,24 +60,7 @@ export const InvoicesWidget = observer(function InvoicesWidget({
           ))}
         </Tabs>
       </AppBar>
-      <Box
-        sx={{ flex: 1, minHeight: 0, touchAction: 'pan-y' }}
-        onPointerDown={(event) => {
-          if (event.pointerType !== 'mouse') start.current = { x: event.clientX, y: event.clientY };
-        }}
-        onPointerUp={(event) => {
-          const from = start.current;
-          start.current = null;
-          if (!from) return;
-          const dx = event.clientX - from.x;
-          const dy = event.clientY - from.y;
-          if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
-          select(dx < 0 ? selected + 1 : selected - 1);
-        }}
-        onPointerCancel={() => {
-          start.current = null;
-        }}
-      >
+      <SwipeArea sx={{ flex: 1, minHeight: 0 }} onSwipe={(step) => select(selected + step)}>
         {invoiceSubTabs.map((tab, i) => (
           <Box
             key={tab.label}
@@ -101,7 +81,7 @@ export const InvoicesWidget = observer(function InvoicesWidget({
             )}
           </Box>
         ))}
-      </Box>
+      </SwipeArea>
     </Box>
   );
 });

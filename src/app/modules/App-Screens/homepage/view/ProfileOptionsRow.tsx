@@ -17,6 +17,7 @@ import { beginSession } from '@/platform/authSession';
 import { AuthOptionsController } from '@/app/modules/Auth-Screens/AuthOptionsController';
 import { LoginOptionsPage } from '@/app/modules/Auth-Screens/LoginOptionsPage';
 import { PageNotAvailable } from '@/app/modules/common/PageNotAvailable';
+import { ContactPage } from '@/app/modules/App-Screens/contactpage/ContactPage';
 
 /**
  * The mileage log, pushed as a page object. This build has no mileage screen, so its stand-in
@@ -81,7 +82,7 @@ function confirm(message: string, yes: () => void): void {
 
 /** The action of a row's title; titles without one do nothing. */
 export const profileActions: Readonly<Record<string, () => void>> = {
-  'Contact & Company List': () => void Get.toNamed(RouteNames.contactPage),
+  'Contact & Company List': () => void ContactPage.launch(),
   Chat: () => void openChat(),
   'Services List': () => void Get.toNamed(RouteNames.servicesPage),
   Referrals: () => void Get.toNamed(RouteNames.referalPage),

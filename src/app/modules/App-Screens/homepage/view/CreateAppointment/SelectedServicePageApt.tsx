@@ -2,36 +2,16 @@
 // sheet, pushed as a page above the sheet. A tap on a service hands it to the form.
 
 import { observer } from 'mobx-react-lite';
-import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, CircularProgress } from '@mui/material';
+import { BackAppBar } from '@/widgets/BackAppBar';
 import { definePage, Get } from '@/platform/nav';
 import { useRegister } from '@/platform/nav/NavRoot';
-import { Dimensions } from '@/utils/dimensions';
 import { EmptyListWidget } from '@/widgets/EmptyListWidget';
 import { ServicesPageController } from '@/app/modules/App-Screens/servicespage/ServicesPageController';
 import { ServiceCard2 } from './ServiceCard2';
 
 /** The app bar of the create-signing screens: a back arrow and a centred title. */
-export function PickerAppBar({ title }: { title?: string }) {
-  return (
-    <AppBar>
-      <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
-        <IconButton
-          aria-label="Back"
-          onClick={() => Get.back()}
-          sx={{ position: 'absolute', left: 8 }}
-        >
-          <ArrowBackIcon />
-        </IconButton>
-        {title !== undefined && (
-          <Typography component="h1" sx={{ fontSize: Dimensions.font22, fontWeight: 700, px: '48px' }} noWrap>
-            {title}
-          </Typography>
-        )}
-      </Toolbar>
-    </AppBar>
-  );
-}
+export const PickerAppBar = BackAppBar;
 
 const SelectedServicePageAptView = observer(function SelectedServicePageApt() {
   const services = useRegister(() => Get.put(new ServicesPageController()));
