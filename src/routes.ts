@@ -80,7 +80,17 @@ export class AppRoutes {
       ),
       route(RouteNames.accountPage),
       route(RouteNames.contactPage),
-      route(RouteNames.servicesPage),
+      lazyRoute(
+        RouteNames.servicesPage,
+        () =>
+          import('@/app/modules/App-Screens/servicespage/view/ServicesPage').then(
+            (m) => () => createElement(m.ServicesPage),
+          ),
+        () =>
+          import('@/app/modules/App-Screens/servicespage/ServicesPageBinding').then(
+            (m) => new m.ServicesPageBinding(),
+          ),
+      ),
       route(RouteNames.companyPage),
       route(RouteNames.noInternet, () => createElement(NoInternetPage), new NetworkBinder()),
       route(RouteNames.profilePage),

@@ -1,0 +1,42 @@
+// A white page app bar: the back arrow, the title (centred or at the start) and an optional
+// action at the right.
+
+import type { ReactNode } from 'react';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Get } from '@/platform/nav';
+import { Dimensions } from '@/utils/dimensions';
+
+export interface BackAppBarProps {
+  title: string;
+  centerTitle?: boolean;
+  /** Shown at the right end of the bar. */
+  action?: ReactNode;
+}
+
+export function BackAppBar({ title, centerTitle = true, action }: BackAppBarProps) {
+  return (
+    <AppBar>
+      <Toolbar sx={{ position: 'relative', justifyContent: centerTitle ? 'center' : 'flex-start', gap: '8px' }}>
+        <IconButton
+          aria-label="Back"
+          edge="start"
+          onClick={() => Get.back()}
+          sx={centerTitle ? { position: 'absolute', left: 8 } : undefined}
+        >
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography
+          component="h1"
+          sx={{ fontSize: Dimensions.font22, fontWeight: 700, minWidth: 0, px: centerTitle ? '48px' : 0 }}
+          noWrap
+        >
+          {title}
+        </Typography>
+        {action !== undefined && (
+          <Box sx={{ position: 'absolute', right: 8, display: 'flex', alignItems: 'center' }}>{action}</Box>
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+}
