@@ -20,6 +20,15 @@ import { asMap, textOf, type JsonMap } from '@/app/data/models/json';
 import { MileageRepository } from '@/app/data/repo/MileageRepository';
 import { Mileage } from '../models/Mileage';
 
+export type MileageRequests = Pick<MileageRepository, 'getMileages' | 'addMileage' | 'modifyMileage' | 'deleteMileage'>;
+
+let repositoryOverride: MileageRequests | null = null;
+
+/** Gives the controllers made from now on another repository (tests); null restores the real one. */
+export function setMileageRepository(repository: MileageRequests | null): void {
+  repositoryOverride = repository;
+}
+
 /** Why a field's text cannot be sent. */
 export function wholeNumberMessage(label: string): string {
   return `Enter ${label} as a whole number.`;
@@ -61,8 +70,7 @@ export class MileageController extends Controller {
   addSheet: RouteEntry | null = null;
   updateDialog: RouteEntry | null = null;
 
-  repository: Pick<MileageRepository, 'getMileages' | 'addMileage' | 'modifyMileage' | 'deleteMileage'> =
-    new MileageRepository();
+  repository: MileageRequests = repositoryOverride ?? new MileageRepository();
 
   /** Counts the loads started: an answer is applied only when no later load has started. */
   private loads = 0;
