@@ -17,7 +17,9 @@ export interface BackAppBarProps {
 export function BackAppBar({ title, centerTitle = true, action }: BackAppBarProps) {
   return (
     <AppBar>
-      <Toolbar sx={{ position: 'relative', justifyContent: centerTitle ? 'center' : 'flex-start', gap: '8px' }}>
+      <Toolbar
+        sx={{ position: 'relative', justifyContent: centerTitle ? 'center' : 'flex-start', gap: '8px' }}
+      >
         <IconButton
           aria-label="Back"
           edge="start"

@@ -12,7 +12,14 @@ import type { JsonMap } from '@/app/data/models/json';
 import { AMOUNT_COST_MESSAGE, ServicesPageController, WHOLE_COST_MESSAGE } from './ServicesPageController';
 
 const catalogue = [
-  { _id: 'a', serviceName: 'Refinance', serviceId: 'LSA_OFFLINE', cost: 150, timeToBlock: 45, timeBlockBeforeAfter: 45 },
+  {
+    _id: 'a',
+    serviceName: 'Refinance',
+    serviceId: 'LSA_OFFLINE',
+    cost: 150,
+    timeToBlock: 45,
+    timeBlockBeforeAfter: 45,
+  },
   { _id: 'b', serviceName: 'Seller', serviceId: 'LSA_OFFLINE', cost: 125, description: 'Sale package' },
   { _id: 'g', serviceName: 'Jurat', serviceId: 'GEN_ONLINE', cost: 25 },
 ];
@@ -89,12 +96,18 @@ describe('the service sheet', () => {
     expect(sheet().getByRole('heading', { name: 'Update Service' })).toBeInTheDocument();
     expect(sheet().getByLabelText('Service Name', { exact: true })).toHaveValue('Seller');
     expect(sheet().getByLabelText('Cost', { exact: true })).toHaveValue('125');
-    expect(sheet().getByLabelText('Service Description (Optional)', { exact: true })).toHaveValue('Sale package');
-    expect(sheet().getByRole('combobox', { name: /^Service Category/ })).toHaveTextContent('Mobile Real Estate Signing');
-    expect(sheet().getByRole('combobox', { name: /^Time to block in calender/ })).toHaveTextContent('60 mins');
-    expect(sheet().getByRole('combobox', { name: /^Time to block before & after the services/ })).toHaveTextContent(
-      '30 mins',
+    expect(sheet().getByLabelText('Service Description (Optional)', { exact: true })).toHaveValue(
+      'Sale package',
     );
+    expect(sheet().getByRole('combobox', { name: /^Service Category/ })).toHaveTextContent(
+      'Mobile Real Estate Signing',
+    );
+    expect(sheet().getByRole('combobox', { name: /^Time to block in calender/ })).toHaveTextContent(
+      '60 mins',
+    );
+    expect(
+      sheet().getByRole('combobox', { name: /^Time to block before & after the services/ }),
+    ).toHaveTextContent('30 mins');
 
     // Dismissed, then "+ Add Service": the texts of the service last opened, a record
     // without a description gives an empty field.
@@ -143,24 +156,36 @@ describe('the requests', () => {
         '"_id":"a","timeToBlock":60,"manualPricingFlag":true,"timeBlockBeforeAfter":30,"serviceId":"LSA_OFFLINE",' +
         '"serviceKey":"","invoiceToCustomerOnly":true,"invoiceToSignerOnly":true,"invoiceToBoth":true},"userId":"n-1"}',
     ],
-    ['delete: the row at the selected position', 'deleteService', (c) => c.updateSelectedServiceIdx(1), '{"oldService_Id":"b","userId":"n-1"}'],
-  ])('%s; success opens the dashboard alone with the message over it', async (_what, operation, prepare, json) => {
-    const c = started();
-    act(() => prepare(c));
-    if (operation !== 'deleteService') await openSheet(c, operation === 'modifyService');
-    const shown = vi.spyOn(LoadingUtils, 'showLoader');
-    await act(async () => {
-      await c[operation]();
-    });
-    await settleNavigation();
-    expect(sent).toEqual([{ operation, json }]);
-    expect(shown).toHaveBeenCalledTimes(1);
-    expect(LoadingUtils.isShown).toBe(false);
-    expect(navigator.stack.map((route) => route.name)).toEqual(['/homepage']);
-    const message = { addService: 'Data added successfully', modifyService: 'Data updated successfully', deleteService: 'Data deleted successfully' }[operation];
-    expect(screen.getByRole('alert')).toHaveTextContent(`Success${message}`);
-    if (operation === 'deleteService') expect(c.selectedServices.map((s) => s._id)).toEqual(['a']);
-  });
+    [
+      'delete: the row at the selected position',
+      'deleteService',
+      (c) => c.updateSelectedServiceIdx(1),
+      '{"oldService_Id":"b","userId":"n-1"}',
+    ],
+  ])(
+    '%s; success opens the dashboard alone with the message over it',
+    async (_what, operation, prepare, json) => {
+      const c = started();
+      act(() => prepare(c));
+      if (operation !== 'deleteService') await openSheet(c, operation === 'modifyService');
+      const shown = vi.spyOn(LoadingUtils, 'showLoader');
+      await act(async () => {
+        await c[operation]();
+      });
+      await settleNavigation();
+      expect(sent).toEqual([{ operation, json }]);
+      expect(shown).toHaveBeenCalledTimes(1);
+      expect(LoadingUtils.isShown).toBe(false);
+      expect(navigator.stack.map((route) => route.name)).toEqual(['/homepage']);
+      const message = {
+        addService: 'Data added successfully',
+        modifyService: 'Data updated successfully',
+        deleteService: 'Data deleted successfully',
+      }[operation];
+      expect(screen.getByRole('alert')).toHaveTextContent(`Success${message}`);
+      if (operation === 'deleteService') expect(c.selectedServices.map((s) => s._id)).toEqual(['a']);
+    },
+  );
 
   it.each([
     ['add', '12.5', WHOLE_COST_MESSAGE],
@@ -189,30 +214,35 @@ describe('the requests', () => {
     expect(sheet().queryByRole('alert')).toBeNull();
     await tapSheetButton(isUpdate ? 'Update Service' : 'Add Service');
     expect(sent).toHaveLength(1);
-    expect(JSON.parse(sent[0].json)[isUpdate ? 'newServiceObject' : 'service'].cost).toEqual(isUpdate ? '12.50' : 40);
+    expect(JSON.parse(sent[0].json)[isUpdate ? 'newServiceObject' : 'service'].cost).toEqual(
+      isUpdate ? '12.50' : 40,
+    );
   });
 
   it.each<[Operation, boolean]>([
     ['addService', true],
     ['modifyService', true],
     ['deleteService', false],
-  ])('a failed %s shows "Error" with the message and keeps the sheet or the row', async (operation, withSheet) => {
-    answer = new RepoResponse(new APIException('Service not found.'), null);
-    const c = started();
-    act(() => c.updateSelectedServiceIdx(1));
-    if (withSheet) await openSheet(c, operation === 'modifyService');
-    act(() => c.costController.setText('99'));
-    await act(async () => {
-      await c[operation]();
-    });
-    await settleNavigation();
-    expect(sent).toHaveLength(1);
-    expect(LoadingUtils.isShown).toBe(false);
-    expect(Get.currentRoute).not.toBe('/homepage');
-    expect(Get.isBottomSheetOpen).toBe(withSheet);
-    if (withSheet) expect(sheet().getByLabelText('Cost', { exact: true })).toHaveValue('99');
-    expect(c.selectedServices.map((s) => s._id)).toEqual(['a', 'b']);
-    // Over an open sheet too, the message is there for assistive technology.
-    expect(screen.getByRole('alert')).toHaveTextContent('ErrorService not found.');
-  });
+  ])(
+    'a failed %s shows "Error" with the message and keeps the sheet or the row',
+    async (operation, withSheet) => {
+      answer = new RepoResponse(new APIException('Service not found.'), null);
+      const c = started();
+      act(() => c.updateSelectedServiceIdx(1));
+      if (withSheet) await openSheet(c, operation === 'modifyService');
+      act(() => c.costController.setText('99'));
+      await act(async () => {
+        await c[operation]();
+      });
+      await settleNavigation();
+      expect(sent).toHaveLength(1);
+      expect(LoadingUtils.isShown).toBe(false);
+      expect(Get.currentRoute).not.toBe('/homepage');
+      expect(Get.isBottomSheetOpen).toBe(withSheet);
+      if (withSheet) expect(sheet().getByLabelText('Cost', { exact: true })).toHaveValue('99');
+      expect(c.selectedServices.map((s) => s._id)).toEqual(['a', 'b']);
+      // Over an open sheet too, the message is there for assistive technology.
+      expect(screen.getByRole('alert')).toHaveTextContent('ErrorService not found.');
+    },
+  );
 });

@@ -308,8 +308,10 @@ export class ServicesPageController extends Controller {
         timeToBlock: minutes(this.selectedTimeToBlock),
       },
     };
-    await this.change((repository) => repository.addService(body), 'Data added successfully', () =>
-      this.closeSheet(),
+    await this.change(
+      (repository) => repository.addService(body),
+      'Data added successfully',
+      () => this.closeSheet(),
     );
   }
 
@@ -342,8 +344,10 @@ export class ServicesPageController extends Controller {
       },
       userId: textOf(box.read('userId')),
     };
-    await this.change((repository) => repository.modifyService(body), 'Data updated successfully', () =>
-      this.closeSheet(),
+    await this.change(
+      (repository) => repository.modifyService(body),
+      'Data updated successfully',
+      () => this.closeSheet(),
     );
   }
 
@@ -352,8 +356,10 @@ export class ServicesPageController extends Controller {
     const record = this.selectedService;
     if (!record) return;
     const body: JsonMap = { oldService_Id: record._id, userId: textOf(box.read('userId')) };
-    await this.change((repository) => repository.deleteService(body), 'Data deleted successfully', () =>
-      this.removeSelected(record),
+    await this.change(
+      (repository) => repository.deleteService(body),
+      'Data deleted successfully',
+      () => this.removeSelected(record),
     );
   }
 

@@ -20,7 +20,10 @@ import { asMap, textOf, type JsonMap } from '@/app/data/models/json';
 import { MileageRepository } from '@/app/data/repo/MileageRepository';
 import { Mileage } from '../models/Mileage';
 
-export type MileageRequests = Pick<MileageRepository, 'getMileages' | 'addMileage' | 'modifyMileage' | 'deleteMileage'>;
+export type MileageRequests = Pick<
+  MileageRepository,
+  'getMileages' | 'addMileage' | 'modifyMileage' | 'deleteMileage'
+>;
 
 let repositoryOverride: MileageRequests | null = null;
 
@@ -145,43 +148,54 @@ export class MileageController extends Controller {
 
   /** The add sheet's "Add": sends the miles and the per-mile cost; "Source" is not sent. */
   async addMileage(): Promise<void> {
-    const amounts = readAmounts(this.milesDrivenController, this.perMileCostController);
-    if (typeof amounts === 'string') {
-      this.setAddError(amounts);
-      return;
-    }
-    this.setAddError(null);
-    const body: JsonMap = {
-      notaryId: this.notaryId(),
-      mileageObj: { ...amounts, source: 'Mobile', serviceId: 'LSA_OFFLINE' },
-    };
-    if (await this.change((r) => r.addMileage(body))) {
-      this.closeRoute(this.addSheet);
-      this.addSheet = null;
-      void this.fetchMileages(true);
-    }
+    await this.sendAmounts(
+      'add',
+      this.milesDrivenController,
+      this.perMileCostController,
+      (mileageObj) => (r) => r.addMileage({ notaryId: this.notaryId(), mileageObj }),
+    );
   }
 
   /** The update dialog's "Update": sends the dialog's values for the entry at `selectedIndex`. */
   async modifyMileage(): Promise<void> {
     const entry = this.mileages[this.selectedIndex];
     if (!entry) return;
-    const amounts = readAmounts(this.updatedMilesDrivenController, this.updatedPerMileCostController);
+    await this.sendAmounts(
+      'update',
+      this.updatedMilesDrivenController,
+      this.updatedPerMileCostController,
+      (newMileageObj) => (r) => r.modifyMileage({ _id: entry.id, notaryId: this.notaryId(), newMileageObj }),
+    );
+  }
+
+  /**
+   * The add and change requests: refused before anything is sent unless both fields hold
+   * whole numbers; on success the sheet or dialog closes and the list is reloaded.
+   */
+  private async sendAmounts(
+    form: 'add' | 'update',
+    miles: TextEditingController,
+    perMile: TextEditingController,
+    request: (mileage: JsonMap) => (repository: MileageRequests) => Promise<RepoResponse>,
+  ): Promise<void> {
+    const setError = (message: string | null) =>
+      form === 'add' ? this.setAddError(message) : this.setUpdateError(message);
+    const amounts = readAmounts(miles, perMile);
     if (typeof amounts === 'string') {
-      this.setUpdateError(amounts);
+      setError(amounts);
       return;
     }
-    this.setUpdateError(null);
-    const body: JsonMap = {
-      _id: entry.id,
-      notaryId: this.notaryId(),
-      newMileageObj: { ...amounts, source: 'Mobile', serviceId: 'LSA_OFFLINE' },
-    };
-    if (await this.change((r) => r.modifyMileage(body))) {
+    setError(null);
+    // The source and the service are fixed: the log's entries are mobile real-estate driving.
+    if (!(await this.change(request({ ...amounts, source: 'Mobile', serviceId: 'LSA_OFFLINE' })))) return;
+    if (form === 'add') {
+      this.closeRoute(this.addSheet);
+      this.addSheet = null;
+    } else {
       this.closeRoute(this.updateDialog);
       this.updateDialog = null;
-      void this.fetchMileages(true);
     }
+    void this.fetchMileages(true);
   }
 
   /** A card's "Delete": removes the entry at `selectedIndex`; its card goes once the server agreed. */
@@ -198,7 +212,7 @@ export class MileageController extends Controller {
   }
 
   /** Sends one change under the overlay; a failure is shown with its message. Answers whether it succeeded. */
-  private async change(send: (repository: MileageController['repository']) => Promise<RepoResponse>): Promise<boolean> {
+  private async change(send: (repository: MileageRequests) => Promise<RepoResponse>): Promise<boolean> {
     LoadingUtils.showLoader();
     let failure: string | null;
     try {

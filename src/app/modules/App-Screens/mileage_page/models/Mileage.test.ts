@@ -1,19 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Mileage } from './Mileage';
+import { mileageEntry } from './testEntry';
 
-const entry = (fields: Record<string, unknown> = {}) => ({
-  isInsideApt: false,
-  serviceId: 'LSA_OFFLINE',
-  createdAt: 1714731300000,
-  _id: 'm-1',
-  notaryId: 'n-1',
-  milesDriven: 30,
-  source: 'Mobile',
-  costComputed: 60,
-  perMileCostEntered: 2,
-  mileageDate: '2024-05-03T10:15:00.000Z',
-  ...fields,
-});
+const entry = (fields: Record<string, unknown> = {}) => mileageEntry('m-1', fields);
 
 describe('Mileage.fromJson', () => {
   it('keeps the five values; the date and cost texts are as shown on the card', () => {

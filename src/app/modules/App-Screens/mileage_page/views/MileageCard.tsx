@@ -18,7 +18,13 @@ import { openUpdateMileageDialog } from './mileageForms';
 const rowSx = { display: 'flex', alignItems: 'center', gap: '8px', py: '3px' } as const;
 const iconSx = { color: '#4C77F3', fontSize: 18, flexShrink: 0 } as const;
 const labelSx = { flex: 1, fontSize: 15, color: '#000000' } as const;
-const valueSx = { fontSize: 15, fontWeight: 600, color: '#000000', textAlign: 'right', overflowWrap: 'anywhere' } as const;
+const valueSx = {
+  fontSize: 15,
+  fontWeight: 600,
+  color: '#000000',
+  textAlign: 'right',
+  overflowWrap: 'anywhere',
+} as const;
 const buttonsSx = { display: 'flex', justifyContent: 'space-around', mt: '10px' } as const;
 const modifyText = { color: '#000000' } as const;
 
@@ -49,8 +55,16 @@ export function MileageCard({ mileage, index }: { mileage: Mileage; index: numbe
         label="MILES DRIVEN: "
         value={String(mileage.milesDriven)}
       />
-      <Row icon={<AttachMoneyOutlinedIcon aria-hidden sx={iconSx} />} label="COST: " value={mileage.costText} />
-      <Row icon={<DescriptionOutlinedIcon aria-hidden sx={iconSx} />} label="Description: " value={mileage.source} />
+      <Row
+        icon={<AttachMoneyOutlinedIcon aria-hidden sx={iconSx} />}
+        label="COST: "
+        value={mileage.costText}
+      />
+      <Row
+        icon={<DescriptionOutlinedIcon aria-hidden sx={iconSx} />}
+        label="Description: "
+        value={mileage.source}
+      />
       <Box sx={buttonsSx}>
         <MyButton
           text="Modify"

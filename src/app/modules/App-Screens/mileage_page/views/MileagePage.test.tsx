@@ -16,20 +16,9 @@ import {
   type MileageRequests,
 } from '../controller/MileageController';
 import { MileagePage } from './MileagePage';
+import { mileageEntry } from '../models/testEntry';
 
-const entry = (id: string, fields: JsonMap = {}): JsonMap => ({
-  isInsideApt: false,
-  serviceId: 'LSA_OFFLINE',
-  createdAt: 1714731300000,
-  _id: id,
-  notaryId: 'n-1',
-  milesDriven: 30,
-  source: 'Mobile',
-  costComputed: 60,
-  perMileCostEntered: 2,
-  mileageDate: '2024-05-03T10:15:00.000Z',
-  ...fields,
-});
+const entry = mileageEntry;
 const three = [
   entry('m-1', { milesDriven: 12, costComputed: 18.4, mileageDate: '2024-05-03T10:15:00.000Z' }),
   entry('m-2', { milesDriven: 20, costComputed: null, source: 'Office' }),
@@ -132,7 +121,10 @@ describe('the list', () => {
   });
 
   it.each([
-    ['an entry with "milesDriven" 12.5', { status: 1, mileages: [entry('x'), entry('y', { milesDriven: 12.5 })] }],
+    [
+      'an entry with "milesDriven" 12.5',
+      { status: 1, mileages: [entry('x'), entry('y', { milesDriven: 12.5 })] },
+    ],
     ['an entry without "createdAt"', { status: 1, mileages: [entry('y', { createdAt: undefined })] }],
     ['no "mileages" list', { status: 1 }],
   ])('a reload answered with %s keeps the list and logs why', async (_what, data) => {
@@ -142,7 +134,9 @@ describe('the list', () => {
     answers.getMileages = () => ok(data);
     await act(() => c.fetchMileages(true));
     expect(cards()).toHaveLength(3);
-    expect(log.mock.calls.some(([line]) => String(line).startsWith('Error fetching mileage data: '))).toBe(true);
+    expect(log.mock.calls.some(([line]) => String(line).startsWith('Error fetching mileage data: '))).toBe(
+      true,
+    );
     expect(LoadingUtils.isShown).toBe(false);
   });
 
@@ -264,7 +258,10 @@ describe('changing and deleting', () => {
     await openPage();
     await tap('Delete', within(cards()[1]));
     expect(sentOf('deleteMileage')).toEqual(['{"notaryId":"n-1","_id":"m-2"}']);
-    expect(cards().map((card) => /MILES DRIVEN: (\d+)/.exec(card.textContent ?? '')?.[1])).toEqual(['12', '41']);
+    expect(cards().map((card) => /MILES DRIVEN: (\d+)/.exec(card.textContent ?? '')?.[1])).toEqual([
+      '12',
+      '41',
+    ]);
     expect(sentOf('getMileages')).toHaveLength(1);
   });
 

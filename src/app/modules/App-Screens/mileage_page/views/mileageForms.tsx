@@ -16,7 +16,15 @@ import type { MileageController } from '../controller/MileageController';
 const labelSx = { display: 'block', fontWeight: 600, fontSize: 16, mt: '12px', mb: '6px' } as const;
 const errorSx = { color: 'error.main', fontSize: 14, mt: '8px' } as const;
 
-function LabelledField({ label, hint, controller }: { label: string; hint: string; controller: TextEditingController }) {
+function LabelledField({
+  label,
+  hint,
+  controller,
+}: {
+  label: string;
+  hint: string;
+  controller: TextEditingController;
+}) {
   const id = useId();
   return (
     <>
@@ -51,8 +59,20 @@ const AddMileageSheet = observer(function AddMileageSheet({ c }: { c: MileageCon
           </Typography>
         )}
         <Box sx={{ display: 'flex', justifyContent: 'space-around', gap: '12px', mt: '16px' }}>
-          <Button text="Add" color="#1E56D9" width={Dimensions.screenWidth * 0.35} height={44} onTap={() => void c.addMileage()} />
-          <Button text="Cancel" color="#C62828" width={Dimensions.screenWidth * 0.35} height={44} onTap={() => Get.back()} />
+          <Button
+            text="Add"
+            color="#1E56D9"
+            width={Dimensions.screenWidth * 0.35}
+            height={44}
+            onTap={() => void c.addMileage()}
+          />
+          <Button
+            text="Cancel"
+            color="#C62828"
+            width={Dimensions.screenWidth * 0.35}
+            height={44}
+            onTap={() => Get.back()}
+          />
         </Box>
       </DefaultCard>
     </Box>
@@ -62,7 +82,10 @@ const AddMileageSheet = observer(function AddMileageSheet({ c }: { c: MileageCon
 /** Opens the add sheet; a tap outside it or "Cancel" closes it. */
 export function openAddMileageBottomSheet(c: MileageController): void {
   c.setAddError(null);
-  const entry = navigator.openBottomSheet(<AddMileageSheet c={c} />, { label: 'Add Mileage', name: 'add-mileage' });
+  const entry = navigator.openBottomSheet(<AddMileageSheet c={c} />, {
+    label: 'Add Mileage',
+    name: 'add-mileage',
+  });
   c.addSheet = entry;
 }
 

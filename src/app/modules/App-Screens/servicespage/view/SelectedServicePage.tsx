@@ -27,7 +27,14 @@ const SelectedServicePageView = observer(function SelectedServicePage() {
       <Box
         component="ul"
         aria-label="Services"
-        sx={{ listStyle: 'none', m: 0, p: '16px', display: 'flex', flexDirection: 'column', gap: `${Dimensions.height15}px` }}
+        sx={{
+          listStyle: 'none',
+          m: 0,
+          p: '16px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: `${Dimensions.height15}px`,
+        }}
       >
         {c.selectedServices.map((service, i) => (
           <li key={i}>

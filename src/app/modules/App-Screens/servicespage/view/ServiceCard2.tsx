@@ -13,7 +13,12 @@ import { ServicesPageController, type ServiceRecord } from '../ServicesPageContr
 // Row styles are made once for the whole list.
 const rowSx = { display: 'flex', alignItems: 'center', gap: '10px' } as const;
 const textsSx = { flex: 1, minWidth: 0 } as const;
-const nameSx = { fontWeight: 700, fontSize: Dimensions.font18, color: '#000000', overflowWrap: 'anywhere' } as const;
+const nameSx = {
+  fontWeight: 700,
+  fontSize: Dimensions.font18,
+  color: '#000000',
+  overflowWrap: 'anywhere',
+} as const;
 const costSx = { color: '#424242', fontSize: Dimensions.font15 } as const;
 const editSx = { color: '#2E7D32', p: '4px' } as const;
 const deleteSx = { color: '#E57373', p: '4px' } as const;

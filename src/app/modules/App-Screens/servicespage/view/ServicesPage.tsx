@@ -55,7 +55,9 @@ function categories(_context: unknown, countLine: string, imagePath: string, tit
           <Box component="img" src={IMAGES[imagePath] ?? imagePath} alt="" sx={{ width: 50, height: 50 }} />
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: Dimensions.font18, color: '#000000' }}>{title}</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: Dimensions.font18, color: '#000000' }}>
+            {title}
+          </Typography>
           <Typography sx={{ color: '#424242', fontSize: Dimensions.font15 }}>{countLine}</Typography>
         </Box>
       </Box>

@@ -38,7 +38,11 @@ beforeEach(async () => {
   box.write('availableServices', { services: catalogue });
   setAppRoutes([
     { name: '/homepage', page: () => 'dashboard' },
-    { name: RouteNames.servicesPage, page: () => createElement(ServicesPage), binding: new ServicesPageBinding() },
+    {
+      name: RouteNames.servicesPage,
+      page: () => createElement(ServicesPage),
+      binding: new ServicesPageBinding(),
+    },
   ]);
   render(<NavRoot />);
   act(() => void Get.offAllNamed('/homepage'));
@@ -68,7 +72,7 @@ describe('the Services screen', () => {
     expect(top().getAllByText('1 Linked Services')).toHaveLength(2);
   });
 
-  it('card 3, back, then card 5: only the general mobile services, with that category\'s times', async () => {
+  it("card 3, back, then card 5: only the general mobile services, with that category's times", async () => {
     await tap(/^RON Real Estate Notarization/);
     expect(top().getAllByRole('listitem')).toHaveLength(1);
     act(() => Get.back());
@@ -77,7 +81,11 @@ describe('the Services screen', () => {
     const rows = top().getAllByRole('listitem');
     expect(rows.map((row) => row.textContent)).toEqual(['Jurat$ 25', '$ ']);
     const c = Get.find(ServicesPageController);
-    expect([c.selectedCategory, c.selectedTimeToBlock, c.selectedTimeBlockBeforeAfter]).toEqual(['GEN_OFFLINE', '30', '15']);
+    expect([c.selectedCategory, c.selectedTimeToBlock, c.selectedTimeBlockBeforeAfter]).toEqual([
+      'GEN_OFFLINE',
+      '30',
+      '15',
+    ]);
   });
 
   it('an empty category says so and still offers "+ Add Service"', async () => {
