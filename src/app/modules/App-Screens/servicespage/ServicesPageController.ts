@@ -32,6 +32,8 @@ const ServiceFormSheet = lazyView(() => import('./view/ServiceFormSheet').then((
 export const WHOLE_COST_MESSAGE = 'Enter the cost as a whole number, without a decimal point or separators.';
 export const AMOUNT_COST_MESSAGE = 'Enter the cost as an amount of 0 or more.';
 
+export type ServiceRequests = Pick<ServiceRepository, 'addService' | 'modifyService' | 'deleteService'>;
+
 /** A service record as the server sends it. */
 export type ServiceRecord = Record<string, unknown>;
 
@@ -104,8 +106,7 @@ export class ServicesPageController extends Controller {
   /** Why the sheet's cost was refused (null while nothing was refused). */
   costError: string | null = null;
   /** Makes the repository of one request (tests give their own). */
-  makeRepository: () => Pick<ServiceRepository, 'addService' | 'modifyService' | 'deleteService'> = () =>
-    new ServiceRepository();
+  makeRepository: () => ServiceRequests = () => new ServiceRepository();
 
   private grouped = false;
   private sheet: RouteEntry | null = null;
@@ -369,7 +370,7 @@ export class ServicesPageController extends Controller {
    * fresh stack and tells the notary over it.
    */
   private async change(
-    send: (repository: ReturnType<ServicesPageController['makeRepository']>) => Promise<RepoResponse>,
+    send: (repository: ServiceRequests) => Promise<RepoResponse>,
     successMessage: string,
     applied: () => void,
   ): Promise<void> {
