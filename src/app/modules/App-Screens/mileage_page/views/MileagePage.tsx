@@ -5,8 +5,8 @@ import { observer } from 'mobx-react-lite';
 import { Box, Button } from '@mui/material';
 import { definePage } from '@/platform/nav';
 import { useRegister } from '@/platform/nav/NavRoot';
-import { Dimensions } from '@/utils/dimensions';
 import { BackAppBar } from '@/widgets/BackAppBar';
+import { CardList } from '@/widgets/CardList';
 import { mileageController } from '../controller/MileageController';
 import { MileageCard } from './MileageCard';
 import { openAddMileageBottomSheet } from './mileageForms';
@@ -26,24 +26,13 @@ const MileagePageView = observer(function MileagePage() {
       />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
         {c.mileages.length > 0 && (
-          <Box
-            component="ul"
-            aria-label="Mileages"
-            sx={{
-              listStyle: 'none',
-              m: 0,
-              p: '16px',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: `${Dimensions.height15}px`,
-            }}
-          >
+          <CardList label="Mileages">
             {c.mileages.map((mileage, i) => (
               <li key={mileage.id}>
                 <MileageCard mileage={mileage} index={i} />
               </li>
             ))}
-          </Box>
+          </CardList>
         )}
       </Box>
     </Box>

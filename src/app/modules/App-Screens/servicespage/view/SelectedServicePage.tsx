@@ -5,8 +5,8 @@ import { observer } from 'mobx-react-lite';
 import { Box, Button, CircularProgress } from '@mui/material';
 import { definePage, Get } from '@/platform/nav';
 import { useRegister } from '@/platform/nav/NavRoot';
-import { Dimensions } from '@/utils/dimensions';
 import { BackAppBar } from '@/widgets/BackAppBar';
+import { CardList } from '@/widgets/CardList';
 import { EmptyListWidget } from '@/widgets/EmptyListWidget';
 import { ServicesPageController } from '../ServicesPageController';
 import { ServiceCard2 } from './ServiceCard2';
@@ -24,24 +24,13 @@ const SelectedServicePageView = observer(function SelectedServicePage() {
     );
   } else if (c.selectedServices.length > 0) {
     body = (
-      <Box
-        component="ul"
-        aria-label="Services"
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          p: '16px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: `${Dimensions.height15}px`,
-        }}
-      >
+      <CardList label="Services">
         {c.selectedServices.map((service, i) => (
           <li key={i}>
             <ServiceCard2 service={service} index={i} />
           </li>
         ))}
-      </Box>
+      </CardList>
     );
   } else {
     body = (
