@@ -12,6 +12,8 @@ import { HomePage } from './app/modules/App-Screens/homepage/HomePage';
 import { HomePageBinding } from './app/modules/App-Screens/homepage/HomePageBinding';
 import { FilteredAppointmentsPage } from './app/modules/App-Screens/filteredappointments/FilteredAppointmentsPage';
 import { FilteredAppointmentsBinding } from './app/modules/App-Screens/filteredappointments/FilteredAppointmentsBinding';
+import { ServicesPage } from './app/modules/App-Screens/servicespage/view/ServicesPage';
+import { ServicesPageBinding } from './app/modules/App-Screens/servicespage/ServicesPageBinding';
 import { NoInternetPage } from './services/Internet/NoInternetPage';
 import { NetworkBinder } from './services/Internet/NetworkBinder';
 import { CreateAppointment } from './app/modules/App-Screens/homepage/view/CreateAppointment/CreateAppointment';
@@ -54,7 +56,7 @@ const table: ReadonlyArray<readonly [string, unknown, BindingClass | undefined]>
   ['/filteredappointments', FilteredAppointmentsPage, FilteredAppointmentsBinding],
   ['/account-page', none, undefined],
   ['/contact-page', ContactPageView, ContactPageBinding],
-  ['/services-page', none, undefined],
+  ['/services-page', ServicesPage, ServicesPageBinding],
   ['/company-page', CompanyPage, CompanyPageBinding],
   ['/no-internet', NoInternetPage, NetworkBinder],
   ['/profile-page', none, undefined],

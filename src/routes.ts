@@ -90,7 +90,17 @@ export class AppRoutes {
             (m) => new m.ContactPageBinding(),
           ),
       ),
-      route(RouteNames.servicesPage),
+      lazyRoute(
+        RouteNames.servicesPage,
+        () =>
+          import('@/app/modules/App-Screens/servicespage/view/ServicesPage').then(
+            (m) => () => createElement(m.ServicesPage),
+          ),
+        () =>
+          import('@/app/modules/App-Screens/servicespage/ServicesPageBinding').then(
+            (m) => new m.ServicesPageBinding(),
+          ),
+      ),
       lazyRoute(
         RouteNames.companyPage,
         () =>

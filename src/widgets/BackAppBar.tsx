@@ -1,25 +1,43 @@
-// The app bar of a pushed screen: a back arrow and, when given, the centred title.
+// The app bar of a pushed screen: a back arrow, the title (centred or at the start) when
+// given, and an optional action at the right.
 
-import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Get } from '../platform/nav';
-import { Dimensions } from '../utils/dimensions';
+import { Get } from '@/platform/nav';
+import { Dimensions } from '@/utils/dimensions';
 
-export function BackAppBar({ title }: { title?: string }) {
+export interface BackAppBarProps {
+  title?: string;
+  centerTitle?: boolean;
+  /** Shown at the right end of the bar. */
+  action?: ReactNode;
+}
+
+export function BackAppBar({ title, centerTitle = true, action }: BackAppBarProps) {
   return (
     <AppBar>
-      <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
+      <Toolbar
+        sx={{ position: 'relative', justifyContent: centerTitle ? 'center' : 'flex-start', gap: '8px' }}
+      >
         <IconButton
           aria-label="Back"
           onClick={() => Get.back()}
-          sx={{ position: 'absolute', left: 8 }}
+          sx={centerTitle ? { position: 'absolute', left: 8 } : undefined}
         >
           <ArrowBackIcon />
         </IconButton>
         {title !== undefined && (
-          <Typography component="h1" sx={{ fontSize: Dimensions.font22, fontWeight: 700, px: '48px' }} noWrap>
+          <Typography
+            component="h1"
+            sx={{ fontSize: Dimensions.font22, fontWeight: 700, minWidth: 0, px: centerTitle ? '48px' : 0 }}
+            noWrap
+          >
             {title}
           </Typography>
+        )}
+        {action !== undefined && (
+          <Box sx={{ position: 'absolute', right: 8, display: 'flex', alignItems: 'center' }}>{action}</Box>
         )}
       </Toolbar>
     </AppBar>

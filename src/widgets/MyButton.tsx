@@ -5,7 +5,7 @@ import { Dimensions } from '../utils/dimensions';
 export interface MyButtonProps {
   onTap: () => void;
   text: string;
-  /** Fixed size; every caller passes the zero size, so the minimum size rules. */
+  /** Fixed size, in place of the minimum; the zero size keeps the minimum. */
   size?: { width: number; height: number };
   /** Style of the label (every caller passes plain black). */
   textStyle?: CSSProperties;
@@ -24,8 +24,9 @@ export function MyButton({ onTap, text, size, textStyle, backgroundColor = '#FFF
         bgcolor: backgroundColor,
         boxShadow: 2,
         '&:hover': { bgcolor: backgroundColor, boxShadow: 2 },
-        minWidth: Dimensions.screenWidth * 0.9,
-        minHeight: Dimensions.screenHeight * 0.06,
+        // A fixed size (a button in a row) takes the place of the minimum.
+        minWidth: fixed ? 0 : Dimensions.screenWidth * 0.9,
+        minHeight: fixed ? 0 : Dimensions.screenHeight * 0.06,
         width: fixed?.width,
         height: fixed?.height,
         borderRadius: '20px',

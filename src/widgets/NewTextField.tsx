@@ -19,6 +19,8 @@ export interface NewTextFieldProps {
   fieldKey?: string;
   /** Called on every change of the text. */
   onChanged?: (value: string) => void;
+  /** Accessible name of the field when the label shown beside it is not the hint. */
+  label?: string;
 }
 
 /** A white bordered box of fixed width holding a borderless text field with a hint. */
@@ -30,6 +32,7 @@ export const NewTextField = observer(function NewTextField({
   validator,
   fieldKey,
   onChanged,
+  label,
 }: NewTextFieldProps) {
   const error = useFormField(validator ? () => validator(controller.text) : undefined);
   const keyboard = keyboardAttributes(keyboardType);
@@ -57,7 +60,7 @@ export const NewTextField = observer(function NewTextField({
             onChanged?.(event.target.value);
           }}
           inputProps={{
-            'aria-label': hint,
+            'aria-label': label ?? hint,
             inputMode: keyboard.inputMode,
             'aria-invalid': error !== null || undefined,
           }}

@@ -247,26 +247,35 @@ const placementSx = {
   center: { top: '50%', left: 8, right: 8, transform: 'translateY(-50%)' },
 } as const;
 
+/** One message over the routes. An open sheet or dialog must not hide it from assistive technology. */
+function MessageBox({ message }: { message: TransientMessage }) {
+  const box = useRef<HTMLDivElement>(null);
+  useAriaHidden(box, false);
+  return (
+    <Box
+      ref={box}
+      role="status"
+      aria-live="polite"
+      sx={{
+        position: 'absolute',
+        zIndex: 10000,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        '& > *': { pointerEvents: 'auto' },
+        ...placementSx[message.placement],
+      }}
+    >
+      {message.element}
+    </Box>
+  );
+}
+
 const Messages = observer(function Messages() {
   return (
     <>
       {transient.messages.map((message: TransientMessage) => (
-        <Box
-          key={message.id}
-          role="status"
-          aria-live="polite"
-          sx={{
-            position: 'absolute',
-            zIndex: 10000,
-            display: 'flex',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-            '& > *': { pointerEvents: 'auto' },
-            ...placementSx[message.placement],
-          }}
-        >
-          {message.element}
-        </Box>
+        <MessageBox key={message.id} message={message} />
       ))}
     </>
   );

@@ -5,12 +5,34 @@
 // The grouping runs once, when the instance starts: later reloads of the stored list
 // (`updateServices`) refresh `allServices` only, so the lists and counts keep describing the
 // catalogue as it was stored at the start.
+//
+// The controller also holds the add/update service sheet and its three requests. Each
+// successful change opens the dashboard afresh: its start-up sign-in stores the changed
+// catalogue, which the next instance of this controller groups.
 
+import { createElement } from 'react';
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { Controller } from '@/platform/nav';
+import { Controller, Get, lazyView, navigator, type RouteEntry } from '@/platform/nav';
 import { box } from '@/helper/box';
+import { LoadingUtils } from '@/helper/LoadingUtils';
+import { showTitledSnackbar } from '@/helper/snackbar';
+import { RouteNames } from '@/routeNames';
 import { debugLog } from '@/utils/debugLog';
+import { parseReal, parseWholeNumber } from '@/utils/numbers';
 import { TextEditingController } from '@/widgets/form';
+import { GENERIC_ERROR_MESSAGE } from '@/app/data/error_handler/APIException';
+import type { RepoResponse } from '@/app/data/error_handler/RepoResponse';
+import { textOf, type JsonMap } from '@/app/data/models/json';
+import { ServiceRepository } from './repo/ServiceRepository';
+
+// The sheet comes with its first opening, so the create-signing screens (which share this
+// controller) do not carry it.
+const ServiceFormSheet = lazyView(() => import('./view/ServiceFormSheet').then((m) => m.ServiceFormSheet));
+
+export const WHOLE_COST_MESSAGE = 'Enter the cost as a whole number, without a decimal point or separators.';
+export const AMOUNT_COST_MESSAGE = 'Enter the cost as an amount of 0 or more.';
+
+export type ServiceRequests = Pick<ServiceRepository, 'addService' | 'modifyService' | 'deleteService'>;
 
 /** A service record as the server sends it. */
 export type ServiceRecord = Record<string, unknown>;
@@ -79,11 +101,19 @@ export class ServicesPageController extends Controller {
   lsaOfflineInhouseCount = 0;
   othersCount = 0;
 
+  /** The change signal: the category cards redraw when it moves. */
+  revision = 0;
+  /** Why the sheet's cost was refused (null while nothing was refused). */
+  costError: string | null = null;
+  /** Makes the repository of one request (tests give their own). */
+  makeRepository: () => ServiceRequests = () => new ServiceRepository();
+
   private grouped = false;
+  private sheet: RouteEntry | null = null;
 
   constructor() {
     super();
-    makeObservable<ServicesPageController, 'group'>(this, {
+    makeObservable<ServicesPageController, 'group' | 'removeSelected'>(this, {
       isLoading: observable,
       selectedCategory: observable,
       selectedTimeToBlock: observable,
@@ -104,6 +134,14 @@ export class ServicesPageController extends Controller {
       genOfflineCount: observable,
       lsaOfflineInhouseCount: observable,
       othersCount: observable,
+      revision: observable,
+      costError: observable,
+      update: action,
+      setCostError: action,
+      setSelectedCategory: action,
+      setSelectedTimeToBlock: action,
+      setSelectedTimeBlockBeforeAfter: action,
+      removeSelected: action,
       updateServices: action,
       updateSelectedService: action,
       updateSelectedServiceIdx: action,
@@ -196,4 +234,184 @@ export class ServicesPageController extends Controller {
   updateSelectedServiceIdx(index: number): void {
     this.selectedServiceIdx = index;
   }
+
+  /** Tells the listeners to rebuild. */
+  update(): void {
+    this.revision++;
+  }
+
+  setCostError(message: string | null): void {
+    this.costError = message;
+  }
+
+  /** The sheet's dropdowns: a pick sets the bound value only (a category keeps the times). */
+  setSelectedCategory(key: string): void {
+    this.selectedCategory = key;
+  }
+
+  setSelectedTimeToBlock(key: string): void {
+    this.selectedTimeToBlock = key;
+  }
+
+  setSelectedTimeBlockBeforeAfter(key: string): void {
+    this.selectedTimeBlockBeforeAfter = key;
+  }
+
+  /** The record the edit and delete actions work on. */
+  get selectedService(): ServiceRecord | undefined {
+    return this.selectedServices[this.selectedServiceIdx];
+  }
+
+  /**
+   * Opens the add/update service sheet. Update fills the three texts from the selected
+   * record; add leaves them as they last were. Neither touches the category or the times.
+   */
+  openAddMileageBottomSheet(_context: unknown, isUpdate: boolean): Promise<unknown> {
+    if (isUpdate) {
+      const record = this.selectedService ?? {};
+      this.serviceNameController.setText(textOf(record.serviceName));
+      this.descriptionController.setText(textOf(record.description));
+      this.costController.setText(textOf(record.cost));
+    }
+    this.setCostError(null);
+    const entry = navigator.openBottomSheet(createElement(ServiceFormSheet, { controller: this, isUpdate }), {
+      isScrollControlled: true,
+      topRadius: 0,
+      backgroundColor: '#FFFFFF',
+      barrierColor: 'rgba(0, 0, 0, 0.8)',
+      label: isUpdate ? 'Update Service' : 'Add Service',
+      name: 'service-sheet',
+    });
+    this.sheet = entry;
+    return entry.result;
+  }
+
+  /** Adds a service to the opened category. The cost must be a whole number. */
+  async addService(): Promise<void> {
+    const cost = parseWholeNumber(this.costController.text);
+    if (cost === null) {
+      this.setCostError(WHOLE_COST_MESSAGE);
+      return;
+    }
+    this.setCostError(null);
+    const body: JsonMap = {
+      userId: textOf(box.read('userId')),
+      service: {
+        serviceName: this.serviceNameController.text,
+        description: this.descriptionController.text,
+        manualPricingFlag: true,
+        cost,
+        timeBlockBeforeAfter: minutes(this.selectedTimeBlockBeforeAfter),
+        serviceId: this.selectedCategory,
+        invoiceToCustomerOnly: true,
+        invoiceToSignerOnly: true,
+        invoiceToBoth: true,
+        timeToBlock: minutes(this.selectedTimeToBlock),
+      },
+    };
+    await this.change(
+      (repository) => repository.addService(body),
+      'Data added successfully',
+      () => this.closeSheet(),
+    );
+  }
+
+  /** Saves the sheet's values over the selected service. The cost goes as typed, once it reads as an amount. */
+  async modifyService(): Promise<void> {
+    const record = this.selectedService;
+    if (!record) return;
+    const amount = parseReal(this.costController.text);
+    if (amount === null || amount < 0) {
+      this.setCostError(AMOUNT_COST_MESSAGE);
+      return;
+    }
+    this.setCostError(null);
+    const body: JsonMap = {
+      oldService_Id: record._id,
+      newServiceObject: {
+        serviceName: this.serviceNameController.text,
+        orderingNumber: '',
+        description: this.descriptionController.text,
+        cost: this.costController.text,
+        _id: record._id,
+        timeToBlock: minutes(this.selectedTimeToBlock),
+        manualPricingFlag: true,
+        timeBlockBeforeAfter: minutes(this.selectedTimeBlockBeforeAfter),
+        serviceId: this.selectedCategory,
+        serviceKey: '',
+        invoiceToCustomerOnly: true,
+        invoiceToSignerOnly: true,
+        invoiceToBoth: true,
+      },
+      userId: textOf(box.read('userId')),
+    };
+    await this.change(
+      (repository) => repository.modifyService(body),
+      'Data updated successfully',
+      () => this.closeSheet(),
+    );
+  }
+
+  /** Deletes the selected service at once; on success its row goes and the dashboard opens. */
+  async deleteService(): Promise<void> {
+    const record = this.selectedService;
+    if (!record) return;
+    const body: JsonMap = { oldService_Id: record._id, userId: textOf(box.read('userId')) };
+    await this.change(
+      (repository) => repository.deleteService(body),
+      'Data deleted successfully',
+      () => this.removeSelected(record),
+    );
+  }
+
+  /**
+   * Runs one change under the loading overlay. A failure shows its message and leaves the
+   * sheet (or the row) as it was; a success closes the sheet, opens the dashboard with a
+   * fresh stack and tells the notary over it.
+   */
+  private async change(
+    send: (repository: ServiceRequests) => Promise<RepoResponse>,
+    successMessage: string,
+    applied: () => void,
+  ): Promise<void> {
+    LoadingUtils.showLoader();
+    let failure: string | null;
+    try {
+      const result = await send(this.makeRepository());
+      failure = result.error ? result.error.message : null;
+    } catch (error) {
+      debugLog('service change failed', error);
+      failure = GENERIC_ERROR_MESSAGE;
+    } finally {
+      LoadingUtils.hideLoader();
+    }
+    if (failure !== null) {
+      showTitledSnackbar('Error', failure);
+      return;
+    }
+    debugLog('success');
+    applied();
+    this.update();
+    // The dashboard's launch: "/homepage" as the only page. Its binding registers a new
+    // dashboard controller, whose sign-in stores the changed catalogue.
+    void Get.offAllNamed(RouteNames.homepage);
+    showTitledSnackbar('Success', successMessage);
+  }
+
+  /** Removes the row that was deleted (by identity: the list may have moved meanwhile). */
+  private removeSelected(record: ServiceRecord): void {
+    const at = this.selectedServices.indexOf(record);
+    if (at >= 0) this.selectedServices.splice(at, 1);
+  }
+
+  private closeSheet(): void {
+    const sheet = this.sheet;
+    this.sheet = null;
+    if (sheet && navigator.stack.includes(sheet)) navigator.remove(sheet);
+  }
+}
+
+/** A block time choice ("60") as a number of minutes; null before a category set one. */
+function minutes(choice: string): number | null {
+  return parseWholeNumber(choice);
 }

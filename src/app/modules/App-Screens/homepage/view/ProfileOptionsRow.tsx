@@ -3,7 +3,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import type { ReactNode } from 'react';
-import { definePage, Get } from '@/platform/nav';
+import { Get, lazyPage } from '@/platform/nav';
 import { RouteNames } from '@/routeNames';
 import { box } from '@/helper/box';
 import { SPController } from '@/helper/SPController';
@@ -16,16 +16,12 @@ import { chatKeys, liveChat } from '@/platform/chat';
 import { beginSession } from '@/platform/authSession';
 import { AuthOptionsController } from '@/app/modules/Auth-Screens/AuthOptionsController';
 import { LoginOptionsPage } from '@/app/modules/Auth-Screens/LoginOptionsPage';
-import { PageNotAvailable } from '@/app/modules/common/PageNotAvailable';
 import { ContactPage } from '@/app/modules/App-Screens/contactpage/ContactPage';
 
-/**
- * The mileage log, pushed as a page object. This build has no mileage screen, so its stand-in
- * tells the notary so; a page object needs its own name to be pushed at all.
- */
-export const MileagePage = definePage('MileagePage', function MileagePage() {
-  return <PageNotAvailable name="MileagePage" />;
-});
+/** The mileage log, pushed as a page object; its code comes with its first opening. */
+export const MileagePage = lazyPage('MileagePage', () =>
+  import('@/app/modules/App-Screens/mileage_page/views/MileagePage').then((m) => m.MileagePage),
+);
 
 function textOrEmpty(value: unknown): string {
   return typeof value === 'string' ? value : '';
