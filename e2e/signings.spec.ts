@@ -1,6 +1,7 @@
 // The Signings tab, a signing's details and the filtered signings, as the demo notary sees
 // them: the lists match what the stand-in answers, the details page has its two tabs, and
 // going back returns to the dashboard with the chosen tab kept.
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { axeCheck, expect, test } from './fixtures';
 import { expectRoute, signInAsDemo, topRoute } from './helpers';
@@ -18,6 +19,20 @@ async function visibleCardNames(page: Page, count: number): Promise<string[]> {
 }
 
 const firstName = (s: Signing) => s.signers?.[0]?.firstName ?? '';
+
+/** The shown headings skip no level: the cards' titles sit right under the page's title. */
+async function expectHeadingOrder(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page })
+    .exclude('[inert]')
+    .exclude('[aria-hidden="true"]')
+    .withRules(['heading-order'])
+    .analyze();
+  const found = results.violations.flatMap((v) => v.nodes.map((n) => n.html.slice(0, 120)));
+  expect(found, 'headings out of order').toEqual([]);
+  const panel = topRoute(page, '/homepage').locator('[role="tabpanel"]:not([aria-hidden="true"])');
+  const cardTitles = panel.locator('[data-testid="signing-card"]').getByRole('heading');
+  if ((await cardTitles.count()) > 0) await expect(cardTitles.first()).toHaveJSProperty('tagName', 'H2');
+}
 
 test('Signings tab, details page and filtered signings', async ({ page, appUrl }) => {
   await page.setViewportSize({ width: 412, height: 915 });
@@ -55,6 +70,7 @@ test('Signings tab, details page and filtered signings', async ({ page, appUrl }
     }
     await page.screenshot({ path: `${shots}/signings-${tab.replace(' ', '-').toLowerCase()}.png` });
     await axeCheck(page);
+    await expectHeadingOrder(page);
   }
   expect(fetches, 'switching sub-tabs does not fetch again').toBe(0);
 
