@@ -1,7 +1,6 @@
 // The Signings tab, a signing's details and the filtered signings, as the demo notary sees
 // them: the lists match what the stand-in answers, the details page has its two tabs, and
 // going back returns to the dashboard with the chosen tab kept.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { axeCheck, expect, test } from './fixtures';
 import { expectRoute, signInAsDemo, topRoute } from './helpers';
@@ -20,18 +19,21 @@ async function visibleCardNames(page: Page, count: number): Promise<string[]> {
 
 const firstName = (s: Signing) => s.signers?.[0]?.firstName ?? '';
 
-/** The shown headings skip no level: the cards' titles sit right under the page's title. */
+/**
+ * The shown headings skip no level (a heading is at most one level under the one before it):
+ * the cards' titles sit right under the page's title.
+ */
 async function expectHeadingOrder(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .exclude('[inert]')
-    .exclude('[aria-hidden="true"]')
-    .withRules(['heading-order'])
-    .analyze();
-  const found = results.violations.flatMap((v) => v.nodes.map((n) => n.html.slice(0, 120)));
-  expect(found, 'headings out of order').toEqual([]);
+  const levels = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('h1, h2, h3, h4, h5, h6'))
+      .filter((h) => !h.closest('[inert], [aria-hidden="true"], [hidden]') && h.checkVisibility({ visibilityProperty: true }))
+      .map((h) => `${h.tagName} ${h.textContent}`),
+  );
+  const skips = levels.filter((heading, i) => i > 0 && Number(heading[1]) > Number(levels[i - 1][1]) + 1);
+  expect(skips, `headings out of order: ${levels.join(' | ')}`).toEqual([]);
   const panel = topRoute(page, '/homepage').locator('[role="tabpanel"]:not([aria-hidden="true"])');
-  const cardTitles = panel.locator('[data-testid="signing-card"]').getByRole('heading');
-  if ((await cardTitles.count()) > 0) await expect(cardTitles.first()).toHaveJSProperty('tagName', 'H2');
+  const titles = panel.locator('[data-testid="signing-card"]').getByRole('heading');
+  if ((await titles.count()) > 0) await expect(titles.first()).toHaveJSProperty('tagName', 'H2');
 }
 
 test('Signings tab, details page and filtered signings', async ({ page, appUrl }) => {
