@@ -58,14 +58,34 @@ function startStandIn(): Promise<{ url: string; child: ChildProcess }> {
   });
 }
 
-/** Milliseconds from `start` (performance.now() in the page) to the next painted frame after `ready`. */
-async function paintAfter(page: Page, ready: () => Promise<void>): Promise<number> {
-  const start = await page.evaluate(() => performance.now());
+/**
+ * Milliseconds from the tap that `act` makes (the click event's time in the page) to the next
+ * painted frame after `ready`. Timing from the event leaves out the time the test driver
+ * takes to find the button and check that it can be tapped, which grows with the page.
+ */
+async function paintAfter(page: Page, act: () => Promise<void>, ready: () => Promise<void>): Promise<number> {
+  const before = await page.evaluate(() => {
+    (window as unknown as { __benchTapAt?: number }).__benchTapAt = undefined;
+    document.addEventListener(
+      'click',
+      (event) => {
+        (window as unknown as { __benchTapAt?: number }).__benchTapAt = event.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+    return performance.now();
+  });
+  await act();
   await ready();
-  const painted = await page.evaluate(
-    () => new Promise<number>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))),
+  const [painted, tapAt] = await page.evaluate(
+    () =>
+      new Promise<[number, number | undefined]>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => resolve([performance.now(), (window as unknown as { __benchTapAt?: number }).__benchTapAt])),
+        ),
+      ),
   );
-  return painted - start;
+  return painted - (tapAt ?? before);
 }
 
 const top = (page: Page, name: string) => page.locator(`[data-top="true"][data-route-kind="page"][data-route="${name}"]`).first();
@@ -78,10 +98,11 @@ async function signIn(page: Page, appUrl: string): Promise<number> {
   if (await signUp.isVisible()) await signUp.getByText('Sign In', { exact: true }).click();
   await signIn.getByLabel('Email', { exact: true }).fill(demo.email);
   await signIn.getByLabel('Password', { exact: true }).fill(demo.password);
-  return paintAfter(page, async () => {
-    await signIn.getByRole('button', { name: 'Sign In', exact: true }).click();
-    await top(page, '/homepage').getByText(/^Good (Morning|Afternoon|Evening|Night)$/).waitFor({ timeout: 60_000 });
-  });
+  return paintAfter(
+    page,
+    () => signIn.getByRole('button', { name: 'Sign In', exact: true }).click(),
+    () => top(page, '/homepage').getByText(/^Good (Morning|Afternoon|Evening|Night)$/).waitFor({ timeout: 60_000 }),
+  );
 }
 
 /** The screens measured, each with its times in milliseconds (one per run). */
@@ -126,10 +147,7 @@ export async function measureDashboard(options: {
       for (const [tab, ready] of tabs) {
         note(
           `tab ${tab}`,
-          await paintAfter(page, async () => {
-            await home.getByRole('button', { name: tab, exact: true }).click();
-            await ready();
-          }),
+          await paintAfter(page, () => home.getByRole('button', { name: tab, exact: true }).click(), ready),
         );
       }
       await context.close();

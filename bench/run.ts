@@ -21,7 +21,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { ensureChromium } from '../scripts/find-chromium.mjs';
+import { ensureChromium, QUIET_CHROMIUM_ARGS } from '../scripts/find-chromium.mjs';
 import { startAppServer, type AppServer } from '../scripts/serve-app.mjs';
 import { startStandIn, stopChild } from '../scripts/lib.mjs';
 import { measureDashboard, median } from './dashboard';
@@ -36,14 +36,7 @@ const demo = { email: 'demo@stampwell.test', password: 'stampwell-demo' };
 /** The button of the app's first page for a new visitor (the sign-up options). */
 const appButton = 'Sign Up';
 
-const quietChromium = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+const quietChromium = [...QUIET_CHROMIUM_ARGS];
 
 function say(text: string): void {
   process.stdout.write(`[bench] ${text}\n`);

@@ -16,7 +16,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { startAppServer } from '../scripts/serve-app.mjs';
-import { findChromium } from '../scripts/find-chromium.mjs';
+import { findChromium, QUIET_CHROMIUM_ARGS } from '../scripts/find-chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -80,7 +80,7 @@ export async function measureSignings({ appUrl, executablePath, generated }) {
   const generatedBody = generated ? JSON.stringify({ status: 1, appointments: signings(generated) }) : '';
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [...QUIET_CHROMIUM_ARGS],
   });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
