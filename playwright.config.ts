@@ -6,7 +6,7 @@
 import os from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { exportE2ePaths } from './scripts/e2e-paths.mjs';
-import { ChromiumNotFoundError, findChromium } from './scripts/find-chromium.mjs';
+import { ChromiumNotFoundError, findChromium, QUIET_CHROMIUM_ARGS } from './scripts/find-chromium.mjs';
 
 const paths = exportE2ePaths();
 
@@ -38,14 +38,7 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...QUIET_CHROMIUM_ARGS],
     },
     viewport: { width: 412, height: 915 },
     isMobile: true,

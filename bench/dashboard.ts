@@ -3,25 +3,31 @@
 // invoices). Prints the time from navigation to the first paint of each screen; it asserts
 // nothing and is not part of the test run.
 //
-//   npx tsx bench/dashboard.ts [--runs 3]
+//   npx tsx bench/dashboard.ts [--runs 3] [--dir DIR]
 //
-// Builds the app when dist/ is missing, starts its own stand-in and app server on free ports,
-// drives Debian's Chromium at a phone's size, and stops everything at the end.
+// Builds the app when dist/ (or DIR) is missing, starts its own stand-in and app server on free
+// ports, drives Debian's Chromium at a phone's size, and stops everything at the end.
+// `npm run bench` (bench/run.ts) calls `measureDashboard` against its own servers.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { startAppServer } from '../scripts/serve-app.mjs';
 import { ensureChromium } from '../scripts/find-chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 3;
 const demo = { email: 'demo@stampwell.test', password: 'stampwell-demo' };
 
-function buildIfNeeded(): void {
-  if (existsSync(path.join(root, 'dist', 'index.html'))) return;
-  const result = spawnSync(process.execPath, [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'], {
+function argument(name: string): string | undefined {
+  const index = process.argv.indexOf(name);
+  return index > 0 ? process.argv[index + 1] : undefined;
+}
+
+function buildIfNeeded(dir: string): void {
+  if (existsSync(path.join(dir, 'index.html'))) return;
+  const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+  const result = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn', '--outDir', dir, '--emptyOutDir'], {
     cwd: root,
     stdio: 'inherit',
   });
@@ -52,14 +58,34 @@ function startStandIn(): Promise<{ url: string; child: ChildProcess }> {
   });
 }
 
-/** Milliseconds from `start` (performance.now() in the page) to the next painted frame after `ready`. */
-async function paintAfter(page: Page, ready: () => Promise<void>): Promise<number> {
-  const start = await page.evaluate(() => performance.now());
+/**
+ * Milliseconds from the tap that `act` makes (the click event's time in the page) to the next
+ * painted frame after `ready`. Timing from the event leaves out the time the test driver
+ * takes to find the button and check that it can be tapped, which grows with the page.
+ */
+async function paintAfter(page: Page, act: () => Promise<void>, ready: () => Promise<void>): Promise<number> {
+  const before = await page.evaluate(() => {
+    (window as unknown as { __benchTapAt?: number }).__benchTapAt = undefined;
+    document.addEventListener(
+      'click',
+      (event) => {
+        (window as unknown as { __benchTapAt?: number }).__benchTapAt = event.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+    return performance.now();
+  });
+  await act();
   await ready();
-  const painted = await page.evaluate(
-    () => new Promise<number>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))),
+  const [painted, tapAt] = await page.evaluate(
+    () =>
+      new Promise<[number, number | undefined]>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => resolve([performance.now(), (window as unknown as { __benchTapAt?: number }).__benchTapAt])),
+        ),
+      ),
   );
-  return painted - start;
+  return painted - (tapAt ?? before);
 }
 
 const top = (page: Page, name: string) => page.locator(`[data-top="true"][data-route-kind="page"][data-route="${name}"]`).first();
@@ -72,25 +98,33 @@ async function signIn(page: Page, appUrl: string): Promise<number> {
   if (await signUp.isVisible()) await signUp.getByText('Sign In', { exact: true }).click();
   await signIn.getByLabel('Email', { exact: true }).fill(demo.email);
   await signIn.getByLabel('Password', { exact: true }).fill(demo.password);
-  return paintAfter(page, async () => {
-    await signIn.getByRole('button', { name: 'Sign In', exact: true }).click();
-    await top(page, '/homepage').getByText(/^Good (Morning|Afternoon|Evening|Night)$/).waitFor({ timeout: 60_000 });
-  });
+  return paintAfter(
+    page,
+    () => signIn.getByRole('button', { name: 'Sign In', exact: true }).click(),
+    () => top(page, '/homepage').getByText(/^Good (Morning|Afternoon|Evening|Night)$/).waitFor({ timeout: 60_000 }),
+  );
 }
 
-async function main(): Promise<void> {
-  buildIfNeeded();
-  const executablePath = ensureChromium();
-  const standIn = await startStandIn();
-  const app = await startAppServer({ port: 0, standinOrigin: standIn.url });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-  const rows: Record<string, number[]> = {};
+/** The screens measured, each with its times in milliseconds (one per run). */
+export type DashboardTimes = Record<string, number[]>;
+
+/**
+ * Measures the dashboard of the app at `appUrl` (whose stand-in has the large seed): sign-in
+ * to the home page, a reload to it, and each tab switch, `runs` times, each in a new context.
+ */
+export async function measureDashboard(options: {
+  appUrl: string;
+  runs: number;
+  executablePath: string;
+}): Promise<DashboardTimes> {
+  const browser = await chromium.launch({ executablePath: options.executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  const rows: DashboardTimes = {};
   const note = (what: string, ms: number) => (rows[what] ??= []).push(ms);
   try {
-    for (let run = 0; run < runs; run++) {
+    for (let run = 0; run < options.runs; run++) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       const page = await context.newPage();
-      note('sign-in to home page', await signIn(page, app.url));
+      note('sign-in to home page', await signIn(page, options.appUrl));
       const home = top(page, '/homepage');
 
       // A reload opens the home page directly from the stored session; the new document's
@@ -113,29 +147,46 @@ async function main(): Promise<void> {
       for (const [tab, ready] of tabs) {
         note(
           `tab ${tab}`,
-          await paintAfter(page, async () => {
-            await home.getByRole('button', { name: tab, exact: true }).click();
-            await ready();
-          }),
+          await paintAfter(page, () => home.getByRole('button', { name: tab, exact: true }).click(), ready),
         );
       }
       await context.close();
     }
   } finally {
     await browser.close();
+  }
+  return rows;
+}
+
+export const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+
+async function main(): Promise<void> {
+  const runs = Number(argument('--runs')) || 3;
+  const dir = path.resolve(argument('--dir') ?? path.join(root, 'dist'));
+  buildIfNeeded(dir);
+  const executablePath = ensureChromium();
+  const standIn = await startStandIn();
+  const app = await startAppServer({ port: 0, dir, standinOrigin: standIn.url });
+  let rows: DashboardTimes;
+  try {
+    rows = await measureDashboard({ appUrl: app.url, runs, executablePath });
+  } finally {
     await app.close();
     standIn.child.kill('SIGTERM');
   }
 
   console.log(`\nDashboard with the large seed, ${runs} run(s), navigation to first paint (ms):`);
   for (const [what, values] of Object.entries(rows)) {
-    const sorted = [...values].sort((a, b) => a - b);
-    const median = sorted[Math.floor(sorted.length / 2)];
-    console.log(`  ${what.padEnd(24)} median ${median.toFixed(0).padStart(6)}   all ${values.map((v) => v.toFixed(0)).join(', ')}`);
+    console.log(`  ${what.padEnd(24)} median ${median(values).toFixed(0).padStart(6)}   all ${values.map((v) => v.toFixed(0)).join(', ')}`);
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

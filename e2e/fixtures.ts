@@ -2,7 +2,8 @@
 //
 // Per worker: a stand-in server (in memory, resettable) and a server of the built app that
 // points the app at it, both on free loopback ports. Per test: the stand-in's data is reset
-// to the demo seed, and uncaught errors of the page fail the test.
+// to the demo seed, and uncaught errors of the page and anything the app server's
+// Content-Security-Policy blocks fail the test.
 //
 // Helpers: freezeClock, axeCheck (run it on every screen a flow visits), setPreference and
 // currentRoute.
@@ -187,11 +188,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   _pageErrors: [
     async ({ page, allowPageErrors }, use) => {
       const errors: string[] = [];
+      // Whatever the app server's Content-Security-Policy blocks is logged by Chromium as an error.
+      const blocked: string[] = [];
       page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+          blocked.push(message.text());
+        }
+      });
       await use();
       if (!allowPageErrors) {
         expect(errors, 'uncaught errors in the page').toEqual([]);
       }
+      expect(blocked, 'requests or scripts blocked by the Content-Security-Policy').toEqual([]);
     },
     { auto: true },
   ],

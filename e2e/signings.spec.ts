@@ -19,6 +19,23 @@ async function visibleCardNames(page: Page, count: number): Promise<string[]> {
 
 const firstName = (s: Signing) => s.signers?.[0]?.firstName ?? '';
 
+/**
+ * The shown headings skip no level (a heading is at most one level under the one before it):
+ * the cards' titles sit right under the page's title.
+ */
+async function expectHeadingOrder(page: Page): Promise<void> {
+  const levels = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('h1, h2, h3, h4, h5, h6'))
+      .filter((h) => !h.closest('[inert], [aria-hidden="true"], [hidden]') && h.checkVisibility({ visibilityProperty: true }))
+      .map((h) => `${h.tagName} ${h.textContent}`),
+  );
+  const skips = levels.filter((heading, i) => i > 0 && Number(heading[1]) > Number(levels[i - 1][1]) + 1);
+  expect(skips, `headings out of order: ${levels.join(' | ')}`).toEqual([]);
+  const panel = topRoute(page, '/homepage').locator('[role="tabpanel"]:not([aria-hidden="true"])');
+  const titles = panel.locator('[data-testid="signing-card"]').getByRole('heading');
+  if ((await titles.count()) > 0) await expect(titles.first()).toHaveJSProperty('tagName', 'H2');
+}
+
 test('Signings tab, details page and filtered signings', async ({ page, appUrl }) => {
   await page.setViewportSize({ width: 412, height: 915 });
   await signInAsDemo(page, appUrl);
@@ -55,6 +72,7 @@ test('Signings tab, details page and filtered signings', async ({ page, appUrl }
     }
     await page.screenshot({ path: `${shots}/signings-${tab.replace(' ', '-').toLowerCase()}.png` });
     await axeCheck(page);
+    await expectHeadingOrder(page);
   }
   expect(fetches, 'switching sub-tabs does not fetch again').toBe(0);
 

@@ -11,6 +11,16 @@ import { fileURLToPath } from 'node:url';
 
 const DEBIAN_PATH = '/usr/bin/chromium';
 
+/** Flags that keep Chromium quiet on a closed network (no background connections, no QUIC). */
+export const QUIET_CHROMIUM_ARGS = Object.freeze([
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]);
+
 export const HOW_TO_INSTALL =
   'Chromium was not found: install it (Debian/Ubuntu: `sudo apt-get install -y chromium`) ' +
   'or set CHROMIUM_PATH to a Chromium or Chrome executable.';

@@ -8,6 +8,13 @@ export declare function contentTypeOf(file: string): string;
 export declare function configScript(values: RuntimeConfig): string;
 export declare function injectConfig(html: string, values: RuntimeConfig): string;
 export declare function resolveInside(dir: string, urlPath: string): string | null;
+export declare function acceptedEncodings(header: string | undefined): Array<'br' | 'gzip'>;
+export declare function inlineScriptHashes(html: string): string[];
+export declare function contentSecurityPolicy(options?: {
+  connect?: string[];
+  pictures?: string[];
+  scriptHashes?: string[];
+}): string;
 export declare function createAppServer(options?: { dir?: string; getConfig?: () => RuntimeConfig }): Server;
 export interface AppServer {
   server: Server;

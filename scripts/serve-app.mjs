@@ -3,13 +3,22 @@
 // configuration that src/config.ts reads, so one build serves a stand-in on any port:
 //   <script>window.__STAMPWELL_CONFIG__={"VITE_STANDIN_ORIGIN":"http://127.0.0.1:<port>"}</script>
 //
+// A file is sent as the brotli or gzip copy the build wrote beside it (name.br, name.gz) when
+// the request accepts that encoding; index.html, which changes per request, is compressed on
+// the fly. Every answer carries the Content-Security-Policy of the app (scripts only from this
+// server and the configuration script by its hash; connections only to the configured
+// services), a Referrer-Policy and X-Content-Type-Options.
+//
 // Command: node scripts/serve-app.mjs [PORT | --port N] [--standin-port N | --standin-origin URL] [--dir DIR]
 //   (env APP_PORT, STANDIN_PORT, STANDIN_ORIGIN; port 0 picks a free one). Prints
 //   "app listening on http://127.0.0.1:<port>" when ready.
+import { createHash } from 'node:crypto';
 import { createReadStream, promises as fs } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+import { appOrigins, readBuildAddresses } from './app-addresses.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const defaultDist = path.resolve(here, '..', 'dist');
@@ -93,12 +102,85 @@ async function fileStat(file) {
   }
 }
 
+/** The encodings the build writes copies of, with the ending of the copy. */
+const COPIES = { br: '.br', gzip: '.gz' };
+
+/**
+ * The encodings of `COPIES` that an Accept-Encoding header allows, most wanted first (brotli
+ * before gzip when the client weighs them alike). "q=0" refuses an encoding; "*" stands for
+ * every encoding the header does not name.
+ */
+export function acceptedEncodings(header) {
+  const weights = new Map();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    if (!name) continue;
+    const q = params.find((param) => param.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name) => weights.get(name) ?? weights.get('*') ?? 0;
+  return Object.keys(COPIES)
+    .filter((name) => weightOf(name) > 0)
+    .sort((a, b) => weightOf(b) - weightOf(a));
+}
+
+const compressors = {
+  br: (body) =>
+    zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+  gzip: (body) => zlib.gzipSync(body),
+};
+
+/** SHA-256 sources of the inline scripts of a page, for its script-src. */
+export function inlineScriptHashes(html) {
+  const hashes = [];
+  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\bsrc\s*=/i.test(match[1])) continue;
+    hashes.push(`'sha256-${createHash('sha256').update(match[2], 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+/**
+ * The Content-Security-Policy of the app. Styles allow 'unsafe-inline': MUI's styling engine
+ * writes its rules into <style> elements at run time and the virtual lists place their rows
+ * with style attributes. Workers (the PDF viewer's) come from this server or a blob: address.
+ */
+export function contentSecurityPolicy({ connect = [], pictures = [], scriptHashes = [] } = {}) {
+  const list = (...sources) => sources.flat().join(' ');
+  return [
+    "default-src 'self'",
+    `script-src ${list("'self'", scriptHashes)}`,
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${list("'self'", 'data:', 'blob:', pictures)}`,
+    "font-src 'self' data:",
+    `connect-src ${list("'self'", 'blob:', connect)}`,
+    "worker-src 'self' blob:",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
 /**
  * Creates the app server (not yet listening). `getConfig()` is read on every request for
  * index.html, so the stand-in's address may be set after the server starts.
  */
 export function createAppServer({ dir = defaultDist, getConfig = () => ({}) } = {}) {
   const base = path.resolve(dir);
+
+  /** The headers every answer carries; `html` is the page when the answer is index.html. */
+  async function securityHeaders(html) {
+    const origins = appOrigins(getConfig(), await readBuildAddresses(base));
+    const policy = contentSecurityPolicy({ ...origins, scriptHashes: html ? inlineScriptHashes(html) : [] });
+    return {
+      'Content-Security-Policy': policy,
+      'Referrer-Policy': 'strict-origin-when-cross-origin',
+      'X-Content-Type-Options': 'nosniff',
+    };
+  }
 
   async function sendIndex(req, res) {
     let html;
@@ -109,14 +191,29 @@ export function createAppServer({ dir = defaultDist, getConfig = () => ({}) } = 
       res.end('The app is not built: run `npm run build` first.\n');
       return;
     }
-    const body = Buffer.from(injectConfig(html, getConfig()), 'utf8');
+    const page = injectConfig(html, getConfig());
+    const plain = Buffer.from(page, 'utf8');
+    const [encoding] = acceptedEncodings(req.headers['accept-encoding']);
+    const body = encoding ? compressors[encoding](plain) : plain;
     res.writeHead(200, {
       'Content-Type': CONTENT_TYPES['.html'],
       'Content-Length': body.length,
       'Cache-Control': 'no-cache',
-      'X-Content-Type-Options': 'nosniff',
+      Vary: 'Accept-Encoding',
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
+      ...(await securityHeaders(page)),
     });
     res.end(req.method === 'HEAD' ? undefined : body);
+  }
+
+  /** The copy of `file` to send: the first accepted encoding the build wrote a copy for. */
+  async function chooseCopy(req, file, stat) {
+    for (const encoding of acceptedEncodings(req.headers['accept-encoding'])) {
+      const copy = file + COPIES[encoding];
+      const copyStat = await fileStat(copy);
+      if (copyStat) return { file: copy, stat: copyStat, encoding };
+    }
+    return { file, stat, encoding: null };
   }
 
   return http.createServer(async (req, res) => {
@@ -148,18 +245,21 @@ export function createAppServer({ dir = defaultDist, getConfig = () => ({}) } = 
         }
         return;
       }
+      const sent = await chooseCopy(req, file, stat);
       const hashed = urlPath.startsWith('/assets/');
       res.writeHead(200, {
         'Content-Type': contentTypeOf(file),
-        'Content-Length': stat.size,
+        'Content-Length': sent.stat.size,
         'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-        'X-Content-Type-Options': 'nosniff',
+        Vary: 'Accept-Encoding',
+        ...(sent.encoding ? { 'Content-Encoding': sent.encoding } : {}),
+        ...(await securityHeaders(null)),
       });
       if (req.method === 'HEAD') {
         res.end();
         return;
       }
-      const stream = createReadStream(file);
+      const stream = createReadStream(sent.file);
       stream.on('error', () => res.destroy());
       stream.pipe(res);
     } catch {

@@ -1,20 +1,31 @@
-// `npm start`: installs what is missing, builds the app, starts the stand-in server (data in
-// a file, demo seed) and serves the built app, both on loopback, then prints the address and
-// the demo sign-in. Ctrl-C stops both.
+// `npm start`: installs what is missing, builds the app unless dist/ is up to date with its
+// sources, starts the stand-in server (data in a file, demo seed) and serves the built app,
+// both on loopback, then prints the address and the demo sign-in. Ctrl-C stops both.
 //   STANDIN_PORT (default 8787), APP_PORT (default 5173), STANDIN_DATA (default
-//   .data/standin.json), STANDIN_SEED (default demo).
-import { ensureInstalled, npx, demoSignIn, portSetting, say, startStandIn, stopChild } from './lib.mjs';
-import { startAppServer } from './serve-app.mjs';
+//   .data/standin.json), STANDIN_SEED (default demo). `npm start -- --rebuild` always builds.
+import path from 'node:path';
+import { buildState, recordBuild } from './build-stamp.mjs';
+import { ensureInstalled, npx, demoSignIn, portSetting, root, say, startStandIn, stopChild } from './lib.mjs';
+import { defaultDist, startAppServer } from './serve-app.mjs';
 
 const standInPort = portSetting('STANDIN_PORT', 8787);
 const appPort = portSetting('APP_PORT', 5173);
+const stampFile = path.join(root, 'node_modules', '.cache', 'stampwell', 'start-build.json');
 
 ensureInstalled();
 
-say('building the app (vite build)');
-if ((await npx(['vite', 'build', '--logLevel', 'warn'])) !== 0) {
-  say('the build failed; fix the error above and run `npm start` again.');
-  process.exit(1);
+const state = process.argv.includes('--rebuild')
+  ? { fresh: false, reason: 'asked with --rebuild' }
+  : buildState({ root, dist: defaultDist, stampFile });
+if (state.fresh) {
+  say('dist/ is up to date with the sources: skipping the build (`npm start -- --rebuild` forces one)');
+} else {
+  say(`building the app (vite build): ${state.reason}`);
+  if ((await npx(['vite', 'build', '--logLevel', 'warn'])) !== 0) {
+    say('the build failed; fix the error above and run `npm start` again.');
+    process.exit(1);
+  }
+  recordBuild({ dist: defaultDist, stampFile });
 }
 
 // The app server starts first so the stand-in can be told the app's origin (CORS).

@@ -1,5 +1,7 @@
 // Every address, domain and outside-service key the app uses. Values come from the Vite
 // environment (VITE_*) at build time; the defaults point at the local stand-in server.
+// scripts/app-addresses.mjs works the service and picture addresses out the same way for the
+// app server's Content-Security-Policy: a new service address is added there too.
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 

@@ -1,9 +1,28 @@
 // A scrolling list that mounts only the rows near the visible part, so that a notary with
 // thousands of signings or invoices still scrolls smoothly. Row heights are measured.
+//
+// Scrolling re-renders the list on every frame: the rows' positions go into their style
+// attributes (a class per position would add a style rule per frame), the boxes' classes are
+// made once, and a row's content is built again only when its item, position in the list or
+// builder changes, not when it moves.
 
-import { useRef, type ReactNode } from 'react';
-import { Box } from '@mui/material';
+import { memo, useRef, type ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+
+const Scroller = styled('div')({ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' });
+const Track = styled('div')({ position: 'relative' });
+const RowBox = styled('div')({ position: 'absolute', top: 0, left: 0, right: 0 });
+
+interface RowContentProps {
+  item: unknown;
+  index: number;
+  render: (item: unknown, index: number) => ReactNode;
+}
+
+const RowContent = memo(function RowContent({ item, index, render }: RowContentProps) {
+  return render(item, index);
+});
 
 /**
  * The size of the scrolling box, or the window's while the box has none yet (a page that
@@ -59,21 +78,22 @@ export function VirtualList<T>({
     paddingStart: paddingY,
     paddingEnd: paddingY,
   });
+  const render = renderItem as RowContentProps['render'];
   return (
-    <Box ref={scrollRef} sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
-      <Box role="list" aria-label={label} sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <Scroller ref={scrollRef}>
+      <Track role="list" aria-label={label} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
-          <Box
+          <RowBox
             key={row.key}
             role="listitem"
             data-index={row.index}
             ref={virtualizer.measureElement}
-            sx={{ position: 'absolute', top: 0, left: 0, right: 0, px: paddingX, transform: `translateY(${row.start}px)` }}
+            style={{ paddingLeft: paddingX, paddingRight: paddingX, transform: `translateY(${row.start}px)` }}
           >
-            {renderItem(items[row.index], row.index)}
-          </Box>
+            <RowContent item={items[row.index]} index={row.index} render={render} />
+          </RowBox>
         ))}
-      </Box>
-    </Box>
+      </Track>
+    </Scroller>
   );
 }

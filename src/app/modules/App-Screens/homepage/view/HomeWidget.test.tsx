@@ -221,8 +221,12 @@ describe('invoice summary and attention rows', () => {
         c.update();
       });
       expect(screen.getByTestId('invoice-figures').dataset.scale).toBe('0.5');
+      // Smaller figures need less room: the new texts are measured again.
       figuresWidth = 200;
-      act(() => c.update());
+      act(() => {
+        c.invoiceBreakups.paid = new Breakup(1, 12);
+        c.update();
+      });
       expect(screen.getByTestId('invoice-figures').dataset.scale).toBe('1');
     } finally {
       client.mockRestore();

@@ -3,6 +3,7 @@
 // HomePageController; pulling the column down refreshes the dashboard.
 
 import { Avatar, Box, Button, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import LaptopOutlinedIcon from '@mui/icons-material/LaptopOutlined';
@@ -131,6 +132,40 @@ const GreetUser = observer(function GreetUser() {
 
 // ---- today's signings ----
 
+// The cards of today's signings and the attention rows are rows of lists: their styles are
+// made once, here, not per render.
+const TodayCard = styled('div')({
+  position: 'relative',
+  width: 260,
+  maxWidth: '100%',
+  height: 155,
+  boxSizing: 'border-box',
+  backgroundColor: '#FFFFFF',
+  border: '1px solid #E0E0E0',
+  borderRadius: '8px',
+  padding: '12px',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'space-between',
+  // The card's text lets taps through to the open button under it; its two actions sit above.
+  '& > *:not(.open-card)': { position: 'relative', zIndex: 1, pointerEvents: 'none' },
+  '& button:not(.open-card)': { pointerEvents: 'auto' },
+});
+const TodayOpen = styled(ButtonBase)({ position: 'absolute', inset: 0, borderRadius: '8px', zIndex: 0 });
+const TodayLine = styled('div')({ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 });
+const TodayTimeIcon = styled(AccessTimeIcon)({ fontSize: 18, color: primary });
+const TodayTime = styled(Typography)({ color: primary, fontWeight: 600, fontSize: 14, flex: 1 });
+const TodayCall = styled(Button)({ minWidth: 0, padding: '4px', color: '#000000' });
+const TodayPhoneIcon = styled(PhoneOutlinedIcon)({ fontSize: 20 });
+const TodaySigner = styled(Typography)({ fontWeight: 700, fontSize: 16 });
+const TodayService = styled(Typography)({ fontSize: 14, color: '#333333' });
+const TodayOnlineIcon = styled(LaptopOutlinedIcon)({ fontSize: 18 });
+const TodayPlaceIcon = styled(LocationOnOutlinedIcon)({ fontSize: 18 });
+const TodayText = styled(Typography)({ fontSize: 14 });
+const TodayAddress = styled(Typography)({ fontSize: 14, flex: 1, minWidth: 0 });
+const TodayMap = styled(Button)({ minWidth: 0, padding: '2px', color: primary });
+const TodayMapIcon = styled(NearMeOutlinedIcon)({ width: 20, height: 20 });
+
 function TodayAppointmentCard({ appointment }: { appointment: JsonMap }) {
   const signer = firstSigner(appointment);
   const online = appointment.isOnlineSigning === true;
@@ -151,74 +186,36 @@ function TodayAppointmentCard({ appointment }: { appointment: JsonMap }) {
   };
 
   return (
-    <Box
-      data-testid="today-card"
-      sx={{
-        position: 'relative',
-        width: 260,
-        maxWidth: '100%',
-        height: 155,
-        boxSizing: 'border-box',
-        bgcolor: '#FFFFFF',
-        border: '1px solid #E0E0E0',
-        borderRadius: '8px',
-        p: '12px',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-        // The card's text lets taps through to the open button under it; its two actions sit above.
-        '& > *:not(.open-card)': { position: 'relative', zIndex: 1, pointerEvents: 'none' },
-        '& button:not(.open-card)': { pointerEvents: 'auto' },
-      }}
-    >
-      <ButtonBase
+    <TodayCard data-testid="today-card">
+      <TodayOpen
         className="open-card"
         aria-label={`Open signing ${todayTimeText(appointment)}`}
         onClick={() => void openAptDetails(appointment)}
-        sx={{ position: 'absolute', inset: 0, borderRadius: '8px', zIndex: 0 }}
       />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-        <AccessTimeIcon sx={{ fontSize: 18, color: primary }} />
-        <Typography sx={{ color: primary, fontWeight: 600, fontSize: 14, flex: 1 }} noWrap>
-          {todayTimeText(appointment)}
-        </Typography>
-        <Button
-          aria-label="Call signer"
-          disabled={phone === ''}
-          onClick={call}
-          sx={{ minWidth: 0, p: '4px', color: '#000000' }}
-        >
-          <PhoneOutlinedIcon sx={{ fontSize: 20 }} />
-        </Button>
-      </Box>
-      <Typography sx={{ fontWeight: 700, fontSize: 16 }} noWrap>
-        {capitalizeFirstLetter(textOf(signer?.firstName))}
-      </Typography>
-      <Typography sx={{ fontSize: 14, color: '#333333' }} noWrap>
-        {todayServiceText(appointment)}
-      </Typography>
+      <TodayLine>
+        <TodayTimeIcon />
+        <TodayTime noWrap>{todayTimeText(appointment)}</TodayTime>
+        <TodayCall aria-label="Call signer" disabled={phone === ''} onClick={call}>
+          <TodayPhoneIcon />
+        </TodayCall>
+      </TodayLine>
+      <TodaySigner noWrap>{capitalizeFirstLetter(textOf(signer?.firstName))}</TodaySigner>
+      <TodayService noWrap>{todayServiceText(appointment)}</TodayService>
       {online ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-          <LaptopOutlinedIcon sx={{ fontSize: 18 }} />
-          <Typography sx={{ fontSize: 14 }}>Online Meeting</Typography>
-        </Box>
+        <TodayLine>
+          <TodayOnlineIcon />
+          <TodayText>Online Meeting</TodayText>
+        </TodayLine>
       ) : (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
-          <LocationOnOutlinedIcon sx={{ fontSize: 18 }} />
-          <Typography sx={{ fontSize: 14, flex: 1, minWidth: 0 }} noWrap>
-            {textOf(place?.completeAddress)}
-          </Typography>
-          <Button
-            aria-label="Open in maps"
-            disabled={lat === null || lon === null}
-            onClick={openMap}
-            sx={{ minWidth: 0, p: '2px', color: primary }}
-          >
-            <NearMeOutlinedIcon sx={{ width: 20, height: 20 }} />
-          </Button>
-        </Box>
+        <TodayLine>
+          <TodayPlaceIcon />
+          <TodayAddress noWrap>{textOf(place?.completeAddress)}</TodayAddress>
+          <TodayMap aria-label="Open in maps" disabled={lat === null || lon === null} onClick={openMap}>
+            <TodayMapIcon />
+          </TodayMap>
+        </TodayLine>
       )}
-    </Box>
+    </TodayCard>
   );
 }
 
@@ -459,6 +456,41 @@ const attentionRows: readonly AttentionRow[] = [
   },
 ];
 
+const AttentionRowBox = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: '12px',
+  backgroundColor: '#FFFFFF',
+  borderRadius: '4px',
+  boxShadow: '0 0 1px 0.75px rgba(0, 0, 0, 0.15)',
+  padding: '10px',
+  cursor: 'pointer',
+});
+const AttentionIcon = styled('div')({
+  width: 50,
+  height: 50,
+  flexShrink: 0,
+  borderRadius: '8px',
+  backgroundColor: '#EEF2FE',
+  color: primary,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+const AttentionTexts = styled('div')({ flex: 1, minWidth: 0 });
+const AttentionTitle = styled(Typography)({ fontWeight: 700, fontSize: 15 });
+const AttentionText = styled(Typography)({ fontSize: 13, color: '#333333' });
+const AttentionBadge = styled('div')({
+  width: 45,
+  flexShrink: 0,
+  backgroundColor: primary,
+  borderRadius: '4px',
+  paddingTop: '4px',
+  paddingBottom: '4px',
+  textAlign: 'center',
+});
+const AttentionCount = styled(Typography)({ color: '#FFFFFF', fontWeight: 700, fontSize: 14 });
+
 const ImportantSignings = observer(function ImportantSignings() {
   const c = useHome();
   void c.revision;
@@ -469,7 +501,7 @@ const ImportantSignings = observer(function ImportantSignings() {
         {attentionRows.map((row) => {
           const list = row.list(c);
           return (
-            <Box
+            <AttentionRowBox
               key={row.title}
               role="button"
               tabIndex={0}
@@ -481,53 +513,16 @@ const ImportantSignings = observer(function ImportantSignings() {
                   launchFiltered(row.title, list);
                 }
               }}
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: '12px',
-                bgcolor: '#FFFFFF',
-                borderRadius: '4px',
-                boxShadow: '0 0 1px 0.75px rgba(0, 0, 0, 0.15)',
-                p: '10px',
-                cursor: 'pointer',
-              }}
             >
-              <Box
-                aria-hidden
-                sx={{
-                  width: 50,
-                  height: 50,
-                  flexShrink: 0,
-                  borderRadius: '8px',
-                  bgcolor: '#EEF2FE',
-                  color: primary,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                {row.icon}
-              </Box>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{row.title}</Typography>
-                <Typography sx={{ fontSize: 13, color: '#333333' }}>{row.description}</Typography>
-              </Box>
-              <Box
-                data-testid="attention-badge"
-                sx={{
-                  width: 45,
-                  flexShrink: 0,
-                  bgcolor: primary,
-                  borderRadius: '4px',
-                  py: '4px',
-                  textAlign: 'center',
-                }}
-              >
-                <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 14 }}>
-                  {badgeText(list.length)}
-                </Typography>
-              </Box>
-            </Box>
+              <AttentionIcon aria-hidden>{row.icon}</AttentionIcon>
+              <AttentionTexts>
+                <AttentionTitle>{row.title}</AttentionTitle>
+                <AttentionText>{row.description}</AttentionText>
+              </AttentionTexts>
+              <AttentionBadge data-testid="attention-badge">
+                <AttentionCount>{badgeText(list.length)}</AttentionCount>
+              </AttentionBadge>
+            </AttentionRowBox>
           );
         })}
       </Box>

@@ -13,6 +13,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import SearchIcon from '@mui/icons-material/Search';
 import { Dimensions } from '@/utils/dimensions';
@@ -38,6 +39,20 @@ export interface LeadPickerProps {
   onPick: (lead: LeadLike) => void;
 }
 
+// The rows of a long list: their styles are made once, here, not per render.
+const LeadTap = styled(ButtonBase)({ display: 'block', width: '100%', textAlign: 'left', borderRadius: '4px' });
+const LeadName = styled(Typography)({
+  fontWeight: 700,
+  fontSize: Dimensions.font18,
+  maxWidth: Dimensions.screenWidth / 2,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+});
+const LeadFooter = styled('div')({ display: 'flex', alignItems: 'center', gap: '8px' });
+const LeadCompany = styled(Typography)({ color: '#424242', fontSize: Dimensions.font15 });
+const LeadType = styled(Typography)({ color: brandDarkBlue, fontSize: Dimensions.font15, fontWeight: 600 });
+
 function LeadCard({
   lead,
   withCompany,
@@ -51,42 +66,15 @@ function LeadCard({
   const company = typeof lead.companyName === 'string' ? capitalizeFirstLetter(lead.companyName) : '';
   const type = lead.type ? capitalizeFirstLetter(lead.type) : 'No type';
   return (
-    <ButtonBase
-      onClick={onPick}
-      aria-label={name || 'Unnamed lead'}
-      sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: '4px' }}
-    >
+    <LeadTap onClick={onPick} aria-label={name || 'Unnamed lead'}>
       <DefaultCard width="100%" padding={12}>
-        <Typography
-          data-testid="lead-name"
-          sx={{
-            fontWeight: 700,
-            fontSize: Dimensions.font18,
-            maxWidth: Dimensions.screenWidth / 2,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {name}
-        </Typography>
-        <Box
-          sx={{
-            display: 'flex',
-            justifyContent: withCompany ? 'space-between' : 'flex-end',
-            alignItems: 'center',
-            gap: '8px',
-          }}
-        >
-          {withCompany && (
-            <Typography sx={{ color: '#424242', fontSize: Dimensions.font15 }}>{company}</Typography>
-          )}
-          <Typography sx={{ color: brandDarkBlue, fontSize: Dimensions.font15, fontWeight: 600 }}>
-            {type}
-          </Typography>
-        </Box>
+        <LeadName data-testid="lead-name">{name}</LeadName>
+        <LeadFooter style={{ justifyContent: withCompany ? 'space-between' : 'flex-end' }}>
+          {withCompany && <LeadCompany>{company}</LeadCompany>}
+          <LeadType>{type}</LeadType>
+        </LeadFooter>
       </DefaultCard>
-    </ButtonBase>
+    </LeadTap>
   );
 }
 

@@ -1,5 +1,6 @@
 // The card of general notary work: the common rows only.
 
+import { memo } from 'react';
 import { SigningCard, type Signing } from './SigningCard';
 import { openMarkComplete, openPaymentDialog } from './cardActions';
 
@@ -14,7 +15,7 @@ export function genBandTap(appointment: Signing, index: number): void {
   else openPaymentDialog(appointment);
 }
 
-export function GENCard({ appointment, index }: GENCardProps) {
+export const GENCard = memo(function GENCard({ appointment, index }: GENCardProps) {
   return (
     <SigningCard
       appointment={appointment}
@@ -23,4 +24,4 @@ export function GENCard({ appointment, index }: GENCardProps) {
       onBandTap={() => genBandTap(appointment, index)}
     />
   );
-}
+});

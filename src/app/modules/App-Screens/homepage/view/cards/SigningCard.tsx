@@ -1,9 +1,11 @@
 // The body shared by the two signing cards: name, service with cost, date, place, an
 // optional extra row (the real-estate card's company row) and the action band below.
 // Tapping the body opens the signing's details; tapping the band runs the card's action.
+// The cards are the rows of long lists: their styles are made once, here, not per render.
 
 import type { ReactNode } from 'react';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { ButtonBase, Typography } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import WorkOutlineIcon from '@mui/icons-material/WorkOutlined';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import LaptopIcon from '@mui/icons-material/Laptop';
@@ -21,17 +23,67 @@ export type Signing = Record<string, unknown>;
 /** The colour of the cards' icons. */
 export const cardIconColour = brandBlue;
 
-export const iconSx = { color: cardIconColour, fontSize: Dimensions.iconSize24, flexShrink: 0 } as const;
+/** The look of a row's icon: the accent colour at the cards' icon size. */
+export const cardIconStyle = { color: cardIconColour, fontSize: Dimensions.iconSize24, flexShrink: 0 } as const;
+
+const WorkIcon = styled(WorkOutlineIcon)(cardIconStyle);
+const DateIcon = styled(CalendarMonthIcon)(cardIconStyle);
+const OnlineIcon = styled(LaptopIcon)(cardIconStyle);
+const PlaceMarkerIcon = styled(PlaceIcon)(cardIconStyle);
+
+const Row = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: '8px',
+  paddingLeft: '16px',
+  paddingRight: '16px',
+  marginBottom: '8px',
+  minWidth: 0,
+});
 
 /** One row of the card: inset 16 at the sides, an icon and a gap of 8 before the content. */
 export function CardRow({ icon, children }: { icon?: ReactNode; children: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '16px', mb: '8px', minWidth: 0 }}>
+    <Row>
       {icon}
       {children}
-    </Box>
+    </Row>
   );
 }
+
+/** A text of the width the rows give their texts: the screen width divided by 1.5. */
+export const CardLineText = styled(Typography)({
+  width: Dimensions.screenWidth / 1.5,
+  maxWidth: '66vw',
+  minWidth: 0,
+  fontSize: 15,
+});
+
+const NameRow = styled('div')({ marginBottom: '8px' });
+const Spacer = styled('div')({ flex: 1 });
+const BandGap = styled('div')({ height: Dimensions.height10 / 2 });
+
+// Cast back so that the card keeps ButtonBase's `component` prop.
+const CardTap = styled(ButtonBase)({
+  display: 'block',
+  width: '100%',
+  textAlign: 'left',
+  borderRadius: '4px',
+}) as typeof ButtonBase;
+
+const Band = styled(ButtonBase)({
+  width: '100%',
+  height: 50,
+  backgroundColor: '#C8E6C9',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: '8px',
+  padding: '8px',
+  boxSizing: 'border-box',
+});
+const BandIcon = styled(CheckCircleIcon)({ color: '#1B5E20' });
+const BandText = styled(Typography)({ fontSize: 18, color: 'rgba(0,0,0,0.87)' });
 
 /** The place line: "Online Meeting" for an online signing, else the trimmed address. */
 export function placeText(appointment: Signing): string {
@@ -54,63 +106,43 @@ export interface SigningCardProps {
   onBandTap: () => void;
 }
 
+const cardPadding = `${Dimensions.height10}px 0`;
+
 export function SigningCard({ appointment, index, completeText, extraRows, onBandTap }: SigningCardProps) {
   const online = appointment.isOnlineSigning === true;
   const bandText = appointment.status === 0 ? completeText : 'Update Payment';
-  const textBox = { width: Dimensions.screenWidth / 1.5, maxWidth: '66vw', minWidth: 0 } as const;
   const name = textOf(mapOf((Array.isArray(appointment.signers) ? appointment.signers : [])[0])?.firstName);
   return (
-    <Box data-testid="signing-card" data-index={index}>
-      <ButtonBase
+    <div data-testid="signing-card" data-index={index}>
+      <CardTap
         component="div"
         role="button"
         aria-label={`Open signing${name ? ` of ${name}` : ''}`}
         onClick={() => openAptDetails(appointment, index)}
-        sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: '4px' }}
       >
-        <DefaultCard width="100%" padding={`${Dimensions.height10}px 0`}>
-          <Box sx={{ mb: '8px' }}>{ReusableWidgets.signerAndInvoiceStatus(appointment)}</Box>
-          <CardRow icon={<WorkOutlineIcon sx={iconSx} aria-hidden />}>
+        <DefaultCard width="100%" padding={cardPadding}>
+          <NameRow>{ReusableWidgets.signerAndInvoiceStatus(appointment)}</NameRow>
+          <CardRow icon={<WorkIcon aria-hidden />}>
             {ReusableWidgets.serviceChip(appointment)}
-            <Box sx={{ flex: 1 }} />
+            <Spacer />
             {ReusableWidgets.cost(appointment)}
           </CardRow>
-          <CardRow icon={<CalendarMonthIcon sx={iconSx} aria-hidden />}>
-            <Typography data-testid="date-line" sx={{ ...textBox, fontSize: 15 }}>
-              {appointmentDateLine(appointment.aptTimeStamp)}
-            </Typography>
+          <CardRow icon={<DateIcon aria-hidden />}>
+            <CardLineText data-testid="date-line">{appointmentDateLine(appointment.aptTimeStamp)}</CardLineText>
           </CardRow>
-          <CardRow
-            icon={online ? <LaptopIcon sx={iconSx} aria-hidden /> : <PlaceIcon sx={iconSx} aria-hidden />}
-          >
-            <Typography data-testid="place-line" sx={{ ...textBox, fontSize: 15 }}>
-              {placeText(appointment)}
-            </Typography>
+          <CardRow icon={online ? <OnlineIcon aria-hidden /> : <PlaceMarkerIcon aria-hidden />}>
+            <CardLineText data-testid="place-line">{placeText(appointment)}</CardLineText>
           </CardRow>
           {extraRows}
         </DefaultCard>
-      </ButtonBase>
-      <Box sx={{ height: Dimensions.height10 / 2 }} />
+      </CardTap>
+      <BandGap />
       {hasActionBand(appointment) && (
-        <ButtonBase
-          data-testid="action-band"
-          onClick={onBandTap}
-          sx={{
-            width: '100%',
-            height: 50,
-            bgcolor: '#C8E6C9',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: '8px',
-            p: '8px',
-            boxSizing: 'border-box',
-          }}
-        >
-          <CheckCircleIcon sx={{ color: '#1B5E20' }} aria-hidden />
-          <Typography sx={{ fontSize: 18, color: 'rgba(0,0,0,0.87)' }}>{bandText}</Typography>
-        </ButtonBase>
+        <Band data-testid="action-band" onClick={onBandTap}>
+          <BandIcon aria-hidden />
+          <BandText>{bandText}</BandText>
+        </Band>
       )}
-    </Box>
+    </div>
   );
 }

@@ -135,6 +135,23 @@ describe('texts of the signing cards', () => {
     }
   });
 
+  // Under the list's page title (a level 1 heading) every card is headed at level 2 by its
+  // signer; a card without a signer name has no empty heading.
+  it.each([
+    ['LSA_OFFLINE', [{ firstName: 'Dana' }], 'Dana'],
+    ['GEN_ONLINE', [{ firstName: 'Lee' }, { firstName: 'Kim' }], 'Lee'],
+    ['GEN_ONLINE', [], null],
+    ['LSA_ONLINE', [{ phoneNumber: '5125550100' }], null],
+  ])('a %s card with signers %j is headed %j', (serviceId, signers, heading) => {
+    render(<SigningCardFor appointment={signing({ signers, serviceDetails: { serviceId } })} index={0} />);
+    if (heading === null) {
+      expect(screen.queryByRole('heading')).toBeNull();
+      expect(screen.getByTestId('signer-name')).toHaveTextContent(/^$/);
+    } else {
+      expect(screen.getAllByRole('heading').map((h) => [h.tagName, h.textContent])).toEqual([['H2', heading]]);
+    }
+  });
+
   it('shows "Online Meeting" for an online signing and survives missing signers, place and client', () => {
     render(
       <LSACard

@@ -3,11 +3,12 @@
 
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, ButtonBase, Divider, IconButton, Menu, MenuItem, Typography } from '@mui/material';
+import { ButtonBase, Divider, IconButton, Menu, MenuItem, Typography } from '@mui/material';
 import MoreVert from '@mui/icons-material/MoreVert';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import { DateFormatter } from '@/helper/dates';
+import { ScaleDownToFit } from '@/widgets/ScaleDownToFit';
 import { openInvoicePaymentDialog } from '@/app/modules/bottom-sheets/openSheets';
 import type { HomePageController, JsonMap } from '../../controller/HomePageController';
 import { textOf } from '@/app/data/models/json';
@@ -124,34 +125,38 @@ export function offersMarkAsPaid(invoice: JsonMap): boolean {
 
 const grey = '#757575';
 
+// The card is the row of long lists: its styles are made once, here, not per render.
+const StatusText = styled(Typography)({ fontSize: 13, lineHeight: 1.5 });
+const Dot = styled('span')({ marginRight: '4px' });
+
+/**
+ * The status lines, one piece that is scaled down as a whole (never cut) when its longest
+ * line does not fit the box.
+ */
 function StatusBlock({ invoice }: { invoice: JsonMap }) {
   const lines = invoiceStatusLines(invoice);
   return (
-    <Box data-testid="invoice-status" sx={{ minWidth: 0 }}>
+    <ScaleDownToFit align="start" data-testid="invoice-status">
       {lines.map((line, i) => (
-        <Typography
+        <StatusText
           key={i}
           aria-hidden={line.hidden || undefined}
-          noWrap
-          sx={{
-            fontSize: 'clamp(10px, 3.2vw, 13px)',
-            lineHeight: 1.5,
-            color: line.color ?? '#000000',
-            // Only hide: a shown line inherits, so it never shows through a hidden page.
-            visibility: line.hidden ? 'hidden' : undefined,
-          }}
+          // Only hide: a shown line inherits, so it never shows through a hidden page.
+          style={{ color: line.color ?? '#000000', visibility: line.hidden ? 'hidden' : undefined }}
         >
           {line.dot && (
-            <Box component="span" aria-hidden sx={{ color: line.dot, mr: 0.5 }}>
+            <Dot aria-hidden style={{ color: line.dot }}>
               ●
-            </Box>
+            </Dot>
           )}
           {line.text}
-        </Typography>
+        </StatusText>
       ))}
-    </Box>
+    </ScaleDownToFit>
   );
 }
+
+const MenuButton = styled(IconButton)({ padding: '2px', color: '#000000' });
 
 function PopupMenu({ invoice, onChoose }: { invoice: JsonMap; onChoose: (value: number) => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -165,15 +170,14 @@ function PopupMenu({ invoice, onChoose }: { invoice: JsonMap; onChoose: (value: 
   const otherItem = { ...theme.typography.h2, color: '#000000' };
   return (
     <>
-      <IconButton
+      <MenuButton
         size="small"
         aria-label={`Actions for invoice ${textOf(invoice.invoiceNo)}`}
         aria-haspopup="menu"
         onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{ p: 0.25, color: '#000000' }}
       >
         <MoreVert fontSize="small" />
-      </IconButton>
+      </MenuButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         <MenuItem
           onClick={() => choose(first.value)}
@@ -214,6 +218,37 @@ export interface InvoiceCardProps {
   controller: HomePageController;
 }
 
+const Card = styled('article')({ padding: '0 12px' });
+const Sides = styled('div')({
+  display: 'flex',
+  backgroundColor: '#FFFFFF',
+  borderRadius: '8px',
+  boxShadow: '0 0 2px rgba(0, 0, 0, 0.2)',
+  overflow: 'hidden',
+});
+const LeftSide = styled('div')({ flex: 1, minWidth: 0, padding: '12px' });
+const RightSide = styled('div')({ flex: 1, minWidth: 0, backgroundColor: '#EEF3FE', padding: '12px' });
+const AmountHead = styled('div')({ display: 'flex', alignItems: 'center', justifyContent: 'space-between' });
+const Caption = styled(Typography)({ fontSize: 11, fontWeight: 700, color: grey });
+const AmountCaption = styled(Typography)({ fontSize: 11, fontWeight: 700, color: '#616161' });
+const ClientName = styled(Typography)({ fontWeight: 700, fontSize: 16 });
+const CompanyName = styled(Typography)({ fontSize: 14, whiteSpace: 'pre' });
+const InvoiceNumber = styled(Typography)({ fontSize: 14 });
+const SentDate = styled(Typography)({ fontSize: 13, color: grey });
+const Amount = styled(Typography)({ fontSize: 24, fontWeight: 600 });
+const MarkAsPaid = styled(ButtonBase)({
+  marginTop: '4px',
+  width: '100%',
+  height: 44,
+  backgroundColor: '#C8E6C9',
+  borderRadius: '4px',
+  display: 'flex',
+  gap: '8px',
+  justifyContent: 'center',
+});
+const MarkAsPaidIcon = styled(CheckCircle)({ color: '#1B5E20' });
+const MarkAsPaidText = styled(Typography)({ fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' });
+
 export const InvoiceCard = observer(function InvoiceCard({
   invoiceList,
   index,
@@ -225,62 +260,35 @@ export const InvoiceCard = observer(function InvoiceCard({
   const history = Array.isArray(invoice.paymentsHistory) ? invoice.paymentsHistory : [];
   const invoiceNo = textOf(invoice.invoiceNo);
   return (
-    <Box component="article" aria-label={`Invoice ${invoiceNo}`} data-testid="invoice-card" sx={{ px: 1.5 }}>
-      <Box
-        sx={{
-          display: 'flex',
-          bgcolor: '#FFFFFF',
-          borderRadius: '8px',
-          boxShadow: '0 0 2px rgba(0, 0, 0, 0.2)',
-          overflow: 'hidden',
-        }}
-      >
-        <Box sx={{ flex: 1, minWidth: 0, p: 1.5 }}>
-          <Typography sx={{ fontSize: 11, fontWeight: 700, color: grey }}>INVOICE FOR</Typography>
-          <Typography noWrap sx={{ fontWeight: 700, fontSize: 16 }}>
-            {client}
-          </Typography>
-          <Typography noWrap sx={{ fontSize: 14, whiteSpace: 'pre' }}>
-            {company ? textOf(company.name) : ' '}
-          </Typography>
-          <Typography noWrap sx={{ fontSize: 14 }}>{`Invoice No: ${invoiceNo}`}</Typography>
-          <Typography
-            noWrap
-            sx={{ fontSize: 13, color: grey }}
-          >{`Sent : ${shortDate(invoice.issuedDate)}`}</Typography>
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0, bgcolor: '#EEF3FE', p: 1.5 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <Typography sx={{ fontSize: 11, fontWeight: 700, color: '#616161' }}>AMOUNT</Typography>
+    <Card aria-label={`Invoice ${invoiceNo}`} data-testid="invoice-card">
+      <Sides>
+        <LeftSide>
+          <Caption>INVOICE FOR</Caption>
+          <ClientName noWrap>{client}</ClientName>
+          <CompanyName noWrap>{company ? textOf(company.name) : ' '}</CompanyName>
+          <InvoiceNumber noWrap>{`Invoice No: ${invoiceNo}`}</InvoiceNumber>
+          <SentDate noWrap>{`Sent : ${shortDate(invoice.issuedDate)}`}</SentDate>
+        </LeftSide>
+        <RightSide>
+          <AmountHead>
+            <AmountCaption>AMOUNT</AmountCaption>
             <PopupMenu
               invoice={invoice}
               onChoose={(value) => controller.handlePopupMenuItemClick(invoiceList, index, value, history)}
             />
-          </Box>
-          <Typography noWrap sx={{ fontSize: 24, fontWeight: 600 }} data-testid="invoice-amount">
+          </AmountHead>
+          <Amount noWrap data-testid="invoice-amount">
             {`$${textOf(invoice.totalCost ?? 0)}`}
-          </Typography>
+          </Amount>
           <StatusBlock invoice={invoice} />
-        </Box>
-      </Box>
+        </RightSide>
+      </Sides>
       {offersMarkAsPaid(invoice) && (
-        <ButtonBase
-          onClick={() => void openInvoicePaymentDialog(invoice)}
-          sx={{
-            mt: 0.5,
-            width: '100%',
-            height: 44,
-            bgcolor: '#C8E6C9',
-            borderRadius: '4px',
-            display: 'flex',
-            gap: 1,
-            justifyContent: 'center',
-          }}
-        >
-          <CheckCircle sx={{ color: '#1B5E20' }} aria-hidden />
-          <Typography sx={{ fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' }}>Mark as Paid</Typography>
-        </ButtonBase>
+        <MarkAsPaid onClick={() => void openInvoicePaymentDialog(invoice)}>
+          <MarkAsPaidIcon aria-hidden />
+          <MarkAsPaidText>Mark as Paid</MarkAsPaidText>
+        </MarkAsPaid>
       )}
-    </Box>
+    </Card>
   );
 });
