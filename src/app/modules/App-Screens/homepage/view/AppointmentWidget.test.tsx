@@ -98,6 +98,15 @@ describe('Signings tab', () => {
       { name: 'Signer e', index: '1', realEstate: true },
     ]);
     expect((box.read<Signing[]>('upcomingApts') ?? []).map((s) => s._id)).toEqual(['c', 'e']);
+    // A rebuild over the same records stores nothing new; a stored list changed elsewhere
+    // is stored again by the next build.
+    const write = vi.spyOn(box, 'write');
+    act(() => home.update());
+    expect(write).not.toHaveBeenCalled();
+    box.write('upcomingApts', [{ _id: 'elsewhere' }]);
+    act(() => home.update());
+    expect((box.read<Signing[]>('upcomingApts') ?? []).map((s) => s._id)).toEqual(['c', 'e']);
+    write.mockRestore();
 
     await userEvent.click(screen.getByRole('tab', { name: 'Pay Due' }));
     expect(cards()).toEqual([{ name: 'Signer b', index: '0', realEstate: true }]);

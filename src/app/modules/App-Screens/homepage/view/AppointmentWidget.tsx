@@ -60,13 +60,33 @@ export function SigningsListArea({
   );
 }
 
+// The signings the "Open" page stored last (their records, in order) and the stored copy.
+let storedOpen: { records: readonly JsonMap[]; copy: unknown } | null = null;
+
+/**
+ * The send-invoice screen reads the open signings from the box: the "Open" page stores its
+ * list there on every build. A build that shows the very records it stored last, while the
+ * box still holds that copy, has nothing new to store: writing copies the whole list
+ * (thousands of signings on a busy account) and saves it on the device, which made every
+ * switch of the dashboard's tabs wait for it. Loads refill the list with new records, so
+ * comparing the records one by one tells a new list from a rebuild.
+ */
+function storeOpenList(appointments: readonly JsonMap[]): void {
+  const unchanged =
+    storedOpen !== null &&
+    box.read('upcomingApts') === storedOpen.copy &&
+    storedOpen.records.length === appointments.length &&
+    storedOpen.records.every((record, i) => record === appointments[i]);
+  if (unchanged) return;
+  box.write('upcomingApts', appointments);
+  storedOpen = { records: [...appointments], copy: box.read('upcomingApts') };
+}
+
 const SigningsPage = observer(function SigningsPage({ c, page }: { c: HomePageController; page: number }) {
   void c.revision;
   const { label, list } = signingPages[page];
   const appointments = list(c);
-  // The send-invoice screen reads the open signings from the box: the "Open" page stores
-  // its list there on every build.
-  if (page === 0) box.write('upcomingApts', appointments);
+  if (page === 0) storeOpenList(appointments);
   return (
     <SigningsListArea
       loading={c.isLoading}
