@@ -20,6 +20,9 @@ import { SelectSigner } from './app/modules/App-Screens/homepage/view/CreateAppo
 import { CreateQuickContact } from './app/modules/App-Screens/homepage/view/CreateAppointment/CreateQuickContact';
 import { CreateQuickSigner } from './app/modules/App-Screens/homepage/view/CreateAppointment/CreateQuickSigner';
 import { CreateQuickCompany } from './app/modules/App-Screens/homepage/view/CreateAppointment/CreateQuickCompany';
+import { ExpensesPage } from './app/modules/App-Screens/expensesPage/view/ExpensesPage';
+import { AddExpensePage } from './app/modules/App-Screens/expensesPage/view/AddExpensePage';
+import { ExpensesPageBinding } from './app/modules/App-Screens/expensesPage/binding/ExpensesPageBinding';
 
 describe('first route', () => {
   it.each([
@@ -51,8 +54,8 @@ const table: ReadonlyArray<readonly [string, unknown, BindingClass | undefined]>
   ['/profile-page', none, undefined],
   ['/Business-page', none, undefined],
   ['/service-page', none, undefined],
-  ['/expenses-page', none, undefined],
-  ['/add-expense-page', none, undefined],
+  ['/expenses-page', ExpensesPage, ExpensesPageBinding],
+  ['/add-expense-page', AddExpensePage, ExpensesPageBinding],
   ['/contact-search-page', none, undefined],
   ['/conatct-details-page', none, undefined],
   ['/company-search-page', none, undefined],

@@ -13,6 +13,7 @@ import { debugLog } from '@/utils/debugLog';
 import { Dimensions } from '@/utils/dimensions';
 import { ConfirmationDialog } from '@/widgets/ConfirmationDialog';
 import { chatKeys, liveChat } from '@/platform/chat';
+import { signedOut } from '@/platform/authSession';
 import { AuthOptionsController } from '@/app/modules/Auth-Screens/AuthOptionsController';
 import { LoginOptionsPage } from '@/app/modules/Auth-Screens/LoginOptionsPage';
 import { PageNotAvailable } from '@/app/modules/common/PageNotAvailable';
@@ -62,6 +63,7 @@ export function signOut(): void {
   run('sign-in flag', () => SPController.setLoggedIn('false'));
   run('token', () => SPController.clearToken());
   run('auth sign-out', () => new AuthOptionsController().googleSignOut());
+  run('session listeners', () => signedOut());
   run('navigate', () => LoginOptionsPage.launch());
 }
 

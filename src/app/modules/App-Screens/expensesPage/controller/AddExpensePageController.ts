@@ -1,0 +1,120 @@
+// The add-expense form: one expense entered by hand, saved on the server, whose answer (the
+// notary's expenses) replaces the list of the Expenses screen.
+//
+// The form's controller serves the whole run (`AddExpensePageController.kept()`): leaving
+// the form with the back arrow keeps what was entered for the next opening. It is dropped
+// when the session ends.
+
+import { action, makeObservable } from 'mobx';
+import { createElement } from 'react';
+import { Get } from '@/platform/nav';
+import { onSessionEnd } from '@/platform/authSession';
+import { RouteNames } from '@/routeNames';
+import { box } from '@/helper/box';
+import { LoadingUtils } from '@/helper/LoadingUtils';
+import { debugLog } from '@/utils/debugLog';
+import type { Expense } from '@/app/data/models/Expense';
+import { textOf } from '@/app/data/models/json';
+import { ExpenseRepository } from '@/app/data/repo/ExpenseRepository';
+import { ReceiptSourceSheet, type ReceiptSource } from '../view/ReceiptSourceSheet';
+import { ExpenseFormController, receiptFileName } from './ExpenseFormController';
+import { ExpensesPageController, expenseListIn, isSuccess } from './ExpensesPageController';
+import { CHOOSER_ROUTE, closeRoutes, showOperationFailed } from './outcome';
+import { RecognizedExpensePageController } from './RecognizedExpensePageController';
+
+let kept: AddExpensePageController | null = null;
+onSessionEnd(() => {
+  kept = null;
+});
+
+export class AddExpensePageController extends ExpenseFormController {
+  protected readonly receiptsOfOneKind = true;
+  /** The list that a saved expense replaces. */
+  expensesController: ExpensesPageController;
+  expenseRepository = new ExpenseRepository();
+  /** The holder of recognised expenses (receipt recognition through the chooser). */
+  recognizedExpensesController: RecognizedExpensePageController;
+  private saving = false;
+
+  /** The form's controller of the run: made at its first use, dropped when the session ends. */
+  static kept(): AddExpensePageController {
+    kept ??= new AddExpensePageController();
+    return kept;
+  }
+
+  constructor() {
+    super();
+    this.expensesController = Get.put(ExpensesPageController.kept());
+    this.recognizedExpensesController = Get.put(new RecognizedExpensePageController());
+    makeObservable(this, { clearTextControllers: action });
+  }
+
+  /** Empties the seven fields and both receipt lists; the "Additional Info" section stays as it is. */
+  clearTextControllers(): void {
+    for (const field of [
+      this.expenseNameController,
+      this.costController,
+      this.dateController,
+      this.vendorController,
+      this.notesController,
+      this.categoryController,
+      this.serviceController,
+    ]) {
+      field.setText('');
+    }
+    this.imageUrls = [];
+    this.pdfUrls = [];
+  }
+
+  /** The name shown for a receipt address. */
+  extractFileNameFromUrl(url: string): string {
+    return receiptFileName(url);
+  }
+
+  /** The choice of receipt source: "Gallery", "Camera" or "File". */
+  showOptionsDialog(_context?: unknown, options: { processReceiptFunction?: boolean } = {}): void {
+    const processReceiptFunction = options.processReceiptFunction ?? false;
+    void Get.bottomSheet<ReceiptSource>(createElement(ReceiptSourceSheet), {
+      label: 'Please select a file',
+    }).then((source) => {
+      if (source === 'gallery') void this.pickAndUploadImagesToFirebase(processReceiptFunction);
+      else if (source === 'camera') void this.captureAndUploadImageToFirebase(processReceiptFunction);
+      else if (source === 'file') void this.selectAndUploadMultiplePdfs(processReceiptFunction);
+    });
+  }
+
+  /** "Add Expense": saves the fields when the form's rules pass. */
+  async save(formIsValid: () => boolean): Promise<void> {
+    if (this.saving || !formIsValid()) return;
+    await this.addExpense(this.expenseFromFields());
+  }
+
+  /** Saves the expense; a second call while one runs is ignored. */
+  async addExpense(expense: Expense): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      LoadingUtils.showLoader();
+      const notaryId = textOf(box.read('userId'));
+      const result = await this.expenseRepository.addExpenseNotary(expense, notaryId);
+      LoadingUtils.hideLoader();
+      if (result.error) {
+        debugLog(result.error.message);
+        return;
+      }
+      if (!isSuccess(result.data)) {
+        showOperationFailed();
+        return;
+      }
+      const list = expenseListIn(result.data, 'expenses', 'expenses');
+      // Saved, but the answer holds no list: the list is asked for again.
+      if (list === null) void this.expensesController.getExpenses();
+      else this.expensesController.takeList(list);
+      closeRoutes(RouteNames.addExpensePage, CHOOSER_ROUTE);
+      this.clearTextControllers();
+    } finally {
+      LoadingUtils.hideLoader();
+      this.saving = false;
+    }
+  }
+}
