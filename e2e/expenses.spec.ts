@@ -16,7 +16,7 @@ const receiptPdf = readFileSync(path.join(here, 'files/receipt.pdf'));
 const expensesScreen = (page: Page) => topRoute(page, '/expenses-page');
 const cards = (page: Page) => expensesScreen(page).getByTestId('expense-card');
 const card = (page: Page, name: string) =>
-  expensesScreen(page).getByRole('article', { name: `Expense ${name}` });
+  expensesScreen(page).getByRole('article', { name: `Expense ${name}`, exact: true });
 
 async function openExpenses(page: Page, appUrl: string): Promise<void> {
   await signInAsDemo(page, appUrl);
@@ -189,4 +189,106 @@ test('delete an expense after its confirmation; reopened, the screen shows the l
   await expectRoute(page, '/expenses-page');
   await expect(cards(page)).toHaveCount(before - 1);
   expect(loads).toBe(0);
+});
+
+/** Opens the chooser and uploads a receipt through "Upload Receipt" → "Gallery". */
+async function uploadReceipt(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  await expensesScreen(page).getByRole('button', { name: 'Add New +' }).click();
+  await expectRoute(page, '/AddUsingUploadOrManually');
+  await topRoute(page, '/AddUsingUploadOrManually').getByRole('button', { name: 'Upload Receipt' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Please select a file' });
+  await expect(sheet.getByRole('heading', { name: 'Please select a file' })).toBeVisible();
+  await chooseFiles(page, () => sheet.getByRole('button', { name: 'Gallery' }).click(), [file]);
+}
+
+test('a receipt recognised, a cost corrected, all saved at once; the list shows them once', async ({
+  page,
+  appUrl,
+}) => {
+  await openExpenses(page, appUrl);
+  const before = await cards(page).count();
+  const recognised = page.waitForRequest((request) => request.url().includes('expense/processReceiptFile'));
+  await uploadReceipt(page, { name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: receiptJpeg });
+  // The browser keeps file bodies from the page's request log: the unit tests read the parts.
+  const headers = (await recognised).headers();
+  expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  expect(headers.authorization).toMatch(/^Bearer \S+/);
+
+  await expectRoute(page, '/Recognizedexpenses');
+  const review = topRoute(page, '/Recognizedexpenses');
+  await expect(review.getByRole('heading', { name: 'Recognized Expenses' })).toBeVisible();
+  await expect(review.getByRole('textbox', { name: 'Vendor Name' })).toHaveValue('Office Depot');
+  await expect(review.getByRole('textbox', { name: 'Expense Date' })).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+  const items = review.getByRole('article');
+  await expect(items).toHaveCount(2);
+  await expect(items.nth(0).getByRole('textbox', { name: 'Expense Name' })).toHaveValue('Printer paper');
+  await expect(items.nth(1).getByRole('textbox', { name: 'Cost' })).toHaveValue('68.5');
+  await items.nth(1).getByRole('textbox', { name: 'Cost' }).fill('62.75');
+  await page.screenshot({ path: `${shots}/expenses-recognized.png` });
+  await axeCheck(page);
+
+  const bulk = page.waitForRequest((request) => request.url().includes('expense/addBulkExpenses'));
+  await review.getByRole('button', { name: 'Add' }).click();
+  const sent = (await bulk).postDataJSON() as { expenses: Record<string, any>[] };
+  expect(sent.expenses.map((e) => [e.expenseName, e.cost, e.vendor.name])).toEqual([
+    ['Printer paper', 24.99, 'Office Depot'],
+    ['Toner cartridge', 62.75, 'Office Depot'],
+  ]);
+  expect(sent.expenses[0].expenseCategoryId).toEqual(expect.any(String));
+  await expectRoute(page, '/expenses-page');
+  await expect(cards(page)).toHaveCount(before + 2);
+  await expect(card(page, 'TONER CARTRIDGE')).toContainText('$62.75');
+  await expect(card(page, 'TONER CARTRIDGE')).toContainText('Office Supplies');
+  await expect(card(page, 'PRINTER PAPER')).toHaveCount(1);
+});
+
+test('a receipt that cannot be recognised leads to the manual form', async ({ page, appUrl }) => {
+  await openExpenses(page, appUrl);
+  const failing = Buffer.concat([receiptJpeg, Buffer.from('stampwell-recognition:null-data')]);
+  await uploadReceipt(page, { name: 'blurry.jpg', mimeType: 'image/jpeg', buffer: failing });
+  await expectRoute(page, '/add-expense-page');
+  await expect(page.getByRole('alert').filter({ hasText: 'Please Add Expenses Manually' })).toBeVisible();
+  await expect(
+    topRoute(page, '/add-expense-page').getByRole('textbox', { name: 'Expense Name' }),
+  ).toBeVisible();
+  await page.screenshot({ path: `${shots}/expenses-recognition-failed.png` });
+  await page.goBack();
+  await expectRoute(page, '/AddUsingUploadOrManually');
+});
+
+test('edit a seeded expense with its PDF receipt; the card shows the edit', async ({ page, appUrl }) => {
+  await openExpenses(page, appUrl);
+  const insurance = card(page, 'E&O INSURANCE RENEWAL');
+  await insurance.getByRole('button', { name: 'Edit' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Add Expense' });
+  await expect(dialog.getByRole('textbox', { name: 'Expense Name' })).toHaveValue('E&O insurance renewal');
+  await expect(dialog.getByRole('textbox', { name: 'Expense Cost' })).toHaveValue('189.0');
+  await expect(dialog.getByRole('textbox', { name: 'Service Category' })).toHaveValue('Others');
+  const shownDate = await dialog.getByRole('textbox', { name: 'Choose Date' }).inputValue();
+  const receipts = dialog.getByRole('list', { name: 'Receipts' });
+  await expect(receipts).toContainText(/pdf_\d+_0\.pdf/);
+  await page.screenshot({ path: `${shots}/expenses-edit.png` });
+  await axeCheck(page);
+
+  await dialog.getByRole('button', { name: 'Edit Reciept Files' }).click();
+  const options = page.getByRole('dialog', { name: 'Choose an option' });
+  await expect(options.getByRole('button')).toHaveText([
+    'Capture With Camera',
+    'Access Gallery',
+    'Upload PDF',
+  ]);
+  await chooseFiles(page, () => options.getByRole('button', { name: 'Upload PDF' }).click(), [
+    { name: 'renewal.pdf', mimeType: 'application/pdf', buffer: receiptPdf },
+  ]);
+  await expect(receipts.getByRole('listitem')).toHaveCount(1);
+
+  await dialog.getByRole('textbox', { name: 'Expense Cost' }).fill('199');
+  const edit = page.waitForRequest((request) => request.url().includes('expense/editSingleExpense'));
+  await dialog.getByRole('button', { name: 'Edit Expense' }).click();
+  const body = (await edit).postDataJSON() as { newExpenseObject: Record<string, any> };
+  expect(body.newExpenseObject.cost).toBe(199);
+  expect(body.newExpenseObject.expenseDate).toBe(`${shownDate}T00:00:00.000`);
+  expect(body.newExpenseObject.receiptURL).toEqual([expect.stringMatching(/pdf_uploads%2Fpdf_\d+_0\.pdf/)]);
+  await expect(page.getByRole('dialog', { name: 'Add Expense' })).toHaveCount(0);
+  await expect(insurance).toContainText('$199.0');
 });

@@ -7,20 +7,30 @@
 
 import { action, makeObservable } from 'mobx';
 import { createElement } from 'react';
-import { Get } from '@/platform/nav';
+import { Get, lazyPage } from '@/platform/nav';
 import { onSessionEnd } from '@/platform/authSession';
 import { RouteNames } from '@/routeNames';
 import { box } from '@/helper/box';
 import { LoadingUtils } from '@/helper/LoadingUtils';
+import { showTitledSnackbar } from '@/helper/snackbar';
 import { debugLog } from '@/utils/debugLog';
 import type { Expense } from '@/app/data/models/Expense';
 import { textOf } from '@/app/data/models/json';
 import { ExpenseRepository } from '@/app/data/repo/ExpenseRepository';
+import { plainHttp } from '@/app/data/network/plainHttp';
 import { ReceiptSourceSheet, type ReceiptSource } from '../view/ReceiptSourceSheet';
 import { ExpenseFormController, receiptFileName } from './ExpenseFormController';
 import { ExpensesPageController, expenseListIn, isSuccess } from './ExpensesPageController';
 import { CHOOSER_ROUTE, closeRoutes, showOperationFailed } from './outcome';
 import { RecognizedExpensePageController } from './RecognizedExpensePageController';
+import { readRecognition } from './recognition';
+
+const Recognizedexpenses = lazyPage('Recognizedexpenses', () =>
+  import('../view/Recognizedexpenses').then((m) => m.Recognizedexpenses),
+);
+
+/** The one file of a receipt sent for recognition, whatever its kind. */
+const RECEIPT_FILE_NAME = 'temp_receipt_file.jpg';
 
 let kept: AddExpensePageController | null = null;
 onSessionEnd(() => {
@@ -81,6 +91,39 @@ export class AddExpensePageController extends ExpenseFormController {
       else if (source === 'camera') void this.captureAndUploadImageToFirebase(processReceiptFunction);
       else if (source === 'file') void this.selectAndUploadMultiplePdfs(processReceiptFunction);
     });
+  }
+
+  protected override recognise(url: string): Promise<void> {
+    return this.processReceipt(url);
+  }
+
+  /**
+   * Lets the server recognise an uploaded receipt: downloads it, posts it as the one file
+   * part "file", reads the answer whole into `recognizedExpenses` and opens the review
+   * screen. Every failure opens the add-expense form instead. Never throws.
+   */
+  async processReceipt(url: string): Promise<void> {
+    LoadingUtils.showLoader();
+    try {
+      const receipt = await plainHttp.download(url);
+      if (receipt.status !== 200) throw new Error(`Error downloading file: ${receipt.status}`);
+      const form = new FormData();
+      form.append('file', new File([receipt.blob], RECEIPT_FILE_NAME, { type: 'application/octet-stream' }));
+      const answer = await plainHttp.postMultipart('expense/processReceiptFile', form);
+      if (answer.status !== 200) throw new Error(`Error processing receipt: ${answer.status}`);
+      const recognized = readRecognition(answer.json());
+      this.recognizedExpensesController.append(recognized);
+      LoadingUtils.hideLoader();
+      void Get.to(createElement(Recognizedexpenses));
+    } catch (error) {
+      debugLog('Error:', error);
+      LoadingUtils.hideLoader();
+      showTitledSnackbar('Failed: ', 'Please Add Expenses Manually', {
+        placement: 'bottom',
+        backgroundColor: '#F44336',
+      });
+      void Get.toNamed(RouteNames.addExpensePage);
+    }
   }
 
   /** "Add Expense": saves the fields when the form's rules pass. */

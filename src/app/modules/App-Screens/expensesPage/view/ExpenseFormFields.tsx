@@ -56,6 +56,8 @@ const fieldSx = {
 export interface ExpenseFieldProps {
   controller: TextEditingController;
   hint: string;
+  /** The field's accessible name when it differs from its hint. */
+  label?: string;
   validator?: (text: string) => string | null;
   start?: ReactNode;
   end?: ReactNode;
@@ -63,18 +65,22 @@ export interface ExpenseFieldProps {
   /** A tap on the field itself (the read-only choice fields). */
   onTap?: () => void;
   keyboardType?: KeyboardType;
+  /** Called with the text after every change. */
+  onChanged?: (text: string) => void;
 }
 
 /** An outlined field that shows its hint, with optional icons and its own rule. */
 export const ExpenseField = observer(function ExpenseField({
   controller,
   hint,
+  label,
   validator,
   start,
   end,
   readOnly = false,
   onTap,
   keyboardType = 'text',
+  onChanged,
 }: ExpenseFieldProps) {
   const error = useFormField(validator ? () => validator(controller.text) : undefined);
   const keyboard = keyboardAttributes(keyboardType);
@@ -85,7 +91,9 @@ export const ExpenseField = observer(function ExpenseField({
         placeholder={hint}
         readOnly={readOnly}
         onChange={(event) => {
-          if (!readOnly) controller.setText(event.target.value);
+          if (readOnly) return;
+          controller.setText(event.target.value);
+          onChanged?.(event.target.value);
         }}
         onClick={onTap}
         onKeyDown={
@@ -102,7 +110,7 @@ export const ExpenseField = observer(function ExpenseField({
         endAdornment={end ? <InputAdornment position="end">{end}</InputAdornment> : undefined}
         type={keyboard.type}
         inputProps={{
-          'aria-label': hint.trim(),
+          'aria-label': (label ?? hint).trim(),
           inputMode: keyboard.inputMode,
           'aria-readonly': readOnly || undefined,
           style: onTap ? { cursor: 'pointer' } : undefined,
