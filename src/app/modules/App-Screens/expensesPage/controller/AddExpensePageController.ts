@@ -8,20 +8,17 @@
 import { action, makeObservable } from 'mobx';
 import { createElement } from 'react';
 import { Get, lazyPage } from '@/platform/nav';
-import { onSessionEnd } from '@/platform/authSession';
 import { RouteNames } from '@/routeNames';
-import { box } from '@/helper/box';
 import { LoadingUtils } from '@/helper/LoadingUtils';
 import { showTitledSnackbar } from '@/helper/snackbar';
 import { debugLog } from '@/utils/debugLog';
 import type { Expense } from '@/app/data/models/Expense';
-import { textOf } from '@/app/data/models/json';
 import { ExpenseRepository } from '@/app/data/repo/ExpenseRepository';
 import { plainHttp } from '@/app/data/network/plainHttp';
 import { ReceiptSourceSheet, type ReceiptSource } from '../view/ReceiptSourceSheet';
 import { ExpenseFormController, receiptFileName } from './ExpenseFormController';
-import { ExpensesPageController, expenseListIn, isSuccess } from './ExpensesPageController';
-import { CHOOSER_ROUTE, closeRoutes, showOperationFailed } from './outcome';
+import { ExpensesPageController } from './ExpensesPageController';
+import { CHOOSER_ROUTE, closeRoutes, keptForTheRun, sendChange } from './outcome';
 import { RecognizedExpensePageController } from './RecognizedExpensePageController';
 import { readRecognition } from './recognition';
 
@@ -31,11 +28,6 @@ const Recognizedexpenses = lazyPage('Recognizedexpenses', () =>
 
 /** The one file of a receipt sent for recognition, whatever its kind. */
 const RECEIPT_FILE_NAME = 'temp_receipt_file.jpg';
-
-let kept: AddExpensePageController | null = null;
-onSessionEnd(() => {
-  kept = null;
-});
 
 export class AddExpensePageController extends ExpenseFormController {
   protected readonly receiptsOfOneKind = true;
@@ -47,10 +39,7 @@ export class AddExpensePageController extends ExpenseFormController {
   private saving = false;
 
   /** The form's controller of the run: made at its first use, dropped when the session ends. */
-  static kept(): AddExpensePageController {
-    kept ??= new AddExpensePageController();
-    return kept;
-  }
+  static readonly kept = keptForTheRun(() => new AddExpensePageController());
 
   constructor() {
     super();
@@ -137,26 +126,14 @@ export class AddExpensePageController extends ExpenseFormController {
     if (this.saving) return;
     this.saving = true;
     try {
-      LoadingUtils.showLoader();
-      const notaryId = textOf(box.read('userId'));
-      const result = await this.expenseRepository.addExpenseNotary(expense, notaryId);
-      LoadingUtils.hideLoader();
-      if (result.error) {
-        debugLog(result.error.message);
-        return;
-      }
-      if (!isSuccess(result.data)) {
-        showOperationFailed();
-        return;
-      }
-      const list = expenseListIn(result.data, 'expenses', 'expenses');
-      // Saved, but the answer holds no list: the list is asked for again.
-      if (list === null) void this.expensesController.getExpenses();
-      else this.expensesController.takeList(list);
+      const answer = await sendChange((notaryId) =>
+        this.expenseRepository.addExpenseNotary(expense, notaryId),
+      );
+      if (answer === null) return;
+      void this.expensesController.takeListOf(answer);
       closeRoutes(RouteNames.addExpensePage, CHOOSER_ROUTE);
       this.clearTextControllers();
     } finally {
-      LoadingUtils.hideLoader();
       this.saving = false;
     }
   }

@@ -4,17 +4,14 @@
 import { createElement } from 'react';
 import { action, makeObservable } from 'mobx';
 import { Get, type RouteEntry, navigator } from '@/platform/nav';
-import { box } from '@/helper/box';
 import { LoadingUtils } from '@/helper/LoadingUtils';
-import { debugLog } from '@/utils/debugLog';
 import { formatReal } from '@/utils/numbers';
 import type { Expense } from '@/app/data/models/Expense';
-import { textOf } from '@/app/data/models/json';
 import { ExpenseRepository } from '@/app/data/repo/ExpenseRepository';
 import { EditReceiptOptionsDialog, type EditReceiptOption } from '../view/EditReceiptOptionsDialog';
 import { ExpenseFormController } from './ExpenseFormController';
-import { ExpensesPageController, isSuccess } from './ExpensesPageController';
-import { showOperationFailed } from './outcome';
+import { ExpensesPageController } from './ExpensesPageController';
+import { sendChange } from './outcome';
 
 export type ReceiptFileType = 'PDF' | 'Image' | 'Unknown';
 
@@ -83,24 +80,16 @@ export class EditExpensePageController extends ExpenseFormController {
     void this.editExpense(expenseId, this.expenseFromFields());
   }
 
-  /** Sends the edit; a second call while one runs is ignored. */
+  /** Sends the edit; a saved one reloads the list, then closes the dialog. A second call while one runs is ignored. */
   async editExpense(expenseId: string, expense: Expense): Promise<void> {
     if (this.saving) return;
     this.saving = true;
     try {
-      LoadingUtils.showLoader();
-      const notaryId = textOf(box.read('userId'));
-      const result = await this.expenseRepository.editExpenseNotary(expenseId, expense, notaryId);
-      if (result.error) {
-        LoadingUtils.hideLoader();
-        debugLog(result.error.message);
-        return;
-      }
-      if (!isSuccess(result.data)) {
-        LoadingUtils.hideLoader();
-        showOperationFailed();
-        return;
-      }
+      const answer = await sendChange(
+        (notaryId) => this.expenseRepository.editExpenseNotary(expenseId, expense, notaryId),
+        { keepOverlay: true },
+      );
+      if (answer === null) return;
       await this.expensesController.getExpenses();
       LoadingUtils.hideLoader();
       if (this.dialog) navigator.remove(this.dialog);

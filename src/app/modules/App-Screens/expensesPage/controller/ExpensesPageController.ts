@@ -8,13 +8,11 @@
 
 import { action, makeObservable, observableRef } from 'mobx';
 import { Controller } from '@/platform/nav';
-import { onSessionEnd } from '@/platform/authSession';
 import { box } from '@/helper/box';
-import { LoadingUtils } from '@/helper/LoadingUtils';
 import { debugLog } from '@/utils/debugLog';
 import { ExpenseRepository } from '@/app/data/repo/ExpenseRepository';
 import { isJsonMap, textOf, type JsonMap } from '@/app/data/models/json';
-import { showOperationFailed } from './outcome';
+import { isSuccess, keptForTheRun, sendChange, showOperationFailed } from './outcome';
 
 /** The list of expense records in an answer at `path` ("expenses" or "expenses" → "expenses"). */
 export function expenseListIn(answer: unknown, ...path: string[]): JsonMap[] | null {
@@ -22,16 +20,6 @@ export function expenseListIn(answer: unknown, ...path: string[]): JsonMap[] | n
   for (const key of path) value = isJsonMap(value) ? value[key] : undefined;
   return Array.isArray(value) ? (value as JsonMap[]) : null;
 }
-
-/** Whether an answer of the expense requests is a success ("status" the number 1). */
-export function isSuccess(answer: unknown): boolean {
-  return isJsonMap(answer) && answer.status === 1;
-}
-
-let kept: ExpensesPageController | null = null;
-onSessionEnd(() => {
-  kept = null;
-});
 
 export class ExpensesPageController extends Controller {
   /** The expense records exactly as the server sent them, in its order. */
@@ -44,10 +32,7 @@ export class ExpensesPageController extends Controller {
   private deleting = false;
 
   /** The controller of the run: made at its first use, dropped when the session ends. */
-  static kept(): ExpensesPageController {
-    kept ??= new ExpensesPageController();
-    return kept;
-  }
+  static readonly kept = keptForTheRun(() => new ExpensesPageController());
 
   constructor() {
     super();
@@ -90,9 +75,19 @@ export class ExpensesPageController extends Controller {
     this.replaceExpenses(list);
   }
 
-  /** Replaces the list with the one a saved expense's answer holds. */
+  /** Replaces the list. */
   takeList(list: JsonMap[]): void {
     this.replaceExpenses(list);
+  }
+
+  /**
+   * Shows the list an answer holds under "expenses" → "expenses"; an answer without it (the
+   * change was made all the same) has the list loaded again.
+   */
+  async takeListOf(answer: unknown): Promise<void> {
+    const list = expenseListIn(answer, 'expenses', 'expenses');
+    if (list === null) await this.getExpenses();
+    else this.replaceExpenses(list);
   }
 
   /** Deletes the expense and shows the list the server answers; a second call while one runs is ignored. */
@@ -100,24 +95,11 @@ export class ExpensesPageController extends Controller {
     if (this.deleting) return;
     this.deleting = true;
     try {
-      LoadingUtils.showLoader();
-      const notaryId = textOf(box.read('userId'));
-      const result = await this.expenseRepository.deleteExpenseNotary(expenseId, notaryId);
-      LoadingUtils.hideLoader();
-      if (result.error) {
-        debugLog(result.error.message);
-        return;
-      }
-      if (!isSuccess(result.data)) {
-        showOperationFailed();
-        return;
-      }
-      const list = expenseListIn(result.data, 'expenses', 'expenses');
-      // Deleted, but the answer holds no list: the list is asked for again.
-      if (list === null) await this.getExpenses();
-      else this.replaceExpenses(list);
+      const answer = await sendChange((notaryId) =>
+        this.expenseRepository.deleteExpenseNotary(expenseId, notaryId),
+      );
+      if (answer !== null) await this.takeListOf(answer);
     } finally {
-      LoadingUtils.hideLoader();
       this.deleting = false;
     }
   }

@@ -15,8 +15,8 @@ import { textOf, type JsonMap } from '@/app/data/models/json';
 import { plainHttp, PlainHttpError } from '@/app/data/network/plainHttp';
 import { ChoiceSheet } from '../view/ChoiceSheet';
 import { categoryNameOf, storedExpenseCategories } from './ExpenseFormController';
-import { ExpensesPageController, isSuccess } from './ExpensesPageController';
-import { CHOOSER_ROUTE, closeRoutes } from './outcome';
+import { ExpensesPageController } from './ExpensesPageController';
+import { CHOOSER_ROUTE, closeRoutes, isSuccess } from './outcome';
 
 /** The route name of the review screen, a page pushed as an object. */
 export const REVIEW_ROUTE = '/Recognizedexpenses';

@@ -1,22 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createElement } from 'react';
 import { box } from '@/helper/box';
 import { LoadingUtils } from '@/helper/LoadingUtils';
-import { Get, navigator, resetNavigation, setAppRoutes } from '@/platform/nav';
-import { NavRoot } from '@/platform/nav/NavRoot';
+import { Get, navigator, resetNavigation } from '@/platform/nav';
 import { signedOut } from '@/platform/authSession';
 import { RouteNames } from '@/routeNames';
 import { setDebugLogging } from '@/utils/debugLog';
 import { formatLocalDate } from '@/utils/localDate';
 import { showDatePicker } from '@/widgets/DatePickerDialog';
 import { settleNavigation } from '@/test/navigation';
-import { deferred, fakeApi, restoreDoubles } from '../testing';
-import { ExpensesPageBinding } from '../binding/ExpensesPageBinding';
+import { deferred, openExpensesScreen, restoreDoubles } from '../testing';
 import { ExpensesPageController } from '../controller/ExpensesPageController';
-import { AddExpensePage } from './AddExpensePage';
-import { ExpensesPage } from './ExpensesPage';
 
 vi.mock('@/widgets/DatePickerDialog', () => ({ showDatePicker: vi.fn(async () => null) }));
 
@@ -25,25 +20,10 @@ const LIST = 'expense/getExpensesForANotary';
 const saved = { _id: 'new', expenseName: 'Stamp', cost: 12.5 };
 
 async function openForm() {
-  const api = fakeApi({
+  const api = await openExpensesScreen({
     [LIST]: { status: 1, expenses: [] },
     [ADD]: { status: 1, expenses: { expenses: [saved] } },
   });
-  setAppRoutes([
-    {
-      name: RouteNames.expensesPage,
-      page: () => createElement(ExpensesPage),
-      binding: new ExpensesPageBinding(),
-    },
-    {
-      name: RouteNames.addExpensePage,
-      page: () => createElement(AddExpensePage),
-      binding: new ExpensesPageBinding(),
-    },
-  ]);
-  render(<NavRoot />);
-  act(() => void ExpensesPage.launch());
-  await settleNavigation();
   await userEvent.click(screen.getByRole('button', { name: 'Add New +' }));
   await settleNavigation();
   await userEvent.click(screen.getByRole('button', { name: 'Add Manually' }));
@@ -155,7 +135,7 @@ describe('the add-expense form', () => {
     await act(async () => answer.resolve({ status: 1, expenses: { expenses: [saved] } }));
     await settleNavigation();
     expect(LoadingUtils.isShown).toBe(false);
-    expect(navigator.stack.map((r) => r.name)).toEqual([RouteNames.expensesPage]);
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/Home', RouteNames.expensesPage]);
     expect(Get.find(ExpensesPageController).expenses).toEqual([saved]);
     expect(screen.getByRole('article', { name: 'Expense STAMP' })).toBeInTheDocument();
 

@@ -1,26 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createElement } from 'react';
 import { box } from '@/helper/box';
 import { LoadingUtils } from '@/helper/LoadingUtils';
-import { Get, definePage, resetNavigation, setAppRoutes, transient } from '@/platform/nav';
-import { NavRoot } from '@/platform/nav/NavRoot';
+import { Get, resetNavigation, transient } from '@/platform/nav';
 import { signedOut } from '@/platform/authSession';
-import { RouteNames } from '@/routeNames';
 import { setDebugLogging } from '@/utils/debugLog';
 import { settleNavigation } from '@/test/navigation';
 import { APIException } from '@/app/data/error_handler/APIException';
 import { Expense } from '@/app/data/models/Expense';
-import { deferred, fakeApi, restoreDoubles } from '../testing';
-import { ExpensesPageBinding } from '../binding/ExpensesPageBinding';
+import { deferred, openExpensesScreen, restoreDoubles } from '../testing';
 import { EditExpensePageController, fileTypeOf } from '../controller/EditExpensePageController';
 import { ExpensesPageController } from '../controller/ExpensesPageController';
 import { ExpensesPage } from './ExpensesPage';
 
 const LIST = 'expense/getExpensesForANotary';
 const EDIT = 'expense/editSingleExpense';
-const Home = definePage('Home', () => <p>home</p>);
 
 const stored = {
   _id: 'e1',
@@ -37,23 +32,8 @@ const stored = {
   ],
 };
 
-async function openExpenses(list: unknown[]) {
-  const api = fakeApi({ [LIST]: { status: 1, expenses: list }, [EDIT]: { status: 1 } });
-  setAppRoutes([
-    {
-      name: RouteNames.expensesPage,
-      page: () => createElement(ExpensesPage),
-      binding: new ExpensesPageBinding(),
-    },
-  ]);
-  render(<NavRoot />);
-  act(() => {
-    void Get.to(<Home />);
-    void ExpensesPage.launch();
-  });
-  await settleNavigation();
-  return api;
-}
+const openExpenses = (list: unknown[]) =>
+  openExpensesScreen({ [LIST]: { status: 1, expenses: list }, [EDIT]: { status: 1 } });
 
 async function openEdit(name: string) {
   await userEvent.click(

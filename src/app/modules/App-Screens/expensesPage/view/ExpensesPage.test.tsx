@@ -1,22 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createElement } from 'react';
 import { box } from '@/helper/box';
-import { Get, resetNavigation, setAppRoutes, definePage } from '@/platform/nav';
-import { NavRoot } from '@/platform/nav/NavRoot';
+import { Get, resetNavigation } from '@/platform/nav';
 import { signedOut } from '@/platform/authSession';
-import { RouteNames } from '@/routeNames';
 import { setDebugLogging } from '@/utils/debugLog';
 import { settleNavigation } from '@/test/navigation';
 import { Expense } from '@/app/data/models/Expense';
-import { fakeApi, restoreDoubles } from '../testing';
-import { ExpensesPageBinding } from '../binding/ExpensesPageBinding';
+import { openExpensesScreen, restoreDoubles } from '../testing';
 import { cardTexts } from './ExpenseCard';
-import { ExpensesPage } from './ExpensesPage';
 
 const LIST = 'expense/getExpensesForANotary';
-const Home = definePage('Home', () => <p>home</p>);
 
 const fuel = {
   _id: 'e1',
@@ -28,23 +22,7 @@ const fuel = {
   receiptURL: [],
 };
 
-async function openExpenses(answer: unknown) {
-  const api = fakeApi({ [LIST]: answer });
-  setAppRoutes([
-    {
-      name: RouteNames.expensesPage,
-      page: () => createElement(ExpensesPage),
-      binding: new ExpensesPageBinding(),
-    },
-  ]);
-  render(<NavRoot />);
-  act(() => {
-    void Get.to(<Home />);
-    void ExpensesPage.launch();
-  });
-  await settleNavigation();
-  return api;
-}
+const openExpenses = (answer: unknown) => openExpensesScreen({ [LIST]: answer });
 
 beforeEach(() => {
   setDebugLogging(false);

@@ -1,9 +1,18 @@
 // Test doubles of the expense screens' tests: the API answers by path, the cloud storage and
 // the phone's pickers.
 import { vi } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { createElement } from 'react';
+import { Get, definePage, setAppRoutes } from '@/platform/nav';
+import { NavRoot } from '@/platform/nav/NavRoot';
+import { RouteNames } from '@/routeNames';
+import { settleNavigation } from '@/test/navigation';
 import { NetworkRequester } from '@/app/data/network/NetworkRequester';
 import { setCloudStorage, StorageError } from '@/platform/storage';
 import { setFilePicker, type PickedFile } from '@/platform/picker';
+import { ExpensesPageBinding } from './binding/ExpensesPageBinding';
+import { AddExpensePage } from './view/AddExpensePage';
+import { ExpensesPage } from './view/ExpensesPage';
 
 export interface SentRequest {
   path: string;
@@ -87,4 +96,33 @@ export function restoreDoubles(): void {
   setCloudStorage(undefined);
   setFilePicker(undefined);
   vi.restoreAllMocks();
+}
+
+const Home = definePage('Home', () => createElement('p', null, 'home'));
+
+/**
+ * Renders the app's navigation with the two expense routes and opens the Expenses screen over
+ * a home page, with the API answering from the table (see `fakeApi`).
+ */
+export async function openExpensesScreen(answers: Record<string, Answer>) {
+  const api = fakeApi(answers);
+  setAppRoutes([
+    {
+      name: RouteNames.expensesPage,
+      page: () => createElement(ExpensesPage),
+      binding: new ExpensesPageBinding(),
+    },
+    {
+      name: RouteNames.addExpensePage,
+      page: () => createElement(AddExpensePage),
+      binding: new ExpensesPageBinding(),
+    },
+  ]);
+  render(createElement(NavRoot));
+  act(() => {
+    void Get.to(createElement(Home));
+    void ExpensesPage.launch();
+  });
+  await settleNavigation();
+  return api;
 }
