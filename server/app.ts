@@ -63,7 +63,7 @@ export function createApp(options: AppOptions = {}): StandInApp {
   const files = store.location === 'memory' ? memoryFiles() : directoryFiles(path.join(path.dirname(store.location), 'files'));
   const write = options.log ?? (settings.logRequests ? (line: string) => process.stdout.write(`${line}\n`) : () => undefined);
 
-  const seedOptions = (now: number) => ({ now, email: settings.demoEmail, password: settings.demoPassword });
+  const seedOptions = (now: number) => ({ now, email: settings.demoEmail, password: settings.demoPassword, files });
   const ready = (async () => {
     await store.load();
     if (store.isEmpty()) await seed(store, settings.seed, seedOptions(ctx.now()));

@@ -1,8 +1,11 @@
 // Seed data: the demo notary (a fully onboarded loan-signing agent in Charlotte, NC) with a
 // realistic month of work, dated relative to "now", and a generator of a large account for
 // benchmarks.
+import { randomBytes } from 'node:crypto';
 import { accountDoc } from './auth';
 import { localDay } from './api/records';
+import { receiptPdf, receiptPng } from './receiptFiles';
+import { BUCKET, type FileStore } from './storage';
 import { newId, type Doc, type Store } from './store';
 
 export const DEMO_CUSTOMER_ID = '65a1c0de0000000000000001';
@@ -16,6 +19,8 @@ export interface SeedOptions {
   now?: number;
   email?: string;
   password?: string;
+  /** Where seeded receipt files go; without it the demo expenses have no receipts. */
+  files?: FileStore;
 }
 
 type ServiceId = 'LSA_OFFLINE' | 'LSA_ONLINE' | 'LSA_OFFLINE_INHOUSE' | 'GEN_OFFLINE' | 'GEN_ONLINE' | 'OTHERS';
@@ -508,6 +513,8 @@ export async function seedDemo(store: Store, options: SeedOptions = {}): Promise
       createdAt: at(now, days, 18),
     });
   }
+  if (options.files) await seedReceipts(store, options.files, notaryId, now);
+
   const mileages: [number, number, number, number][] = [
     // miles, per mile, days, signing index
     [18, 1, -5, 11],
@@ -558,6 +565,33 @@ export async function seedDemo(store: Store, options: SeedOptions = {}): Promise
     });
   }
   return customer;
+}
+
+/**
+ * Receipts of two demo expenses: a picture of the paper-and-toner till receipt and the PDF of
+ * the insurance renewal. Their addresses are kept without an origin ("/storage/v0/b/…"); the
+ * expense answers add the public origin, as the stand-in's port is known only once it listens.
+ */
+async function seedReceipts(store: Store, files: FileStore, notaryId: string, now: number): Promise<void> {
+  const receipts: [string, string, string, Uint8Array][] = [
+    // expense name, object path, content type, bytes
+    ['Printer paper and toner', `uploads/image_${now - 11 * DAY}.jpg`, 'image/png', receiptPng()],
+    [
+      'E&O insurance renewal',
+      `pdf_uploads/pdf_${now - 45 * DAY}_0.pdf`,
+      'application/pdf',
+      receiptPdf(['Merchants Bonding Company', 'Errors & Omissions policy renewal', 'Term: 12 months', 'Total paid: $189.00']),
+    ],
+  ];
+  for (const [expenseName, objectPath, contentType, bytes] of receipts) {
+    const expense = store.findOne('expenses', (doc) => doc.notaryId === notaryId && doc.expenseName === expenseName);
+    if (!expense) continue;
+    const token = randomBytes(18).toString('base64url');
+    await files.put(token, bytes);
+    store.insert('files', { _id: token, path: objectPath, contentType, size: bytes.length, uid: DEMO_UID, createdAt: new Date(now).toISOString() });
+    const address = `/storage/v0/b/${BUCKET}/o/${encodeURIComponent(objectPath)}?alt=media&token=${token}`;
+    store.update('expenses', expense._id, { receiptURL: [address] });
+  }
 }
 
 /**

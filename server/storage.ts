@@ -20,7 +20,7 @@ import { nodeIo } from './store';
 export const MAX_UPLOAD_BYTES = 15 * 1024 * 1024;
 
 /** The bucket named in download addresses. */
-const BUCKET = 'stampwell-local.appspot.com';
+export const BUCKET = 'stampwell-local.appspot.com';
 
 // Types served as themselves; anything else is served as a download, so an uploaded HTML or
 // script file never runs in the stand-in's origin.

@@ -31,6 +31,9 @@ import { CompanyPageBinding } from './app/modules/App-Screens/companypage/bindin
 import { AddCompanyPageView } from './app/modules/App-Screens/companypage/view/AddCompanyPageView';
 import { CompanySearchPage } from './app/modules/App-Screens/companypage/view/CompanySearchPage';
 import { CompanyDetailsPage } from './app/modules/App-Screens/companypage/view/CompanyDetailsPage';
+import { ExpensesPage } from './app/modules/App-Screens/expensesPage/view/ExpensesPage';
+import { AddExpensePage } from './app/modules/App-Screens/expensesPage/view/AddExpensePage';
+import { ExpensesPageBinding } from './app/modules/App-Screens/expensesPage/binding/ExpensesPageBinding';
 
 describe('first route', () => {
   it.each([
@@ -62,8 +65,8 @@ const table: ReadonlyArray<readonly [string, unknown, BindingClass | undefined]>
   ['/profile-page', none, undefined],
   ['/Business-page', none, undefined],
   ['/service-page', none, undefined],
-  ['/expenses-page', none, undefined],
-  ['/add-expense-page', none, undefined],
+  ['/expenses-page', ExpensesPage, ExpensesPageBinding],
+  ['/add-expense-page', AddExpensePage, ExpensesPageBinding],
   ['/contact-search-page', ContactSearchPage, undefined],
   ['/conatct-details-page', ContactSearchPage, undefined],
   ['/company-search-page', CompanySearchPage, undefined],

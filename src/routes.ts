@@ -47,6 +47,9 @@ function lazyRoute(
   };
 }
 
+/** The two expense routes come from one chunk. */
+const expenseRoutes = () => import('@/app/modules/App-Screens/expensesPage/expenseRoutes');
+
 let pages: readonly RouteDefinition[] | undefined;
 
 export class AppRoutes {
@@ -116,8 +119,16 @@ export class AppRoutes {
       route(RouteNames.profilePage),
       route(RouteNames.businessPage),
       route(RouteNames.servicePage),
-      route(RouteNames.expensesPage),
-      route(RouteNames.addExpensePage),
+      lazyRoute(
+        RouteNames.expensesPage,
+        () => expenseRoutes().then((m) => () => createElement(m.ExpensesPage)),
+        () => expenseRoutes().then((m) => new m.ExpensesPageBinding()),
+      ),
+      lazyRoute(
+        RouteNames.addExpensePage,
+        () => expenseRoutes().then((m) => () => createElement(m.AddExpensePage)),
+        () => expenseRoutes().then((m) => new m.ExpensesPageBinding()),
+      ),
       lazyRoute(RouteNames.contactSearchPage, () =>
         import('@/app/modules/App-Screens/contactpage/view/ContactSearchPage').then(
           (m) => () => createElement(m.ContactSearchPage),

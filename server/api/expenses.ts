@@ -17,10 +17,20 @@ import {
 } from './http';
 import { SERVICE_IDS } from './records';
 
-export function expensesOf(ctx: ApiContext, notaryId: string): Doc[] {
+/**
+ * The notary's expenses, newest first. Receipt addresses that the seed keeps without an
+ * origin ("/storage/…") get the stand-in's public origin (never the request's Host header,
+ * which a client can set to anything).
+ */
+export function expensesOf(ctx: ApiContext, notaryId: string, origin: string): Doc[] {
   return ctx.store
     .find('expenses', (doc) => doc.notaryId === notaryId)
-    .sort((a, b) => Date.parse(String(b.expenseDate)) - Date.parse(String(a.expenseDate)));
+    .sort((a, b) => Date.parse(String(b.expenseDate)) - Date.parse(String(a.expenseDate)))
+    .map((doc) =>
+      Array.isArray(doc.receiptURL)
+        ? { ...doc, receiptURL: doc.receiptURL.map((url) => (typeof url === 'string' && url.startsWith('/storage/') ? origin + url : url)) }
+        : doc,
+    );
 }
 
 /**
@@ -69,22 +79,26 @@ export function registerExpenses(api: ApiApp, ctx: ApiContext): void {
   // The one GET of the API: the notary's id comes as a query parameter.
   api.get('/expense/getExpensesForANotary', async (c) => {
     const notary = notaryFor(ctx, c, { notaryId: c.req.query('notaryId') ?? null });
-    return c.json({ status: 1, expenses: expensesOf(ctx, notary._id) });
+    return c.json({ status: 1, expenses: expensesOf(ctx, notary._id, ctx.settings.publicOrigin) });
   });
 
   api.post('/expense/addSingleExpense', async (c) => {
     const body = await readBody(c);
     const notary = notaryFor(ctx, c, body);
     const expense = addExpense(ctx, notary._id, map(body, 'expenseObj', { required: true }) as Body);
-    return c.json({ status: 1, message: 'Expense added', expense, expenses: { expenses: expensesOf(ctx, notary._id) } });
+    return c.json({ status: 1, message: 'Expense added', expense, expenses: { expenses: expensesOf(ctx, notary._id, ctx.settings.publicOrigin) } });
   });
 
   api.post('/expense/editSingleExpense', async (c) => {
     const body = await readBody(c);
     const notary = notaryFor(ctx, c, body);
     const expense = owned(ctx, 'expenses', requiredText(body, 'expense_id'), notary._id, 'Expense');
-    const updated = ctx.store.update('expenses', expense._id, expenseFields(ctx, map(body, 'newExpenseObject', { required: true }) as Body));
-    return c.json({ status: 1, message: 'Expense updated', expense: updated, expenses: { expenses: expensesOf(ctx, notary._id) } });
+    const input = map(body, 'newExpenseObject', { required: true }) as Body;
+    const fields = expenseFields(ctx, input);
+    // The app sends no signing link: an edit keeps the one stored (and the creation time).
+    if (!('aptId' in input)) delete fields.aptId;
+    const updated = ctx.store.update('expenses', expense._id, fields);
+    return c.json({ status: 1, message: 'Expense updated', expense: updated, expenses: { expenses: expensesOf(ctx, notary._id, ctx.settings.publicOrigin) } });
   });
 
   api.post('/expense/deleteSingleExpense', async (c) => {
@@ -92,7 +106,7 @@ export function registerExpenses(api: ApiApp, ctx: ApiContext): void {
     const notary = notaryFor(ctx, c, body);
     const expense = owned(ctx, 'expenses', requiredText(body, 'expense_id'), notary._id, 'Expense');
     ctx.store.remove('expenses', expense._id);
-    return c.json({ status: 1, message: 'Expense deleted', expenses: { expenses: expensesOf(ctx, notary._id) } });
+    return c.json({ status: 1, message: 'Expense deleted', expenses: { expenses: expensesOf(ctx, notary._id, ctx.settings.publicOrigin) } });
   });
 
   api.post('/expense/addBulkExpenses', async (c) => {
@@ -104,32 +118,82 @@ export function registerExpenses(api: ApiApp, ctx: ApiContext): void {
       if (!item || typeof item !== 'object' || Array.isArray(item)) throw new ApiError(400, `expenses[${index}] must be an object.`);
       return expenseFields(ctx, item as Body);
     });
+    // Test failures, chosen by an expense's name: "[status 0]" is refused, "[server error]" fails.
+    const names = fields.map((field) => String(field.expenseName ?? ''));
+    if (names.some((name) => name.includes('[server error]'))) throw new ApiError(500, 'The expenses could not be saved.');
+    if (names.some((name) => name.includes('[status 0]'))) return c.json({ status: 0, message: 'The expenses were not saved.' });
     const added = fields.map((field) => ctx.store.insert('expenses', { ...field, notaryId: notary._id, createdAt: ctx.now() }));
-    return c.json({ status: 1, message: `${added.length} expenses added`, expenses: { expenses: expensesOf(ctx, notary._id) } });
+    return c.json({ status: 1, message: `${added.length} expenses added`, expenses: { expenses: expensesOf(ctx, notary._id, ctx.settings.publicOrigin) } });
   });
 
-  // Receipt recognition. The stand-in cannot read receipts; it answers a fixed, plausible
-  // recognition dated today, so the review screen can be exercised.
+  // Receipt recognition. The stand-in cannot read receipts: it answers a fixed, plausible
+  // recognition dated today in the notary's time zone, or, when the file holds a marker
+  // "stampwell-recognition:<outcome>", the answer of that outcome (see RECOGNITION_OUTCOMES).
   api.post('/expense/processReceiptFile', async (c: ApiCtx) => {
-    currentCustomer(ctx, c);
+    const customer = currentCustomer(ctx, c);
     const form = await c.req.parseBody().catch(() => {
       throw new ApiError(400, 'Send the receipt as multipart form data.');
     });
     const file = form.file;
     if (!(file instanceof File) || file.size === 0) throw new ApiError(400, 'Send the receipt in the form field "file".');
-    const today = new Date(ctx.now());
-    const mmddyyyy = `${String(today.getUTCMonth() + 1).padStart(2, '0')}/${String(today.getUTCDate()).padStart(2, '0')}/${today.getUTCFullYear()}`;
-    return c.json({
-      status: 1,
-      data: {
-        vendorName: 'Office Depot',
-        expenseDate: mmddyyyy,
-        recogonizedExpenses: [
-          { expenseName: 'Printer paper', expenseCategory: 'Office Supplies', cost: '24.99' },
-          { expenseName: 'Toner cartridge', expenseCategory: 'Office Supplies', cost: '68.50' },
-        ],
-      },
-    });
+    const bytes = Buffer.from(await file.arrayBuffer()).toString('latin1');
+    const outcome = /stampwell-recognition:([a-z-]+)/.exec(bytes)?.[1] ?? 'fixed';
+    const zone = typeof customer.userTimeZone === 'string' ? customer.userTimeZone : 'America/New_York';
+    const answer = recognition(outcome, receiptDay(ctx.now(), zone));
+    if (answer === 'error') throw new ApiError(500, 'The receipt could not be read.');
+    return c.json(answer);
   });
 }
 
+/** Today in the zone as the receipts print it, "MM/dd/yyyy". */
+function receiptDay(now: number, timeZone: string): string {
+  let parts: Intl.DateTimeFormatPart[];
+  try {
+    parts = new Intl.DateTimeFormat('en-US', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(now);
+  } catch {
+    parts = new Intl.DateTimeFormat('en-US', { timeZone: 'America/New_York', year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(now);
+  }
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('month')}/${part('day')}/${part('year')}`;
+}
+
+/** The outcomes a receipt can ask for with its marker, for tests of every path of the app. */
+export const RECOGNITION_OUTCOMES = [
+  'fixed',
+  'null-data',
+  'number-cost',
+  'short-date',
+  'impossible-date',
+  'empty-list',
+  'no-vendor',
+  'unknown-category',
+  'server-error',
+] as const;
+
+function recognition(outcome: string, day: string): Body | 'error' {
+  const items = [
+    { expenseName: 'Printer paper', expenseCategory: 'Office Supplies', cost: '24.99' },
+    { expenseName: 'Toner cartridge', expenseCategory: 'Office Supplies', cost: '68.50' },
+  ];
+  const data: Body = { vendorName: 'Office Depot', expenseDate: day, recogonizedExpenses: items };
+  switch (outcome) {
+    case 'null-data':
+      return { status: 1, data: null };
+    case 'number-cost':
+      return { status: 1, data: { ...data, recogonizedExpenses: [items[0], { ...items[1], cost: 68.5 }] } };
+    case 'short-date':
+      return { status: 1, data: { ...data, expenseDate: day.slice(0, 5) } };
+    case 'impossible-date':
+      return { status: 1, data: { ...data, expenseDate: `02/30/${day.slice(6)}` } };
+    case 'empty-list':
+      return { status: 1, data: { ...data, recogonizedExpenses: [] } };
+    case 'no-vendor':
+      return { status: 1, data: { ...data, vendorName: null } };
+    case 'unknown-category':
+      return { status: 1, data: { ...data, recogonizedExpenses: [{ ...items[0], expenseCategory: 'Stationery' }] } };
+    case 'server-error':
+      return 'error';
+    default:
+      return { status: 1, data };
+  }
+}

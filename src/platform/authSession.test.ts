@@ -1,6 +1,6 @@
 import { box } from '../helper/box';
 import { SPController } from '../helper/SPController';
-import { endSession, onSessionEnd, sessionGeneration } from './authSession';
+import { endSession, onSessionEnd, sessionGeneration, signedOut } from './authSession';
 import { Get, resetNavigation, setAppRoutes } from './nav';
 import { RouteNames } from '../routeNames';
 import { setDebugLogging } from '../utils/debugLog';
@@ -47,6 +47,25 @@ describe('endSession', () => {
       stopBad();
       stopAsync();
       stopGood();
+    }
+  });
+});
+
+describe('signedOut', () => {
+  it('tells the listeners, and a late refusal from the signed-out session ends nothing', () => {
+    const listener = vi.fn();
+    const stop = onSessionEnd(listener);
+    try {
+      const session = sessionGeneration();
+      box.write('userId', 'n2');
+      signedOut();
+      expect(listener).toHaveBeenCalledTimes(1);
+      expect(endSession(session)).toBe(false);
+      expect(listener).toHaveBeenCalledTimes(1);
+      // The sign-out does its own clean-up and navigation.
+      expect(box.read('userId')).toBe('n2');
+    } finally {
+      stop();
     }
   });
 });

@@ -86,6 +86,28 @@ export function endSession(startedIn?: number): boolean {
   beginSession();
   box.erase();
   void SPController.clearToken().catch((error: unknown) => debugLog('could not clear the token', error));
+  tellListeners();
+  try {
+    void Get.offAllNamed(RouteNames.loginOptions).catch((error: unknown) =>
+      debugLog('could not open the sign-in page', error),
+    );
+  } catch (error) {
+    debugLog('could not open the sign-in page', error);
+  }
+  return true;
+}
+
+/**
+ * The notary signed out on this device (the sign-out does its own clean-up and navigation):
+ * the listeners are told, as when the server ends a session, and requests of the session
+ * that ended can no longer end the next one.
+ */
+export function signedOut(): void {
+  beginSession();
+  tellListeners();
+}
+
+function tellListeners(): void {
   for (const listener of [...listeners]) {
     try {
       void Promise.resolve(listener()).catch((error: unknown) =>
@@ -95,12 +117,4 @@ export function endSession(startedIn?: number): boolean {
       debugLog('session end listener failed', error);
     }
   }
-  try {
-    void Get.offAllNamed(RouteNames.loginOptions).catch((error: unknown) =>
-      debugLog('could not open the sign-in page', error),
-    );
-  } catch (error) {
-    debugLog('could not open the sign-in page', error);
-  }
-  return true;
 }

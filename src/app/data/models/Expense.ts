@@ -1,13 +1,12 @@
 import { box } from '@/helper/box';
 import { getServiceNameFromId } from '@/utils/constants';
-import { formatLocalDate, formatLocalDateTime, formatUtcDateTime, hasZone } from '@/utils/localDate';
+import { formatLocalDate, formatLocalDateTime, parseWallTime, startOfLocalDay } from '@/utils/localDate';
 import {
   asMap,
   assignDefined,
   checkType,
   isJsonMap,
   optBool,
-  optDateTime,
   optInt,
   optList,
   optMap,
@@ -22,13 +21,9 @@ export interface ExpenseFields {
   vendorName: string | null;
   receiptURL: string[] | null;
   serviceId: string | null;
+  /** The expense's calendar day, at local midnight. */
   expenseDate: Date | null;
-  /**
-   * Whether `expenseDate` is a UTC moment (read from a text with a zone) rather than a
-   * local date and time (picked on the phone); it decides the form `toJson` writes.
-   */
-  expenseDateIsUtc: boolean;
-  /** "yyyy-MM-dd" of the expense date in the phone's time zone. */
+  /** "yyyy-MM-dd" of the expense's calendar day. */
   expenseDateText: string | null;
   expenseName: string | null;
   expenseCategoryId: string | null;
@@ -39,6 +34,22 @@ export interface ExpenseFields {
 }
 
 type ExpenseCategory = JsonMap;
+
+/**
+ * The calendar day that a server date names. The server keeps an expense's day at midnight
+ * UTC ("2024-03-07T00:00:00.000Z" is 7 March): read as an instant it would be the evening
+ * before anywhere in the US, and each unchanged edit would move the expense back a day. So
+ * the day is the one written in the text, at local midnight.
+ */
+function calendarDay(json: JsonMap, key: string): Date | null {
+  const text = optText(json, key);
+  if (text === null) return null;
+  try {
+    return startOfLocalDay(parseWallTime(text));
+  } catch {
+    throw new RecordTypeError(`"${key}" is not an ISO-8601 date: ${text}`);
+  }
+}
 
 /** The expense categories that sign-in stored; an empty list when there are none. */
 function storedCategories(): ExpenseCategory[] {
@@ -58,7 +69,6 @@ export class Expense implements ExpenseFields {
   receiptURL: string[] | null = null;
   serviceId: string | null = null;
   expenseDate: Date | null = null;
-  expenseDateIsUtc = false;
   expenseDateText: string | null = null;
   expenseName: string | null = null;
   expenseCategoryId: string | null = null;
@@ -75,34 +85,52 @@ export class Expense implements ExpenseFields {
     if (init.serviceName === undefined) this.serviceName = serviceNameOf(this.serviceId);
   }
 
+  /** Reads a server record; a value of the wrong type throws a `RecordTypeError`. */
   static fromJson(value: unknown): Expense {
-    const json = asMap(value, 'An expense');
-    // Kept nowhere, but they must have their types when present.
-    checkType(json, 'isInsideApt', optBool);
-    checkType(json, 'createdAt', optInt);
-    checkType(json, 'notaryId', optText);
+    return Expense.read(asMap(value, 'An expense'), (read) => read());
+  }
 
-    const vendor = optMap(json, 'vendor');
-    const receipts = optList(json, 'receiptURL');
-    const expenseDate = optDateTime(json, 'expenseDate');
-    const dateText = optText(json, 'expenseDate');
-    const serviceId = optText(json, 'serviceId');
-    const categoryId = optText(json, 'expenseCategoryId');
-    const category = storedCategories().find((c) => c._id === categoryId);
+  /**
+   * Reads a record for display: a value of the wrong type (or a record that is no map at
+   * all) leaves that one field unset instead of failing the whole record.
+   */
+  static fromJsonLeniently(value: unknown): Expense {
+    const json = isJsonMap(value) ? value : {};
+    return Expense.read(json, (read) => {
+      try {
+        return read();
+      } catch (error) {
+        if (error instanceof RecordTypeError) return null;
+        throw error;
+      }
+    });
+  }
+
+  private static read(json: JsonMap, field: <T>(read: () => T) => T | null): Expense {
+    // Kept nowhere, but they must have their types when present.
+    field(() => checkType(json, 'isInsideApt', optBool));
+    field(() => checkType(json, 'createdAt', optInt));
+    field(() => checkType(json, 'notaryId', optText));
+
+    const vendor = field(() => optMap(json, 'vendor'));
+    const receipts = field(() => optList(json, 'receiptURL'));
+    const expenseDate = field(() => calendarDay(json, 'expenseDate'));
+    const serviceId = field(() => optText(json, 'serviceId'));
+    const categoryId = field(() => optText(json, 'expenseCategoryId'));
+    const category = categoryId === null ? undefined : storedCategories().find((c) => c._id === categoryId);
     const categoryName = category && typeof category.expenseName === 'string' ? category.expenseName : null;
 
     return new Expense({
-      id: optText(json, '_id'),
-      vendorName: vendor ? optText(vendor, 'name') : null,
+      id: field(() => optText(json, '_id')),
+      vendorName: vendor ? field(() => optText(vendor, 'name')) : null,
       receiptURL: receipts ? receipts.map((r) => (typeof r === 'string' ? r : JSON.stringify(r))) : null,
       serviceId,
       expenseDate,
-      expenseDateIsUtc: dateText !== null && hasZone(dateText),
       expenseDateText: expenseDate ? formatLocalDate(expenseDate) : null,
-      expenseName: optText(json, 'expenseName'),
+      expenseName: field(() => optText(json, 'expenseName')),
       expenseCategoryId: categoryId,
-      cost: optReal(json, 'cost'),
-      notes: optText(json, 'notes'),
+      cost: field(() => optReal(json, 'cost')),
+      notes: field(() => optText(json, 'notes')),
       categoryName,
       serviceName: serviceNameOf(serviceId),
     });
@@ -117,12 +145,7 @@ export class Expense implements ExpenseFields {
   toJson(): JsonMap {
     if (this.cost !== null && typeof this.cost !== 'number')
       throw new RecordTypeError('"cost" should be a number');
-    let expenseDate: string | null = null;
-    if (this.expenseDate) {
-      expenseDate = this.expenseDateIsUtc
-        ? formatUtcDateTime(this.expenseDate)
-        : formatLocalDateTime(this.expenseDate);
-    }
+    const expenseDate = this.expenseDate ? formatLocalDateTime(this.expenseDate) : null;
     return {
       vendor: { name: this.vendorName === '' ? 'No Vendor' : this.vendorName },
       isInsideApt: false,

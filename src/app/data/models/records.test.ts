@@ -1,5 +1,6 @@
 import { box } from '@/helper/box';
-import { formatLocalDate } from '@/utils/localDate';
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 import { Comp, Company } from './Company';
 import { Expense } from './Expense';
 import { InvoiceBreakups } from './InvoiceBreakups';
@@ -140,8 +141,8 @@ describe('Expense', () => {
       cost: 25,
       notes: 'two cartridges',
     });
-    expect(expense.expenseDate?.getTime()).toBe(Date.UTC(2024, 2, 5, 15));
-    expect(expense.expenseDateText).toBe(formatLocalDate(new Date(Date.UTC(2024, 2, 5, 15))));
+    expect(expense.expenseDate?.getTime()).toBe(new Date(2024, 2, 5).getTime());
+    expect(expense.expenseDateText).toBe('2024-03-05');
   });
 
   it('an unknown or missing service id and no stored categories read without failing', () => {
@@ -166,7 +167,7 @@ describe('Expense', () => {
     expect(expense.toJson().expenseCategoryId).toBeNull();
   });
 
-  it('writes its keys in order, a server date back in UTC and a picked date as local time', () => {
+  it('writes its keys in order, and its day at local midnight whether read or picked', () => {
     const read = Expense.fromJson({ expenseDate: '2024-03-01T02:00:00.000Z', cost: 3 });
     const json = read.toJson();
     expect(Object.keys(json)).toEqual([
@@ -180,11 +181,57 @@ describe('Expense', () => {
       'cost',
       'notes',
     ]);
-    expect(json.expenseDate).toBe('2024-03-01T02:00:00.000Z');
+    expect(json.expenseDate).toBe('2024-03-01T00:00:00.000');
     expect(json.isInsideApt).toBe(false);
     const picked = new Expense({ expenseDate: new Date(2024, 1, 29), cost: 10 });
     expect(picked.toJson().expenseDate).toBe('2024-02-29T00:00:00.000');
     expect(picked.expenseDateText).toBe('2024-02-29');
+  });
+
+  it('reads the day the server names in any time zone, and an unchanged edit sends that day back', () => {
+    // The runner's time zone cannot be changed in-process, so child processes read the record.
+    const module = join(process.cwd(), 'src/app/data/models/Expense.ts').replace(/\\/g, '/');
+    const script = `
+      import('${module}').then(({ Expense }) => {
+        const e = Expense.fromJson({ expenseDate: '2024-03-07T00:00:00.000Z' });
+        console.log(JSON.stringify([e.expenseDateText, e.toJson().expenseDate]));
+      });`;
+    for (const zone of ['UTC', 'America/New_York', 'Asia/Tokyo']) {
+      const run = spawnSync(process.execPath, ['--import', 'tsx', '-e', script], {
+        env: { ...process.env, TZ: zone },
+        encoding: 'utf8',
+        timeout: 15000,
+      });
+      expect(run.stderr, zone).toBe('');
+      expect(JSON.parse(run.stdout.trim()), zone).toEqual(['2024-03-07', '2024-03-07T00:00:00.000']);
+    }
+  });
+
+  it('for display, a field of the wrong type is left empty and the others are kept', () => {
+    box.write('expenseCategories', categories);
+    const shown = Expense.fromJsonLeniently({
+      _id: 'e9',
+      expenseName: 'Ink',
+      cost: '12.00',
+      vendor: 'Staples',
+      expenseDate: 'yesterday',
+      expenseCategoryId: 'x1',
+      receiptURL: 'https://files/r1.jpg',
+    });
+    expect(shown).toMatchObject({
+      id: 'e9',
+      expenseName: 'Ink',
+      cost: null,
+      vendorName: null,
+      expenseDate: null,
+      expenseDateText: null,
+      categoryName: 'Travel',
+      receiptURL: null,
+    });
+    expect(() => Expense.fromJson({ cost: '12.00' })).toThrow(RecordTypeError);
+    for (const notAMap of [null, 'text', 7, ['a']]) {
+      expect(Expense.fromJsonLeniently(notAMap)).toMatchObject({ id: null, expenseName: null, cost: null });
+    }
   });
 });
 

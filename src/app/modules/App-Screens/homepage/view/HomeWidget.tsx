@@ -2,7 +2,7 @@
 // the invoice summary and the signings that need attention. Every value comes from the shared
 // HomePageController; pulling the column down refreshes the dashboard.
 
-import { Avatar, Box, Button, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
+import { Avatar, Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
@@ -14,7 +14,7 @@ import GavelIcon from '@mui/icons-material/Gavel';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import PersonIcon from '@mui/icons-material/Person';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Get, lazyPage } from '@/platform/nav';
 import { FormKey } from '@/widgets/form';
 import { TimeUtils } from '@/utils/time';
@@ -31,6 +31,8 @@ import { listOfMaps, mapOf, serviceTypeLabel, textOf } from './cards/serviceType
 import { copyToClipboard, shareText } from '@/helper/clipboard';
 import { config } from '@/config';
 import { ScaleDownToFit } from '@/widgets/ScaleDownToFit';
+import { PullToRefresh } from '@/widgets/PullToRefresh';
+export { REFRESH_PAUSE_MS } from '@/widgets/PullToRefresh';
 
 const primary = '#4C77F3';
 
@@ -534,103 +536,11 @@ function launchFiltered(title: string, appointments: JsonMap[]): void {
   void FilteredAppointmentsPage.launch({ category_name: title, appointments });
 }
 
-// ---- pull to refresh ----
-
-const PULL_THRESHOLD = 70;
-export const REFRESH_PAUSE_MS = 2000;
-
-/**
- * A scroll column that refreshes when pulled down from its top: the indicator shows for
- * two seconds, then `onRefresh` starts (not awaited) and the indicator goes.
- */
-function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; children: ReactNode }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const start = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-
-  const begin = (y: number) => {
-    if (refreshing) return;
-    if ((scroller.current?.scrollTop ?? 0) <= 0) start.current = y;
-  };
-  const move = (y: number) => {
-    if (start.current === null) return;
-    setPull(Math.max(0, Math.min(y - start.current, PULL_THRESHOLD * 1.5)));
-  };
-  const end = () => {
-    if (start.current === null) return;
-    start.current = null;
-    const pulled = pull;
-    setPull(0);
-    if (pulled < PULL_THRESHOLD || refreshing) return;
-    setRefreshing(true);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setRefreshing(false);
-      onRefresh();
-    }, REFRESH_PAUSE_MS);
-  };
-
-  return (
-    <Box
-      ref={scroller}
-      data-testid="home-scroll"
-      onTouchStart={(e) => begin(e.touches[0].clientY)}
-      onTouchMove={(e) => move(e.touches[0].clientY)}
-      onTouchEnd={end}
-      onMouseDown={(e) => begin(e.clientY)}
-      onMouseMove={(e) => {
-        if (e.buttons === 1) move(e.clientY);
-      }}
-      onMouseUp={end}
-      onMouseLeave={end}
-      sx={{
-        flex: 1,
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
-        position: 'relative',
-        minHeight: 0,
-        bgcolor: '#F7F8FC',
-      }}
-    >
-      {(refreshing || pull > 0) && (
-        <Box
-          role="progressbar"
-          aria-label="Refreshing"
-          sx={{
-            display: 'flex',
-            justifyContent: 'center',
-            py: 1,
-            height: refreshing ? 'auto' : pull / 2,
-            overflow: 'hidden',
-          }}
-        >
-          <CircularProgress
-            size={28}
-            thickness={2.5}
-            variant={refreshing ? 'indeterminate' : 'determinate'}
-            value={Math.min(100, (pull / PULL_THRESHOLD) * 100)}
-          />
-        </Box>
-      )}
-      <Box sx={{ transform: pull > 0 ? `translateY(${pull / 3}px)` : undefined }}>{children}</Box>
-    </Box>
-  );
-}
-
 export const HomeWidget = observer(function HomeWidget() {
   const c = useHome();
   void c.homeRevision;
   return (
-    <PullToRefresh onRefresh={() => void c.updateDataObj()}>
+    <PullToRefresh onRefresh={() => void c.updateDataObj()} testId="home-scroll" background="#F7F8FC">
       <GreetUser />
       <AppointmentsSection />
       <SigningsSection />

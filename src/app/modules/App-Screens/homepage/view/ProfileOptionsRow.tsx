@@ -13,8 +13,7 @@ import { debugLog } from '@/utils/debugLog';
 import { Dimensions } from '@/utils/dimensions';
 import { ConfirmationDialog } from '@/widgets/ConfirmationDialog';
 import { chatKeys, liveChat } from '@/platform/chat';
-import { beginSession } from '@/platform/authSession';
-import { AuthOptionsController } from '@/app/modules/Auth-Screens/AuthOptionsController';
+import { signedOut } from '@/platform/authSession';
 import { LoginOptionsPage } from '@/app/modules/Auth-Screens/LoginOptionsPage';
 import { ContactPage } from '@/app/modules/App-Screens/contactpage/ContactPage';
 
@@ -57,11 +56,12 @@ export function signOut(): void {
       debugLog(`sign-out: ${what} failed`, error);
     }
   };
-  run('new session', () => beginSession());
   run('erase box', () => box.erase());
   run('sign-in flag', () => SPController.setLoggedIn('false'));
   run('token', () => SPController.clearToken());
-  run('auth sign-out', () => new AuthOptionsController().googleSignOut());
+  // A new session number, and the session-end listeners: the kept controllers of the
+  // notary's records are dropped, and the sign-in services are signed out of.
+  run('session end', () => signedOut());
   run('navigate', () => LoginOptionsPage.launch());
 }
 

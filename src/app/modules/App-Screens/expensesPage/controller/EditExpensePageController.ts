@@ -1,0 +1,101 @@
+// The edit-expense dialog: one saved expense changed and sent whole under its id; a saved
+// edit reloads the Expenses list from the server and closes the dialog.
+
+import { createElement } from 'react';
+import { action, makeObservable } from 'mobx';
+import { Get, type RouteEntry, navigator } from '@/platform/nav';
+import { LoadingUtils } from '@/helper/LoadingUtils';
+import { formatReal } from '@/utils/numbers';
+import type { Expense } from '@/app/data/models/Expense';
+import { ExpenseRepository } from '@/app/data/repo/ExpenseRepository';
+import { EditReceiptOptionsDialog, type EditReceiptOption } from '../view/EditReceiptOptionsDialog';
+import { ExpenseFormController } from './ExpenseFormController';
+import { ExpensesPageController } from './ExpensesPageController';
+import { sendChange } from './outcome';
+
+export type ReceiptFileType = 'PDF' | 'Image' | 'Unknown';
+
+const imageExtensions = new Set(['jpg', 'jpeg', 'png', 'gif', 'bmp', 'tif', 'tiff']);
+
+/** The kind of a receipt by the extension of its address (the part before any "?"). */
+export function fileTypeOf(url: string): ReceiptFileType {
+  const extension = url.split('?')[0].split('.').pop()?.toLowerCase() ?? '';
+  if (extension === 'pdf') return 'PDF';
+  return imageExtensions.has(extension) ? 'Image' : 'Unknown';
+}
+
+export class EditExpensePageController extends ExpenseFormController {
+  protected readonly receiptsOfOneKind = false;
+  expenseRepository = new ExpenseRepository();
+  /** The list reloaded after a saved edit. */
+  expensesController: ExpensesPageController;
+  /** The dialog of the opening being edited; a saved edit closes exactly that one. */
+  dialog: RouteEntry | null = null;
+  private saving = false;
+
+  constructor() {
+    super();
+    this.expensesController = Get.find(ExpensesPageController);
+    makeObservable(this, { fill: action, determineFileType: action });
+  }
+
+  /** The kind of one receipt address; empties both receipt lists (the opening refills one). */
+  determineFileType(url: string): ReceiptFileType {
+    this.imageUrls = [];
+    this.pdfUrls = [];
+    return fileTypeOf(url);
+  }
+
+  /**
+   * Fills the fields and the receipts from the expense. Absent values give empty fields,
+   * which the rules then ask for; the kind of the first receipt decides for the whole list.
+   */
+  fill(expense: Expense): void {
+    this.expenseNameController.setText(expense.expenseName ?? '');
+    this.vendorController.setText(expense.vendorName ?? '');
+    this.dateController.setText(expense.expenseDateText ?? '');
+    this.costController.setText(expense.cost === null ? '' : formatReal(expense.cost));
+    this.notesController.setText(expense.notes ?? '');
+    this.categoryController.setText(expense.categoryName ?? '');
+    this.serviceController.setText(expense.serviceName ?? '');
+    const receipts = [...(expense.receiptURL ?? [])];
+    const kind = this.determineFileType(receipts[0] ?? '');
+    if (receipts.length === 0) return;
+    if (kind === 'PDF') this.pdfUrls = receipts;
+    else this.imageUrls = receipts;
+  }
+
+  /** "Choose an option": camera, gallery or PDF files. */
+  showOptionsDialog(_context?: unknown): void {
+    void Get.dialog<EditReceiptOption>(createElement(EditReceiptOptionsDialog)).then((option) => {
+      if (option === 'camera') void this.captureAndUploadImageToFirebase();
+      else if (option === 'gallery') void this.pickAndUploadImagesToFirebase();
+      else if (option === 'pdf') void this.selectAndUploadMultiplePdfs();
+    });
+  }
+
+  /** "Edit Expense": starts the save of the fields when the form's rules pass. */
+  save(expenseId: string, formIsValid: () => boolean): void {
+    if (this.saving || !formIsValid()) return;
+    void this.editExpense(expenseId, this.expenseFromFields());
+  }
+
+  /** Sends the edit; a saved one reloads the list, then closes the dialog. A second call while one runs is ignored. */
+  async editExpense(expenseId: string, expense: Expense): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      const answer = await sendChange(
+        (notaryId) => this.expenseRepository.editExpenseNotary(expenseId, expense, notaryId),
+        { keepOverlay: true },
+      );
+      if (answer === null) return;
+      await this.expensesController.getExpenses();
+      LoadingUtils.hideLoader();
+      if (this.dialog) navigator.remove(this.dialog);
+    } finally {
+      LoadingUtils.hideLoader();
+      this.saving = false;
+    }
+  }
+}

@@ -1,0 +1,106 @@
+// The notary's expenses as the server holds them: the one list that the Expenses screen
+// shows and that a deletion, a saved expense and a saved edit refresh.
+//
+// One instance serves the whole run (`ExpensesPageController.kept()`): the Expenses route's
+// binding registers it again at each opening, and it loads the list only when it first
+// starts, so a later opening shows the list as last loaded. It is dropped when the session
+// ends, so the next notary to sign in never sees the last one's expenses.
+
+import { action, makeObservable, observableRef } from 'mobx';
+import { Controller } from '@/platform/nav';
+import { box } from '@/helper/box';
+import { debugLog } from '@/utils/debugLog';
+import { ExpenseRepository } from '@/app/data/repo/ExpenseRepository';
+import { isJsonMap, textOf, type JsonMap } from '@/app/data/models/json';
+import { isSuccess, keptForTheRun, sendChange, showOperationFailed } from './outcome';
+
+/** The list of expense records in an answer at `path` ("expenses" or "expenses" → "expenses"). */
+export function expenseListIn(answer: unknown, ...path: string[]): JsonMap[] | null {
+  let value: unknown = answer;
+  for (const key of path) value = isJsonMap(value) ? value[key] : undefined;
+  return Array.isArray(value) ? (value as JsonMap[]) : null;
+}
+
+export class ExpensesPageController extends Controller {
+  /** The expense records exactly as the server sent them, in its order. */
+  expenses: JsonMap[] = [];
+  expenseRepository = new ExpenseRepository();
+
+  private started = false;
+  /** Counts the replacements of `expenses`; a load whose list is older than the last one is dropped. */
+  private listVersion = 0;
+  private deleting = false;
+
+  /** The controller of the run: made at its first use, dropped when the session ends. */
+  static readonly kept = keptForTheRun(() => new ExpensesPageController());
+
+  constructor() {
+    super();
+    makeObservable<ExpensesPageController, 'replaceExpenses'>(this, {
+      expenses: observableRef,
+      replaceExpenses: action,
+    });
+  }
+
+  override onInit(): void {
+    // Registered again at every opening of the screen: only the first start loads.
+    if (this.started) return;
+    this.started = true;
+    void this.getExpenses();
+  }
+
+  private replaceExpenses(list: JsonMap[]): void {
+    this.listVersion += 1;
+    this.expenses = list;
+  }
+
+  /** Loads the list; completes when the answer has been handled. */
+  async getExpenses(): Promise<void> {
+    const startedAt = this.listVersion;
+    const notaryId = textOf(box.read('userId'));
+    const result = await this.expenseRepository.getExpenseForANotary(notaryId);
+    if (this.listVersion !== startedAt) {
+      debugLog('expenses: an answer older than the list shown was dropped');
+      return;
+    }
+    if (result.error) {
+      debugLog(result.error.message);
+      return;
+    }
+    const list = isSuccess(result.data) ? expenseListIn(result.data, 'expenses') : null;
+    if (list === null) {
+      showOperationFailed();
+      return;
+    }
+    this.replaceExpenses(list);
+  }
+
+  /** Replaces the list. */
+  takeList(list: JsonMap[]): void {
+    this.replaceExpenses(list);
+  }
+
+  /**
+   * Shows the list an answer holds under "expenses" → "expenses"; an answer without it (the
+   * change was made all the same) has the list loaded again.
+   */
+  async takeListOf(answer: unknown): Promise<void> {
+    const list = expenseListIn(answer, 'expenses', 'expenses');
+    if (list === null) await this.getExpenses();
+    else this.replaceExpenses(list);
+  }
+
+  /** Deletes the expense and shows the list the server answers; a second call while one runs is ignored. */
+  async deleteExpense(expenseId: string): Promise<void> {
+    if (this.deleting) return;
+    this.deleting = true;
+    try {
+      const answer = await sendChange((notaryId) =>
+        this.expenseRepository.deleteExpenseNotary(expenseId, notaryId),
+      );
+      if (answer !== null) await this.takeListOf(answer);
+    } finally {
+      this.deleting = false;
+    }
+  }
+}

@@ -1,0 +1,128 @@
+// Test doubles of the expense screens' tests: the API answers by path, the cloud storage and
+// the phone's pickers.
+import { vi } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { createElement } from 'react';
+import { Get, definePage, setAppRoutes } from '@/platform/nav';
+import { NavRoot } from '@/platform/nav/NavRoot';
+import { RouteNames } from '@/routeNames';
+import { settleNavigation } from '@/test/navigation';
+import { NetworkRequester } from '@/app/data/network/NetworkRequester';
+import { setCloudStorage, StorageError } from '@/platform/storage';
+import { setFilePicker, type PickedFile } from '@/platform/picker';
+import { ExpensesPageBinding } from './binding/ExpensesPageBinding';
+import { AddExpensePage } from './view/AddExpensePage';
+import { ExpensesPage } from './view/ExpensesPage';
+
+export interface SentRequest {
+  path: string;
+  body: Record<string, unknown>;
+}
+
+type Answer = unknown | ((body: Record<string, unknown>) => unknown | Promise<unknown>);
+
+/**
+ * Answers the shared requester's posts and its GET (path "expense/getExpensesForANotary")
+ * from a table of paths; an answer may be a value or a function of the body. Every request
+ * is noted in `sent`, in order.
+ */
+export function fakeApi(answers: Record<string, Answer> = {}) {
+  const sent: SentRequest[] = [];
+  const table = { ...answers };
+  const answer = async (path: string, body: Record<string, unknown>) => {
+    sent.push({ path, body: JSON.parse(JSON.stringify(body)) as Record<string, unknown> });
+    const entry = table[path];
+    return typeof entry === 'function'
+      ? await (entry as (b: Record<string, unknown>) => unknown)(body)
+      : entry;
+  };
+  vi.spyOn(NetworkRequester.shared, 'post').mockImplementation((body, path) => answer(path, body));
+  vi.spyOn(NetworkRequester.shared, 'get').mockImplementation((body) =>
+    answer('expense/getExpensesForANotary', body),
+  );
+  return {
+    sent,
+    answers: table,
+    paths: () => sent.map((r) => r.path),
+  };
+}
+
+/** A promise with its resolve function, for answers that arrive when the test says. */
+export function deferred<T = unknown>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+/** A cloud storage that notes each object path and fails the uploads at the given positions. */
+export function fakeStorage(failAt: number[] = []) {
+  const uploads: { path: string; type: string | undefined; size: number }[] = [];
+  let attempt = 0;
+  setCloudStorage({
+    async upload(objectPath, data, options) {
+      const index = attempt++;
+      if (failAt.includes(index))
+        throw new StorageError('network', 'The storage service could not be reached');
+      uploads.push({ path: objectPath, type: options?.contentType, size: data.size });
+      return `https://storage.test/o/${encodeURIComponent(objectPath)}?alt=media&token=t${index}`;
+    },
+  });
+  return { uploads };
+}
+
+export function picked(name: string, mimeType: string): PickedFile {
+  return { data: new Blob([name], { type: mimeType }), mimeType, name, previewUrl: `blob:${name}` };
+}
+
+/** A picker that answers each kind of pick with the next answer queued for it (nothing when none is left). */
+export function fakePicker() {
+  const queue = {
+    images: [] as PickedFile[][],
+    photo: [] as (PickedFile | null)[],
+    pdfs: [] as PickedFile[][],
+  };
+  setFilePicker({
+    pickImages: async () => queue.images.shift() ?? [],
+    takePhoto: async () => queue.photo.shift() ?? null,
+    pickPdfs: async () => queue.pdfs.shift() ?? [],
+  });
+  return queue;
+}
+
+/** Removes the doubles. */
+export function restoreDoubles(): void {
+  setCloudStorage(undefined);
+  setFilePicker(undefined);
+  vi.restoreAllMocks();
+}
+
+const Home = definePage('Home', () => createElement('p', null, 'home'));
+
+/**
+ * Renders the app's navigation with the two expense routes and opens the Expenses screen over
+ * a home page, with the API answering from the table (see `fakeApi`).
+ */
+export async function openExpensesScreen(answers: Record<string, Answer>) {
+  const api = fakeApi(answers);
+  setAppRoutes([
+    {
+      name: RouteNames.expensesPage,
+      page: () => createElement(ExpensesPage),
+      binding: new ExpensesPageBinding(),
+    },
+    {
+      name: RouteNames.addExpensePage,
+      page: () => createElement(AddExpensePage),
+      binding: new ExpensesPageBinding(),
+    },
+  ]);
+  render(createElement(NavRoot));
+  act(() => {
+    void Get.to(createElement(Home));
+    void ExpensesPage.launch();
+  });
+  await settleNavigation();
+  return api;
+}
