@@ -20,6 +20,11 @@ import { SelectSigner } from './app/modules/App-Screens/homepage/view/CreateAppo
 import { CreateQuickContact } from './app/modules/App-Screens/homepage/view/CreateAppointment/CreateQuickContact';
 import { CreateQuickSigner } from './app/modules/App-Screens/homepage/view/CreateAppointment/CreateQuickSigner';
 import { CreateQuickCompany } from './app/modules/App-Screens/homepage/view/CreateAppointment/CreateQuickCompany';
+import { ProfilePageView } from './app/modules/App-Screens/onboarding/profileupdate/ProfilePageView';
+import { ProfilePageBinding } from './app/modules/App-Screens/onboarding/profileupdate/ProfilePageBinding';
+import { ServicePageView } from './app/modules/App-Screens/onboarding/servicespage/ServicePageView';
+import { ServicePageBinding } from './app/modules/App-Screens/onboarding/servicespage/ServicePageBinding';
+import { BadgePageView } from './app/modules/App-Screens/onboarding/badges/BadgePageView';
 
 describe('first route', () => {
   it.each([
@@ -48,9 +53,9 @@ const table: ReadonlyArray<readonly [string, unknown, BindingClass | undefined]>
   ['/services-page', none, undefined],
   ['/company-page', none, undefined],
   ['/no-internet', NoInternetPage, NetworkBinder],
-  ['/profile-page', none, undefined],
+  ['/profile-page', ProfilePageView, ProfilePageBinding],
   ['/Business-page', none, undefined],
-  ['/service-page', none, undefined],
+  ['/service-page', ServicePageView, ServicePageBinding],
   ['/expenses-page', none, undefined],
   ['/add-expense-page', none, undefined],
   ['/contact-search-page', none, undefined],
@@ -66,7 +71,7 @@ const table: ReadonlyArray<readonly [string, unknown, BindingClass | undefined]>
   ['/selectsigner-section', SelectSigner, undefined],
   ['/createsigner-section', CreateQuickSigner, undefined],
   ['/referal-page', none, undefined],
-  ['/badgepage', none, undefined],
+  ['/badgepage', BadgePageView, undefined],
 ];
 
 /** The page element and binding a route gives, loading a lazy route's chunks as the navigator does. */

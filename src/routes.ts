@@ -83,9 +83,29 @@ export class AppRoutes {
       route(RouteNames.servicesPage),
       route(RouteNames.companyPage),
       route(RouteNames.noInternet, () => createElement(NoInternetPage), new NetworkBinder()),
-      route(RouteNames.profilePage),
+      lazyRoute(
+        RouteNames.profilePage,
+        () =>
+          import('@/app/modules/App-Screens/onboarding/profileupdate/ProfilePageView').then(
+            (m) => () => createElement(m.ProfilePageView),
+          ),
+        () =>
+          import('@/app/modules/App-Screens/onboarding/profileupdate/ProfilePageBinding').then(
+            (m) => new m.ProfilePageBinding(),
+          ),
+      ),
       route(RouteNames.businessPage),
-      route(RouteNames.servicePage),
+      lazyRoute(
+        RouteNames.servicePage,
+        () =>
+          import('@/app/modules/App-Screens/onboarding/servicespage/ServicePageView').then(
+            (m) => () => createElement(m.ServicePageView),
+          ),
+        () =>
+          import('@/app/modules/App-Screens/onboarding/servicespage/ServicePageBinding').then(
+            (m) => new m.ServicePageBinding(),
+          ),
+      ),
       route(RouteNames.expensesPage),
       route(RouteNames.addExpensePage),
       route(RouteNames.contactSearchPage),
@@ -125,7 +145,11 @@ export class AppRoutes {
         ),
       ),
       route(RouteNames.referalPage),
-      route(RouteNames.badgePage),
+      lazyRoute(RouteNames.badgePage, () =>
+        import('@/app/modules/App-Screens/onboarding/badges/BadgePageView').then(
+          (m) => () => createElement(m.BadgePageView),
+        ),
+      ),
     ];
     return pages;
   }

@@ -15,6 +15,8 @@ import { isJsonMap, type JsonMap } from '../../data/models/json';
 import { LoginModel } from '../../data/models/LoginModel';
 import { LoginRepository } from '../../data/repo/LoginRepository';
 import { RouteNames } from '@/routeNames';
+import { ProfilePage } from '@/app/modules/App-Screens/onboarding/profileupdate/ProfilePage';
+import { ServicePage } from '@/app/modules/App-Screens/onboarding/servicespage/ServicePage';
 import { debugLog } from '@/utils/debugLog';
 
 /** The code of the authentication service's refusal after too many failed sign-ins. */
@@ -173,7 +175,7 @@ export class AuthOptionsController extends Controller {
       void Get.offAllNamed(RouteNames.homepage);
     } else if (profileUpdated === false) {
       this.setLoading(false);
-      void Get.toNamed(RouteNames.profilePage);
+      void ProfilePage.launch();
     } else if (flag(customer, 'hasBusiness') === true && businessInfo?.businessName === '') {
       const homeLocation = isJsonMap(customer.homeLocation) ? customer.homeLocation : null;
       box.write('email', customer.email ?? null);
@@ -185,7 +187,7 @@ export class AuthOptionsController extends Controller {
       void Get.toNamed(RouteNames.businessPage);
     } else if (serviceLinked === false) {
       this.setLoading(false);
-      void Get.toNamed(RouteNames.servicePage);
+      void ServicePage.launch();
     }
   }
 
@@ -233,7 +235,7 @@ export class AuthOptionsController extends Controller {
         box.write('userId', id);
         if (status === 1) {
           this.setLoading(false);
-          void Get.toNamed(RouteNames.profilePage);
+          void ProfilePage.launch();
         } else if (status !== 2) {
           debugLog('Error logging in');
         }

@@ -16,6 +16,7 @@ import { chatKeys, liveChat } from '@/platform/chat';
 import { AuthOptionsController } from '@/app/modules/Auth-Screens/AuthOptionsController';
 import { LoginOptionsPage } from '@/app/modules/Auth-Screens/LoginOptionsPage';
 import { PageNotAvailable } from '@/app/modules/common/PageNotAvailable';
+import { ProfilePage } from '@/app/modules/App-Screens/onboarding/profileupdate/ProfilePage';
 
 /**
  * The mileage log, pushed as a page object. This build has no mileage screen, so its stand-in
@@ -83,7 +84,7 @@ export const profileActions: Readonly<Record<string, () => void>> = {
   'Services List': () => void Get.toNamed(RouteNames.servicesPage),
   Referrals: () => void Get.toNamed(RouteNames.referalPage),
   Expenses: () => void Get.toNamed(RouteNames.expensesPage),
-  'Personal Details': () => void Get.toNamed(RouteNames.profilePage),
+  'Personal Details': () => void ProfilePage.launch(),
   'Business Details': () => void Get.toNamed(RouteNames.businessPage),
   'Account Settings': () => void Get.toNamed(RouteNames.accountPage),
   Mileages: () => void Get.to(<MileagePage />),
