@@ -149,6 +149,7 @@ export const demoSignIn = {
 /** The seeded notaries part-way through onboarding (server/seed.ts), with the demo password. */
 export const onboardingSignIns = [
   { email: 'services-pending@stampwell.test', step: 'the service-groups step' },
+  { email: 'business-pending@stampwell.test', step: 'the business step' },
 ];
 
 /**

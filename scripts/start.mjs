@@ -3,7 +3,8 @@
 // the demo sign-in. Ctrl-C stops both.
 //   STANDIN_PORT (default 8787), APP_PORT (default 5173), STANDIN_DATA (default
 //   .data/standin.json), STANDIN_SEED (default demo).
-import { ensureInstalled, npx, demoSignIn, onboardingSignIns, portSetting, say, startStandIn, stopChild } from './lib.mjs';
+import { ensureInstalled, npx, demoSignIn, portSetting, say, startStandIn, stopChild } from './lib.mjs';
+import { onboardingSignIns } from './lib.mjs';
 import { startAppServer } from './serve-app.mjs';
 
 const standInPort = portSetting('STANDIN_PORT', 8787);
@@ -65,7 +66,9 @@ process.stdout.write(
     '',
     `  Stampwell is running: open ${app.url}`,
     `  Demo sign-in: ${demoSignIn.email} / ${demoSignIn.password}`,
-    ...onboardingSignIns.map(({ email, step }) => `  Part-way through onboarding: ${email} / ${demoSignIn.password} (${step})`),
+    ...onboardingSignIns.map(
+      ({ email, step }) => `  Part-way through onboarding: ${email} / ${demoSignIn.password} (${step})`,
+    ),
     `  Stand-in services: ${standIn.url}`,
     '  Press Ctrl-C to stop.',
     '',

@@ -5,7 +5,22 @@ import { ONBOARDING_ACCOUNTS } from './seed';
 
 describe('notaries part-way through onboarding', () => {
   it.each([
-    ['services pending', ONBOARDING_ACCOUNTS.servicesPending, { isProfileUpdated: true, isServiceLinked: false, hasBusiness: false }],
+    [
+      'services pending',
+      ONBOARDING_ACCOUNTS.servicesPending,
+      { isProfileUpdated: true, isServiceLinked: false, hasBusiness: false },
+    ],
+    [
+      'business pending',
+      ONBOARDING_ACCOUNTS.businessPending,
+      {
+        isProfileUpdated: true,
+        isServiceLinked: false,
+        hasBusiness: true,
+        businessInfo: { businessName: '' },
+        userTimeZone: 'America/Chicago',
+      },
+    ],
   ])('%s signs in with the demo password and is still onboarding', async (_name, email, flags) => {
     const t = await testApp();
     const token = await t.signIn(email, DEMO.password);
@@ -25,6 +40,8 @@ describe('place details', () => {
       const token = await t.signIn(email, DEMO.password);
       const { body } = await t.post('/api/customer/login', { email }, email === DEMO.email ? demo : token);
       ids.push(body.customer.homeLocation.placeId);
+      const office = body.customer.businessInfo?.businessLocation?.placeId;
+      if (office) ids.push(office);
     }
     for (const id of ids) {
       for (const param of ['place_id', 'placeid']) {
@@ -36,7 +53,13 @@ describe('place details', () => {
 
   it('an unknown place answers 200 with "NOT_FOUND", a missing id "INVALID_REQUEST"', async () => {
     const t = await testApp();
-    expect(await t.get('/places/details/json?placeid=nowhere')).toMatchObject({ status: 200, body: { status: 'NOT_FOUND' } });
-    expect(await t.get('/places/details/json')).toMatchObject({ status: 200, body: { status: 'INVALID_REQUEST' } });
+    expect(await t.get('/places/details/json?placeid=nowhere')).toMatchObject({
+      status: 200,
+      body: { status: 'NOT_FOUND' },
+    });
+    expect(await t.get('/places/details/json')).toMatchObject({
+      status: 200,
+      body: { status: 'INVALID_REQUEST' },
+    });
   });
 });

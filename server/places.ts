@@ -44,8 +44,9 @@ export const GAZETTEER: readonly GazetteerEntry[] = Object.freeze([
   { placeId: 'sw-place-0018', streetNumber: '301', route: 'South Tryon Street', city: 'Charlotte', county: 'Mecklenburg County', state: 'NC', stateName: 'North Carolina', postalCode: '28202', lat: 35.2258923, lng: -80.8453417 },
   { placeId: 'sw-place-0019', streetNumber: '8300', route: 'Providence Road', city: 'Charlotte', county: 'Mecklenburg County', state: 'NC', stateName: 'North Carolina', postalCode: '28277', lat: 35.0752316, lng: -80.7782514 },
   { placeId: 'sw-place-0020', streetNumber: '215', route: 'North Main Street', city: 'Davidson', county: 'Mecklenburg County', state: 'NC', stateName: 'North Carolina', postalCode: '28036', lat: 35.4993405, lng: -80.8486321 },
-  // The demo notary's stored home place (server/seed.ts), so its look-up finds it.
+  // The demo notary's stored home and office places (server/seed.ts), so their look-ups find them.
   { placeId: 'ChIJhomeSelwynAve2315', streetNumber: '2315', route: 'Selwyn Ave', city: 'Charlotte', county: 'Mecklenburg County', state: 'NC', stateName: 'North Carolina', postalCode: '28209', lat: 35.1786, lng: -80.8314 },
+  { placeId: 'ChIJofficeMorehead500', streetNumber: '500', route: 'E Morehead St, Suite 210', city: 'Charlotte', county: 'Mecklenburg County', state: 'NC', stateName: 'North Carolina', postalCode: '28202', lat: 35.2187, lng: -80.8398 },
 ]);
 
 /** "500 Market Street, San Francisco, CA 94105, USA". */

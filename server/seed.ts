@@ -667,6 +667,8 @@ export function seedLarge(store: Store, options: { signings?: number; invoices?:
 export const ONBOARDING_ACCOUNTS = {
   /** Profile done, service groups not: sign-in opens the service-groups step. */
   servicesPending: 'services-pending@stampwell.test',
+  /** Profile done with "I have a Business Profile", business not named: the business step. */
+  businessPending: 'business-pending@stampwell.test',
 } as const;
 
 function pendingCustomer(uid: string, email: string, fullName: string, now: number, fields: Record<string, unknown>): Record<string, unknown> {
@@ -714,6 +716,29 @@ export async function seedOnboardingAccounts(store: Store, options: SeedOptions 
         streetAddress: '',
         placeId: 'sw-place-0017',
       },
+    }),
+  );
+  const businessUid = 'businessPendingUid00000001';
+  store.insert('accounts', await accountDoc(ONBOARDING_ACCOUNTS.businessPending, password, businessUid, now - 2 * DAY));
+  store.insert(
+    'customers',
+    pendingCustomer(businessUid, ONBOARDING_ACCOUNTS.businessPending, 'Bea Lindqvist', now, {
+      phoneNumber: '9805550172',
+      userTimeZone: 'America/Chicago',
+      hasBusiness: true,
+      homeLocation: {
+        completeAddress: '1 Congress Avenue, Austin, TX 78701, USA',
+        lat: 30.2632189,
+        lon: -97.7446548,
+        zip: '78701',
+        city: 'Austin',
+        area: '',
+        state: 'Texas',
+        country: 'United States',
+        streetAddress: '',
+        placeId: 'sw-place-0011',
+      },
+      businessInfo: { businessName: '', businessImageURL: '' },
     }),
   );
 }
