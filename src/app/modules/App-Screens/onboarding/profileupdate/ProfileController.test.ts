@@ -4,9 +4,18 @@ import { box } from '@/helper/box';
 import { snackbar } from '@/helper/snackbar';
 import { config } from '@/config';
 import { setDebugLogging } from '@/utils/debugLog';
-import { HomePageController } from '@/app/modules/App-Screens/homepage/controller/HomePageController';
-import { DEMO, DEMO_NOTARY_ID, json, startStandInApi, type StandInApi } from '../test/standInApi';
+import { launchHomePage, refreshDashboardCustomer } from '../test/dashboardDouble';
+import {
+  DEMO,
+  DEMO_NOTARY_ID,
+  json,
+  pickAddress,
+  startStandInApi,
+  type StandInApi,
+} from '../test/standInApi';
 import { CHOOSE_ADDRESS_MESSAGE, ProfileController } from './ProfileController';
+
+vi.mock('../dashboard', () => import('../test/dashboardDouble'));
 
 vi.mock('@/helper/snackbar', () => ({ snackbar: vi.fn(), showTitledSnackbar: vi.fn() }));
 
@@ -14,14 +23,8 @@ const UPDATE = 'customer/updateCustomerProfile';
 const AUSTIN = { description: '1 Congress Avenue, Austin, TX 78701, USA', placeId: 'sw-place-0011' };
 const DALLAS = { description: '1200 Main Street, Dallas, TX 75202, USA', placeId: 'sw-place-0002' };
 
-/** Picks a suggestion as the address field does: the pick, then its coordinates in the same object. */
-function pick(c: ProfileController, place: typeof AUSTIN, lat?: string, lng?: string) {
-  const suggestion: { description: string; placeId: string; lat?: string; lng?: string } = { ...place };
-  c.choosePlace(suggestion);
-  c.addressController.setText(place.description);
-  if (lat !== undefined) c.placeDetailsArrived(Object.assign(suggestion, { lat, lng }));
-  return suggestion;
-}
+const pick = (c: ProfileController, place: typeof DALLAS, lat?: string, lng?: string) =>
+  pickAddress(c, c.addressController, place, lat, lng);
 
 let api: StandInApi;
 
@@ -30,7 +33,7 @@ beforeAll(() => setDebugLogging(false));
 beforeEach(async () => {
   resetNavigation();
   box.erase();
-  vi.mocked(snackbar).mockClear();
+  vi.clearAllMocks();
   api = await startStandInApi();
   void Get.toNamed('/profile-page');
 });
@@ -71,13 +74,24 @@ describe('the layout and the first values', () => {
   it.each([
     [
       'a full customer',
-      { fullName: 'Dana', phoneNumber: 7045550142, email: 'd@x.test', photoURL: 'https://p/1.jpg', homeLocation: { placeId: 'p1', completeAddress: '2315 Selwyn Ave' } },
+      {
+        fullName: 'Dana',
+        phoneNumber: 7045550142,
+        email: 'd@x.test',
+        photoURL: 'https://p/1.jpg',
+        homeLocation: { placeId: 'p1', completeAddress: '2315 Selwyn Ave' },
+      },
       ['Dana', '7045550142', 'd@x.test', '2315 Selwyn Ave', 'https://p/1.jpg'],
     ],
     ['a customer missing every field', {}, ['', '', '', '', config.defaultAvatarUrl]],
     [
       'nulls and a home without a place id',
-      { fullName: null, phoneNumber: null, email: null, homeLocation: { placeId: '', completeAddress: 'Somewhere' } },
+      {
+        fullName: null,
+        phoneNumber: null,
+        email: null,
+        homeLocation: { placeId: '', completeAddress: 'Somewhere' },
+      },
       ['', '', '', '', config.defaultAvatarUrl],
     ],
   ])('with %s: the edit layout, absent values as empty fields', (_name, customer, expected) => {
@@ -152,7 +166,11 @@ describe('the onboarding update', () => {
     expect(c.phoneController.text).toBe('2015550123');
     expect(c.isLoading).toBe(false);
     expect(Get.currentRoute).toBe('/service-page');
-    expect(['name', 'phoneNumber', 'bio', 'email', 'userTimeZone', 'photoURL', 'completeAddress'].map((k) => box.read(k))).toEqual([
+    expect(
+      ['name', 'phoneNumber', 'bio', 'email', 'userTimeZone', 'photoURL', 'completeAddress'].map((k) =>
+        box.read(k),
+      ),
+    ).toEqual([
       'Nina New',
       '2015550123',
       null,
@@ -202,32 +220,58 @@ describe('picking addresses', () => {
     const c = make();
     pick(c, AUSTIN);
     await c.submit();
-    expect(sent()[0].homeLocation).toMatchObject({ lat: 35.1786, lon: -80.8314, placeId: 'sw-place-0011', city: 'Austin' });
+    expect(sent()[0].homeLocation).toMatchObject({
+      lat: 35.1786,
+      lon: -80.8314,
+      placeId: 'sw-place-0011',
+      city: 'Austin',
+    });
   });
 });
 
 describe('the edit update', () => {
   it('sends the stored business data and "hasBusiness" unchanged, stores the new customer and opens the dashboard', async () => {
     const stored = await storeDemoCustomer();
-    const dashboard = { updateCustomerObj: vi.fn() };
-    Get.lazyPut(HomePageController, () => dashboard as unknown as HomePageController);
     const c = make();
     c.fullNameController.setText('Dana W. Whitfield');
     await c.submit();
 
     const body = sent()[0];
     expect(body.businessInfo).toEqual(stored.businessInfo);
-    expect(body).toMatchObject({ fullName: 'Dana W. Whitfield', hasBusiness: true, phoneNumber: '7045550142', photoURL: '' });
+    expect(body).toMatchObject({
+      fullName: 'Dana W. Whitfield',
+      hasBusiness: true,
+      phoneNumber: '7045550142',
+      photoURL: '',
+    });
     // The address was left as stored: its parts come from the look-up of the stored place.
-    expect(body.homeLocation).toMatchObject({ placeId: 'ChIJhomeSelwynAve2315', city: 'Charlotte', state: 'North Carolina', zip: '28209' });
+    expect(body.homeLocation).toMatchObject({
+      placeId: 'ChIJhomeSelwynAve2315',
+      city: 'Charlotte',
+      state: 'North Carolina',
+      zip: '28209',
+    });
     expect(snackbar).toHaveBeenCalledWith('Profile Updated Successfully!');
     expect(box.read('customer')).toMatchObject({ fullName: 'Dana W. Whitfield' });
-    expect(dashboard.updateCustomerObj).toHaveBeenCalledTimes(1);
+    expect(refreshDashboardCustomer).toHaveBeenCalledTimes(1);
+    expect(refreshDashboardCustomer.mock.invocationCallOrder[0]).toBeLessThan(
+      launchHomePage.mock.invocationCallOrder[0],
+    );
     expect(Get.currentRoute).toBe('/homepage');
   });
 
   it.each([
-    ['the address left as stored keeps the stored parts', false, { zip: '28209', city: 'Charlotte', state: 'NC', country: 'United States', streetAddress: '2315 Selwyn Ave' }],
+    [
+      'the address left as stored keeps the stored parts',
+      false,
+      {
+        zip: '28209',
+        city: 'Charlotte',
+        state: 'NC',
+        country: 'United States',
+        streetAddress: '2315 Selwyn Ave',
+      },
+    ],
     ['a new pick gets empty parts', true, { zip: '', city: '', state: '', country: '', streetAddress: '' }],
   ])('a look-up that is not "OK": %s', async (_name, pickNew, parts) => {
     await storeDemoCustomer();
@@ -242,12 +286,28 @@ describe('the edit update', () => {
 
 describe('every failed update leaves the button usable and the screen in place', () => {
   it.each([
-    ['a refusal', () => json({ message: 'Phone number is taken', statusCode: 409 }, 409), 'Phone number is taken'],
+    [
+      'a refusal',
+      () => json({ message: 'Phone number is taken', statusCode: 409 }, 409),
+      'Phone number is taken',
+    ],
     ['a 201', () => json({ customer: { _id: 'x' } }, 201), 'Something went wrong. Please try again later.'],
-    ['a 200 that is not JSON', () => new Response('OK', { status: 200 }), 'Something went wrong. Please try again later.'],
+    [
+      'a 200 that is not JSON',
+      () => new Response('OK', { status: 200 }),
+      'Something went wrong. Please try again later.',
+    ],
     ['a 200 without a customer', () => json({ status: 1 }), 'Something went wrong. Please try again later.'],
-    ['a 200 whose customer is no map', () => json({ customer: 'done' }), 'Something went wrong. Please try again later.'],
-    ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), 'Please check your internet connection'],
+    [
+      'a 200 whose customer is no map',
+      () => json({ customer: 'done' }),
+      'Something went wrong. Please try again later.',
+    ],
+    [
+      'no answer',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'Please check your internet connection',
+    ],
   ])('%s', async (_name, answer, message) => {
     await storeDemoCustomer();
     box.remove('homeLocationMap');

@@ -6,34 +6,22 @@
 // The update re-reads the postal parts of the home address from the place details, sends one
 // profile update, writes what the business step reads into the box and moves on.
 
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller, Get } from '@/platform/nav';
-import type { PlaceSuggestion } from '@/platform/places';
+import { action, makeObservable, observable } from 'mobx';
 import { config } from '@/config';
 import { box } from '@/helper/box';
 import { snackbar } from '@/helper/snackbar';
-import { RouteNames } from '@/routeNames';
 import { debugLog } from '@/utils/debugLog';
 import { digitsOnly } from '@/utils/numbers';
 import { TextEditingController } from '@/widgets/form';
 import { isJsonMap, type JsonMap } from '@/app/data/models/json';
 import { GENERIC_ERROR_MESSAGE } from '@/app/data/error_handler/APIException';
-import { HomePage } from '@/app/modules/App-Screens/homepage/HomePage';
-import { HomePageController } from '@/app/modules/App-Screens/homepage/controller/HomePageController';
 import { ServicePage } from '../servicespage/ServicePage';
+import { launchHomePage, refreshDashboardCustomer } from '../dashboard';
+import { BusinessPage } from '../businessupdate/BusinessPage';
 import { BusinessInfo, HomeLocation, readReal, readText, Updateprofile } from './model/Updateprofile';
-import { EMPTY_PARTS, placeLookup, type AddressParts, type PlaceLookup } from './placeLookup';
+import { EMPTY_PARTS, type AddressParts } from './placeLookup';
 import { postProfileUpdate } from './profileUpdateRequest';
-
-/** The IANA name of the phone's time zone, or null when the platform gives none. */
-export function phoneTimeZone(): string | null {
-  try {
-    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-    return typeof zone === 'string' && zone !== '' ? zone : null;
-  } catch {
-    return null;
-  }
-}
+import { UpdateFormController } from './UpdateFormController';
 
 /** Text of a stored value for a form field: "" for anything absent or unreadable. */
 function fieldText(value: unknown): string {
@@ -43,50 +31,22 @@ function fieldText(value: unknown): string {
 /** The address a notary must pick before the update can be sent. */
 export const CHOOSE_ADDRESS_MESSAGE = 'Please choose your Home Address from the suggestions';
 
-export class ProfileController extends Controller {
+export class ProfileController extends UpdateFormController {
   readonly fullNameController = new TextEditingController();
   readonly emailController = new TextEditingController();
   readonly phoneController = new TextEditingController();
   readonly addressController = new TextEditingController();
-  /** The customer stored when the controller was made; never re-read. */
-  readonly storedCustomer: JsonMap | null;
   photoUrl: string = config.defaultAvatarUrl;
   hasBusiness = false;
-  /** The suggestion chosen last, with its coordinates once they have arrived. */
-  chosenPlace: PlaceSuggestion | null = null;
-  isLoading = false;
-
-  /** The place-details look-up (replaced in tests). */
-  lookUpPlace: PlaceLookup = (placeId) => placeLookup()(placeId);
-  /** The phone's time zone (replaced in tests). */
-  timeZoneName: () => string | null = phoneTimeZone;
-
-  /**
-   * The suggestion object the address field handed over last. Coordinates that arrive for
-   * an earlier pick are dropped: a quick second pick must not get the first one's place.
-   */
-  private pickedSuggestion: PlaceSuggestion | null = null;
 
   constructor() {
     super();
-    const stored = box.read('customer');
-    this.storedCustomer = isJsonMap(stored) ? stored : null;
-    makeObservable<ProfileController, 'setLoading'>(this, {
+    makeObservable(this, {
       photoUrl: observable,
       hasBusiness: observable,
-      chosenPlace: observableRef,
-      isLoading: observable,
       setHasBusiness: action,
       setPhotoUrl: action,
-      choosePlace: action,
-      placeDetailsArrived: action,
-      setLoading: action,
     });
-  }
-
-  /** True for the edit layout (a customer was stored). */
-  get isEditing(): boolean {
-    return this.storedCustomer !== null;
   }
 
   override onInit(): void {
@@ -125,22 +85,6 @@ export class ProfileController extends Controller {
     this.photoUrl = url;
   }
 
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
-  }
-
-  /** The address field's pick: the suggestion becomes the chosen place, without coordinates yet. */
-  choosePlace(suggestion: PlaceSuggestion): void {
-    this.pickedSuggestion = suggestion;
-    this.chosenPlace = { description: suggestion.description, placeId: suggestion.placeId };
-  }
-
-  /** The pick's coordinates have arrived; they count only while it is still the chosen one. */
-  placeDetailsArrived(suggestion: PlaceSuggestion): void {
-    if (suggestion !== this.pickedSuggestion) return;
-    this.chosenPlace = { ...suggestion };
-  }
-
   /**
    * The button, once the form is valid: a picked picture's address becomes the profile
    * picture, the edit layout sends the stored "hasBusiness", and the update starts.
@@ -151,21 +95,12 @@ export class ProfileController extends Controller {
     return this.updateProfile();
   }
 
-  /** Sends the update and moves on; every path ends with the button usable again. */
-  async updateProfile(): Promise<void> {
-    if (this.isLoading) return;
-    this.setLoading(true);
-    try {
-      await this.sendUpdate();
-    } catch (error) {
-      debugLog('profile update failed', error);
-      snackbar(GENERIC_ERROR_MESSAGE);
-    } finally {
-      this.setLoading(false);
-    }
+  protected override updateFailed(error: unknown): void {
+    super.updateFailed(error);
+    snackbar(GENERIC_ERROR_MESSAGE);
   }
 
-  private async sendUpdate(): Promise<void> {
+  protected async sendUpdate(): Promise<void> {
     const timeZone = this.timeZoneName();
     const chosen = this.chosenPlace;
     const home = this.storedHome;
@@ -257,17 +192,22 @@ export class ProfileController extends Controller {
       snackbar(outcome.message);
       return;
     }
+    // The next steps read the stored home location: without it, nothing is stored.
     const customer = outcome.customer;
+    if (!customer) {
+      snackbar(GENERIC_ERROR_MESSAGE);
+      return;
+    }
     this.setLoading(false);
     box.write('homeLocationMap', isJsonMap(customer.homeLocation) ? customer.homeLocation : null);
     if (!this.storedCustomer) {
-      if (this.hasBusiness) void Get.toNamed(RouteNames.businessPage);
+      if (this.hasBusiness) void BusinessPage.launch();
       else void ServicePage.launch();
       return;
     }
     box.write('customer', customer);
     snackbar('Profile Updated Successfully!');
-    if (Get.isRegistered(HomePageController)) Get.find(HomePageController).updateCustomerObj();
-    void HomePage.launch();
+    await refreshDashboardCustomer();
+    await launchHomePage();
   }
 }

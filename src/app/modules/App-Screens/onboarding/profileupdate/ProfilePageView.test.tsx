@@ -5,6 +5,8 @@ import { createElement } from 'react';
 import { Get, resetNavigation, setAppRoutes } from '@/platform/nav';
 import { NavRoot } from '@/platform/nav/NavRoot';
 import { setPlacesClient, type PlacesClient } from '@/platform/places';
+import { setFilePicker } from '@/platform/picker';
+import { setCloudStorage } from '@/platform/storage';
 import { box } from '@/helper/box';
 import { RouteNames } from '@/routeNames';
 import { setDebugLogging } from '@/utils/debugLog';
@@ -22,7 +24,11 @@ beforeEach(() => {
   resetNavigation();
   box.erase();
   setAppRoutes([
-    { name: RouteNames.profilePage, page: () => createElement(ProfilePageView), binding: new ProfilePageBinding() },
+    {
+      name: RouteNames.profilePage,
+      page: () => createElement(ProfilePageView),
+      binding: new ProfilePageBinding(),
+    },
   ]);
   const client: PlacesClient = {
     autocomplete: vi.fn(async () => [SUGGESTION]),
@@ -40,7 +46,11 @@ beforeEach(() => {
   setPlacesClient(client);
 });
 
-afterEach(() => setPlacesClient(null));
+afterEach(() => {
+  setPlacesClient(null);
+  setFilePicker(undefined);
+  setCloudStorage(undefined);
+});
 
 async function open(): Promise<{ c: ProfileController; page: ReturnType<typeof within> }> {
   render(<NavRoot />);
@@ -124,7 +134,9 @@ describe('profile details screen', () => {
     await user.click(page.getByRole('checkbox', { name: 'I have a Business Profile' }));
     await user.type(page.getByLabelText('Home Address'), '1 congress');
     await user.click(await page.findByRole('button', { name: SUGGESTION.description }, { timeout: 2000 }));
-    await vi.waitFor(() => expect(c.chosenPlace).toEqual({ ...SUGGESTION, lat: '30.2632189', lng: '-97.7446548' }));
+    await vi.waitFor(() =>
+      expect(c.chosenPlace).toEqual({ ...SUGGESTION, lat: '30.2632189', lng: '-97.7446548' }),
+    );
     expect(page.getByLabelText('Home Address')).toHaveValue(SUGGESTION.description);
     await user.click(page.getByRole('button', { name: 'Next' }));
     expect(c.submit).toHaveBeenCalledTimes(1);
@@ -139,5 +151,44 @@ describe('profile details screen', () => {
     await userEvent.click(button);
     expect(c.submit).not.toHaveBeenCalled();
     expect(screen.queryByText('Enter your Phone Number')).toBeNull();
+  });
+
+  it('a picture picked from the gallery shows at once and goes out as the profile picture with the button', async () => {
+    const upload = vi.fn(async (path: string) => `https://storage.test/o/${encodeURIComponent(path)}`);
+    setCloudStorage({ upload });
+    setFilePicker({
+      pickImages: vi.fn(async () => [
+        {
+          data: new Blob(['x'], { type: 'image/png' }),
+          mimeType: 'image/png',
+          name: 'me.png',
+          previewUrl: 'blob:local/me',
+        },
+      ]),
+      takePhoto: vi.fn(async () => null),
+      pickPdfs: vi.fn(async () => []),
+    });
+    const { c, page } = await open();
+    const update = vi.spyOn(c, 'updateProfile').mockResolvedValue();
+    vi.mocked(c.submit).mockRestore();
+    const user = userEvent.setup();
+    await user.click(page.getByRole('button', { name: 'Profile Picture' }));
+    await settleNavigation();
+    await user.click(screen.getByRole('button', { name: 'Photo Gallery' }));
+    await vi.waitFor(() =>
+      expect(page.getByRole('button', { name: 'Profile Picture' }).querySelector('img')).toHaveAttribute(
+        'src',
+        'blob:local/me',
+      ),
+    );
+    expect(upload.mock.calls[0][0]).toMatch(/^user\/images\/\d+$/);
+    await user.type(page.getByLabelText('Phone Number'), '2015550123');
+    await user.click(page.getByRole('button', { name: 'Next' }));
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(c.photoUrl).toBe(await upload.mock.results[0].value);
+    expect(page.getByRole('button', { name: 'Profile Picture' }).querySelector('img')).toHaveAttribute(
+      'src',
+      c.photoUrl,
+    );
   });
 });

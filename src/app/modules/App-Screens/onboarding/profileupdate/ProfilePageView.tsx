@@ -1,29 +1,20 @@
 // The profile details screen: the onboarding layout ("Next") without a stored customer, the
 // edit layout ("Update") with one. Fields are checked only when the button is tapped.
 
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Checkbox, FormControlLabel, Typography } from '@mui/material';
 import { Get } from '@/platform/nav';
-import { CustomButton } from '@/widgets/CustomButton';
 import { CustomTextField } from '@/widgets/CustomTextField';
-import { Form, FormKey } from '@/widgets/form';
 import { PhoneTextField } from '@/app/modules/App-Screens/homepage/view/CreateAppointment/PhoneTextField';
 import { PlaceSearchField } from '@/app/modules/App-Screens/homepage/view/CreateAppointment/PlaceSearchField';
-import { PickerAppBar } from '@/app/modules/App-Screens/homepage/view/CreateAppointment/SelectedServicePageApt';
 import { ProfileController } from './ProfileController';
-import { ProfilePicture } from './ProfilePicture';
+import { ChosenPicture, UpdateFormScaffold, usePictureForm } from './updateForm';
 
 const noteSx = { fontSize: 14, color: '#616161' } as const;
 
 export const ProfilePageView = observer(function ProfilePage() {
   const c = Get.find(ProfileController);
-  const [formKey] = useState(() => new FormKey());
-
-  const onButton = () => {
-    if (!formKey.validate()) return;
-    void c.submit();
-  };
+  const { formKey, choice, onButton } = usePictureForm((url) => c.submit(url));
 
   const address = (
     <PlaceSearchField
@@ -33,66 +24,66 @@ export const ProfilePageView = observer(function ProfilePage() {
       onDetails={(suggestion) => c.placeDetailsArrived(suggestion)}
     />
   );
-  const picture = (size: number) => <ProfilePicture src={c.photoUrl} size={size} label="Profile Picture" />;
+  const picture = (size: number) => (
+    <ChosenPicture choice={choice} url={c.photoUrl} size={size} label="Profile Picture" />
+  );
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%' }}>
-      <PickerAppBar title="Update Profile Details" />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '20px 16px' }}>
-        <Form formKey={formKey}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '18px' }}>
-            {c.isEditing ? (
-              <>
-                <Box sx={{ display: 'flex', justifyContent: 'center' }}>{picture(120)}</Box>
-                <Typography sx={{ fontSize: 16 }}>{`Email : ${c.emailController.text}`}</Typography>
-                <CustomTextField controller={c.fullNameController} label="Full Name" />
-                <PhoneTextField controller={c.phoneController} label="Phone Number" />
-                {address}
-                <Typography sx={{ ...noteSx, whiteSpace: 'pre-line' }}>
-                  {'Select this option if you like to raise invoices in\nyour Business name(LLC/Inc/S-corp)'}
-                </Typography>
-              </>
-            ) : (
-              <>
-                <Typography sx={{ fontSize: 22 }}>
-                  {'Welcome '}
-                  <Box component="span" sx={{ fontWeight: 700 }}>
-                    {c.fullNameController.text}
-                  </Box>
-                </Typography>
-                <Typography sx={{ fontSize: 16 }}>{"Let's get your Profile setted-up"}</Typography>
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
-                      Profile Picture
-                    </Typography>
-                    <Typography sx={noteSx}>
-                      Choose a professional picture. It will be displayed in your scheduling links &amp; emails
-                    </Typography>
-                  </Box>
-                  {picture(100)}
-                </Box>
-                <PhoneTextField controller={c.phoneController} label="Phone Number" />
-                {address}
-                <Typography sx={noteSx}>
-                  This Address will be used to calculate mileages, invoice address etc. It should be precise street
-                  adress or building landmark
-                </Typography>
-                <FormControlLabel
-                  control={
-                    <Checkbox checked={c.hasBusiness} onChange={(_event, checked) => c.setHasBusiness(checked)} />
-                  }
-                  label="I have a Business Profile"
-                />
-                <Typography sx={{ ...noteSx, whiteSpace: 'pre-line' }}>
-                  {'Select above option if you like to raise invoices in\nyour Business name(LLC/Inc/S-corp)'}
-                </Typography>
-              </>
-            )}
-            <CustomButton onTap={onButton} text={c.isEditing ? 'Update' : 'Next'} isLoading={c.isLoading} />
+    <UpdateFormScaffold
+      title="Update Profile Details"
+      formKey={formKey}
+      buttonText={c.isEditing ? 'Update' : 'Next'}
+      isLoading={c.isLoading}
+      onButton={onButton}
+    >
+      {c.isEditing ? (
+        <>
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>{picture(120)}</Box>
+          <Typography sx={{ fontSize: 16 }}>{`Email : ${c.emailController.text}`}</Typography>
+          <CustomTextField controller={c.fullNameController} label="Full Name" />
+          <PhoneTextField controller={c.phoneController} label="Phone Number" />
+          {address}
+          <Typography sx={{ ...noteSx, whiteSpace: 'pre-line' }}>
+            {'Select this option if you like to raise invoices in\nyour Business name(LLC/Inc/S-corp)'}
+          </Typography>
+        </>
+      ) : (
+        <>
+          <Typography sx={{ fontSize: 22 }}>
+            {'Welcome '}
+            <Box component="span" sx={{ fontWeight: 700 }}>
+              {c.fullNameController.text}
+            </Box>
+          </Typography>
+          <Typography sx={{ fontSize: 16 }}>{"Let's get your Profile setted-up"}</Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
+                Profile Picture
+              </Typography>
+              <Typography sx={noteSx}>
+                Choose a professional picture. It will be displayed in your scheduling links &amp; emails
+              </Typography>
+            </Box>
+            {picture(100)}
           </Box>
-        </Form>
-      </Box>
-    </Box>
+          <PhoneTextField controller={c.phoneController} label="Phone Number" />
+          {address}
+          <Typography sx={noteSx}>
+            This Address will be used to calculate mileages, invoice address etc. It should be precise street
+            adress or building landmark
+          </Typography>
+          <FormControlLabel
+            control={
+              <Checkbox checked={c.hasBusiness} onChange={(_event, checked) => c.setHasBusiness(checked)} />
+            }
+            label="I have a Business Profile"
+          />
+          <Typography sx={{ ...noteSx, whiteSpace: 'pre-line' }}>
+            {'Select above option if you like to raise invoices in\nyour Business name(LLC/Inc/S-corp)'}
+          </Typography>
+        </>
+      )}
+    </UpdateFormScaffold>
   );
 });

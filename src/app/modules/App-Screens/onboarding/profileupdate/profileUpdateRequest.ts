@@ -11,9 +11,9 @@ import type { Updateprofile } from './model/Updateprofile';
 export const PROFILE_UPDATE_PATH = 'customer/updateCustomerProfile';
 
 export type ProfileUpdateOutcome =
-  /** 200 with the updated customer record. */
-  | { kind: 'updated'; customer: JsonMap }
-  /** Any other answer, or a 200 without a readable "customer": nothing is stored. */
+  /** 200, with the updated customer record when the answer holds a readable one. */
+  | { kind: 'updated'; customer: JsonMap | null }
+  /** Any other answer, or none. */
   | { kind: 'failed'; message: string };
 
 /** The message of a refusal: the server's "message" or "error" when it is a text. */
@@ -51,9 +51,6 @@ export async function postProfileUpdate(record: Updateprofile): Promise<ProfileU
     body = null;
   }
   const customer = isJsonMap(body) ? body.customer : undefined;
-  if (!isJsonMap(customer)) {
-    debugLog('profile update: the answer has no customer');
-    return { kind: 'failed', message: GENERIC_ERROR_MESSAGE };
-  }
-  return { kind: 'updated', customer };
+  if (!isJsonMap(customer)) debugLog('profile update: the answer has no customer');
+  return { kind: 'updated', customer: isJsonMap(customer) ? customer : null };
 }

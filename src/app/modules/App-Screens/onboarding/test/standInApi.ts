@@ -6,6 +6,8 @@
 import { vi } from 'vitest';
 import { setIdTokenSource } from '@/platform/authSession';
 import { config } from '@/config';
+import type { PlaceSuggestion } from '@/platform/places';
+import type { TextEditingController } from '@/widgets/form';
 import { alignTextEncoder } from '@/app/modules/Auth-Screens/test/standInAuth';
 import { testApp, type TestApp } from '../../../../../../server/testing';
 
@@ -98,10 +100,29 @@ export async function startStandInApi(
       else scripts.delete(path);
     },
     customer: (email) =>
-      t.app.standIn.store.findOne('customers', (doc) => doc.email === email) as Record<string, unknown> | undefined,
+      t.app.standIn.store.findOne('customers', (doc) => doc.email === email) as
+        Record<string, unknown> | undefined,
     stop() {
       vi.unstubAllGlobals();
       setIdTokenSource(null);
     },
   };
+}
+
+/**
+ * Picks an address as the address field does: the pick (the text becomes its description),
+ * then, when coordinates are given, those coordinates filled into the same object.
+ */
+export function pickAddress(
+  c: { choosePlace(s: PlaceSuggestion): void; placeDetailsArrived(s: PlaceSuggestion): void },
+  field: TextEditingController,
+  place: { description: string; placeId: string },
+  lat?: string,
+  lng?: string,
+): PlaceSuggestion {
+  const suggestion: PlaceSuggestion = { ...place };
+  c.choosePlace(suggestion);
+  field.setText(place.description);
+  if (lat !== undefined) c.placeDetailsArrived(Object.assign(suggestion, { lat, lng }));
+  return suggestion;
 }
