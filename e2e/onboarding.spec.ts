@@ -13,7 +13,12 @@ async function shot(page: Page, name: string) {
 }
 
 /** Picks an address from the search of an address field. */
-async function pickAddress(screen: ReturnType<typeof topRoute>, label: string, typed: string, address: string) {
+async function pickAddress(
+  screen: ReturnType<typeof topRoute>,
+  label: string,
+  typed: string,
+  address: string,
+) {
   const details = screen.page().waitForResponse((r) => r.url().includes('/places/details/json'));
   await screen.getByLabel(label, { exact: true }).fill(typed);
   await screen.getByRole('button', { name: address }).click();
@@ -66,7 +71,9 @@ test('a new notary signs up and goes through profile, service groups and badges 
   const services = topRoute(page, '/service-page');
   await expect(services.getByRole('heading', { name: 'Select Services You Provide' })).toBeVisible();
   await services.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByRole('alert').filter({ hasText: 'Please select at least one service' })).toBeVisible();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'Please select at least one service' }),
+  ).toBeVisible();
   await services.getByRole('checkbox', { name: "I'm a Mobile Signing Agent" }).check();
   await services.getByRole('checkbox', { name: 'I am a Mobile General Notary' }).check();
   await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 6_000 });
@@ -83,7 +90,9 @@ test('a new notary signs up and goes through profile, service groups and badges 
   await badges.getByRole('button', { name: 'Save & Next' }).click();
   expect((await saved).postDataJSON()).toMatchObject({ badges: ['EO'] });
   await expectRoute(page, '/homepage');
-  await expect(topRoute(page, '/homepage').getByRole('button', { name: 'Signings', exact: true })).toBeVisible();
+  await expect(
+    topRoute(page, '/homepage').getByRole('button', { name: 'Signings', exact: true }),
+  ).toBeVisible();
   await expect(page.locator('[data-route-kind="page"]')).toHaveCount(1);
   // Signed in for good: the dashboard's own sign-in finds onboarding done and stays.
   await page.waitForTimeout(1_000);
@@ -110,7 +119,9 @@ test('the demo notary edits the personal details and returns to the dashboard', 
   await expect(profile.getByText('Email : demo@stampwell.test')).toBeVisible();
   await expect(profile.getByLabel('Full Name', { exact: true })).toHaveValue('Dana Whitfield');
   await expect(profile.getByLabel('Phone Number', { exact: true })).toHaveValue('(704) 555-0142');
-  await expect(profile.getByLabel('Home Address', { exact: true })).toHaveValue('2315 Selwyn Ave, Charlotte, NC 28209, USA');
+  await expect(profile.getByLabel('Home Address', { exact: true })).toHaveValue(
+    '2315 Selwyn Ave, Charlotte, NC 28209, USA',
+  );
   await expect(profile.getByRole('checkbox')).toHaveCount(0);
   await shot(page, 'personal-details');
 

@@ -20,11 +20,18 @@ import { SelectSigner } from './app/modules/App-Screens/homepage/view/CreateAppo
 import { CreateQuickContact } from './app/modules/App-Screens/homepage/view/CreateAppointment/CreateQuickContact';
 import { CreateQuickSigner } from './app/modules/App-Screens/homepage/view/CreateAppointment/CreateQuickSigner';
 import { CreateQuickCompany } from './app/modules/App-Screens/homepage/view/CreateAppointment/CreateQuickCompany';
-import { ProfilePageView } from './app/modules/App-Screens/onboarding/profileupdate/ProfilePageView';
+import { ProfilePage } from './app/modules/App-Screens/onboarding/profileupdate/ProfilePage';
 import { ProfilePageBinding } from './app/modules/App-Screens/onboarding/profileupdate/ProfilePageBinding';
-import { ServicePageView } from './app/modules/App-Screens/onboarding/servicespage/ServicePageView';
+import { ServicePage } from './app/modules/App-Screens/onboarding/servicespage/ServicePage';
 import { ServicePageBinding } from './app/modules/App-Screens/onboarding/servicespage/ServicePageBinding';
 import { BadgePageView } from './app/modules/App-Screens/onboarding/badges/BadgePageView';
+import { BusinessPage } from './app/modules/App-Screens/onboarding/businessupdate/BusinessPage';
+import { BusinessPageBinding } from './app/modules/App-Screens/onboarding/businessupdate/BusinessPageBinding';
+import { OnboardingPageView } from './app/modules/App-Screens/onboarding/view/OnboardingPageView';
+import { OnboardingBinding } from './app/modules/App-Screens/onboarding/binding/OnboardingBinding';
+import { AccountPageView } from './app/modules/App-Screens/accountpage/AccountPageView';
+import { AccountPageBinding } from './app/modules/App-Screens/accountpage/AccountPageBinding';
+import { ReferalPageView } from './app/modules/App-Screens/referal/ReferalPageView';
 
 describe('first route', () => {
   it.each([
@@ -45,17 +52,17 @@ const none = PageNotAvailable;
 const table: ReadonlyArray<readonly [string, unknown, BindingClass | undefined]> = [
   ['/loginoptions', LoginOptionsPage, AuthOptionsBinding],
   ['/signupoptions', SignupOptionsPage, AuthOptionsBinding],
-  ['/onboarding', none, undefined],
+  ['/onboarding', OnboardingPageView, OnboardingBinding],
   ['/homepage', HomePage, HomePageBinding],
   ['/filteredappointments', FilteredAppointmentsPage, FilteredAppointmentsBinding],
-  ['/account-page', none, undefined],
+  ['/account-page', AccountPageView, AccountPageBinding],
   ['/contact-page', none, undefined],
   ['/services-page', none, undefined],
   ['/company-page', none, undefined],
   ['/no-internet', NoInternetPage, NetworkBinder],
-  ['/profile-page', ProfilePageView, ProfilePageBinding],
-  ['/Business-page', none, undefined],
-  ['/service-page', ServicePageView, ServicePageBinding],
+  ['/profile-page', ProfilePage, ProfilePageBinding],
+  ['/Business-page', BusinessPage, BusinessPageBinding],
+  ['/service-page', ServicePage, ServicePageBinding],
   ['/expenses-page', none, undefined],
   ['/add-expense-page', none, undefined],
   ['/contact-search-page', none, undefined],
@@ -70,7 +77,7 @@ const table: ReadonlyArray<readonly [string, unknown, BindingClass | undefined]>
   ['/createcompany-section', CreateQuickCompany, undefined],
   ['/selectsigner-section', SelectSigner, undefined],
   ['/createsigner-section', CreateQuickSigner, undefined],
-  ['/referal-page', none, undefined],
+  ['/referal-page', ReferalPageView, undefined],
   ['/badgepage', BadgePageView, undefined],
 ];
 

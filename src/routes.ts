@@ -1,12 +1,12 @@
 // The app's one list of named routes. Opening a route by name runs its binding first (so
 // the page finds its controller registered), then builds its page.
 //
-// Only the sign-in and sign-up pages are part of the first load. Every other route brings
-// its page and binding from a chunk of its own, loaded the first time it is opened (or
-// prefetched while the current page is idle).
+// Only the sign-in and sign-up pages are part of the first load (with the light handles of
+// the onboarding steps they open). Every other route brings its page and binding from a chunk
+// of its own, loaded the first time it is opened (or prefetched while the current page is idle).
 
-import { createElement } from 'react';
-import type { Binding, PageBuilder, RouteDefinition } from './platform/nav';
+import { createElement, type ComponentType } from 'react';
+import type { Binding, PageBuilder, Preloadable, RouteDefinition } from './platform/nav';
 import { debugLog } from './utils/debugLog';
 import { PageNotAvailable } from './app/modules/common/PageNotAvailable';
 import { RouteNames } from './routeNames';
@@ -16,6 +16,9 @@ import { SignupOptionsPage } from './app/modules/Auth-Screens/SignupOptionsPage'
 import { NoInternetPage } from './services/Internet/NoInternetPage';
 import { NetworkBinder } from './services/Internet/NetworkBinder';
 import { FormKey } from './widgets/form';
+import { ProfilePage } from './app/modules/App-Screens/onboarding/profileupdate/ProfilePage';
+import { BusinessPage } from './app/modules/App-Screens/onboarding/businessupdate/BusinessPage';
+import { ServicePage } from './app/modules/App-Screens/onboarding/servicespage/ServicePage';
 
 /** Builder of a route whose page this build does not have: a plain "page not available" screen. */
 function notAvailable(name: string): PageBuilder {
@@ -47,6 +50,18 @@ function lazyRoute(
   };
 }
 
+/**
+ * A route whose page is a light handle (a `lazyPage` with its `launch`) that the first load
+ * holds anyway, as sign-in opens it: the view loads through the handle, before the page is built.
+ */
+function handleRoute(
+  name: string,
+  handle: ComponentType & Preloadable,
+  binding: () => Promise<Binding>,
+): RouteDefinition {
+  return lazyRoute(name, () => handle.preload().then(() => () => createElement(handle)), binding);
+}
+
 let pages: readonly RouteDefinition[] | undefined;
 
 export class AppRoutes {
@@ -59,7 +74,17 @@ export class AppRoutes {
         new AuthOptionsBinding(),
       ),
       route(RouteNames.signupOptions, () => createElement(SignupOptionsPage), new AuthOptionsBinding()),
-      route(RouteNames.onboarding),
+      lazyRoute(
+        RouteNames.onboarding,
+        () =>
+          import('@/app/modules/App-Screens/onboarding/view/OnboardingPageView').then(
+            (m) => () => createElement(m.OnboardingPageView),
+          ),
+        () =>
+          import('@/app/modules/App-Screens/onboarding/binding/OnboardingBinding').then(
+            (m) => new m.OnboardingBinding(),
+          ),
+      ),
       lazyRoute(
         RouteNames.homepage,
         () =>
@@ -78,33 +103,35 @@ export class AppRoutes {
             (m) => new m.FilteredAppointmentsBinding(),
           ),
       ),
-      route(RouteNames.accountPage),
+      lazyRoute(
+        RouteNames.accountPage,
+        () =>
+          import('@/app/modules/App-Screens/accountpage/AccountPageView').then(
+            (m) => () => createElement(m.AccountPageView),
+          ),
+        () =>
+          import('@/app/modules/App-Screens/accountpage/AccountPageBinding').then(
+            (m) => new m.AccountPageBinding(),
+          ),
+      ),
       route(RouteNames.contactPage),
       route(RouteNames.servicesPage),
       route(RouteNames.companyPage),
       route(RouteNames.noInternet, () => createElement(NoInternetPage), new NetworkBinder()),
-      lazyRoute(
-        RouteNames.profilePage,
-        () =>
-          import('@/app/modules/App-Screens/onboarding/profileupdate/ProfilePageView').then(
-            (m) => () => createElement(m.ProfilePageView),
-          ),
-        () =>
-          import('@/app/modules/App-Screens/onboarding/profileupdate/ProfilePageBinding').then(
-            (m) => new m.ProfilePageBinding(),
-          ),
+      handleRoute(RouteNames.profilePage, ProfilePage, () =>
+        import('@/app/modules/App-Screens/onboarding/profileupdate/ProfilePageBinding').then(
+          (m) => new m.ProfilePageBinding(),
+        ),
       ),
-      route(RouteNames.businessPage),
-      lazyRoute(
-        RouteNames.servicePage,
-        () =>
-          import('@/app/modules/App-Screens/onboarding/servicespage/ServicePageView').then(
-            (m) => () => createElement(m.ServicePageView),
-          ),
-        () =>
-          import('@/app/modules/App-Screens/onboarding/servicespage/ServicePageBinding').then(
-            (m) => new m.ServicePageBinding(),
-          ),
+      handleRoute(RouteNames.businessPage, BusinessPage, () =>
+        import('@/app/modules/App-Screens/onboarding/businessupdate/BusinessPageBinding').then(
+          (m) => new m.BusinessPageBinding(),
+        ),
+      ),
+      handleRoute(RouteNames.servicePage, ServicePage, () =>
+        import('@/app/modules/App-Screens/onboarding/servicespage/ServicePageBinding').then(
+          (m) => new m.ServicePageBinding(),
+        ),
       ),
       route(RouteNames.expensesPage),
       route(RouteNames.addExpensePage),
@@ -144,7 +171,11 @@ export class AppRoutes {
           (m) => () => createElement(m.CreateQuickSigner, { formKey: new FormKey() }),
         ),
       ),
-      route(RouteNames.referalPage),
+      lazyRoute(RouteNames.referalPage, () =>
+        import('@/app/modules/App-Screens/referal/ReferalPageView').then(
+          (m) => () => createElement(m.ReferalPageView),
+        ),
+      ),
       lazyRoute(RouteNames.badgePage, () =>
         import('@/app/modules/App-Screens/onboarding/badges/BadgePageView').then(
           (m) => () => createElement(m.BadgePageView),

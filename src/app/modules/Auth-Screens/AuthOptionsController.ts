@@ -17,6 +17,7 @@ import { LoginRepository } from '../../data/repo/LoginRepository';
 import { RouteNames } from '@/routeNames';
 import { ProfilePage } from '@/app/modules/App-Screens/onboarding/profileupdate/ProfilePage';
 import { ServicePage } from '@/app/modules/App-Screens/onboarding/servicespage/ServicePage';
+import { BusinessPage } from '@/app/modules/App-Screens/onboarding/businessupdate/BusinessPage';
 import { debugLog } from '@/utils/debugLog';
 
 /** The code of the authentication service's refusal after too many failed sign-ins. */
@@ -184,7 +185,7 @@ export class AuthOptionsController extends Controller {
       box.write('homeLocationMap', homeLocation);
       box.write('photoURL', customer.photoURL ?? null);
       box.write('name', customer.fullName ?? null);
-      void Get.toNamed(RouteNames.businessPage);
+      void BusinessPage.launch();
     } else if (serviceLinked === false) {
       this.setLoading(false);
       void ServicePage.launch();

@@ -17,6 +17,9 @@ import { AuthOptionsController } from '@/app/modules/Auth-Screens/AuthOptionsCon
 import { LoginOptionsPage } from '@/app/modules/Auth-Screens/LoginOptionsPage';
 import { PageNotAvailable } from '@/app/modules/common/PageNotAvailable';
 import { ProfilePage } from '@/app/modules/App-Screens/onboarding/profileupdate/ProfilePage';
+import { BusinessPage } from '@/app/modules/App-Screens/onboarding/businessupdate/BusinessPage';
+import { ReferalPage } from '@/app/modules/App-Screens/referal/ReferalPage';
+import { AccountPage } from '@/app/modules/App-Screens/accountpage/AccountPage';
 
 /**
  * The mileage log, pushed as a page object. This build has no mileage screen, so its stand-in
@@ -82,11 +85,11 @@ export const profileActions: Readonly<Record<string, () => void>> = {
   'Contact & Company List': () => void Get.toNamed(RouteNames.contactPage),
   Chat: () => void openChat(),
   'Services List': () => void Get.toNamed(RouteNames.servicesPage),
-  Referrals: () => void Get.toNamed(RouteNames.referalPage),
+  Referrals: () => void ReferalPage.launch(),
   Expenses: () => void Get.toNamed(RouteNames.expensesPage),
   'Personal Details': () => void ProfilePage.launch(),
-  'Business Details': () => void Get.toNamed(RouteNames.businessPage),
-  'Account Settings': () => void Get.toNamed(RouteNames.accountPage),
+  'Business Details': () => void BusinessPage.launch(),
+  'Account Settings': () => void AccountPage.launch(),
   Mileages: () => void Get.to(<MileagePage />),
   'Sign Out': () =>
     confirm('Are you sure you want to sign out?', () => {

@@ -6,6 +6,8 @@ import { APIException } from '@/app/data/error_handler/APIException';
 import type { Requester } from '@/app/data/repo/Repository';
 import { ADD_BADGES_PATH, BADGES, BadgeController } from './BadgeController';
 
+vi.mock('../dashboard', () => import('../test/dashboardDouble'));
+
 beforeAll(() => setDebugLogging(false));
 
 beforeEach(() => {
@@ -80,7 +82,10 @@ describe('badges', () => {
   });
 
   it('a failure stays on the step with the marks; the next try sends the marks as they stand then', async () => {
-    const { c, posts } = make(new APIException('Please check your internet connection'), { status: 0, message: 'failed' });
+    const { c, posts } = make(new APIException('Please check your internet connection'), {
+      status: 0,
+      message: 'failed',
+    });
     c.updateSnapdocs(true);
     const first = await c.addBadges();
     expect(first.error?.message).toBe('Please check your internet connection');

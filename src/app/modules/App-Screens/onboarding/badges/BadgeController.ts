@@ -8,7 +8,7 @@ import { debugLog } from '@/utils/debugLog';
 import { NetworkRequester } from '@/app/data/network/NetworkRequester';
 import { RepoResponse } from '@/app/data/error_handler/RepoResponse';
 import type { Requester } from '@/app/data/repo/Repository';
-import { HomePage } from '@/app/modules/App-Screens/homepage/HomePage';
+import { launchHomePage } from '../dashboard';
 
 export type BadgeFlag =
   | 'commNotary'
@@ -135,7 +135,7 @@ export class BadgeController extends Controller {
     const result = RepoResponse.from(await this.requester.post(body, ADD_BADGES_PATH));
     debugLog('bbb ', result.error ?? result.data);
     this.setLoading(false);
-    if (!result.error) void HomePage.launch();
+    if (!result.error) await launchHomePage();
     return result;
   }
 }

@@ -29,10 +29,25 @@ describe('badges screen', () => {
     const page = within(layer);
     expect(page.getByRole('heading', { name: 'Choose Badges' })).toBeInTheDocument();
     expect(page.getAllByText(CAPTION)).toHaveLength(2);
-    const groups = page.getAllByRole('group').map((group) => within(group).getAllByRole('button').map((b) => b.textContent));
+    const groups = page.getAllByRole('group').map((group) =>
+      within(group)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    );
     expect(groups).toEqual([
       ['Commissioned Notary', 'EO Insurance', 'Background Screened'],
-      ['Snapdocs Verified', 'LSS Certified', 'Notarize', 'NotaryDash', 'Amrock', 'Solidifi', 'BancServ', 'SigningOrder', 'Notary2Pro', 'BlueNotary'],
+      [
+        'Snapdocs Verified',
+        'LSS Certified',
+        'Notarize',
+        'NotaryDash',
+        'Amrock',
+        'Solidifi',
+        'BancServ',
+        'SigningOrder',
+        'Notary2Pro',
+        'BlueNotary',
+      ],
     ]);
 
     const c = Get.find(BadgeController);

@@ -21,11 +21,20 @@ describe('place look-up', () => {
     const { lookup, asked } = standInLookup();
     const result = await lookup('ChIJhomeSelwynAve2315');
     expect(asked[0].pathname).toBe('/details/json');
-    expect(Object.fromEntries(asked[0].searchParams)).toEqual({ placeid: 'ChIJhomeSelwynAve2315', key: 'key-1' });
+    expect(Object.fromEntries(asked[0].searchParams)).toEqual({
+      placeid: 'ChIJhomeSelwynAve2315',
+      key: 'key-1',
+    });
     // The state is the long name; street number and route are no "street_address".
     expect(result).toEqual({
       ok: true,
-      parts: { zip: '28209', city: 'Charlotte', state: 'North Carolina', country: 'United States', streetAddress: '' },
+      parts: {
+        zip: '28209',
+        city: 'Charlotte',
+        state: 'North Carolina',
+        country: 'United States',
+        streetAddress: '',
+      },
     });
   });
 

@@ -48,7 +48,8 @@ const FIRST_TYPES: Readonly<Record<string, keyof AddressParts>> = {
 /** Files the components of a details "result" by their first type; later ones replace earlier. */
 export function partsOf(result: unknown): AddressParts {
   const parts: AddressParts = { ...EMPTY_PARTS };
-  const components = isJsonMap(result) && Array.isArray(result.address_components) ? result.address_components : [];
+  const components =
+    isJsonMap(result) && Array.isArray(result.address_components) ? result.address_components : [];
   for (const component of components) {
     if (!isJsonMap(component) || !Array.isArray(component.types)) continue;
     const first: unknown = component.types[0];

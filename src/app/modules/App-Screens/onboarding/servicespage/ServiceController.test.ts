@@ -46,7 +46,12 @@ const repeat = (id: string, n: number) => Array.from({ length: n }, () => id);
 
 describe('the tiles', () => {
   it.each([
-    ['tile 1 alone', [0], [...repeat('LSA_OFFLINE', 6), ...repeat('LSA_OFFLINE_INHOUSE', 6)], [true, false, false, false]],
+    [
+      'tile 1 alone',
+      [0],
+      [...repeat('LSA_OFFLINE', 6), ...repeat('LSA_OFFLINE_INHOUSE', 6)],
+      [true, false, false, false],
+    ],
     [
       'all four in screen order',
       [0, 1, 2, 3],
@@ -59,17 +64,37 @@ describe('the tiles', () => {
       ],
       [true, true, true, true],
     ],
-    ['tile 4, then tile 2', [3, 1], [...repeat('GEN_ONLINE', 4), ...repeat('LSA_ONLINE', 6)], [false, true, false, true]],
+    [
+      'tile 4, then tile 2',
+      [3, 1],
+      [...repeat('GEN_ONLINE', 4), ...repeat('LSA_ONLINE', 6)],
+      [false, true, false, true],
+    ],
     // The mobile-general flag goes under "isRON_ONLINE", the online-general one under "isMOBILE_GENERAL".
     ['only tile 3', [2], repeat('GEN_OFFLINE', 4), [false, false, true, false]],
-  ])('%s: the records in ticking order and the four flags under their keys', (_name, ticked, expectedIds, flags) => {
-    const { c } = make();
-    for (const index of ticked) tiles(c)[index](true);
-    const body = c.requestBody();
-    expect(ids(body.services as CatalogueRecord[])).toEqual(expectedIds);
-    expect([body.isRealEstate_OFFLINE, body.isRealEstate_ONLINE, body.isRON_ONLINE, body.isMOBILE_GENERAL]).toEqual(flags);
-    expect(Object.keys(body)).toEqual(['userId', 'isRealEstate_OFFLINE', 'isRealEstate_ONLINE', 'isRON_ONLINE', 'isMOBILE_GENERAL', 'services']);
-  });
+  ])(
+    '%s: the records in ticking order and the four flags under their keys',
+    (_name, ticked, expectedIds, flags) => {
+      const { c } = make();
+      for (const index of ticked) tiles(c)[index](true);
+      const body = c.requestBody();
+      expect(ids(body.services as CatalogueRecord[])).toEqual(expectedIds);
+      expect([
+        body.isRealEstate_OFFLINE,
+        body.isRealEstate_ONLINE,
+        body.isRON_ONLINE,
+        body.isMOBILE_GENERAL,
+      ]).toEqual(flags);
+      expect(Object.keys(body)).toEqual([
+        'userId',
+        'isRealEstate_OFFLINE',
+        'isRealEstate_ONLINE',
+        'isRON_ONLINE',
+        'isMOBILE_GENERAL',
+        'services',
+      ]);
+    },
+  );
 
   it('the starter records carry the catalogue values of their group', () => {
     const { c } = make();
@@ -88,15 +113,17 @@ describe('the tiles', () => {
       expect(byGroup(id).map((r) => r.serviceName)).toEqual(REAL_ESTATE);
     }
     expect(byGroup('LSA_ONLINE').every((r) => r.timeBlockBeforeAfter === 15)).toBe(true);
-    expect(byGroup('GEN_OFFLINE').map((r) => [r.serviceName, r.timeToBlockinMins, r.cost, r.timeBlockBeforeAfter])).toEqual([
+    expect(
+      byGroup('GEN_OFFLINE').map((r) => [r.serviceName, r.timeToBlockinMins, r.cost, r.timeBlockBeforeAfter]),
+    ).toEqual([
       ['Acknowledgements', 60, 25, 15],
       ['Jurat', 60, 25, 30],
       ['Verbal Oath/Affirmation', 60, 25, 30],
       ['Copy Certification', 60, 25, 30],
     ]);
-    expect(byGroup('GEN_ONLINE').map((r) => [r.serviceName, r.timeToBlockinMins, r.timeBlockBeforeAfter])).toEqual(
-      GENERAL.map((name) => [name, 30, 15]),
-    );
+    expect(
+      byGroup('GEN_ONLINE').map((r) => [r.serviceName, r.timeToBlockinMins, r.timeBlockBeforeAfter]),
+    ).toEqual(GENERAL.map((name) => [name, 30, 15]));
   });
 
   it('unticking removes every record of the tile, and ticking again leaves one copy', () => {

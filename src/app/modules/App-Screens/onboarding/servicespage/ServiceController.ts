@@ -25,7 +25,13 @@ export interface CatalogueRecord {
   serviceId: string;
 }
 
-function record(serviceId: string, serviceName: string, minutes: number, cost: number, around: number): CatalogueRecord {
+function record(
+  serviceId: string,
+  serviceName: string,
+  minutes: number,
+  cost: number,
+  around: number,
+): CatalogueRecord {
   return {
     serviceName,
     description: '',
@@ -49,7 +55,9 @@ export const lsaOnlineCatalogue = realEstate('LSA_ONLINE', 15);
 export const genOfflineCatalogue = Object.freeze(
   GENERAL.map((name) => record('GEN_OFFLINE', name, 60, 25, name === 'Acknowledgements' ? 15 : 30)),
 );
-export const genOnlineCatalogue = Object.freeze(GENERAL.map((name) => record('GEN_ONLINE', name, 30, 25, 15)));
+export const genOnlineCatalogue = Object.freeze(
+  GENERAL.map((name) => record('GEN_ONLINE', name, 30, 25, 15)),
+);
 
 type Catalogue = readonly CatalogueRecord[];
 
@@ -162,7 +170,10 @@ export class ServiceController extends Controller {
     if (this.isLoading) return;
     this.setLoading(true);
     const nothingTicked =
-      !this.isMobileSigningAgent && !this.isOnlineRealEstate && !this.isMobileGeneral && !this.isOnlineGeneral;
+      !this.isMobileSigningAgent &&
+      !this.isOnlineRealEstate &&
+      !this.isMobileGeneral &&
+      !this.isOnlineGeneral;
     if (nothingTicked && this.chosenServices.length === 0) {
       showTitledSnackbar('Error', 'Please select at least one service');
       this.setLoading(false);

@@ -21,7 +21,11 @@ const LABELS = [
 beforeEach(() => {
   resetNavigation();
   setAppRoutes([
-    { name: RouteNames.servicePage, page: () => createElement(ServicePageView), binding: new ServicePageBinding() },
+    {
+      name: RouteNames.servicePage,
+      page: () => createElement(ServicePageView),
+      binding: new ServicePageBinding(),
+    },
   ]);
 });
 
@@ -43,7 +47,12 @@ describe('service-groups screen', () => {
     await user.click(page.getByRole('checkbox', { name: LABELS[2] }));
     expect(page.getByRole('checkbox', { name: LABELS[2] })).toBeChecked();
     expect(c.isMobileGeneral).toBe(true);
-    expect(c.chosenServices.map((r) => r.serviceId)).toEqual(['GEN_OFFLINE', 'GEN_OFFLINE', 'GEN_OFFLINE', 'GEN_OFFLINE']);
+    expect(c.chosenServices.map((r) => r.serviceId)).toEqual([
+      'GEN_OFFLINE',
+      'GEN_OFFLINE',
+      'GEN_OFFLINE',
+      'GEN_OFFLINE',
+    ]);
     await user.click(page.getByText(LABELS[2]));
     expect(c.chosenServices).toEqual([]);
     await user.click(page.getByRole('button', { name: 'Next' }));

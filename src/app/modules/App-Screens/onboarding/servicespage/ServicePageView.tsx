@@ -26,7 +26,11 @@ const TILES: readonly Tile[] = [
     checked: (c) => c.isOnlineRealEstate,
     change: (c, v) => c.updateService2(v),
   },
-  { label: 'I am a Mobile General Notary', checked: (c) => c.isMobileGeneral, change: (c, v) => c.updateService3(v) },
+  {
+    label: 'I am a Mobile General Notary',
+    checked: (c) => c.isMobileGeneral,
+    change: (c, v) => c.updateService3(v),
+  },
   {
     label: 'I Can perform online General Notarizations',
     checked: (c) => c.isOnlineGeneral,

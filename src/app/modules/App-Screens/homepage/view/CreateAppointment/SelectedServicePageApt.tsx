@@ -12,7 +12,13 @@ import { ServicesPageController } from '@/app/modules/App-Screens/servicespage/S
 import { ServiceCard2 } from './ServiceCard2';
 
 /** The app bar of the create-signing screens: a back arrow and a centred title. */
-export function PickerAppBar({ title }: { title?: string }) {
+export function PickerAppBar({
+  title,
+  titleSize = Dimensions.font22,
+}: {
+  title?: string;
+  titleSize?: number;
+}) {
   return (
     <AppBar>
       <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
@@ -25,7 +31,7 @@ export function PickerAppBar({ title }: { title?: string }) {
           <ArrowBackIcon />
         </IconButton>
         {title !== undefined && (
-          <Typography component="h1" sx={{ fontSize: Dimensions.font22, fontWeight: 700, px: '48px' }} noWrap>
+          <Typography component="h1" sx={{ fontSize: titleSize, fontWeight: 700, px: '48px' }} noWrap>
             {title}
           </Typography>
         )}

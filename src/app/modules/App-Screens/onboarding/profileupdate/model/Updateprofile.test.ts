@@ -3,8 +3,26 @@ import { BusinessInfo, BusinessLocation, HomeLocation, Updateprofile } from './U
 
 const PROFILE_KEYS = ['userId', 'fullName', 'phoneNumber', 'bio', 'email', 'userTimeZone', 'photoURL'];
 const TAIL_KEYS = ['hasWebsite', 'websiteDomainName', 'hasBusiness', 'useBusinessDefault', 'businessInfo'];
-const LOCATION_KEYS = ['completeAddress', 'lat', 'lon', 'zip', 'city', 'area', 'state', 'country', 'streetAddress', 'placeId'];
-const INFO_KEYS = ['businessName', 'businessImageURL', 'businessEmail', 'businessNumber', 'businessTaxCode', 'businessFax'];
+const LOCATION_KEYS = [
+  'completeAddress',
+  'lat',
+  'lon',
+  'zip',
+  'city',
+  'area',
+  'state',
+  'country',
+  'streetAddress',
+  'placeId',
+];
+const INFO_KEYS = [
+  'businessName',
+  'businessImageURL',
+  'businessEmail',
+  'businessNumber',
+  'businessTaxCode',
+  'businessFax',
+];
 
 const storedInfo = {
   businessName: 'Whitfield Mobile Notary LLC',
@@ -31,7 +49,11 @@ const storedInfo = {
 
 describe('profile update record', () => {
   it.each([
-    ['with a home location', new HomeLocation({ completeAddress: 'x' }), [...PROFILE_KEYS, 'homeLocation', ...TAIL_KEYS]],
+    [
+      'with a home location',
+      new HomeLocation({ completeAddress: 'x' }),
+      [...PROFILE_KEYS, 'homeLocation', ...TAIL_KEYS],
+    ],
     ['without one', null, [...PROFILE_KEYS, ...TAIL_KEYS]],
   ])('writes its keys in order %s, the business info last', (_name, homeLocation, keys) => {
     const json = new Updateprofile({ userId: 'u1', homeLocation }).toJson();
@@ -65,7 +87,10 @@ describe('profile update record', () => {
   });
 
   it('a business location is written last in the business info, its keys in order', () => {
-    const info = new BusinessInfo({ businessName: 'B', businessLocation: new BusinessLocation({ zip: 28202 }) });
+    const info = new BusinessInfo({
+      businessName: 'B',
+      businessLocation: new BusinessLocation({ zip: 28202 }),
+    });
     const json = info.toJson();
     expect(Object.keys(json)).toEqual([...INFO_KEYS, 'businessLocation']);
     expect(Object.keys(json.businessLocation as object)).toEqual(LOCATION_KEYS);
@@ -97,11 +122,17 @@ describe('profile update record', () => {
     ['a list', [1, 2]],
     ['a text', 'Acme'],
   ])('a stored business info that is %s reads as an empty record', (_name, stored) => {
-    expect(BusinessInfo.fromJson(stored).toJson()).toEqual(Object.fromEntries(INFO_KEYS.map((key) => [key, null])));
+    expect(BusinessInfo.fromJson(stored).toJson()).toEqual(
+      Object.fromEntries(INFO_KEYS.map((key) => [key, null])),
+    );
   });
 
   it('reads a phone stored as a number as its digits and a location that is no map as none', () => {
-    const info = BusinessInfo.fromJson({ businessNumber: 7045550143, businessName: ['x'], businessLocation: 'somewhere' });
+    const info = BusinessInfo.fromJson({
+      businessNumber: 7045550143,
+      businessName: ['x'],
+      businessLocation: 'somewhere',
+    });
     expect(info.businessNumber).toBe('7045550143');
     expect(info.businessName).toBeNull();
     expect(info.businessLocation).toBeNull();
