@@ -146,6 +146,12 @@ export const demoSignIn = {
   password: process.env.STANDIN_DEMO_PASSWORD || 'stampwell-demo',
 };
 
+/** The seeded notaries part-way through onboarding (server/seed.ts), with the demo password. */
+export const onboardingSignIns = [
+  { email: 'services-pending@stampwell.test', step: 'the service-groups step' },
+  { email: 'business-pending@stampwell.test', step: 'the business step' },
+];
+
 /**
  * Counts of a Vitest JSON report. A test file that failed without running a test (it did not
  * load) counts as one failure; a missing report counts as one failure.

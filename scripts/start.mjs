@@ -5,7 +5,7 @@
 //   .data/standin.json), STANDIN_SEED (default demo). `npm start -- --rebuild` always builds.
 import path from 'node:path';
 import { buildState, recordBuild } from './build-stamp.mjs';
-import { ensureInstalled, npx, demoSignIn, portSetting, root, say, startStandIn, stopChild } from './lib.mjs';
+import { ensureInstalled, npx, demoSignIn, onboardingSignIns, portSetting, root, say, startStandIn, stopChild } from './lib.mjs';
 import { defaultDist, startAppServer } from './serve-app.mjs';
 
 const standInPort = portSetting('STANDIN_PORT', 8787);
@@ -76,6 +76,9 @@ process.stdout.write(
     '',
     `  Stampwell is running: open ${app.url}`,
     `  Demo sign-in: ${demoSignIn.email} / ${demoSignIn.password}`,
+    ...onboardingSignIns.map(
+      ({ email, step }) => `  Part-way through onboarding: ${email} / ${demoSignIn.password} (${step})`,
+    ),
     `  Stand-in services: ${standIn.url}`,
     '  Press Ctrl-C to stop.',
     '',

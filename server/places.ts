@@ -2,9 +2,9 @@
 //
 //   GET /places/autocomplete/json?input=<text>&components=country:us&key=<key>
 //     -> { status: "OK" | "ZERO_RESULTS", predictions: [{ description, place_id, ... }] }
-//   GET /places/details/json?place_id=<id>&key=<key>
+//   GET /places/details/json?place_id=<id>&key=<key>   (or placeid=<id>, the older name)
 //     -> { status: "OK", result: { place_id, formatted_address, geometry, address_components } }
-//        or { status: "NOT_FOUND" } with 404
+//        or, as the real service does, { status: "NOT_FOUND" } with 200 for an unknown id
 //
 // The answers come from a small fixed gazetteer of US addresses. Every word of the input
 // must start a word of the address (case ignored), so "500 mar" finds "500 Market Street".
@@ -44,6 +44,9 @@ export const GAZETTEER: readonly GazetteerEntry[] = Object.freeze([
   { placeId: 'sw-place-0018', streetNumber: '301', route: 'South Tryon Street', city: 'Charlotte', county: 'Mecklenburg County', state: 'NC', stateName: 'North Carolina', postalCode: '28202', lat: 35.2258923, lng: -80.8453417 },
   { placeId: 'sw-place-0019', streetNumber: '8300', route: 'Providence Road', city: 'Charlotte', county: 'Mecklenburg County', state: 'NC', stateName: 'North Carolina', postalCode: '28277', lat: 35.0752316, lng: -80.7782514 },
   { placeId: 'sw-place-0020', streetNumber: '215', route: 'North Main Street', city: 'Davidson', county: 'Mecklenburg County', state: 'NC', stateName: 'North Carolina', postalCode: '28036', lat: 35.4993405, lng: -80.8486321 },
+  // The demo notary's stored home and office places (server/seed.ts), so their look-ups find them.
+  { placeId: 'ChIJhomeSelwynAve2315', streetNumber: '2315', route: 'Selwyn Ave', city: 'Charlotte', county: 'Mecklenburg County', state: 'NC', stateName: 'North Carolina', postalCode: '28209', lat: 35.1786, lng: -80.8314 },
+  { placeId: 'ChIJofficeMorehead500', streetNumber: '500', route: 'E Morehead St, Suite 210', city: 'Charlotte', county: 'Mecklenburg County', state: 'NC', stateName: 'North Carolina', postalCode: '28202', lat: 35.2187, lng: -80.8398 },
 ]);
 
 /** "500 Market Street, San Francisco, CA 94105, USA". */
@@ -111,9 +114,10 @@ export function placesRoutes(): Hono {
   });
 
   places.get('/details/json', (c) => {
-    const placeId = c.req.query('place_id') ?? '';
+    const placeId = c.req.query('place_id') ?? c.req.query('placeid') ?? '';
+    if (placeId === '') return c.json({ status: 'INVALID_REQUEST', error_message: 'The place id is missing.' });
     const entry = GAZETTEER.find((e) => e.placeId === placeId);
-    if (!entry) return c.json({ status: 'NOT_FOUND', error_message: 'No such place.' }, 404);
+    if (!entry) return c.json({ status: 'NOT_FOUND' });
     return c.json({
       status: 'OK',
       result: {

@@ -694,9 +694,93 @@ export function seedLarge(store: Store, options: { signings?: number; invoices?:
   return { signings: count, invoices };
 }
 
+/**
+ * Notaries who stopped part-way through onboarding, each signing in with the demo password:
+ * sign-in takes them to the step they left. (scripts/lib.mjs prints the same e-mails.)
+ */
+export const ONBOARDING_ACCOUNTS = {
+  /** Profile done, service groups not: sign-in opens the service-groups step. */
+  servicesPending: 'services-pending@stampwell.test',
+  /** Profile done with "I have a Business Profile", business not named: the business step. */
+  businessPending: 'business-pending@stampwell.test',
+} as const;
+
+function pendingCustomer(uid: string, email: string, fullName: string, now: number, fields: Record<string, unknown>): Record<string, unknown> {
+  return {
+    uid,
+    email,
+    fullName,
+    username: fullName.toLowerCase().replace(/[^a-z]+/g, ''),
+    bio: '',
+    photoURL: '',
+    phoneNumber: '',
+    isPremiumUser: false,
+    isProfileUpdated: true,
+    isServiceLinked: false,
+    hasBusiness: false,
+    userTimeZone: ZONE,
+    country: 'United States',
+    parentCustomerId: null,
+    badges: [],
+    createdAt: isoDate(now - 2 * DAY),
+    __v: 0,
+    ...fields,
+  };
+}
+
+/** Seeds the onboarding accounts (see ONBOARDING_ACCOUNTS). */
+export async function seedOnboardingAccounts(store: Store, options: SeedOptions = {}): Promise<void> {
+  const now = options.now ?? Date.now();
+  const password = options.password ?? 'stampwell-demo';
+  const servicesUid = 'servicesPendingUid00000001';
+  store.insert('accounts', await accountDoc(ONBOARDING_ACCOUNTS.servicesPending, password, servicesUid, now - 2 * DAY));
+  store.insert(
+    'customers',
+    pendingCustomer(servicesUid, ONBOARDING_ACCOUNTS.servicesPending, 'Sam Porter', now, {
+      phoneNumber: '7045550171',
+      homeLocation: {
+        completeAddress: '1420 East Boulevard, Charlotte, NC 28203, USA',
+        lat: 35.2068771,
+        lon: -80.8452903,
+        zip: '28203',
+        city: 'Charlotte',
+        area: '',
+        state: 'North Carolina',
+        country: 'United States',
+        streetAddress: '',
+        placeId: 'sw-place-0017',
+      },
+    }),
+  );
+  const businessUid = 'businessPendingUid00000001';
+  store.insert('accounts', await accountDoc(ONBOARDING_ACCOUNTS.businessPending, password, businessUid, now - 2 * DAY));
+  store.insert(
+    'customers',
+    pendingCustomer(businessUid, ONBOARDING_ACCOUNTS.businessPending, 'Bea Lindqvist', now, {
+      phoneNumber: '9805550172',
+      userTimeZone: 'America/Chicago',
+      hasBusiness: true,
+      homeLocation: {
+        completeAddress: '1 Congress Avenue, Austin, TX 78701, USA',
+        lat: 30.2632189,
+        lon: -97.7446548,
+        zip: '78701',
+        city: 'Austin',
+        area: '',
+        state: 'Texas',
+        country: 'United States',
+        streetAddress: '',
+        placeId: 'sw-place-0011',
+      },
+      businessInfo: { businessName: '', businessImageURL: '' },
+    }),
+  );
+}
+
 /** Seeds a store by kind: "demo", "large" (the demo notary plus the benchmark volume) or "none". */
 export async function seed(store: Store, kind: 'demo' | 'none' | 'large', options: SeedOptions = {}): Promise<void> {
   if (kind === 'none') return;
   await seedDemo(store, options);
+  await seedOnboardingAccounts(store, options);
   if (kind === 'large') seedLarge(store, { now: options.now });
 }

@@ -4,7 +4,6 @@ import { firstRouteFor } from './app';
 import { AppRoutes } from './routes';
 import type { Binding, RouteDefinition } from './platform/nav';
 import { RouteEntry } from './platform/nav';
-import { PageNotAvailable } from './app/modules/common/PageNotAvailable';
 import { AuthOptionsBinding } from './app/modules/Auth-Screens/AuthOptionsBinding';
 import { LoginOptionsPage } from './app/modules/Auth-Screens/LoginOptionsPage';
 import { SignupOptionsPage } from './app/modules/Auth-Screens/SignupOptionsPage';
@@ -34,6 +33,18 @@ import { CompanyDetailsPage } from './app/modules/App-Screens/companypage/view/C
 import { ExpensesPage } from './app/modules/App-Screens/expensesPage/view/ExpensesPage';
 import { AddExpensePage } from './app/modules/App-Screens/expensesPage/view/AddExpensePage';
 import { ExpensesPageBinding } from './app/modules/App-Screens/expensesPage/binding/ExpensesPageBinding';
+import { ProfilePage } from './app/modules/App-Screens/onboarding/profileupdate/ProfilePage';
+import { ProfilePageBinding } from './app/modules/App-Screens/onboarding/profileupdate/ProfilePageBinding';
+import { ServicePage } from './app/modules/App-Screens/onboarding/servicespage/ServicePage';
+import { ServicePageBinding } from './app/modules/App-Screens/onboarding/servicespage/ServicePageBinding';
+import { BadgePageView } from './app/modules/App-Screens/onboarding/badges/BadgePageView';
+import { BusinessPage } from './app/modules/App-Screens/onboarding/businessupdate/BusinessPage';
+import { BusinessPageBinding } from './app/modules/App-Screens/onboarding/businessupdate/BusinessPageBinding';
+import { OnboardingPageView } from './app/modules/App-Screens/onboarding/view/OnboardingPageView';
+import { OnboardingBinding } from './app/modules/App-Screens/onboarding/binding/OnboardingBinding';
+import { AccountPageView } from './app/modules/App-Screens/accountpage/AccountPageView';
+import { AccountPageBinding } from './app/modules/App-Screens/accountpage/AccountPageBinding';
+import { ReferalPageView } from './app/modules/App-Screens/referal/ReferalPageView';
 
 describe('first route', () => {
   it.each([
@@ -48,23 +59,22 @@ describe('first route', () => {
 });
 
 type BindingClass = abstract new () => Binding;
-const none = PageNotAvailable;
 
 /** Every route in order: its name as spelt, the page it builds and the class of its binding. */
 const table: ReadonlyArray<readonly [string, unknown, BindingClass | undefined]> = [
   ['/loginoptions', LoginOptionsPage, AuthOptionsBinding],
   ['/signupoptions', SignupOptionsPage, AuthOptionsBinding],
-  ['/onboarding', none, undefined],
+  ['/onboarding', OnboardingPageView, OnboardingBinding],
   ['/homepage', HomePage, HomePageBinding],
   ['/filteredappointments', FilteredAppointmentsPage, FilteredAppointmentsBinding],
-  ['/account-page', none, undefined],
+  ['/account-page', AccountPageView, AccountPageBinding],
   ['/contact-page', ContactPageView, ContactPageBinding],
   ['/services-page', ServicesPage, ServicesPageBinding],
   ['/company-page', CompanyPage, CompanyPageBinding],
   ['/no-internet', NoInternetPage, NetworkBinder],
-  ['/profile-page', none, undefined],
-  ['/Business-page', none, undefined],
-  ['/service-page', none, undefined],
+  ['/profile-page', ProfilePage, ProfilePageBinding],
+  ['/Business-page', BusinessPage, BusinessPageBinding],
+  ['/service-page', ServicePage, ServicePageBinding],
   ['/expenses-page', ExpensesPage, ExpensesPageBinding],
   ['/add-expense-page', AddExpensePage, ExpensesPageBinding],
   ['/contact-search-page', ContactSearchPage, undefined],
@@ -79,8 +89,8 @@ const table: ReadonlyArray<readonly [string, unknown, BindingClass | undefined]>
   ['/createcompany-section', CreateQuickCompany, undefined],
   ['/selectsigner-section', SelectSigner, undefined],
   ['/createsigner-section', CreateQuickSigner, undefined],
-  ['/referal-page', none, undefined],
-  ['/badgepage', none, undefined],
+  ['/referal-page', ReferalPageView, undefined],
+  ['/badgepage', BadgePageView, undefined],
 ];
 
 /** The page element and binding a route gives, loading a lazy route's chunks as the navigator does. */

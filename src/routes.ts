@@ -1,12 +1,12 @@
 // The app's one list of named routes. Opening a route by name runs its binding first (so
 // the page finds its controller registered), then builds its page.
 //
-// Only the sign-in and sign-up pages are part of the first load. Every other route brings
-// its page and binding from a chunk of its own, loaded the first time it is opened (or
-// prefetched while the current page is idle).
+// Only the sign-in and sign-up pages are part of the first load (with the light handles of
+// the onboarding steps they open). Every other route brings its page and binding from a chunk
+// of its own, loaded the first time it is opened (or prefetched while the current page is idle).
 
-import { createElement } from 'react';
-import type { Binding, PageBuilder, RouteDefinition } from './platform/nav';
+import { createElement, type ComponentType } from 'react';
+import type { Binding, PageBuilder, Preloadable, RouteDefinition } from './platform/nav';
 import { debugLog } from './utils/debugLog';
 import { PageNotAvailable } from './app/modules/common/PageNotAvailable';
 import { RouteNames } from './routeNames';
@@ -16,6 +16,9 @@ import { SignupOptionsPage } from './app/modules/Auth-Screens/SignupOptionsPage'
 import { NoInternetPage } from './services/Internet/NoInternetPage';
 import { NetworkBinder } from './services/Internet/NetworkBinder';
 import { FormKey } from './widgets/form';
+import { ProfilePage } from './app/modules/App-Screens/onboarding/profileupdate/ProfilePage';
+import { BusinessPage } from './app/modules/App-Screens/onboarding/businessupdate/BusinessPage';
+import { ServicePage } from './app/modules/App-Screens/onboarding/servicespage/ServicePage';
 
 /** Builder of a route whose page this build does not have: a plain "page not available" screen. */
 function notAvailable(name: string): PageBuilder {
@@ -25,8 +28,8 @@ function notAvailable(name: string): PageBuilder {
   };
 }
 
-function route(name: string, page?: PageBuilder, binding?: Binding): RouteDefinition {
-  return { name, page: page ?? notAvailable(name), binding };
+function route(name: string, page: PageBuilder, binding?: Binding): RouteDefinition {
+  return { name, page, binding };
 }
 
 /**
@@ -50,6 +53,18 @@ function lazyRoute(
 /** The two expense routes come from one chunk. */
 const expenseRoutes = () => import('@/app/modules/App-Screens/expensesPage/expenseRoutes');
 
+/**
+ * A route whose page is a light handle (a `lazyPage` with its `launch`) that the first load
+ * holds anyway, as sign-in opens it: the view loads through the handle, before the page is built.
+ */
+function handleRoute(
+  name: string,
+  handle: ComponentType & Preloadable,
+  binding: () => Promise<Binding>,
+): RouteDefinition {
+  return lazyRoute(name, () => handle.preload().then(() => () => createElement(handle)), binding);
+}
+
 let pages: readonly RouteDefinition[] | undefined;
 
 export class AppRoutes {
@@ -62,7 +77,17 @@ export class AppRoutes {
         new AuthOptionsBinding(),
       ),
       route(RouteNames.signupOptions, () => createElement(SignupOptionsPage), new AuthOptionsBinding()),
-      route(RouteNames.onboarding),
+      lazyRoute(
+        RouteNames.onboarding,
+        () =>
+          import('@/app/modules/App-Screens/onboarding/view/OnboardingPageView').then(
+            (m) => () => createElement(m.OnboardingPageView),
+          ),
+        () =>
+          import('@/app/modules/App-Screens/onboarding/binding/OnboardingBinding').then(
+            (m) => new m.OnboardingBinding(),
+          ),
+      ),
       lazyRoute(
         RouteNames.homepage,
         () =>
@@ -81,7 +106,17 @@ export class AppRoutes {
             (m) => new m.FilteredAppointmentsBinding(),
           ),
       ),
-      route(RouteNames.accountPage),
+      lazyRoute(
+        RouteNames.accountPage,
+        () =>
+          import('@/app/modules/App-Screens/accountpage/AccountPageView').then(
+            (m) => () => createElement(m.AccountPageView),
+          ),
+        () =>
+          import('@/app/modules/App-Screens/accountpage/AccountPageBinding').then(
+            (m) => new m.AccountPageBinding(),
+          ),
+      ),
       lazyRoute(
         RouteNames.contactPage,
         () =>
@@ -116,9 +151,21 @@ export class AppRoutes {
           ),
       ),
       route(RouteNames.noInternet, () => createElement(NoInternetPage), new NetworkBinder()),
-      route(RouteNames.profilePage),
-      route(RouteNames.businessPage),
-      route(RouteNames.servicePage),
+      handleRoute(RouteNames.profilePage, ProfilePage, () =>
+        import('@/app/modules/App-Screens/onboarding/profileupdate/ProfilePageBinding').then(
+          (m) => new m.ProfilePageBinding(),
+        ),
+      ),
+      handleRoute(RouteNames.businessPage, BusinessPage, () =>
+        import('@/app/modules/App-Screens/onboarding/businessupdate/BusinessPageBinding').then(
+          (m) => new m.BusinessPageBinding(),
+        ),
+      ),
+      handleRoute(RouteNames.servicePage, ServicePage, () =>
+        import('@/app/modules/App-Screens/onboarding/servicespage/ServicePageBinding').then(
+          (m) => new m.ServicePageBinding(),
+        ),
+      ),
       lazyRoute(
         RouteNames.expensesPage,
         () => expenseRoutes().then((m) => () => createElement(m.ExpensesPage)),
@@ -189,8 +236,16 @@ export class AppRoutes {
           (m) => () => createElement(m.CreateQuickSigner, { formKey: new FormKey() }),
         ),
       ),
-      route(RouteNames.referalPage),
-      route(RouteNames.badgePage),
+      lazyRoute(RouteNames.referalPage, () =>
+        import('@/app/modules/App-Screens/referal/ReferalPageView').then(
+          (m) => () => createElement(m.ReferalPageView),
+        ),
+      ),
+      lazyRoute(RouteNames.badgePage, () =>
+        import('@/app/modules/App-Screens/onboarding/badges/BadgePageView').then(
+          (m) => () => createElement(m.BadgePageView),
+        ),
+      ),
     ];
     return pages;
   }

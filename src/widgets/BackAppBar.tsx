@@ -12,9 +12,11 @@ export interface BackAppBarProps {
   centerTitle?: boolean;
   /** Shown at the right end of the bar. */
   action?: ReactNode;
+  /** The title's font size (a long title may need a smaller one to fit the phone's width). */
+  titleSize?: number;
 }
 
-export function BackAppBar({ title, centerTitle = true, action }: BackAppBarProps) {
+export function BackAppBar({ title, centerTitle = true, action, titleSize = Dimensions.font22 }: BackAppBarProps) {
   return (
     <AppBar>
       <Toolbar
@@ -30,7 +32,7 @@ export function BackAppBar({ title, centerTitle = true, action }: BackAppBarProp
         {title !== undefined && (
           <Typography
             component="h1"
-            sx={{ fontSize: Dimensions.font22, fontWeight: 700, minWidth: 0, px: centerTitle ? '48px' : 0 }}
+            sx={{ fontSize: titleSize, fontWeight: 700, minWidth: 0, px: centerTitle ? '48px' : 0 }}
             noWrap
           >
             {title}

@@ -16,6 +16,9 @@ import { isJsonMap, type JsonMap } from '../../data/models/json';
 import { LoginModel } from '../../data/models/LoginModel';
 import { LoginRepository } from '../../data/repo/LoginRepository';
 import { RouteNames } from '@/routeNames';
+import { ProfilePage } from '@/app/modules/App-Screens/onboarding/profileupdate/ProfilePage';
+import { ServicePage } from '@/app/modules/App-Screens/onboarding/servicespage/ServicePage';
+import { BusinessPage } from '@/app/modules/App-Screens/onboarding/businessupdate/BusinessPage';
 import { debugLog } from '@/utils/debugLog';
 
 /** The code of the authentication service's refusal after too many failed sign-ins. */
@@ -175,7 +178,7 @@ export class AuthOptionsController extends Controller {
       void Get.offAllNamed(RouteNames.homepage);
     } else if (profileUpdated === false) {
       this.setLoading(false);
-      void Get.toNamed(RouteNames.profilePage);
+      void ProfilePage.launch();
     } else if (flag(customer, 'hasBusiness') === true && businessInfo?.businessName === '') {
       const homeLocation = isJsonMap(customer.homeLocation) ? customer.homeLocation : null;
       box.write('email', customer.email ?? null);
@@ -184,10 +187,10 @@ export class AuthOptionsController extends Controller {
       box.write('homeLocationMap', homeLocation);
       box.write('photoURL', customer.photoURL ?? null);
       box.write('name', customer.fullName ?? null);
-      void Get.toNamed(RouteNames.businessPage);
+      void BusinessPage.launch();
     } else if (serviceLinked === false) {
       this.setLoading(false);
-      void Get.toNamed(RouteNames.servicePage);
+      void ServicePage.launch();
     }
   }
 
@@ -236,7 +239,7 @@ export class AuthOptionsController extends Controller {
         box.write('userId', id);
         if (status === 1) {
           this.setLoading(false);
-          void Get.toNamed(RouteNames.profilePage);
+          void ProfilePage.launch();
         } else if (status !== 2) {
           debugLog('Error logging in');
         }

@@ -41,7 +41,7 @@ export interface StandInAuth {
  * Under jsdom the global TextEncoder gives arrays of another realm than the global
  * Uint8Array, which the token signer refuses; copying them into the global kind fixes that.
  */
-function alignTextEncoder(): void {
+export function alignTextEncoder(): void {
   if (new TextEncoder().encode('') instanceof Uint8Array) return;
   const Base = globalThis.TextEncoder;
   globalThis.TextEncoder = class extends Base {

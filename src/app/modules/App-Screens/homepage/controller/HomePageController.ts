@@ -10,13 +10,12 @@
 // methods here only delegate to them, passing the controller.
 
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller, Get } from '@/platform/nav';
+import { Controller } from '@/platform/nav';
 import { config } from '@/config';
 import { box } from '@/helper/box';
 import { snackbar } from '@/helper/snackbar';
 import { launchUrl } from '@/helper/launcher';
 import { debugLog } from '@/utils/debugLog';
-import { RouteNames } from '@/routeNames';
 import type { RepoResponse } from '@/app/data/error_handler/RepoResponse';
 import { LoginModel } from '@/app/data/models/LoginModel';
 import { GetQuickFilters } from '@/app/data/models/requests';
@@ -26,6 +25,7 @@ import { Company } from '@/app/data/models/Company';
 import { LoginRepository } from '@/app/data/repo/LoginRepository';
 import { AppointmentRepository } from '@/app/data/repo/AppointmentRepository';
 import { TextEditingController } from '@/widgets/form';
+import { OnboardingPage } from '@/app/modules/App-Screens/onboarding/view/OnboardingPage';
 import { TabController } from './TabController';
 import { loadAppointment } from './appointments';
 import {
@@ -255,7 +255,7 @@ export class HomePageController extends Controller {
     const answer = mapOrEmpty(result.data);
     debugLog(answer.status);
     if (answer.status === 1) {
-      Get.offAllNamed(RouteNames.onboarding);
+      void OnboardingPage.launch();
       return;
     }
     void this.postLoginActivities();

@@ -16,6 +16,10 @@ import { chatKeys, liveChat } from '@/platform/chat';
 import { signedOut } from '@/platform/authSession';
 import { LoginOptionsPage } from '@/app/modules/Auth-Screens/LoginOptionsPage';
 import { ContactPage } from '@/app/modules/App-Screens/contactpage/ContactPage';
+import { ProfilePage } from '@/app/modules/App-Screens/onboarding/profileupdate/ProfilePage';
+import { BusinessPage } from '@/app/modules/App-Screens/onboarding/businessupdate/BusinessPage';
+import { ReferalPage } from '@/app/modules/App-Screens/referal/ReferalPage';
+import { AccountPage } from '@/app/modules/App-Screens/accountpage/AccountPage';
 
 /** The mileage log, pushed as a page object; its code comes with its first opening. */
 export const MileagePage = lazyPage('MileagePage', () =>
@@ -81,11 +85,11 @@ export const profileActions: Readonly<Record<string, () => void>> = {
   'Contact & Company List': () => void ContactPage.launch(),
   Chat: () => void openChat(),
   'Services List': () => void Get.toNamed(RouteNames.servicesPage),
-  Referrals: () => void Get.toNamed(RouteNames.referalPage),
+  Referrals: () => void ReferalPage.launch(),
   Expenses: () => void Get.toNamed(RouteNames.expensesPage),
-  'Personal Details': () => void Get.toNamed(RouteNames.profilePage),
-  'Business Details': () => void Get.toNamed(RouteNames.businessPage),
-  'Account Settings': () => void Get.toNamed(RouteNames.accountPage),
+  'Personal Details': () => void ProfilePage.launch(),
+  'Business Details': () => void BusinessPage.launch(),
+  'Account Settings': () => void AccountPage.launch(),
   Mileages: () => void Get.to(<MileagePage />),
   'Sign Out': () =>
     confirm('Are you sure you want to sign out?', () => {

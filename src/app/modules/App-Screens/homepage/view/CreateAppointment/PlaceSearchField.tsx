@@ -18,7 +18,9 @@ import type { TextEditingController } from '@/widgets/form';
 
 export interface PlaceSearchFieldProps {
   controller: TextEditingController;
-  hint: string;
+  hint?: string;
+  /** A visible label over the field; without one the hint names the field. */
+  label?: string;
   /** A suggestion was picked (its coordinates are not in yet). */
   onPicked: (suggestion: PlaceSuggestion) => void;
   /** The picked suggestion's coordinates have arrived (filled into the same object). */
@@ -28,6 +30,7 @@ export interface PlaceSearchFieldProps {
 export const PlaceSearchField = observer(function PlaceSearchField({
   controller,
   hint,
+  label,
   onPicked,
   onDetails,
 }: PlaceSearchFieldProps) {
@@ -50,6 +53,7 @@ export const PlaceSearchField = observer(function PlaceSearchField({
     <Box sx={{ position: 'relative', mx: '5px' }}>
       <TextField
         inputRef={inputRef}
+        label={label}
         placeholder={hint}
         value={controller.text}
         onChange={(event) => {
@@ -65,13 +69,14 @@ export const PlaceSearchField = observer(function PlaceSearchField({
         fullWidth
         slotProps={{
           htmlInput: {
-            'aria-label': hint,
+            'aria-label': label ? undefined : hint,
             autoComplete: 'off',
           },
         }}
         sx={{
           '& .MuiOutlinedInput-root': { borderRadius: '4px' },
           '& .MuiOutlinedInput-input': { padding: '15px 20px' },
+          '& .MuiInputLabel-root': { color: '#757575' },
         }}
       />
       {state.kind === 'searching' && (

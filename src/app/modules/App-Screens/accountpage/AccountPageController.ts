@@ -1,0 +1,4 @@
+import { Controller } from '@/platform/nav';
+
+/** The account page's controller: it holds nothing yet. */
+export class AccountPageController extends Controller {}
