@@ -2,7 +2,7 @@
 // answers, a link can be copied, pulling down refreshes, the Profile tab signs out for good,
 // a 401 from the stand-in ends the session, and one of a request from before a sign-out ends
 // nothing.
-import type { Page, Response, Route } from '@playwright/test';
+import type { Locator, Page, Response, Route } from '@playwright/test';
 import { axeCheck, expect, test } from './fixtures';
 import { expectRoute, signInAsDemo, topRoute } from './helpers';
 
@@ -183,4 +183,39 @@ test('a 401 of a request from before a sign-out and a new sign-in ends nothing',
   await home.getByRole('button', { name: 'Signings', exact: true }).click();
   await expect(home.getByRole('tab', { name: 'Open', exact: true })).toBeVisible();
   await expectRoute(page, '/homepage');
+});
+
+test('a tab keeps its scroll position under another tab, and a list under a page pushed over it', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAsDemo(page, appUrl);
+  const home = topRoute(page, '/homepage');
+  const scrollOf = (element: Locator) => element.evaluate((e) => e.scrollTop);
+
+  // The Home tab's column, under the Profile tab.
+  const column = home.getByTestId('home-scroll');
+  await column.evaluate((element) => element.scrollTo(0, 300));
+  await expect.poll(() => scrollOf(column)).toBe(300);
+  await home.getByRole('button', { name: 'Profile', exact: true }).click();
+  await expect(home.getByRole('heading', { name: 'Profile' })).toBeVisible();
+  await home.getByRole('button', { name: 'Home', exact: true }).click();
+  await expect(home.getByRole('heading', { name: 'Signings That Require Your Attention' })).toBeVisible();
+  expect(await scrollOf(column)).toBe(300);
+
+  // The list of all signings, under the details page of one of them.
+  await home.getByRole('button', { name: 'Signings', exact: true }).click();
+  await home.getByRole('tab', { name: 'All' }).click();
+  const list = home.getByRole('list', { name: 'All signings' });
+  await expect(list.getByRole('listitem').first()).toBeVisible();
+  const scroller = list.locator('xpath=..');
+  const card = list.getByRole('listitem').nth(5);
+  await card.scrollIntoViewIfNeeded();
+  const scrolled = await scrollOf(scroller);
+  expect(scrolled).toBeGreaterThan(0);
+  await card.getByRole('button').first().click();
+  await expectRoute(page, '/AptDetailsPage');
+  await page.goBack();
+  await expectRoute(page, '/homepage');
+  expect(await scrollOf(scroller)).toBe(scrolled);
 });

@@ -6,7 +6,7 @@
 // made once, and a row's content is built again only when its item, position in the list or
 // builder changes, not when it moves.
 
-import { memo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 
@@ -38,6 +38,18 @@ function observeRectOrWindow(
   });
 }
 
+/**
+ * A number that changes when the list shows other rows: another length, or another item at
+ * some position. Lists may be refilled in place, so the array's identity does not tell.
+ */
+function useItemsVersion(items: readonly unknown[]): number {
+  const seen = useRef<{ items: unknown[]; version: number }>({ items: [], version: 0 });
+  const last = seen.current;
+  const same = last.items.length === items.length && last.items.every((item, i) => item === items[i]);
+  if (!same) seen.current = { items: [...items], version: last.version + 1 };
+  return seen.current.version;
+}
+
 export interface VirtualListProps<T> {
   items: readonly T[];
   /** Builds one row. */
@@ -67,11 +79,29 @@ export function VirtualList<T>({
   label,
 }: VirtualListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const itemsVersion = useItemsVersion(items);
+  const latest = useRef({ items, itemKey });
+  latest.current = { items, itemKey };
+  const hasKeys = itemKey !== undefined;
+  // The virtualizer lays out every row again (thousands on a busy account) whenever these
+  // callbacks change, so they change only when the rows do, not on every render or scroll frame.
+  const getItemKey = useMemo(
+    () =>
+      hasKeys
+        ? (index: number) => {
+            void itemsVersion;
+            const current = latest.current;
+            return current.itemKey!(current.items[index], index);
+          }
+        : undefined,
+    [hasKeys, itemsVersion],
+  );
+  const estimateSize = useCallback(() => estimatedHeight, [estimatedHeight]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimatedHeight,
-    getItemKey: itemKey ? (index) => itemKey(items[index], index) : undefined,
+    estimateSize,
+    getItemKey,
     observeElementRect: observeRectOrWindow,
     overscan: 4,
     gap,

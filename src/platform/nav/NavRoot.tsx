@@ -152,6 +152,9 @@ const RouteLayer = observer(function RouteLayer({
           ...layerStyle,
           zIndex: index,
           visibility: visible ? 'visible' : 'hidden',
+          // A covered page is not rendered at all (its state and scroll positions are kept), so
+          // pushing or popping a page never restyles the pages beneath.
+          contentVisibility: visible ? 'visible' : 'hidden',
           bgcolor: 'background.default',
           overflow: 'hidden',
           display: 'flex',

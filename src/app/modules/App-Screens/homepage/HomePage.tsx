@@ -3,6 +3,7 @@
 // scroll positions and sub-tab selections.
 
 import { Box, BottomNavigation, BottomNavigationAction, Paper } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import EditCalendarOutlinedIcon from '@mui/icons-material/EditCalendarOutlined';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
@@ -27,30 +28,35 @@ const tabs: ReadonlyArray<{ label: string; icon: ReactNode }> = [
   { label: 'Profile', icon: <PersonOutlineIcon /> },
 ];
 
+const TabBox = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  display: 'flex',
+  flexDirection: 'column',
+});
+
+const activeTab = { zIndex: 1 } as const;
+// Hidden tabs are not rendered (content-visibility), which keeps a tab switch from laying out
+// and styling the other tabs' thousands of rows again, while their rendering state, scroll
+// positions included, is kept, unlike with display: none. A tab's own content may set
+// visibility: visible on its parts; opacity hides those too.
+const hiddenTab = { zIndex: 0, visibility: 'hidden', opacity: 0, contentVisibility: 'hidden' } as const;
+
 /**
- * One tab of the indexed stack. Hidden tabs stay laid out (visibility, not display), so
- * their scroll positions survive, and are inert so that nothing in them takes focus.
+ * One tab of the indexed stack. Hidden tabs stay mounted with their state and are inert, so
+ * that nothing in them takes focus.
  */
 function TabLayer({ active, children }: { active: boolean; children: ReactNode }) {
   return (
-    <Box
+    <TabBox
       data-tab-active={active ? 'true' : 'false'}
       aria-hidden={active ? undefined : true}
       inert={active ? undefined : true}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-        visibility: active ? 'visible' : 'hidden',
-        // A tab's own content may set visibility: visible on its parts; opacity hides those too.
-        opacity: active ? 1 : 0,
-        zIndex: active ? 1 : 0,
-      }}
+      style={active ? activeTab : hiddenTab}
     >
       {children}
-    </Box>
+    </TabBox>
   );
 }
 
