@@ -18,14 +18,33 @@ export function firstRouteFor(loggedIn: string | null): string {
 }
 
 let started = false;
+let routesInstalled = false;
+
+/** Gives the navigator the route table, once per start of the app. */
+function installRoutes(): void {
+  if (routesInstalled) return;
+  routesInstalled = true;
+  setAppRoutes(AppRoutes.pages);
+  navigator.unknownRoute = (name) => AppRoutes.unknown(name);
+  navigator.loadFailed = (name, retry) => createElement(PageLoadFailed, { name, retry });
+}
+
+/**
+ * A notary who is signed in lands on the dashboard: its code is fetched as soon as the box can
+ * tell, while the rest of start-up runs, instead of after the first route is pushed.
+ */
+export async function prefetchFirstRoute(): Promise<void> {
+  const loggedIn = await SPController.getLoggedIn().catch(() => null);
+  if (firstRouteFor(loggedIn) !== RouteNames.homepage) return;
+  installRoutes();
+  await navigator.prefetch(RouteNames.homepage);
+}
 
 /** Opens the first route once per start of the app. */
 function startNavigation(loggedIn: string | null): void {
   if (started) return;
   started = true;
-  setAppRoutes(AppRoutes.pages);
-  navigator.unknownRoute = (name) => AppRoutes.unknown(name);
-  navigator.loadFailed = (name, retry) => createElement(PageLoadFailed, { name, retry });
+  installRoutes();
   const first = firstRouteFor(loggedIn);
   void navigator.toNamed(first);
   // The dashboard is where the sign-in pages lead: fetch its code while they sit idle.

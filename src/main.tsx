@@ -3,7 +3,7 @@
 
 import { createRoot } from 'react-dom/client';
 import { App as CapacitorApp } from '@capacitor/app';
-import { MyApp } from './app';
+import { MyApp, prefetchFirstRoute } from './app';
 import { StartupError } from './app/modules/common/StartupError';
 import { box } from './helper/box';
 import { SPController } from './helper/SPController';
@@ -29,6 +29,8 @@ export async function main(): Promise<void> {
   try {
     // 1. The key-value box, with its stored contents loaded.
     await box.init();
+    // The first route's code downloads while the remaining steps run.
+    void prefetchFirstRoute();
     // 2. The platform binding: the Android back button goes through the navigator.
     void CapacitorApp.addListener('backButton', () => navigator.handleSystemBack()).catch(() => undefined);
     // 3. The deep-link service.

@@ -1,6 +1,7 @@
 // The dashboard: four tabs in one indexed stack over the shared HomePageController, and the
-// bottom bar that switches them. All four tabs stay mounted; the hidden ones keep their
-// scroll positions and sub-tab selections.
+// bottom bar that switches them. Only the chosen tab is built at first, the others once the
+// page is idle; from then on all four stay mounted and the hidden ones keep their scroll
+// positions and sub-tab selections.
 
 import { Box, BottomNavigation, BottomNavigationAction, Paper } from '@mui/material';
 import { styled } from '@mui/material/styles';
@@ -9,7 +10,7 @@ import EditCalendarOutlinedIcon from '@mui/icons-material/EditCalendarOutlined';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import { observer } from 'mobx-react-lite';
-import { createElement, type ReactNode } from 'react';
+import { createElement, useEffect, useState, type ReactNode } from 'react';
 import { definePage, Get } from '@/platform/nav';
 import { NetworkController } from '@/services/Internet/NetworkController';
 import { useRegister } from '@/platform/nav/NavRoot';
@@ -60,6 +61,26 @@ function TabLayer({ active, children }: { active: boolean; children: ReactNode }
   );
 }
 
+/**
+ * Which tabs have been built: the chosen one at once, the rest when the browser is idle, so the
+ * dashboard's first frame does not wait for three tabs nobody looks at yet.
+ */
+function useBuiltTabs(index: number): (tab: number) => boolean {
+  const [allBuilt, setAllBuilt] = useState(false);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!built.has(index)) setBuilt(new Set([...built, index]));
+  useEffect(() => {
+    const buildAll = () => setAllBuilt(true);
+    if (typeof window.requestIdleCallback === 'function') {
+      const handle = window.requestIdleCallback(buildAll, { timeout: 1000 });
+      return () => window.cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(buildAll, 200);
+    return () => clearTimeout(timer);
+  }, []);
+  return (tab) => allBuilt || built.has(tab);
+}
+
 const HomePageView = observer(function HomePage() {
   const controller = useRegister(() => {
     registerHomeExtras();
@@ -68,6 +89,7 @@ const HomePageView = observer(function HomePage() {
       : Get.put(new HomePageController());
   });
   const index = controller.bottomTabIndex;
+  const isBuilt = useBuiltTabs(index);
   const views = [
     <HomeWidget key="home" />,
     <AppointmentWidget key="apts" />,
@@ -79,7 +101,7 @@ const HomePageView = observer(function HomePage() {
       <Box component="main" sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {views.map((view, i) => (
           <TabLayer key={i} active={i === index}>
-            {view}
+            {isBuilt(i) ? view : null}
           </TabLayer>
         ))}
       </Box>
