@@ -125,6 +125,23 @@ describe('one notary cannot reach another’s records', () => {
     expect(records()).toBe(before);
   });
 
+  // An optional link that names no record at all is refused as well, not stored as given.
+  const unknownLinks: [string, () => Record<string, unknown>][] = [
+    ['expense/addSingleExpense', () => ({ expenseObj: { expenseName: 'X', cost: 1, aptId: 'no-such-signing' } })],
+    ['expense/editSingleExpense', () => ({ expense_id: own.expense, newExpenseObject: { expenseName: 'X', cost: 1, aptId: 'no-such-signing' } })],
+    ['expense/addBulkExpenses', () => ({ expenses: [{ expenseName: 'X', cost: 1 }, { expenseName: 'Y', cost: 1, aptId: 'no-such-signing' }] })],
+    ['mileage/addSingleMileage', () => ({ mileageObj: { milesDriven: 1, perMileCostEntered: 1, aptId: 'no-such-signing' } })],
+    ['plugin/createAppointment', () => ({ serviceDetails: { serviceId: 'GEN_OFFLINE' }, aptTimeStamp: 1, signers: [{ firstName: 'X' }], customerDetails: { companyId: 'no-such-company' } })],
+    ['plugin/createAppointment', () => ({ serviceDetails: { _id: 'no-such-service', serviceId: 'GEN_OFFLINE' }, aptTimeStamp: 1, signers: [{ firstName: 'X' }] })],
+  ];
+
+  it.each(unknownLinks)('%s with an id of no record answers 404 and changes nothing (%#)', async (path, body) => {
+    const before = records();
+    const answer = await t.post(`/api/${path}`, body(), token);
+    expect(answer.status).toBe(404);
+    expect(records()).toBe(before);
+  });
+
   it('the notary’s own ids in the same keys are let through', async () => {
     const answer = await t.post('/api/invoices/createInvoiceForApt', { aptId: own.signing, leadId: own.client, companyId: own.signing, notaryId: own.customer, totalCost: 10 }, token);
     expect(answer.status).toBe(200);

@@ -138,6 +138,7 @@ describe('throttles of reset mails and sign-ups', () => {
     ['reset mails for one address', 5, (_i: number) => ['/auth/sendPasswordReset', { email: DEMO.email }] as const],
     ['reset mails from one client', 20, (i: number) => ['/auth/sendPasswordReset', { email: `nobody${i}@example.com` }] as const],
     ['sign-ups from one client', 20, (i: number) => ['/auth/signUp', { email: `new${i}@example.com`, password: 'secret1' }] as const],
+    ['sign-ups for one address', 5, (_i: number) => ['/auth/signUp', { email: 'same@example.com', password: 'secret1' }] as const],
   ])('%s are limited (%i an hour)', async (_name, limit, request) => {
     const t = await testApp();
     const statuses: number[] = [];

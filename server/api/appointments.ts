@@ -8,6 +8,7 @@ import {
   map,
   notaryFor,
   owned,
+  ownedLink,
   readBody,
   requiredText,
   text,
@@ -109,8 +110,8 @@ export function registerAppointments(api: ApiApp, ctx: ApiContext): void {
     const leadId = typeof customerDetails.customerId === 'string' ? customerDetails.customerId : null;
     const lead = leadId ? ctx.store.get('leads', leadId) : undefined;
     if (leadId && (!lead || lead.notaryId !== notary._id)) throw new ApiError(404, 'Client not found.');
-    const companyId = typeof customerDetails.companyId === 'string' ? customerDetails.companyId : null;
-    const company = companyId ? ctx.store.get('companies', companyId) : undefined;
+    const companyId = ownedLink(ctx, 'companies', customerDetails.companyId, notary._id, 'Company', 'userId');
+    ownedLink(ctx, 'services', service._id, notary._id, 'Service');
     const signerLeadIds = signers
       .map((signer) => signer.signerId)
       .filter((id): id is string => typeof id === 'string' && ctx.store.get('leads', id)?.notaryId === notary._id);
@@ -135,7 +136,7 @@ export function registerAppointments(api: ApiApp, ctx: ApiContext): void {
       onlineMeetingLink: text(body, 'onlineMeetingLink') ?? '',
       customerDetails,
       leadId: lead ? lead._id : null,
-      companyId: company && company.userId === notary._id ? company._id : null,
+      companyId,
       signers,
       signerLeadIds,
       isWitnessPresent: bool(body, 'isWitnessPresent') ?? false,

@@ -10,6 +10,7 @@ import {
   requiredText,
   text,
   owned,
+  ownedLink,
   type ApiApp,
   type ApiContext,
   type ApiCtx,
@@ -47,7 +48,7 @@ function expenseDate(value: unknown, now: number): string {
 }
 
 /** The stored form of an expense sent by the app (the JSON form of its expense record). */
-function expenseFields(ctx: ApiContext, input: Body): Body {
+function expenseFields(ctx: ApiContext, input: Body, notaryId: string): Body {
   const cost = input.cost;
   if (cost !== null && cost !== undefined && (typeof cost !== 'number' || !Number.isFinite(cost) || cost < 0)) {
     throw new ApiError(400, '"cost" must be an amount of 0 or more.');
@@ -67,12 +68,12 @@ function expenseFields(ctx: ApiContext, input: Body): Body {
     expenseCategoryId: categoryId,
     cost: typeof cost === 'number' ? cost : 0,
     notes: text(input, 'notes') ?? '',
-    aptId: text(input, 'aptId'),
+    aptId: ownedLink(ctx, 'appointments', input.aptId, notaryId, 'Signing'),
   };
 }
 
 function addExpense(ctx: ApiContext, notaryId: string, input: Body): Doc {
-  return ctx.store.insert('expenses', { ...expenseFields(ctx, input), notaryId, createdAt: ctx.now() });
+  return ctx.store.insert('expenses', { ...expenseFields(ctx, input, notaryId), notaryId, createdAt: ctx.now() });
 }
 
 export function registerExpenses(api: ApiApp, ctx: ApiContext): void {
@@ -94,7 +95,7 @@ export function registerExpenses(api: ApiApp, ctx: ApiContext): void {
     const notary = notaryFor(ctx, c, body);
     const expense = owned(ctx, 'expenses', requiredText(body, 'expense_id'), notary._id, 'Expense');
     const input = map(body, 'newExpenseObject', { required: true }) as Body;
-    const fields = expenseFields(ctx, input);
+    const fields = expenseFields(ctx, input, notary._id);
     // The app sends no signing link: an edit keeps the one stored (and the creation time).
     if (!('aptId' in input)) delete fields.aptId;
     const updated = ctx.store.update('expenses', expense._id, fields);
@@ -116,7 +117,7 @@ export function registerExpenses(api: ApiApp, ctx: ApiContext): void {
     // Every item is checked before any is stored, so a bad item saves nothing.
     const fields = items.map((item, index) => {
       if (!item || typeof item !== 'object' || Array.isArray(item)) throw new ApiError(400, `expenses[${index}] must be an object.`);
-      return expenseFields(ctx, item as Body);
+      return expenseFields(ctx, item as Body, notary._id);
     });
     // Test failures, chosen by an expense's name: "[status 0]" is refused, "[server error]" fails.
     const names = fields.map((field) => String(field.expenseName ?? ''));

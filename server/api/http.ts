@@ -146,6 +146,16 @@ export function owned(ctx: ApiContext, collection: string, id: string | null, no
   return doc;
 }
 
+/**
+ * The id of an optional link to one of the notary's records: null when none is given, the id
+ * when it names one of theirs, else a 404 (an id of no record is refused like a foreign one).
+ */
+export function ownedLink(ctx: ApiContext, collection: string, id: unknown, notaryId: string, what: string, ownerKey = 'notaryId'): string | null {
+  if (id === undefined || id === null || id === '') return null;
+  if (typeof id !== 'string') throw new ApiError(400, `The ${what.toLowerCase()} id must be a text.`);
+  return owned(ctx, collection, id, notaryId, what, ownerKey)._id as string;
+}
+
 /** Copies the keys of a record that a client may set, leaving out the server's own fields. */
 export function withoutServerKeys(record: Body): Body {
   const copy: Body = { ...record };

@@ -1,6 +1,6 @@
 // The mileage log: entries of miles driven with their per-mile cost.
 import type { Doc } from '../store';
-import { ApiError, integer, map, notaryFor, owned, readBody, requiredText, text, type ApiApp, type ApiContext, type Body } from './http';
+import { ApiError, integer, map, notaryFor, owned, ownedLink, readBody, requiredText, text, type ApiApp, type ApiContext, type Body } from './http';
 
 export function mileagesOf(ctx: ApiContext, notaryId: string): Doc[] {
   return ctx.store
@@ -36,7 +36,7 @@ export function registerMileage(api: ApiApp, ctx: ApiContext): void {
     const mileage = ctx.store.insert('mileages', {
       isInsideApt: typeof input.aptId === 'string',
       ...mileageFields(input),
-      aptId: text(input, 'aptId'),
+      aptId: ownedLink(ctx, 'appointments', input.aptId, notary._id, 'Signing'),
       createdAt: ctx.now(),
       notaryId: notary._id,
       mileageDate: new Date(ctx.now()).toISOString(),
