@@ -240,3 +240,79 @@ test('the update-payment sheet with past payments', async ({ page, appUrl }) => 
     await expect(sheet.getByRole('radio', { name: method })).toBeChecked();
   }
 });
+
+test('the Profile tab’s screens: details, services, records, expenses and referrals', async ({ page, appUrl }) => {
+  test.setTimeout(90_000);
+  await signInAsDemo(page, appUrl);
+  const profileRow = async (row: string, route: string) => {
+    await home(page).getByRole('button', { name: 'Profile', exact: true }).click();
+    await home(page).getByRole('button', { name: row }).click();
+    await expectRoute(page, route);
+    return topRoute(page, route);
+  };
+  const back = async (route: string, to: string) => {
+    await topRoute(page, route).getByRole('button', { name: 'Back' }).first().click();
+    await expectRoute(page, to);
+  };
+
+  const personal = await profileRow('Personal Details', '/profile-page');
+  await expect(personal.getByRole('textbox').first()).toBeVisible();
+  await fits(page, 'personal-details');
+  await back('/profile-page', '/homepage');
+
+  const business = await profileRow('Business Details', '/Business-page');
+  await expect(business.getByLabel('Business Name', { exact: true })).toBeVisible();
+  await fits(page, 'business-details');
+  await back('/Business-page', '/homepage');
+
+  const services = await profileRow('Services List', '/services-page');
+  await services.getByRole('button', { name: /^Mobile General/ }).click();
+  await expectRoute(page, '/SelectedServicePage');
+  const list = topRoute(page, '/SelectedServicePage');
+  await expect(list.getByRole('listitem').first()).toBeVisible();
+  await fits(page, 'services-list');
+  await list.getByRole('button', { name: '+ Add Service' }).click();
+  const serviceSheet = page.locator('[data-top="true"][data-route-kind="sheet"]').first();
+  await expect(serviceSheet.getByRole('heading', { name: 'Add Service' })).toBeVisible();
+  await fits(page, 'add-service');
+  await page.keyboard.press('Escape');
+  await expect(serviceSheet).toHaveCount(0);
+  await back('/SelectedServicePage', '/services-page');
+  await back('/services-page', '/homepage');
+
+  const records = await profileRow('Contact & Company List', '/contact-page');
+  await expect(records.getByRole('article').first()).toBeVisible();
+  await fits(page, 'contacts');
+  await records.getByRole('button', { name: 'Add contact' }).click();
+  await expectRoute(page, '/AddContactPage');
+  await fits(page, 'add-contact');
+  await back('/AddContactPage', '/contact-page');
+  await records.getByRole('tab', { name: 'Company' }).click();
+  await expect(records.getByRole('article', { name: 'Carolina Title & Escrow' })).toBeVisible();
+  await fits(page, 'companies');
+  await records.getByRole('button', { name: 'Add company' }).click();
+  await expectRoute(page, '/AddCompanyPage');
+  await fits(page, 'add-company-form');
+  await back('/AddCompanyPage', '/contact-page');
+  await back('/contact-page', '/homepage');
+
+  const expenses = await profileRow('Expenses', '/expenses-page');
+  await expect(expenses.getByTestId('expense-card').first()).toBeVisible();
+  await fits(page, 'expenses');
+  await expenses.getByRole('button', { name: 'Add New +' }).click();
+  await expectRoute(page, '/AddUsingUploadOrManually');
+  await fits(page, 'expenses-chooser');
+  await topRoute(page, '/AddUsingUploadOrManually').getByRole('button', { name: 'Add Manually' }).click();
+  await expectRoute(page, '/add-expense-page');
+  await fits(page, 'add-expense');
+  await back('/add-expense-page', '/AddUsingUploadOrManually');
+  await back('/AddUsingUploadOrManually', '/expenses-page');
+  await back('/expenses-page', '/homepage');
+
+  const referrals = await profileRow('Referrals', '/referal-page');
+  await expect(referrals.getByTestId('referral-link')).toHaveText(/^https?:\/\//);
+  await fits(page, 'referrals');
+  await referrals.getByRole('tab', { name: 'Referrals' }).click();
+  await expect(referrals.getByTestId('referred-row').first()).toBeVisible();
+  await fits(page, 'referred');
+});

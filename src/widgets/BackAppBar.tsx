@@ -14,9 +14,16 @@ export interface BackAppBarProps {
   action?: ReactNode;
   /** The title's font size (a long title may need a smaller one to fit the phone's width). */
   titleSize?: number;
+  titleWeight?: number;
 }
 
-export function BackAppBar({ title, centerTitle = true, action, titleSize = Dimensions.font22 }: BackAppBarProps) {
+export function BackAppBar({
+  title,
+  centerTitle = true,
+  action,
+  titleSize = Dimensions.font22,
+  titleWeight = 700,
+}: BackAppBarProps) {
   return (
     <AppBar>
       <Toolbar
@@ -32,7 +39,7 @@ export function BackAppBar({ title, centerTitle = true, action, titleSize = Dime
         {title !== undefined && (
           <Typography
             component="h1"
-            sx={{ fontSize: titleSize, fontWeight: 700, minWidth: 0, px: centerTitle ? '48px' : 0 }}
+            sx={{ fontSize: titleSize, fontWeight: titleWeight, minWidth: 0, px: centerTitle ? '48px' : 0 }}
             noWrap
           >
             {title}

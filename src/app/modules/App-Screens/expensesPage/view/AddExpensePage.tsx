@@ -12,7 +12,8 @@ import { formatLocalDate } from '@/utils/localDate';
 import { CustomButton } from '@/widgets/CustomButton';
 import { Form, FormKey } from '@/widgets/form';
 import { AddExpensePageController } from '../controller/AddExpensePageController';
-import { ExpenseAppBar } from './ExpenseAppBar';
+import { BackAppBar } from '@/widgets/BackAppBar';
+import { Dimensions } from '@/utils/dimensions';
 import { ExpenseFormFields } from './ExpenseFormFields';
 
 /** The form's controller of the run, registered again for the opening that asks. */
@@ -29,7 +30,7 @@ const AddExpenseView = observer(function AddExpensePage() {
   const [formKey] = useState(() => new FormKey());
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%' }}>
-      <ExpenseAppBar title="Add Expense" />
+      <BackAppBar title="Add Expense" titleSize={Dimensions.font20} titleWeight={500} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: '16px' }}>
         <Form formKey={formKey}>
           <ExpenseFormFields c={c} variant="add" onReceipts={() => c.showOptionsDialog()} />

@@ -8,7 +8,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import { definePage } from '@/platform/nav';
 import { Dimensions } from '@/utils/dimensions';
 import { AddExpensePageController } from '../controller/AddExpensePageController';
-import { ExpenseAppBar } from './ExpenseAppBar';
+import { BackAppBar } from '@/widgets/BackAppBar';
 import { AddExpensePage } from './AddExpensePage';
 
 /**
@@ -22,7 +22,7 @@ function uploadReceipt(): void {
 function AddUsingUploadOrManuallyView() {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%' }}>
-      <ExpenseAppBar title="Add Expenses" />
+      <BackAppBar title="Add Expenses" titleSize={Dimensions.font20} titleWeight={500} />
       <Box
         sx={{ flex: 1, overflowY: 'auto', p: '20px', display: 'flex', flexDirection: 'column', gap: '20px' }}
       >

@@ -19,7 +19,7 @@ import { Dimensions } from '@/utils/dimensions';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import type { Expense } from '@/app/data/models/Expense';
 import { ExpensesPageController } from '../controller/ExpensesPageController';
-import { ExpenseAppBar } from './ExpenseAppBar';
+import { BackAppBar } from '@/widgets/BackAppBar';
 import { ExpenseCard } from './ExpenseCard';
 import { EditExpenseForPage } from './EditExpenseForPage';
 
@@ -83,8 +83,10 @@ const ExpensesView = observer(function ExpensesPage() {
   );
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%' }}>
-      <ExpenseAppBar
+      <BackAppBar
         title="Expenses"
+        titleSize={Dimensions.font20}
+        titleWeight={500}
         action={
           <MuiButton
             variant="text"

@@ -22,7 +22,8 @@ import { textOf } from '@/app/data/models/json';
 import { costMessage, expenseDateRange } from '../controller/ExpenseFormController';
 import { RecognizedExpensePageController, REVIEW_ROUTE } from '../controller/RecognizedExpensePageController';
 import { closeRoutes } from '../controller/outcome';
-import { ExpenseAppBar } from './ExpenseAppBar';
+import { BackAppBar } from '@/widgets/BackAppBar';
+import { Dimensions } from '@/utils/dimensions';
 import { ExpenseField } from './ExpenseFormFields';
 
 /** A stable key per entry, so a card keeps its own fields when another card is deleted. */
@@ -160,9 +161,9 @@ function RecognizedexpensesView() {
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%' }}>
-      <ExpenseAppBar
+      <BackAppBar
         title="Recognized Expenses"
-        bold
+        titleSize={Dimensions.font20}
         action={
           <MuiButton variant="text" startIcon={<AddIcon />} onClick={add} sx={{ color: '#4C77F3' }}>
             Add
