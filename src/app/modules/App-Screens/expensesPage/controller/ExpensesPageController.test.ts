@@ -75,6 +75,24 @@ describe('loading the list', () => {
     await load;
     expect(c.expenses).toEqual([b]);
   });
+
+  it.each([
+    ['the earlier answer first', ['first', 'second'] as const],
+    ['the later answer first', ['second', 'first'] as const],
+  ])('of two overlapping loads the later one’s answer is shown (%s)', async (_name, order) => {
+    const answers = { first: deferred(), second: deferred() };
+    const pending = [answers.first, answers.second];
+    fakeApi({ [LIST]: () => pending.shift()!.promise });
+    const c = new ExpensesPageController();
+    const loads = [c.getExpenses(), c.getExpenses()];
+    const lists = { first: [a], second: [a, b] };
+    for (const which of order) {
+      answers[which].resolve({ status: 1, expenses: lists[which] });
+      await flush();
+    }
+    await Promise.all(loads);
+    expect(c.expenses).toEqual([a, b]);
+  });
 });
 
 describe('deleting', () => {

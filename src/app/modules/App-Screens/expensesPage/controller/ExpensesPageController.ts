@@ -27,8 +27,13 @@ export class ExpensesPageController extends Controller {
   expenseRepository = new ExpenseRepository();
 
   private started = false;
-  /** Counts the replacements of `expenses`; a load whose list is older than the last one is dropped. */
-  private listVersion = 0;
+  /**
+   * Every load and every list taken from a change's answer gets the next number; the list shown
+   * keeps its own, and a load's answer older than the list shown (a load started before it) is
+   * dropped. Of two overlapping loads the later one's answer wins, whichever arrives first.
+   */
+  private sequence = 0;
+  private shownSequence = 0;
   private deleting = false;
 
   /** The controller of the run: made at its first use, dropped when the session ends. */
@@ -49,17 +54,17 @@ export class ExpensesPageController extends Controller {
     void this.getExpenses();
   }
 
-  private replaceExpenses(list: JsonMap[]): void {
-    this.listVersion += 1;
+  private replaceExpenses(list: JsonMap[], sequence = ++this.sequence): void {
+    this.shownSequence = sequence;
     this.expenses = list;
   }
 
   /** Loads the list; completes when the answer has been handled. */
   async getExpenses(): Promise<void> {
-    const startedAt = this.listVersion;
+    const sequence = ++this.sequence;
     const notaryId = textOf(box.read('userId'));
     const result = await this.expenseRepository.getExpenseForANotary(notaryId);
-    if (this.listVersion !== startedAt) {
+    if (sequence < this.shownSequence) {
       debugLog('expenses: an answer older than the list shown was dropped');
       return;
     }
@@ -72,7 +77,7 @@ export class ExpensesPageController extends Controller {
       showOperationFailed();
       return;
     }
-    this.replaceExpenses(list);
+    this.replaceExpenses(list, sequence);
   }
 
   /** Replaces the list. */
