@@ -210,6 +210,7 @@ describe('bulk save', () => {
     const reload = vi.spyOn(Get.find(ExpensesPageController), 'getExpenses');
     await Promise.all([c.sendBulkExpenses(), c.sendBulkExpenses()]);
     expect(posted).toHaveLength(1);
+    expect(posted[0].authorization).toMatch(/^Bearer \S+/);
     expect(JSON.parse(posted[0].body.toString('utf8'))).toEqual({
       notaryId: '65a1c0de0000000000000001',
       expenses: [

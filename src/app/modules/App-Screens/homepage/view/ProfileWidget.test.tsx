@@ -181,7 +181,8 @@ describe('sign-out', () => {
     expect(box.keys()).toEqual([]);
     expect(loggedIn).toHaveBeenCalledWith('false');
     expect(clearToken).toHaveBeenCalled();
-    expect(signOut).toHaveBeenCalled();
+    // Once: the session's end signs out of Google and the auth service, nothing else does.
+    expect(signOut).toHaveBeenCalledTimes(1);
     // A failing sign-out of the auth services does not stop the navigation.
     expect(offAll).toHaveBeenCalledWith('/loginoptions');
   });
