@@ -127,7 +127,10 @@ test('each sub-tab lists the stand-in invoices and the search finds one by numbe
 
 test('mark an invoice paid from its card: toast, lists reload, Home summary follows', async ({ page, appUrl }) => {
   await signInAsDemo(page, appUrl);
-  const paidBefore = await home(page).getByTestId('invoice-figure-Paid').textContent();
+  // The figures read zero until the sign-in refresh's answer is in; the demo notary has paid invoices.
+  const paidFigure = home(page).getByTestId('invoice-figure-Paid');
+  await expect(paidFigure).not.toContainText('Paid (0)');
+  const paidBefore = await paidFigure.textContent();
   const answers = await openInvoiceTab(page);
   const due = answers.Due[0];
   expect(due, 'the demo notary has a due invoice').toBeTruthy();

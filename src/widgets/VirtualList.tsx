@@ -39,6 +39,24 @@ function observeRectOrWindow(
 }
 
 /**
+ * A row's height. A row's first measurement comes from the resize observer that watches it,
+ * after the browser's own layout; reading offsetHeight as each new row mounts would force a
+ * layout per row. Until then a row keeps its last known height, or the estimate. Without a
+ * resize observer (a test DOM) the height is read directly.
+ */
+function measureRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  if (typeof ResizeObserver === 'undefined') return (element as HTMLElement).offsetHeight;
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
+
+/**
  * A number that changes when the list shows other rows: another length, or another item at
  * some position. Lists may be refilled in place, so the array's identity does not tell.
  */
@@ -103,6 +121,7 @@ export function VirtualList<T>({
     estimateSize,
     getItemKey,
     observeElementRect: observeRectOrWindow,
+    measureElement: measureRow,
     overscan: 4,
     gap,
     paddingStart: paddingY,
