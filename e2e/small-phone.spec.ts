@@ -250,6 +250,11 @@ test('the Profile tab’s screens: details, services, records, expenses and refe
     await expectRoute(page, route);
     return topRoute(page, route);
   };
+  const push = async (from: Locator, button: string | RegExp, route: string) => {
+    await from.getByRole('button', { name: button }).click();
+    await expectRoute(page, route);
+    return topRoute(page, route);
+  };
   const back = async (route: string, to: string) => {
     await topRoute(page, route).getByRole('button', { name: 'Back' }).first().click();
     await expectRoute(page, to);
@@ -266,9 +271,7 @@ test('the Profile tab’s screens: details, services, records, expenses and refe
   await back('/Business-page', '/homepage');
 
   const services = await profileRow('Services List', '/services-page');
-  await services.getByRole('button', { name: /^Mobile General/ }).click();
-  await expectRoute(page, '/SelectedServicePage');
-  const list = topRoute(page, '/SelectedServicePage');
+  const list = await push(services, /^Mobile General/, '/SelectedServicePage');
   await expect(list.getByRole('listitem').first()).toBeVisible();
   await fits(page, 'services-list');
   await list.getByRole('button', { name: '+ Add Service' }).click();
@@ -283,15 +286,13 @@ test('the Profile tab’s screens: details, services, records, expenses and refe
   const records = await profileRow('Contact & Company List', '/contact-page');
   await expect(records.getByRole('article').first()).toBeVisible();
   await fits(page, 'contacts');
-  await records.getByRole('button', { name: 'Add contact' }).click();
-  await expectRoute(page, '/AddContactPage');
+  await push(records, 'Add contact', '/AddContactPage');
   await fits(page, 'add-contact');
   await back('/AddContactPage', '/contact-page');
   await records.getByRole('tab', { name: 'Company' }).click();
   await expect(records.getByRole('article', { name: 'Carolina Title & Escrow' })).toBeVisible();
   await fits(page, 'companies');
-  await records.getByRole('button', { name: 'Add company' }).click();
-  await expectRoute(page, '/AddCompanyPage');
+  await push(records, 'Add company', '/AddCompanyPage');
   await fits(page, 'add-company-form');
   await back('/AddCompanyPage', '/contact-page');
   await back('/contact-page', '/homepage');
@@ -299,11 +300,9 @@ test('the Profile tab’s screens: details, services, records, expenses and refe
   const expenses = await profileRow('Expenses', '/expenses-page');
   await expect(expenses.getByTestId('expense-card').first()).toBeVisible();
   await fits(page, 'expenses');
-  await expenses.getByRole('button', { name: 'Add New +' }).click();
-  await expectRoute(page, '/AddUsingUploadOrManually');
+  const chooser = await push(expenses, 'Add New +', '/AddUsingUploadOrManually');
   await fits(page, 'expenses-chooser');
-  await topRoute(page, '/AddUsingUploadOrManually').getByRole('button', { name: 'Add Manually' }).click();
-  await expectRoute(page, '/add-expense-page');
+  await push(chooser, 'Add Manually', '/add-expense-page');
   await fits(page, 'add-expense');
   await back('/add-expense-page', '/AddUsingUploadOrManually');
   await back('/AddUsingUploadOrManually', '/expenses-page');
