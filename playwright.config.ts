@@ -53,6 +53,10 @@ export default defineConfig({
   projects: [
     { name: 'phone', testIgnore: '**/small-phone.spec.ts' },
     // A common small Android size: its own walk checks that every screen fits.
-    { name: 'small-phone', testMatch: '**/small-phone.spec.ts', use: { viewport: { width: 360, height: 740 } } },
+    {
+      name: 'small-phone',
+      testMatch: '**/small-phone.spec.ts',
+      use: { viewport: { width: 360, height: 740 } },
+    },
   ],
 });

@@ -27,17 +27,28 @@ function argument(name: string): string | undefined {
 function buildIfNeeded(dir: string): void {
   if (existsSync(path.join(dir, 'index.html'))) return;
   const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  const result = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn', '--outDir', dir, '--emptyOutDir'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  const result = spawnSync(
+    process.execPath,
+    [vite, 'build', '--logLevel', 'warn', '--outDir', dir, '--emptyOutDir'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
   if (result.status !== 0) throw new Error('vite build failed');
 }
 
 function startStandIn(): Promise<{ url: string; child: ChildProcess }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', STANDIN_SEED: 'large', STANDIN_DATA: 'memory', STANDIN_LOG: '0', NODE_ENV: 'test' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      STANDIN_SEED: 'large',
+      STANDIN_DATA: 'memory',
+      STANDIN_LOG: '0',
+      NODE_ENV: 'test',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -81,14 +92,17 @@ async function paintAfter(page: Page, act: () => Promise<void>, ready: () => Pro
     () =>
       new Promise<[number, number | undefined]>((resolve) =>
         requestAnimationFrame(() =>
-          requestAnimationFrame(() => resolve([performance.now(), (window as unknown as { __benchTapAt?: number }).__benchTapAt])),
+          requestAnimationFrame(() =>
+            resolve([performance.now(), (window as unknown as { __benchTapAt?: number }).__benchTapAt]),
+          ),
         ),
       ),
   );
   return painted - (tapAt ?? before);
 }
 
-const top = (page: Page, name: string) => page.locator(`[data-top="true"][data-route-kind="page"][data-route="${name}"]`).first();
+const top = (page: Page, name: string) =>
+  page.locator(`[data-top="true"][data-route-kind="page"][data-route="${name}"]`).first();
 
 async function signIn(page: Page, appUrl: string): Promise<number> {
   await page.goto(appUrl);
@@ -101,7 +115,10 @@ async function signIn(page: Page, appUrl: string): Promise<number> {
   return paintAfter(
     page,
     () => signIn.getByRole('button', { name: 'Sign In', exact: true }).click(),
-    () => top(page, '/homepage').getByText(/^Good (Morning|Afternoon|Evening|Night)$/).waitFor({ timeout: 60_000 }),
+    () =>
+      top(page, '/homepage')
+        .getByText(/^Good (Morning|Afternoon|Evening|Night)$/)
+        .waitFor({ timeout: 60_000 }),
   );
 }
 
@@ -117,7 +134,10 @@ export async function measureDashboard(options: {
   runs: number;
   executablePath: string;
 }): Promise<DashboardTimes> {
-  const browser = await chromium.launch({ executablePath: options.executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: options.executablePath,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   const rows: DashboardTimes = {};
   const note = (what: string, ms: number) => (rows[what] ??= []).push(ms);
   try {
@@ -130,11 +150,16 @@ export async function measureDashboard(options: {
       // A reload opens the home page directly from the stored session; the new document's
       // clock starts at its navigation, so the paint time is read as it is.
       await page.reload();
-      await top(page, '/homepage').getByText(/^Good (Morning|Afternoon|Evening|Night)$/).waitFor({ timeout: 60_000 });
+      await top(page, '/homepage')
+        .getByText(/^Good (Morning|Afternoon|Evening|Night)$/)
+        .waitFor({ timeout: 60_000 });
       note(
         'reload to home page',
         await page.evaluate(
-          () => new Promise<number>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))),
+          () =>
+            new Promise<number>((resolve) =>
+              requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))),
+            ),
         ),
       );
 
@@ -142,7 +167,13 @@ export async function measureDashboard(options: {
         ['Signings', () => home.getByRole('tab', { name: 'Open', exact: true }).waitFor({ timeout: 60_000 })],
         ['Invoice', () => home.getByRole('tab', { name: 'Overdue' }).waitFor({ timeout: 60_000 })],
         ['Profile', () => home.getByRole('heading', { name: 'Profile' }).waitFor({ timeout: 60_000 })],
-        ['Home', () => home.getByRole('heading', { name: 'Signings That Require Your Attention' }).waitFor({ timeout: 60_000 })],
+        [
+          'Home',
+          () =>
+            home
+              .getByRole('heading', { name: 'Signings That Require Your Attention' })
+              .waitFor({ timeout: 60_000 }),
+        ],
       ];
       for (const [tab, ready] of tabs) {
         note(
@@ -180,7 +211,9 @@ async function main(): Promise<void> {
 
   console.log(`\nDashboard with the large seed, ${runs} run(s), navigation to first paint (ms):`);
   for (const [what, values] of Object.entries(rows)) {
-    console.log(`  ${what.padEnd(24)} median ${median(values).toFixed(0).padStart(6)}   all ${values.map((v) => v.toFixed(0)).join(', ')}`);
+    console.log(
+      `  ${what.padEnd(24)} median ${median(values).toFixed(0).padStart(6)}   all ${values.map((v) => v.toFixed(0)).join(', ')}`,
+    );
   }
 }
 

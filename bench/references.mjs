@@ -88,7 +88,13 @@ export async function buildReferences(workDir) {
       // MUI's "use client" directives make the bundler warn about every file.
       logLevel: 'error',
       mode: 'production',
-      plugins: [compression({ include: /\.(js|css|svg)$/, algorithms: ['brotliCompress', 'gzip'], logLevel: 'silent' })],
+      plugins: [
+        compression({
+          include: /\.(js|css|svg)$/,
+          algorithms: ['brotliCompress', 'gzip'],
+          logLevel: 'silent',
+        }),
+      ],
       build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 2000 },
     });
     built[name] = outDir;

@@ -44,10 +44,14 @@ function say(text: string): void {
 
 function buildApp(outDir: string): void {
   const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  const result = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  const result = spawnSync(
+    process.execPath,
+    [vite, 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
   if (result.status !== 0) throw new Error('the app did not build');
 }
 
@@ -65,7 +69,11 @@ interface FirstLoad {
  * times: the time from navigation to the frame that shows `button`, and the scripts loaded.
  */
 async function coldStart(browser: Browser, url: string, button: string): Promise<FirstLoad> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -85,9 +93,13 @@ async function coldStart(browser: Browser, url: string, button: string): Promise
     });
     await page.goto(url);
     // A function, not a text: the app's Content-Security-Policy refuses eval of a text.
-    await page.waitForFunction(() => (window as unknown as { __benchButtonMs?: number }).__benchButtonMs !== undefined, undefined, {
-      timeout: 60_000,
-    });
+    await page.waitForFunction(
+      () => (window as unknown as { __benchButtonMs?: number }).__benchButtonMs !== undefined,
+      undefined,
+      {
+        timeout: 60_000,
+      },
+    );
     // Let the page idle, so what it fetches after its first screen is seen too.
     await page.waitForTimeout(3_000);
     return (await page.evaluate(`(() => {
@@ -127,7 +139,12 @@ interface LighthouseFigures {
 }
 
 async function lighthouseRun(port: number, url: string): Promise<LighthouseFigures> {
-  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+  });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { categories, audits } = result.lhr;
   return {
@@ -141,7 +158,12 @@ async function lighthouseRun(port: number, url: string): Promise<LighthouseFigur
 const medianOf = <T>(list: T[], key: keyof T): number => median(list.map((item) => Number(item[key])));
 
 function medianFigures(list: LighthouseFigures[]): LighthouseFigures {
-  return { score: medianOf(list, 'score'), lcpMs: medianOf(list, 'lcpMs'), tbtMs: medianOf(list, 'tbtMs'), fcpMs: medianOf(list, 'fcpMs') };
+  return {
+    score: medianOf(list, 'score'),
+    lcpMs: medianOf(list, 'lcpMs'),
+    tbtMs: medianOf(list, 'tbtMs'),
+    fcpMs: medianOf(list, 'fcpMs'),
+  };
 }
 
 /**
@@ -193,7 +215,14 @@ const ratio = (app: number, reference: number) => (reference > 0 ? `${(app / ref
 
 function table(rows: string[][]): string {
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length)));
-  return rows.map((row) => row.map((cell, column) => cell.padEnd(widths[column])).join('  ').trimEnd()).join('\n');
+  return rows
+    .map((row) =>
+      row
+        .map((cell, column) => cell.padEnd(widths[column]))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
 }
 
 async function main(): Promise<void> {
@@ -205,7 +234,13 @@ async function main(): Promise<void> {
 
   say('starting a stand-in with the large seed and one with the demo seed');
   const standInWith = (seed: string) =>
-    startStandIn({ PORT: '0', HOST: '127.0.0.1', STANDIN_DATA: 'memory', STANDIN_SEED: seed, STANDIN_LOG: '0' });
+    startStandIn({
+      PORT: '0',
+      HOST: '127.0.0.1',
+      STANDIN_DATA: 'memory',
+      STANDIN_SEED: seed,
+      STANDIN_LOG: '0',
+    });
   const standIn = await standInWith('large');
   const demoStandIn = await standInWith('demo').catch(async (error: unknown) => {
     await stopChild(standIn.child);
@@ -252,20 +287,84 @@ async function main(): Promise<void> {
 
     const rows = [
       ['measure', 'app', 'MUI page', 'plain page', 'app/MUI', 'app/plain', 'goal'],
-      ['first-load JS on the wire (first page)', kb(app.jsWire), kb(mui.jsWire), kb(plain.jsWire), ratio(app.jsWire, mui.jsWire), ratio(app.jsWire, plain.jsWire), '<= 150 KB'],
-      ['first-load JS unpacked', kb(app.jsRaw), kb(mui.jsRaw), kb(plain.jsRaw), ratio(app.jsRaw, mui.jsRaw), ratio(app.jsRaw, plain.jsRaw), ''],
-      ['JS fetched while the first page idles', kb(app.idleWire), kb(mui.idleWire), kb(plain.idleWire), '', '', ''],
-      ['Lighthouse performance, first page', lhText(lh.signedOut.app), lhText(lh.signedOut.mui), lhText(lh.signedOut.plain), ratio(lh.signedOut.app.score, lh.signedOut.mui.score), ratio(lh.signedOut.app.score, lh.signedOut.plain.score), '>= 95'],
+      [
+        'first-load JS on the wire (first page)',
+        kb(app.jsWire),
+        kb(mui.jsWire),
+        kb(plain.jsWire),
+        ratio(app.jsWire, mui.jsWire),
+        ratio(app.jsWire, plain.jsWire),
+        '<= 150 KB',
+      ],
+      [
+        'first-load JS unpacked',
+        kb(app.jsRaw),
+        kb(mui.jsRaw),
+        kb(plain.jsRaw),
+        ratio(app.jsRaw, mui.jsRaw),
+        ratio(app.jsRaw, plain.jsRaw),
+        '',
+      ],
+      [
+        'JS fetched while the first page idles',
+        kb(app.idleWire),
+        kb(mui.idleWire),
+        kb(plain.idleWire),
+        '',
+        '',
+        '',
+      ],
+      [
+        'Lighthouse performance, first page',
+        lhText(lh.signedOut.app),
+        lhText(lh.signedOut.mui),
+        lhText(lh.signedOut.plain),
+        ratio(lh.signedOut.app.score, lh.signedOut.mui.score),
+        ratio(lh.signedOut.app.score, lh.signedOut.plain.score),
+        '>= 95',
+      ],
       ['Lighthouse performance, Home tab, demo seed', lhText(lh.home.demo), '-', '-', '', '', '>= 90'],
       ['Lighthouse performance, Home tab, large seed', lhText(lh.home.large), '-', '-', '', '', '>= 90'],
-      ['cold start to the first button, 4x CPU', ms(app.coldStartMs), ms(mui.coldStartMs), ms(plain.coldStartMs), ratio(app.coldStartMs, mui.coldStartMs), ratio(app.coldStartMs, plain.coldStartMs), '<= 1.0 s'],
+      [
+        'cold start to the first button, 4x CPU',
+        ms(app.coldStartMs),
+        ms(mui.coldStartMs),
+        ms(plain.coldStartMs),
+        ratio(app.coldStartMs, mui.coldStartMs),
+        ratio(app.coldStartMs, plain.coldStartMs),
+        '<= 1.0 s',
+      ],
       ['tab switch to painted: Signings', ms(tab('Signings')), '-', '-', '', '', '< 100 ms'],
       ['tab switch to painted: Invoice', ms(tab('Invoice')), '-', '-', '', '', '< 100 ms'],
       ['tab switch to painted: Profile', ms(tab('Profile')), '-', '-', '', '', '< 100 ms'],
       ['tab switch to painted: Home', ms(tab('Home')), '-', '-', '', '', ''],
-      [`scrolling ${scroll.signings} signings: p95 / max frame`, `${scroll.frameMsP95} / ${scroll.frameMsMax} ms`, '-', '-', '', '', 'p95 < 16.7 ms'],
-      ['long tasks > 50 ms while scrolling', `${scroll.longTasksOver50Ms} (longest ${scroll.longTaskMaxMs} ms)`, '-', '-', '', '', 'none'],
-      ['long animation frames > 50 ms, scrolling', `${scroll.longFramesOver50Ms} (longest ${scroll.longFrameMaxMs} ms)`, '-', '-', '', '', ''],
+      [
+        `scrolling ${scroll.signings} signings: p95 / max frame`,
+        `${scroll.frameMsP95} / ${scroll.frameMsMax} ms`,
+        '-',
+        '-',
+        '',
+        '',
+        'p95 < 16.7 ms',
+      ],
+      [
+        'long tasks > 50 ms while scrolling',
+        `${scroll.longTasksOver50Ms} (longest ${scroll.longTaskMaxMs} ms)`,
+        '-',
+        '-',
+        '',
+        '',
+        'none',
+      ],
+      [
+        'long animation frames > 50 ms, scrolling',
+        `${scroll.longFramesOver50Ms} (longest ${scroll.longFrameMaxMs} ms)`,
+        '-',
+        '-',
+        '',
+        '',
+        '',
+      ],
     ];
     const chromiumVersion = (await (async () => {
       const browser = await chromium.launch({ executablePath, args: quietChromium });
@@ -283,7 +382,14 @@ async function main(): Promise<void> {
     const resultsDir = path.join(root, 'bench', 'results');
     mkdirSync(resultsDir, { recursive: true });
     const file = path.join(resultsDir, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
-    writeFileSync(file, JSON.stringify({ runs: RUNS, chromium: chromiumVersion, loads, lighthouse: lh, dashboard, scroll }, null, 2));
+    writeFileSync(
+      file,
+      JSON.stringify(
+        { runs: RUNS, chromium: chromiumVersion, loads, lighthouse: lh, dashboard, scroll },
+        null,
+        2,
+      ),
+    );
     say(`figures written to ${path.relative(root, file)}`);
   } finally {
     await Promise.all(servers.map((server) => server.close()));

@@ -129,7 +129,9 @@ export async function measureSignings({ appUrl, executablePath, generated }) {
 
     // Scroll "All" from top to bottom in steps; record the frame intervals and long tasks.
     const { frames, longTasks, longFrames } = await page.evaluate(async () => {
-      const panel = document.querySelector('[data-route="/homepage"] [role="tabpanel"]:not([aria-hidden="true"]) [role="list"]');
+      const panel = document.querySelector(
+        '[data-route="/homepage"] [role="tabpanel"]:not([aria-hidden="true"]) [role="list"]',
+      );
       const scroller = panel?.parentElement;
       if (!scroller) return { frames: [], longTasks: [], longFrames: [] };
       // Long tasks are script tasks over 50 ms; long animation frames also count the style,
@@ -160,7 +162,10 @@ export async function measureSignings({ appUrl, executablePath, generated }) {
       animationFrames.disconnect();
       return { frames, longTasks, longFrames };
     });
-    const lastIndex = await visiblePanel.locator('[data-testid="signing-card"]').last().getAttribute('data-index');
+    const lastIndex = await visiblePanel
+      .locator('[data-testid="signing-card"]')
+      .last()
+      .getAttribute('data-index');
 
     return {
       signings: total,
@@ -182,22 +187,33 @@ export async function measureSignings({ appUrl, executablePath, generated }) {
   }
 }
 
-const invokedDirectly = process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href;
+const invokedDirectly =
+  process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href;
 if (invokedDirectly) {
   const countArg = process.argv.indexOf('--count');
   const generated = countArg > 0 ? Number(process.argv[countArg + 1]) : 0;
   const dirArg = process.argv.indexOf('--dir');
   const dir = dirArg > 0 ? path.resolve(process.argv[dirArg + 1]) : undefined;
   let standInOrigin = '';
-  const app = await startAppServer({ port: 0, dir, getConfig: () => (standInOrigin ? { VITE_STANDIN_ORIGIN: standInOrigin } : {}) });
+  const app = await startAppServer({
+    port: 0,
+    dir,
+    getConfig: () => (standInOrigin ? { VITE_STANDIN_ORIGIN: standInOrigin } : {}),
+  });
   const standIn = await startStandIn(app.url, generated ? 'demo' : 'large');
   standInOrigin = standIn.url;
   try {
     const result = await measureSignings({ appUrl: app.url, executablePath: findChromium(), generated });
     console.log(JSON.stringify(result, null, 2));
-    const ok = result.refetchesOnSubTabSwitch === 0 && result.mountedCards < 100 && result.frameMsP95 < 50 && result.reachedLast;
+    const ok =
+      result.refetchesOnSubTabSwitch === 0 &&
+      result.mountedCards < 100 &&
+      result.frameMsP95 < 50 &&
+      result.reachedLast;
     if (!ok) {
-      console.error('signings bench: below target (no refetch, < 100 cards mounted, p95 frame < 50 ms, last card reached)');
+      console.error(
+        'signings bench: below target (no refetch, < 100 cards mounted, p95 frame < 50 ms, last card reached)',
+      );
       process.exitCode = 1;
     }
   } finally {

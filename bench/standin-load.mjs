@@ -44,7 +44,12 @@ function post(agent, origin, pathName, body, token) {
         response.on('data', (chunk) => chunks.push(chunk));
         response.on('end', () => {
           const bytes = Buffer.concat(chunks);
-          resolve({ status: response.statusCode, bytes, size: bytes.length, ms: performance.now() - started });
+          resolve({
+            status: response.statusCode,
+            bytes,
+            size: bytes.length,
+            ms: performance.now() - started,
+          });
         });
         response.on('error', () => resolve({ status: 0, size: 0, ms: performance.now() - started }));
       },
@@ -54,7 +59,8 @@ function post(agent, origin, pathName, body, token) {
   });
 }
 
-const percentile = (sorted, p) => (sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] : NaN);
+const percentile = (sorted, p) =>
+  sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] : NaN;
 
 /** Runs `connections` request loops for SECONDS and answers the figures. */
 async function load(origin, connections, next) {
@@ -111,24 +117,53 @@ async function main() {
 
     const scenarios = [
       ['sign-in', (i) => ['/auth/signIn', accounts[i % accounts.length]]],
-      ['signings list', () => ['/api/aptFillers/getAppointmentsByNotaryId', { notaryId: DEMO_NOTARY_ID }, token]],
-      ['invoices list', () => ['/api/invoices/getInvoicesForaNotaryId', { notaryId: DEMO_NOTARY_ID, status: null }, token]],
+      [
+        'signings list',
+        () => ['/api/aptFillers/getAppointmentsByNotaryId', { notaryId: DEMO_NOTARY_ID }, token],
+      ],
+      [
+        'invoices list',
+        () => ['/api/invoices/getInvoicesForaNotaryId', { notaryId: DEMO_NOTARY_ID, status: null }, token],
+      ],
     ];
     process.stdout.write(
       `stand-in load bench: large seed, data ${IN_MEMORY ? 'in memory' : 'in a file'}, ${SECONDS} s per run, ${accounts.length} sign-in accounts, ${os.cpus().length} CPUs\n\n`,
     );
-    const rows = [['scenario', 'connections', 'requests', 'req/s', 'p50 ms', 'p99 ms', 'errors', 'KB/answer']];
+    const rows = [
+      ['scenario', 'connections', 'requests', 'req/s', 'p50 ms', 'p99 ms', 'errors', 'KB/answer'],
+    ];
     for (const [name, next] of scenarios) {
       // One request alone first: the time of an answer without queueing.
       const alone = await load(url, 1, next);
-      rows.push([name, '1', String(alone.requests), alone.rps.toFixed(1), alone.p50.toFixed(1), alone.p99.toFixed(1), String(alone.errors), alone.kbPerAnswer.toFixed(0)]);
+      rows.push([
+        name,
+        '1',
+        String(alone.requests),
+        alone.rps.toFixed(1),
+        alone.p50.toFixed(1),
+        alone.p99.toFixed(1),
+        String(alone.errors),
+        alone.kbPerAnswer.toFixed(0),
+      ]);
       for (const connections of CONNECTIONS) {
         const result = await load(url, connections, next);
-        rows.push([name, String(connections), String(result.requests), result.rps.toFixed(1), result.p50.toFixed(1), result.p99.toFixed(1), String(result.errors), result.kbPerAnswer.toFixed(0)]);
+        rows.push([
+          name,
+          String(connections),
+          String(result.requests),
+          result.rps.toFixed(1),
+          result.p50.toFixed(1),
+          result.p99.toFixed(1),
+          String(result.errors),
+          result.kbPerAnswer.toFixed(0),
+        ]);
       }
     }
     const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-    for (const row of rows) process.stdout.write(`${row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]))).join('  ')}\n`);
+    for (const row of rows)
+      process.stdout.write(
+        `${row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]))).join('  ')}\n`,
+      );
   } finally {
     await stopChild(child);
     if (dir) rmSync(dir, { recursive: true, force: true });

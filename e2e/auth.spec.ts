@@ -72,7 +72,10 @@ test.describe('sign-in', () => {
     await setPreference(page, 'logged_in', 'false');
   });
 
-  test('the demo notary lands on the home page and stays signed in after a reload', async ({ page, appUrl }) => {
+  test('the demo notary lands on the home page and stays signed in after a reload', async ({
+    page,
+    appUrl,
+  }) => {
     await page.goto(appUrl);
     await expectRoute(page, '/loginoptions');
     await axeCheck(page);
@@ -85,8 +88,18 @@ test.describe('sign-in', () => {
   });
 
   const refusals = [
-    { what: 'a wrong password', email: demoNotary.email, password: 'not-the-password', text: 'Oops! Incorrect Password' },
-    { what: 'an unknown e-mail', email: 'nobody@example.com', password: 'whatever-pass', text: 'Email Not Registered, Sign Up Now!' },
+    {
+      what: 'a wrong password',
+      email: demoNotary.email,
+      password: 'not-the-password',
+      text: 'Oops! Incorrect Password',
+    },
+    {
+      what: 'an unknown e-mail',
+      email: 'nobody@example.com',
+      password: 'whatever-pass',
+      text: 'Email Not Registered, Sign Up Now!',
+    },
   ];
   for (const { what, email, password, text } of refusals) {
     test(`${what} is refused and the screen stays`, async ({ page, appUrl }) => {
@@ -94,7 +107,10 @@ test.describe('sign-in', () => {
       await message(page, text);
       const screen = topRoute(page, '/loginoptions');
       // The button comes back from its loading look.
-      await expect(screen.getByRole('button', { name: 'Sign In', exact: true })).not.toHaveAttribute('aria-busy', 'true');
+      await expect(screen.getByRole('button', { name: 'Sign In', exact: true })).not.toHaveAttribute(
+        'aria-busy',
+        'true',
+      );
       expect(await currentRoute(page)).toBe('/loginoptions');
     });
   }

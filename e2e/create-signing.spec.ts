@@ -19,7 +19,9 @@ function topLayer(page: Page, kind: 'sheet' | 'dialog') {
  */
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${shots}/create-signing-${name}.png` });
-  await expect(page.locator('[role="alert"]').filter({ hasNotText: /Please Select Signer/ })).toHaveCount(0, { timeout: 6_000 });
+  await expect(page.locator('[role="alert"]').filter({ hasNotText: /Please Select Signer/ })).toHaveCount(0, {
+    timeout: 6_000,
+  });
   await axeCheck(page);
 }
 
@@ -34,7 +36,11 @@ test('create a real-estate signing end to end', async ({ page, appUrl }) => {
   await expectRoute(page, '/createappointment-section');
   const form = topRoute(page, '/createappointment-section');
   await expect(form.getByRole('heading', { name: 'Create New Signing' })).toBeVisible();
-  await expect(form.getByRole('heading', { level: 2 })).toHaveText(['Choose a service', 'Choose a Date and Time', 'Select signers']);
+  await expect(form.getByRole('heading', { level: 2 })).toHaveText([
+    'Choose a service',
+    'Choose a Date and Time',
+    'Select signers',
+  ]);
   await shot(page, 'empty');
 
   // Nothing chosen: the field messages, and the date asks for a service first.
@@ -50,7 +56,9 @@ test('create a real-estate signing end to end', async ({ page, appUrl }) => {
   await form.getByLabel('Service', { exact: true }).click();
   const sheet = topLayer(page, 'sheet');
   await expect(sheet.getByText('Choose a Service Category')).toBeVisible();
-  await expect(sheet.getByRole('button', { name: /^Mobile Real Estate Notarization, \d+ Linked Services$/ })).toBeVisible();
+  await expect(
+    sheet.getByRole('button', { name: /^Mobile Real Estate Notarization, \d+ Linked Services$/ }),
+  ).toBeVisible();
   await shot(page, 'categories');
   await sheet.getByRole('button', { name: /^Mobile Real Estate Notarization/ }).click();
   await expectRoute(page, '/SelectedServicePageApt');
@@ -87,7 +95,9 @@ test('create a real-estate signing end to end', async ({ page, appUrl }) => {
   await shot(page, 'address');
   await suggestion.click();
   expect((await details).ok()).toBe(true);
-  await expect(form.getByLabel('Location Address', { exact: true })).toHaveValue('1420 East Boulevard, Charlotte, NC 28203, USA');
+  await expect(form.getByLabel('Location Address', { exact: true })).toHaveValue(
+    '1420 East Boulevard, Charlotte, NC 28203, USA',
+  );
 
   // The closing agent, found by search.
   await form.getByLabel('Select a Closing agent', { exact: true }).click();
@@ -131,14 +141,20 @@ test('create a real-estate signing end to end', async ({ page, appUrl }) => {
   await shot(page, 'quick-signer');
   const lead = page.waitForRequest((r) => r.url().includes('lead/createLead'));
   await quick.getByRole('button', { name: 'Create signer' }).click();
-  expect((await lead).postDataJSON()).toMatchObject({ type: 'signer', firstName: 'Nora Quinn', phoneNumber: 7045550299 });
+  expect((await lead).postDataJSON()).toMatchObject({
+    type: 'signer',
+    firstName: 'Nora Quinn',
+    phoneNumber: 7045550299,
+  });
   await expectRoute(page, '/createappointment-section');
   await expect(form.getByTestId('Signer')).toHaveText('Nora Quinn');
   await shot(page, 'filled');
 
   // Create: back on the Signings tab, the new signing in Open.
   const create = page.waitForRequest((r) => r.url().includes('plugin/createAppointment'));
-  const reload = page.waitForResponse((r) => r.url().includes('aptFillers/getAppointmentsByNotaryId'), { timeout: 20_000 });
+  const reload = page.waitForResponse((r) => r.url().includes('aptFillers/getAppointmentsByNotaryId'), {
+    timeout: 20_000,
+  });
   await form.getByRole('button', { name: 'Create appointment' }).click();
   const body = (await create).postDataJSON() as Record<string, unknown>;
   expect(body).toMatchObject({
@@ -149,12 +165,20 @@ test('create a real-estate signing end to end', async ({ page, appUrl }) => {
     signers: [{ firstName: 'Nora Quinn', phoneNumber: 7045550299 }],
     customerDetails: { customerName: 'Monica Alvarez' },
   });
-  expect(body.place).toMatchObject({ completeAddress: '1420 East Boulevard, Charlotte, NC 28203, USA', lat: '35.2068771', lon: '-80.8452903' });
+  expect(body.place).toMatchObject({
+    completeAddress: '1420 East Boulevard, Charlotte, NC 28203, USA',
+    lat: '35.2068771',
+    lon: '-80.8452903',
+  });
   await expect(page.getByRole('alert').filter({ hasText: 'Appointment created succesfully' })).toBeVisible();
   await expectRoute(page, '/homepage');
   await expect(home.getByRole('heading', { name: 'Signings' })).toBeVisible();
   // The Signings tab reloads its lists; the new signing is open.
-  const signings = ((await (await reload).json()) as { appointments: Array<{ status: number; signers?: Array<{ firstName?: string }> }> }).appointments;
+  const signings = (
+    (await (await reload).json()) as {
+      appointments: Array<{ status: number; signers?: Array<{ firstName?: string }> }>;
+    }
+  ).appointments;
   const open = signings.filter((s) => s.status === 0);
   const index = open.findIndex((s) => s.signers?.[0]?.firstName === 'Nora Quinn');
   expect(index, 'the new signing is in the Open list').toBeGreaterThanOrEqual(0);

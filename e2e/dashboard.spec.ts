@@ -26,16 +26,23 @@ async function signInAndCapture(page: Page, appUrl: string) {
   });
   await page.setViewportSize({ width: 412, height: 915 });
   // The home page repeats the sign-in; its answer is what the Home tab shows.
-  const relogin = page.waitForResponse((r) => r.url().includes('customer/login') && r.request().method() === 'POST', {
-    timeout: 30_000,
-  });
+  const relogin = page.waitForResponse(
+    (r) => r.url().includes('customer/login') && r.request().method() === 'POST',
+    {
+      timeout: 30_000,
+    },
+  );
   await signInAsDemo(page, appUrl);
   const answer = (await (await relogin).json()) as { customer: Json; data: Json };
   await expect.poll(() => done.size, { timeout: 15_000 }).toBe(5);
   return { answer, quick };
 }
 
-test('Home tab sections show the stand-in data; copying a link; pull to refresh', async ({ page, appUrl, context }) => {
+test('Home tab sections show the stand-in data; copying a link; pull to refresh', async ({
+  page,
+  appUrl,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const { answer, quick } = await signInAndCapture(page, appUrl);
   const home = topRoute(page, '/homepage');
@@ -46,7 +53,7 @@ test('Home tab sections show the stand-in data; copying a link; pull to refresh'
   await expect(home.getByRole('heading', { name: String(customer.fullName) })).toBeVisible();
 
   // Today's signings: one card per signing of the sign-in answer.
-  expect(today.length, "the demo notary has signings today").toBeGreaterThan(0);
+  expect(today.length, 'the demo notary has signings today').toBeGreaterThan(0);
   await expect(home.getByTestId('today-card')).toHaveCount(today.length);
 
   // Links from the customer's username and the configured domains.
@@ -59,7 +66,9 @@ test('Home tab sections show the stand-in data; copying a link; pull to refresh'
   const breakups = answer.data.invoiceBreakups as Record<string, { count: number; value: number }>;
   await expect(home.getByTestId('invoice-figure-Paid')).toContainText(`$${breakups.paid.value}`);
   await expect(home.getByTestId('invoice-figure-Paid')).toContainText(`Paid (${breakups.paid.count})`);
-  await expect(home.getByTestId('invoice-figure-Due')).toContainText(`Due (${breakups.balancePending.count})`);
+  await expect(home.getByTestId('invoice-figure-Due')).toContainText(
+    `Due (${breakups.balancePending.count})`,
+  );
   await expect(home.getByTestId('invoice-figure-OverDue')).toContainText(`OverDue (${breakups.due.count})`);
 
   // Attention counts from the quick filters.
@@ -69,7 +78,10 @@ test('Home tab sections show the stand-in data; copying a link; pull to refresh'
     return c > 99 ? '99+' : String(c);
   });
   await expect(badges).toHaveText(counts);
-  expect(counts.some((c) => c !== '0'), 'some signings need attention').toBe(true);
+  expect(
+    counts.some((c) => c !== '0'),
+    'some signings need attention',
+  ).toBe(true);
 
   await page.screenshot({ path: `${shots}/home-top.png` });
   await home.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -97,25 +109,43 @@ test('Home tab sections show the stand-in data; copying a link; pull to refresh'
   await expect(home.getByTestId('today-card')).toHaveCount(today.length);
 });
 
-test('the create card opens the create-signing page over the dashboard; back returns to the Home tab', async ({ page, appUrl }) => {
+test('the create card opens the create-signing page over the dashboard; back returns to the Home tab', async ({
+  page,
+  appUrl,
+}) => {
   await signInAndCapture(page, appUrl);
   const home = topRoute(page, '/homepage');
   await home.getByRole('button', { name: 'Create New Signing Now' }).click();
   await expectRoute(page, '/CreateAppointment');
-  await expect(topRoute(page, '/CreateAppointment').getByRole('heading', { name: 'Create New Signing' })).toBeVisible();
+  await expect(
+    topRoute(page, '/CreateAppointment').getByRole('heading', { name: 'Create New Signing' }),
+  ).toBeVisible();
   await axeCheck(page);
   await page.goBack();
   await expectRoute(page, '/homepage');
   await expect(home.getByRole('button', { name: 'Create New Signing Now' })).toBeVisible();
 });
 
-test('Profile tab: header and rows, sign-out cannot be undone by back or reload', async ({ page, appUrl }) => {
+test('Profile tab: header and rows, sign-out cannot be undone by back or reload', async ({
+  page,
+  appUrl,
+}) => {
   const { answer } = await signInAndCapture(page, appUrl);
   const home = topRoute(page, '/homepage');
   await home.getByRole('button', { name: 'Profile', exact: true }).click();
   await expect(home.getByRole('heading', { name: 'Profile' })).toBeVisible();
   await expect(home.getByRole('heading', { name: String(answer.customer.fullName) })).toBeVisible();
-  for (const title of ['Contact & Company List', 'Chat', 'Services List', 'Referrals', 'Expenses', 'Personal Details', 'Business Details', 'Sign Out', 'Delete Account']) {
+  for (const title of [
+    'Contact & Company List',
+    'Chat',
+    'Services List',
+    'Referrals',
+    'Expenses',
+    'Personal Details',
+    'Business Details',
+    'Sign Out',
+    'Delete Account',
+  ]) {
     await expect(home.getByRole('button', { name: title })).toBeVisible();
   }
   await page.screenshot({ path: `${shots}/profile.png` });
@@ -170,7 +200,9 @@ test('a 401 of a request from before a sign-out and a new sign-in ends nothing',
 
   await signInAsDemo(page);
   await expect(home.getByRole('button', { name: 'Create New Signing Now' })).toBeVisible();
-  const refused = page.waitForResponse((r) => r.url().includes('aptFillers/getQuickFilters') && r.status() === 401);
+  const refused = page.waitForResponse(
+    (r) => r.url().includes('aptFillers/getQuickFilters') && r.status() === 401,
+  );
   await held[0].fulfill({
     status: 401,
     contentType: 'application/json',

@@ -24,7 +24,8 @@ export async function expectRoute(page: Page, name: string, timeout = 15_000): P
  */
 export async function openSignIn(page: Page, appUrl?: string): Promise<void> {
   if (appUrl !== undefined) await page.goto(appUrl);
-  else if (page.url() === 'about:blank') throw new Error('openSignIn: load the app first (page.goto(appUrl)) or pass appUrl');
+  else if (page.url() === 'about:blank')
+    throw new Error('openSignIn: load the app first (page.goto(appUrl)) or pass appUrl');
   const signIn = topRoute(page, '/loginoptions');
   const signUp = topRoute(page, '/signupoptions');
   await expect(signIn.or(signUp)).toBeVisible({ timeout: 15_000 });
@@ -35,7 +36,12 @@ export async function openSignIn(page: Page, appUrl?: string): Promise<void> {
 }
 
 /** Fills the sign-in form with the given credentials and taps "Sign In" (no wait for the outcome). */
-export async function signInWith(page: Page, email: string, password: string, appUrl?: string): Promise<void> {
+export async function signInWith(
+  page: Page,
+  email: string,
+  password: string,
+  appUrl?: string,
+): Promise<void> {
   await openSignIn(page, appUrl);
   const screen = topRoute(page, '/loginoptions');
   await screen.getByLabel('Email', { exact: true }).fill(email);

@@ -17,9 +17,11 @@ const tabs = [
 ] as const;
 
 const home = (page: Page) => topRoute(page, '/homepage');
-const visiblePanel = (page: Page) => home(page).getByTestId('invoices-widget').locator('[role="tabpanel"]:not([hidden])');
+const visiblePanel = (page: Page) =>
+  home(page).getByTestId('invoices-widget').locator('[role="tabpanel"]:not([hidden])');
 const cards = (page: Page) => visiblePanel(page).locator('[data-testid="invoice-card"]');
-const card = (page: Page, invoiceNo: string) => visiblePanel(page).getByRole('article', { name: `Invoice ${invoiceNo}` });
+const card = (page: Page, invoiceNo: string) =>
+  visiblePanel(page).getByRole('article', { name: `Invoice ${invoiceNo}` });
 
 /** Opens the Invoice tab and answers the four lists the stand-in sent, by sub-tab label. */
 async function openInvoiceTab(page: Page): Promise<Record<string, Invoice[]>> {
@@ -45,7 +47,10 @@ async function openInvoiceTab(page: Page): Promise<Record<string, Invoice[]>> {
 
 async function selectSubTab(page: Page, label: string) {
   await home(page).getByRole('tab', { name: label, exact: true }).click();
-  await expect(home(page).getByRole('tab', { name: label, exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(home(page).getByRole('tab', { name: label, exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 }
 
 /**
@@ -62,12 +67,14 @@ async function shownNumbers(page: Page): Promise<string[]> {
   });
   for (let step = 0; step < 400; step += 1) {
     await page.waitForTimeout(40);
-    const rows = await list.locator(':scope > [role="listitem"]').evaluateAll((nodes) =>
-      nodes.map((n) => [
-        Number(n.getAttribute('data-index')),
-        n.querySelector('[data-testid="invoice-card"]')?.getAttribute('aria-label') ?? '',
-      ]),
-    );
+    const rows = await list
+      .locator(':scope > [role="listitem"]')
+      .evaluateAll((nodes) =>
+        nodes.map((n) => [
+          Number(n.getAttribute('data-index')),
+          n.querySelector('[data-testid="invoice-card"]')?.getAttribute('aria-label') ?? '',
+        ]),
+      );
     for (const [index, name] of rows) byIndex.set(Number(index), String(name).replace(/^Invoice /, ''));
     const atEnd = await scroller.evaluate((el) => {
       const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
@@ -91,7 +98,10 @@ test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 915 });
 });
 
-test('each sub-tab lists the stand-in invoices and the search finds one by number', async ({ page, appUrl }) => {
+test('each sub-tab lists the stand-in invoices and the search finds one by number', async ({
+  page,
+  appUrl,
+}) => {
   await signInAsDemo(page, appUrl);
   const answers = await openInvoiceTab(page);
   expect(answers.All.length, 'the demo notary has invoices').toBeGreaterThan(0);
@@ -121,11 +131,17 @@ test('each sub-tab lists the stand-in invoices and the search finds one by numbe
   await selectSubTab(page, 'Paid');
   await home(page).getByRole('button', { name: 'Signings', exact: true }).click();
   await openInvoiceTab(page);
-  await expect(home(page).getByRole('tab', { name: 'All', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(home(page).getByRole('tab', { name: 'All', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await expect(visiblePanel(page).getByRole('textbox', { name: 'Search invoices' })).toHaveValue('');
 });
 
-test('mark an invoice paid from its card: toast, lists reload, Home summary follows', async ({ page, appUrl }) => {
+test('mark an invoice paid from its card: toast, lists reload, Home summary follows', async ({
+  page,
+  appUrl,
+}) => {
   await signInAsDemo(page, appUrl);
   // The figures read zero until the sign-in refresh's answer is in; the demo notary has paid invoices.
   const paidFigure = home(page).getByTestId('invoice-figure-Paid');
@@ -168,7 +184,10 @@ test('mark an invoice paid from its card: toast, lists reload, Home summary foll
   await expect(home(page).getByTestId('invoice-figure-Paid')).toContainText(`Paid (${count + 1})`);
 });
 
-test('a partial payment from a Pay Due signing card and one through the update-payment sheet', async ({ page, appUrl }) => {
+test('a partial payment from a Pay Due signing card and one through the update-payment sheet', async ({
+  page,
+  appUrl,
+}) => {
   await signInAsDemo(page, appUrl);
 
   // Pay Due card → "Update Payment" → the mark-as-paid dialog with part of the balance.
@@ -218,8 +237,14 @@ test('cancel and mark uncollectable after their confirmations', async ({ page, a
   expect(first && second, 'two open invoices').toBeTruthy();
 
   // The menu: the state entry first, then the two actions, in this order.
-  await card(page, first.invoiceNo).getByRole('button', { name: /^Actions for invoice/ }).click();
-  await expect(page.getByRole('menuitem')).toHaveText([/^(Update Payment|Invoice Paid|Balance Pending)/, 'Cancel Invoice', 'Mark as Uncollectable']);
+  await card(page, first.invoiceNo)
+    .getByRole('button', { name: /^Actions for invoice/ })
+    .click();
+  await expect(page.getByRole('menuitem')).toHaveText([
+    /^(Update Payment|Invoice Paid|Balance Pending)/,
+    'Cancel Invoice',
+    'Mark as Uncollectable',
+  ]);
   await page.screenshot({ path: `${shots}/invoice-menu.png` });
 
   // "No" leaves the invoice as it was.
@@ -240,7 +265,9 @@ test('cancel and mark uncollectable after their confirmations', async ({ page, a
   await expect(card(page, first.invoiceNo).getByRole('button', { name: 'Mark as Paid' })).toHaveCount(0);
 
   await openMenu(card(page, second.invoiceNo), page, 'Mark as Uncollectable');
-  await expect(page.getByRole('dialog').getByText('Are you sure you want to mark this invoice as uncollectable?')).toBeVisible();
+  await expect(
+    page.getByRole('dialog').getByText('Are you sure you want to mark this invoice as uncollectable?'),
+  ).toBeVisible();
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('Invoice marked as uncollectable!')).toBeVisible();
   await expect(card(page, second.invoiceNo).getByTestId('invoice-status')).toContainText('Uncollectable');

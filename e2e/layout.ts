@@ -33,7 +33,9 @@ export async function layoutProblems(page: Page): Promise<string[]> {
       const style = getComputedStyle(el);
       const overflow = axis === 'x' ? style.overflowX : style.overflowY;
       if (overflow !== 'auto' && overflow !== 'scroll') return false;
-      return axis === 'x' ? el.scrollWidth > el.clientWidth + slack : el.scrollHeight > el.clientHeight + slack;
+      return axis === 'x'
+        ? el.scrollWidth > el.clientWidth + slack
+        : el.scrollHeight > el.clientHeight + slack;
     };
 
     const root = document.scrollingElement ?? document.documentElement;
@@ -54,7 +56,9 @@ export async function layoutProblems(page: Page): Promise<string[]> {
       if (!shown(el)) continue;
       const box = el.getBoundingClientRect();
       if (box.left < -slack || box.right > width + slack) {
-        problems.push(`${name(el)} lies outside the viewport sideways (${Math.round(box.left)}..${Math.round(box.right)} of ${width})`);
+        problems.push(
+          `${name(el)} lies outside the viewport sideways (${Math.round(box.left)}..${Math.round(box.right)} of ${width})`,
+        );
         continue;
       }
       if (box.top >= -slack && box.bottom <= height + slack) continue;
@@ -62,7 +66,9 @@ export async function layoutProblems(page: Page): Promise<string[]> {
       let frame = el.parentElement;
       while (frame && !scrolls(frame, 'y')) frame = frame.parentElement;
       if (!frame) {
-        problems.push(`${name(el)} lies outside the viewport and nothing scrolls to it (${Math.round(box.top)}..${Math.round(box.bottom)} of ${height})`);
+        problems.push(
+          `${name(el)} lies outside the viewport and nothing scrolls to it (${Math.round(box.top)}..${Math.round(box.bottom)} of ${height})`,
+        );
       }
     }
     return problems;

@@ -5,7 +5,12 @@ import type { Page } from '@playwright/test';
 import { axeCheck, expect, test } from './fixtures';
 import { expectRoute, signInAsDemo, topRoute } from './helpers';
 
-type Signing = { status?: unknown; signers?: Array<{ firstName?: string }>; serviceDetails?: { serviceId?: unknown }; companyId?: unknown };
+type Signing = {
+  status?: unknown;
+  signers?: Array<{ firstName?: string }>;
+  serviceDetails?: { serviceId?: unknown };
+  companyId?: unknown;
+};
 
 const shots = 'test-results/screens';
 
@@ -26,7 +31,11 @@ const firstName = (s: Signing) => s.signers?.[0]?.firstName ?? '';
 async function expectHeadingOrder(page: Page): Promise<void> {
   const levels = await page.evaluate(() =>
     Array.from(document.querySelectorAll('h1, h2, h3, h4, h5, h6'))
-      .filter((h) => !h.closest('[inert], [aria-hidden="true"], [hidden]') && h.checkVisibility({ visibilityProperty: true }))
+      .filter(
+        (h) =>
+          !h.closest('[inert], [aria-hidden="true"], [hidden]') &&
+          h.checkVisibility({ visibilityProperty: true }),
+      )
       .map((h) => `${h.tagName} ${h.textContent}`),
   );
   const skips = levels.filter((heading, i) => i > 0 && Number(heading[1]) > Number(levels[i - 1][1]) + 1);
@@ -65,7 +74,9 @@ test('Signings tab, details page and filtered signings', async ({ page, appUrl }
   for (const [tab, list] of pages) {
     await home.getByRole('tab', { name: tab, exact: true }).click();
     if (list.length === 0) {
-      await expect(home.locator('[role="tabpanel"]:not([aria-hidden="true"])').getByText('No Signings Found')).toBeVisible();
+      await expect(
+        home.locator('[role="tabpanel"]:not([aria-hidden="true"])').getByText('No Signings Found'),
+      ).toBeVisible();
     } else {
       const expected = list.slice(0, 2).map(firstName);
       await expect.poll(() => visibleCardNames(page, expected.length)).toEqual(expected);
@@ -77,7 +88,9 @@ test('Signings tab, details page and filtered signings', async ({ page, appUrl }
   expect(fetches, 'switching sub-tabs does not fetch again').toBe(0);
 
   // A card opens the details page with its Info and Signers tabs.
-  const firstCard = home.locator('[role="tabpanel"]:not([aria-hidden="true"]) [data-testid="signing-card"]').first();
+  const firstCard = home
+    .locator('[role="tabpanel"]:not([aria-hidden="true"]) [data-testid="signing-card"]')
+    .first();
   await firstCard.getByRole('button', { name: /Open signing/ }).click();
   await expectRoute(page, '/AptDetailsPage');
   const details = topRoute(page, '/AptDetailsPage');
@@ -101,9 +114,15 @@ test('Signings tab, details page and filtered signings', async ({ page, appUrl }
   await expect(home.getByRole('tab', { name: 'All', exact: true })).toHaveAttribute('aria-selected', 'true');
 
   // A real-estate signing's details add the closing agent and company card.
-  const lsaIndex = signings.findIndex((s) => String(s.serviceDetails?.serviceId ?? '').trim().includes('LSA'));
+  const lsaIndex = signings.findIndex((s) =>
+    String(s.serviceDetails?.serviceId ?? '')
+      .trim()
+      .includes('LSA'),
+  );
   if (lsaIndex >= 0) {
-    const lsaCard = home.locator(`[role="tabpanel"]:not([aria-hidden="true"]) [data-testid="signing-card"][data-index="${lsaIndex}"]`);
+    const lsaCard = home.locator(
+      `[role="tabpanel"]:not([aria-hidden="true"]) [data-testid="signing-card"][data-index="${lsaIndex}"]`,
+    );
     await lsaCard.scrollIntoViewIfNeeded();
     await lsaCard.getByRole('button', { name: /Open signing/ }).click();
     await expectRoute(page, '/AptDetailsPage');
@@ -123,7 +142,9 @@ test('Signings tab, details page and filtered signings', async ({ page, appUrl }
   await expectRoute(page, '/filteredappointments');
   const filtered = topRoute(page, '/filteredappointments');
   await expect(filtered.getByRole('heading', { name: 'Mark Completed Needed' })).toBeVisible();
-  await expect(filtered.getByTestId('signing-card').first().or(filtered.getByText('No Signings Found'))).toBeVisible();
+  await expect(
+    filtered.getByTestId('signing-card').first().or(filtered.getByText('No Signings Found')),
+  ).toBeVisible();
   await page.screenshot({ path: `${shots}/filtered.png` });
   await axeCheck(page);
   await filtered.getByRole('button', { name: 'Back' }).click();

@@ -20,7 +20,8 @@ const shots = 'test-results/screens';
 
 const home = (page: Page) => topRoute(page, '/homepage');
 const overlay = (page: Page, name: string) => page.locator(`[data-route="${name}"][data-top="true"]`);
-const visiblePanel = (page: Page) => home(page).locator('[role="tabpanel"]:not([aria-hidden="true"]):not([hidden])');
+const visiblePanel = (page: Page) =>
+  home(page).locator('[role="tabpanel"]:not([aria-hidden="true"]):not([hidden])');
 
 /** Checks the screen as shown now and keeps a picture of it. */
 async function fits(page: Page, screen: string): Promise<void> {
@@ -68,7 +69,10 @@ test('sign-up, sign-in, password reset and the dashboard', async ({ page, appUrl
   await home(page).getByRole('button', { name: 'Invoice', exact: true }).click();
   for (const tab of ['All', 'Due', 'Paid', 'Overdue']) {
     await home(page).getByRole('tab', { name: tab, exact: true }).click();
-    await expect(home(page).getByRole('tab', { name: tab, exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(home(page).getByRole('tab', { name: tab, exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await fits(page, `invoices-${tab.toLowerCase()}`);
   }
   await home(page).getByRole('tab', { name: 'All', exact: true }).click();
@@ -95,7 +99,10 @@ test('sign-up, sign-in, password reset and the dashboard', async ({ page, appUrl
   await fits(page, 'create-signing');
 });
 
-test('the workflow: details, notarial acts, mark complete, send invoice, company sheet', async ({ page, appUrl }) => {
+test('the workflow: details, notarial acts, mark complete, send invoice, company sheet', async ({
+  page,
+  appUrl,
+}) => {
   await signInAsDemo(page, appUrl);
   const signings = await openSignings(page);
   const cost = (s: Signing) => Number(s.serviceDetails?.cost ?? 0) - Number(s.totalNotarialActsCost ?? 0);
@@ -203,7 +210,9 @@ test('the workflow: details, notarial acts, mark complete, send invoice, company
 
   // The company sheet of a real-estate signing without a company.
   const lsa = signings.findIndex(
-    (s) => String(s.serviceDetails?.serviceId ?? '').includes('LSA') && (s.companyId === null || s.companyId === undefined),
+    (s) =>
+      String(s.serviceDetails?.serviceId ?? '').includes('LSA') &&
+      (s.companyId === null || s.companyId === undefined),
   );
   expect(lsa, 'a real-estate signing without a company').toBeGreaterThanOrEqual(0);
   await (await cardOf(page, 'All', lsa)).getByTestId('action-band').click();
@@ -241,7 +250,10 @@ test('the update-payment sheet with past payments', async ({ page, appUrl }) => 
   }
 });
 
-test('the Profile tab’s screens: details, services, records, expenses and referrals', async ({ page, appUrl }) => {
+test('the Profile tab’s screens: details, services, records, expenses and referrals', async ({
+  page,
+  appUrl,
+}) => {
   test.setTimeout(90_000);
   await signInAsDemo(page, appUrl);
   const profileRow = async (row: string, route: string) => {

@@ -77,7 +77,8 @@ export function recordBuildAddresses() {
     },
     generateBundle() {
       const values = {};
-      for (const name of RECORDED) if (typeof env[name] === 'string' && env[name] !== '') values[name] = env[name];
+      for (const name of RECORDED)
+        if (typeof env[name] === 'string' && env[name] !== '') values[name] = env[name];
       this.emitFile({ type: 'asset', fileName: BUILD_ADDRESSES_FILE, source: `${JSON.stringify(values)}\n` });
     },
   };

@@ -75,7 +75,8 @@ export function buildState({ root, dist, stampFile, env = process.env, inputs = 
     return { fresh: false, reason: 'dist/ was not built by `npm start`' };
   }
   if (stamp?.indexMtimeMs !== index.mtimeMs) return { fresh: false, reason: 'dist/ was built again since' };
-  if (stamp.settings !== viteSettingsHash(env)) return { fresh: false, reason: 'the VITE_* settings changed' };
+  if (stamp.settings !== viteSettingsHash(env))
+    return { fresh: false, reason: 'the VITE_* settings changed' };
   const newest = newestInput(root, inputs);
   if (newest && newest.mtimeMs > index.mtimeMs) {
     return { fresh: false, reason: `${path.relative(root, newest.file) || newest.file} changed` };

@@ -55,12 +55,29 @@ describe('buildState', () => {
   });
 
   const changes = [
-    ['a source edited', () => write('src/widgets/List.tsx', 'list 2', after), /src\/widgets\/List\.tsx changed/],
-    ['a source removed', () => (unlinkSync(path.join(root, 'src/app.tsx')), utimesSync(path.join(root, 'src'), after, after)), /src changed/],
+    [
+      'a source edited',
+      () => write('src/widgets/List.tsx', 'list 2', after),
+      /src\/widgets\/List\.tsx changed/,
+    ],
+    [
+      'a source removed',
+      () => (unlinkSync(path.join(root, 'src/app.tsx')), utimesSync(path.join(root, 'src'), after, after)),
+      /src changed/,
+    ],
     ['a public file added', () => write('public/robots.txt', '', after), /public/],
     ['index.html edited', () => write('index.html', '<html lang="en"></html>', after), /index\.html changed/],
-    ['an .env file added', () => write('.env.production', 'VITE_DEBUG=true', after), /\.env\.production changed/],
-    ['a VITE_ setting changed', () => env, /VITE_\* settings changed/, { env: { ...env, VITE_API_BASE_URL: 'https://other.example.com/' } }],
+    [
+      'an .env file added',
+      () => write('.env.production', 'VITE_DEBUG=true', after),
+      /\.env\.production changed/,
+    ],
+    [
+      'a VITE_ setting changed',
+      () => env,
+      /VITE_\* settings changed/,
+      { env: { ...env, VITE_API_BASE_URL: 'https://other.example.com/' } },
+    ],
     ['another build replaced dist/', () => write('dist/index.html', '<html></html>', after), /built again/],
     ['no stamp', () => unlinkSync(stampFile), /not built by `npm start`/],
     ['no build', () => rmSync(dist, { recursive: true }), /no build/],

@@ -134,7 +134,10 @@ describe('appOrigins', () => {
       connect: ['http://127.0.0.1:4000'],
       pictures: ['http://127.0.0.1:4000'],
     });
-    assert.deepEqual(appOrigins(), { connect: ['http://127.0.0.1:8787'], pictures: ['http://127.0.0.1:8787'] });
+    assert.deepEqual(appOrigins(), {
+      connect: ['http://127.0.0.1:8787'],
+      pictures: ['http://127.0.0.1:8787'],
+    });
   });
 
   test('a run-time value wins over the build, and an empty one counts as unset', () => {
@@ -151,7 +154,10 @@ describe('appOrigins', () => {
   });
 
   test('a value that is not an http(s) address adds no origin', () => {
-    const { connect } = appOrigins({ VITE_STANDIN_ORIGIN: 'http://127.0.0.1:4000', VITE_CHAT_BASE_URL: 'javascript:alert(1)' });
+    const { connect } = appOrigins({
+      VITE_STANDIN_ORIGIN: 'http://127.0.0.1:4000',
+      VITE_CHAT_BASE_URL: 'javascript:alert(1)',
+    });
     assert.deepEqual(connect, ['http://127.0.0.1:4000']);
   });
 });
@@ -171,7 +177,10 @@ describe('app server', () => {
     writeFileSync(path.join(dir, 'assets', 'app.js.br'), zlib.brotliCompressSync('console.log("br")'));
     writeFileSync(path.join(dir, 'assets', 'app.js.gz'), zlib.gzipSync('console.log("gzip")'));
     writeFileSync(path.join(dir, 'assets', 'app.css'), 'body{}');
-    writeFileSync(path.join(dir, 'app-addresses.json'), JSON.stringify({ VITE_API_BASE_URL: 'https://api.example.com/v1/' }));
+    writeFileSync(
+      path.join(dir, 'app-addresses.json'),
+      JSON.stringify({ VITE_API_BASE_URL: 'https://api.example.com/v1/' }),
+    );
     writeFileSync(path.join(dir, 'favicon.svg'), '<svg/>');
     writeFileSync(path.join(dir, 'manifest.webmanifest'), '{}');
     writeFileSync(path.join(parent, 'secret.txt'), 'do not serve');
@@ -248,7 +257,10 @@ describe('app server', () => {
       assert.equal(res.headers['content-encoding'], encoding, what);
       assert.equal(res.body, body, what);
       assert.equal(Number(res.headers['content-length']), res.raw.length, what);
-      assert.equal(res.type, file.endsWith('.js') ? 'text/javascript; charset=utf-8' : 'text/css; charset=utf-8');
+      assert.equal(
+        res.type,
+        file.endsWith('.js') ? 'text/javascript; charset=utf-8' : 'text/css; charset=utf-8',
+      );
       assert.match(res.headers.vary, /Accept-Encoding/, what);
       assert.equal(res.headers['cache-control'], 'public, max-age=31536000, immutable', what);
     }
@@ -271,7 +283,12 @@ describe('app server', () => {
   });
 
   test('never sends a file outside the directory, nor a compressed copy of one', async () => {
-    for (const attempt of ['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/assets/..%2f..%2fsecret.txt']) {
+    for (const attempt of [
+      '/../secret.txt',
+      '/%2e%2e/secret.txt',
+      '/..%2fsecret.txt',
+      '/assets/..%2f..%2fsecret.txt',
+    ]) {
       for (const accept of ['br', 'gzip', 'br, gzip']) {
         const res = await rawRequest(app.url, attempt, 'GET', { 'Accept-Encoding': accept });
         assert.ok(!res.body.includes('do not serve'), `${attempt} with ${accept}`);
@@ -289,7 +306,11 @@ describe('app server', () => {
       assert.deepEqual(policy.get('frame-ancestors'), ["'none'"], file);
       assert.deepEqual(policy.get('object-src'), ["'none'"], file);
       // The build's own API address and the other services on the stand-in of the moment.
-      assert.deepEqual(policy.get('connect-src').sort(), ["'self'", 'blob:', origin, 'https://api.example.com'].sort(), file);
+      assert.deepEqual(
+        policy.get('connect-src').sort(),
+        ["'self'", 'blob:', origin, 'https://api.example.com'].sort(),
+        file,
+      );
       assert.deepEqual(policy.get('img-src'), ["'self'", 'data:', 'blob:', origin], file);
       const scripts = policy.get('script-src');
       assert.equal(scripts[0], "'self'", file);

@@ -5,7 +5,17 @@
 //   .data/standin.json), STANDIN_SEED (default demo). `npm start -- --rebuild` always builds.
 import path from 'node:path';
 import { buildState, recordBuild } from './build-stamp.mjs';
-import { ensureInstalled, npx, demoSignIn, onboardingSignIns, portSetting, root, say, startStandIn, stopChild } from './lib.mjs';
+import {
+  ensureInstalled,
+  npx,
+  demoSignIn,
+  onboardingSignIns,
+  portSetting,
+  root,
+  say,
+  startStandIn,
+  stopChild,
+} from './lib.mjs';
 import { defaultDist, startAppServer } from './serve-app.mjs';
 
 const standInPort = portSetting('STANDIN_PORT', 8787);

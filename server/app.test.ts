@@ -26,7 +26,9 @@ describe('test endpoints', () => {
 
     const reset = await t.post('/__test/reset', { seed: 'demo', now: '2030-07-04T14:00:00.000Z' });
     expect(reset.body).toMatchObject({ ok: true, now: '2030-07-04T14:00:00.000Z' });
-    expect((await t.post('/auth/signIn', { email: 'temp@example.com', password: 'secret1' })).body.error.code).toBe('user-not-found');
+    expect(
+      (await t.post('/auth/signIn', { email: 'temp@example.com', password: 'secret1' })).body.error.code,
+    ).toBe('user-not-found');
     const token = await t.signIn();
     const { data } = (await t.post('/api/customer/login', { email: DEMO.email }, token)).body;
     const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/New_York' });
@@ -56,12 +58,18 @@ describe('CORS', () => {
     const preflight = (origin: string) =>
       t.app.request('/api/customer/login', {
         method: 'OPTIONS',
-        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization,content-type',
+        },
       });
     const ok = await preflight('http://127.0.0.1:5173');
     expect(ok.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
     expect(ok.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
-    expect((await preflight('http://elsewhere.example.com')).headers.get('access-control-allow-origin')).toBeNull();
+    expect(
+      (await preflight('http://elsewhere.example.com')).headers.get('access-control-allow-origin'),
+    ).toBeNull();
   });
 
   it.each([
@@ -70,8 +78,15 @@ describe('CORS', () => {
     ['a malformed address', '/api/lead/getLeads?q=%E0%A4%A', 400],
   ])('%s carries the allowed origin, so the app can read it', async (_name, url, status) => {
     const t = await testApp({ appOrigins: ['http://127.0.0.1:5173'] });
-    for (const [origin, expected] of [['http://127.0.0.1:5173', 'http://127.0.0.1:5173'], ['http://elsewhere.example.com', null]]) {
-      const answer = await t.app.request(url, { method: 'POST', headers: { origin: origin as string, 'content-type': 'application/json' }, body: JSON.stringify(DEMO) });
+    for (const [origin, expected] of [
+      ['http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
+      ['http://elsewhere.example.com', null],
+    ]) {
+      const answer = await t.app.request(url, {
+        method: 'POST',
+        headers: { origin: origin as string, 'content-type': 'application/json' },
+        body: JSON.stringify(DEMO),
+      });
       expect(answer.status).toBe(status);
       expect(answer.headers.get('access-control-allow-origin')).toBe(expected);
     }
@@ -80,9 +95,24 @@ describe('CORS', () => {
 
 describe('settings', () => {
   it('reads the defaults and the environment', () => {
-    expect(readSettings({ NODE_ENV: 'test' })).toMatchObject({ host: '127.0.0.1', port: 8787, data: 'memory', seed: 'demo', allowReset: false, demoEmail: 'demo@stampwell.test', demoPassword: 'stampwell-demo' });
+    expect(readSettings({ NODE_ENV: 'test' })).toMatchObject({
+      host: '127.0.0.1',
+      port: 8787,
+      data: 'memory',
+      seed: 'demo',
+      allowReset: false,
+      demoEmail: 'demo@stampwell.test',
+      demoPassword: 'stampwell-demo',
+    });
     expect(readSettings({}).data).toBe('.data/standin.json');
-    expect(readSettings({ PORT: '0', STANDIN_ALLOW_RESET: '1', STANDIN_APP_ORIGIN: 'http://a.test:1/, http://b.test:2', STANDIN_SEED: 'none' })).toMatchObject({
+    expect(
+      readSettings({
+        PORT: '0',
+        STANDIN_ALLOW_RESET: '1',
+        STANDIN_APP_ORIGIN: 'http://a.test:1/, http://b.test:2',
+        STANDIN_SEED: 'none',
+      }),
+    ).toMatchObject({
       port: 0,
       allowReset: true,
       appOrigins: ['http://a.test:1', 'http://b.test:2'],
@@ -102,7 +132,12 @@ describe('request log', () => {
     await t.get('/auth/reset?code=secret-reset-code');
     expect(t.logs).toHaveLength(2);
     const [api, reset] = t.logs.map((line) => JSON.parse(line));
-    expect(api).toMatchObject({ method: 'POST', url: '/api/lead/getLeads', status: 200, authorization: '[redacted]' });
+    expect(api).toMatchObject({
+      method: 'POST',
+      url: '/api/lead/getLeads',
+      status: 200,
+      authorization: '[redacted]',
+    });
     expect(reset.url).toBe('/auth/reset?code=[redacted]');
     expect(t.logs.join('\n')).not.toContain(token);
     expect(t.logs.join('\n')).not.toContain('secret-reset-code');
@@ -112,7 +147,9 @@ describe('request log', () => {
 describe('small stand-ins', () => {
   it('chat greets the visitor with escaped values', async () => {
     const t = await testApp();
-    const page = await t.get(`/chat/?name=${encodeURIComponent('<script>alert(1)</script>')}&email=${encodeURIComponent('a"b@example.com')}`);
+    const page = await t.get(
+      `/chat/?name=${encodeURIComponent('<script>alert(1)</script>')}&email=${encodeURIComponent('a"b@example.com')}`,
+    );
     expect(page.status).toBe(200);
     expect(page.text).toContain('Hi &lt;script&gt;alert(1)&lt;/script&gt;!');
     expect(page.text).toContain('a&quot;b@example.com');
@@ -138,7 +175,11 @@ describe('small stand-ins', () => {
       const form = new FormData();
       form.set('file', file);
       form.set('path', filePath);
-      const response = await t.app.request('/storage/upload', { method: 'POST', body: form, headers: token ? { authorization: `Bearer ${token}` } : {} });
+      const response = await t.app.request('/storage/upload', {
+        method: 'POST',
+        body: form,
+        headers: token ? { authorization: `Bearer ${token}` } : {},
+      });
       return { status: response.status, body: await response.json() };
     };
     const jpeg = new File([new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3])], 'r.jpg', { type: 'image/jpeg' });
@@ -155,7 +196,10 @@ describe('small stand-ins', () => {
     expect(download.headers.get('content-type')).toBe('image/jpeg');
     expect(new Uint8Array(await download.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]));
 
-    const html = await upload(new File(['<script>alert(1)</script>'], 'x.html', { type: 'text/html' }), token);
+    const html = await upload(
+      new File(['<script>alert(1)</script>'], 'x.html', { type: 'text/html' }),
+      token,
+    );
     const htmlAddress = new URL(html.body.downloadUrl);
     const served = await t.app.request(htmlAddress.pathname + htmlAddress.search);
     expect(served.headers.get('content-type')).toBe('application/octet-stream');
@@ -169,7 +213,10 @@ describe('small stand-ins', () => {
 
   it('legal pages are HTML', async () => {
     const t = await testApp();
-    for (const [url, title] of [['/legal/terms', 'Terms of Service'], ['/legal/privacy', 'Privacy Policy']]) {
+    for (const [url, title] of [
+      ['/legal/terms', 'Terms of Service'],
+      ['/legal/privacy', 'Privacy Policy'],
+    ]) {
       const page = await t.get(url);
       expect(page.status).toBe(200);
       expect(page.headers.get('content-type')).toContain('text/html');
@@ -200,7 +247,11 @@ describe('tsx server/main.ts', () => {
         child.once('exit', (code) => reject(new Error(`exited with ${code}`)));
       });
       expect(Number(new URL(origin).port)).toBeGreaterThan(0);
-      const answer = await fetch(`${origin}/auth/signIn`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(DEMO) });
+      const answer = await fetch(`${origin}/auth/signIn`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(DEMO),
+      });
       expect(answer.status).toBe(200);
     } finally {
       const exited = new Promise((resolve) => child.once('exit', resolve));
@@ -224,23 +275,37 @@ describe('absolute addresses come from the configured public origin', () => {
     const form = new FormData();
     form.set('file', new File([new Uint8Array([1, 2, 3])], 'r.png', { type: 'image/png' }));
     const token = await t.signIn();
-    const answer = await t.app.request(url, { method: 'POST', body: form, headers: { authorization: `Bearer ${token}`, host: 'attacker.example' } });
+    const answer = await t.app.request(url, {
+      method: 'POST',
+      body: form,
+      headers: { authorization: `Bearer ${token}`, host: 'attacker.example' },
+    });
     return ((await answer.json()) as { downloadUrl: string }).downloadUrl;
   };
   it.each([
     [
       'a reset link',
       async (t: Awaited<ReturnType<typeof testApp>>) => {
-        await t.post('http://attacker.example/auth/sendPasswordReset', { email: DEMO.email }, null, { host: 'attacker.example' });
+        await t.post('http://attacker.example/auth/sendPasswordReset', { email: DEMO.email }, null, {
+          host: 'attacker.example',
+        });
         return (await t.get('/__test/outbox')).body[0].link as string;
       },
       '/auth/reset?code=',
     ],
-    ['a download address', (t: Awaited<ReturnType<typeof testApp>>) => upload(t, 'http://attacker.example/storage/upload'), '/storage/v0/b/'],
+    [
+      'a download address',
+      (t: Awaited<ReturnType<typeof testApp>>) => upload(t, 'http://attacker.example/storage/upload'),
+      '/storage/v0/b/',
+    ],
     [
       'a short link',
       async (t: Awaited<ReturnType<typeof testApp>>) =>
-        (await t.post('http://attacker.example/links/shorten', { data: { a: '1' } }, null, { host: 'attacker.example' })).body.url as string,
+        (
+          await t.post('http://attacker.example/links/shorten', { data: { a: '1' } }, null, {
+            host: 'attacker.example',
+          })
+        ).body.url as string,
       '/links/r/',
     ],
   ])('%s uses it whatever the Host header says', async (_name, make, pathStart) => {
@@ -251,10 +316,20 @@ describe('absolute addresses come from the configured public origin', () => {
   });
 
   it('is read from STANDIN_PUBLIC_ORIGIN, else it is the listening address', () => {
-    expect(readSettings({ STANDIN_PUBLIC_ORIGIN: 'https://standin.example.com/' })).toMatchObject({ publicOrigin: 'https://standin.example.com', publicOriginSet: true });
-    expect(readSettings({ PORT: '9000' })).toMatchObject({ publicOrigin: 'http://127.0.0.1:9000', publicOriginSet: false });
+    expect(readSettings({ STANDIN_PUBLIC_ORIGIN: 'https://standin.example.com/' })).toMatchObject({
+      publicOrigin: 'https://standin.example.com',
+      publicOriginSet: true,
+    });
+    expect(readSettings({ PORT: '9000' })).toMatchObject({
+      publicOrigin: 'http://127.0.0.1:9000',
+      publicOriginSet: false,
+    });
     expect(readSettings({ HOST: '0.0.0.0', PORT: '9000' }).publicOrigin).toBe('http://127.0.0.1:9000');
-    for (const bad of ['standin.example.com', 'ftp://standin.example.com', 'https://standin.example.com/path']) {
+    for (const bad of [
+      'standin.example.com',
+      'ftp://standin.example.com',
+      'https://standin.example.com/path',
+    ]) {
       expect(() => readSettings({ STANDIN_PUBLIC_ORIGIN: bad })).toThrow(/STANDIN_PUBLIC_ORIGIN/);
     }
   });
@@ -272,7 +347,13 @@ describe('the stand-in’s own pages send security headers', () => {
     const page = await t.get(url);
     expect(page.headers.get('content-type')).toContain('text/html');
     const csp = page.headers.get('content-security-policy') ?? '';
-    for (const rule of ["default-src 'none'", "frame-ancestors 'none'", "form-action 'self'", "base-uri 'none'"]) expect(csp).toContain(rule);
+    for (const rule of [
+      "default-src 'none'",
+      "frame-ancestors 'none'",
+      "form-action 'self'",
+      "base-uri 'none'",
+    ])
+      expect(csp).toContain(rule);
     // The one inline style is allowed by its hash, and nothing else runs.
     const style = /<style>([\s\S]*?)<\/style>/.exec(page.text)?.[1] ?? '';
     expect(csp).toContain(`'sha256-${createHash('sha256').update(style).digest('base64')}'`);

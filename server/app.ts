@@ -51,19 +51,34 @@ function failure(c: Context, status: 400 | 500, message: string, code: string): 
 
 export function createApp(options: AppOptions = {}): StandInApp {
   const settings: Settings = { ...readSettings(), ...options.settings };
-  const store = options.store ?? createStore({
-    data: settings.data,
-    onSaveError: (error) => console.error(JSON.stringify({ level: 'error', message: 'could not save the data file', error: String(error) })),
-  });
+  const store =
+    options.store ??
+    createStore({
+      data: settings.data,
+      onSaveError: (error) =>
+        console.error(
+          JSON.stringify({ level: 'error', message: 'could not save the data file', error: String(error) }),
+        ),
+    });
   // The clock runs from a base instant that a reset may move (so a test can freeze "today").
   let clockShift = 0;
   const baseNow = options.now ?? Date.now;
   const ctx: StandInContext = { store, settings, now: () => baseNow() + clockShift };
   const auth = new AuthService(ctx);
-  const files = store.location === 'memory' ? memoryFiles() : directoryFiles(path.join(path.dirname(store.location), 'files'));
-  const write = options.log ?? (settings.logRequests ? (line: string) => process.stdout.write(`${line}\n`) : () => undefined);
+  const files =
+    store.location === 'memory'
+      ? memoryFiles()
+      : directoryFiles(path.join(path.dirname(store.location), 'files'));
+  const write =
+    options.log ??
+    (settings.logRequests ? (line: string) => process.stdout.write(`${line}\n`) : () => undefined);
 
-  const seedOptions = (now: number) => ({ now, email: settings.demoEmail, password: settings.demoPassword, files });
+  const seedOptions = (now: number) => ({
+    now,
+    email: settings.demoEmail,
+    password: settings.demoPassword,
+    files,
+  });
   const ready = (async () => {
     await store.load();
     if (store.isEmpty()) await seed(store, settings.seed, seedOptions(ctx.now()));
@@ -135,7 +150,12 @@ export function createApp(options: AppOptions = {}): StandInApp {
       await store.durably(() => next());
     } catch (error) {
       if (!(error instanceof SaveError)) throw error;
-      c.res = failure(c, 500, 'The change could not be saved. Nothing was changed; try again.', 'internal-error');
+      c.res = failure(
+        c,
+        500,
+        'The change could not be saved. Nothing was changed; try again.',
+        'internal-error',
+      );
     }
   });
 
@@ -151,7 +171,16 @@ export function createApp(options: AppOptions = {}): StandInApp {
   app.get('/', (c) =>
     c.json({
       service: 'stampwell stand-in',
-      endpoints: ['/api/', '/auth/', '/storage/', '/links/', '/chat/', '/legal/terms', '/legal/privacy', '/places/'],
+      endpoints: [
+        '/api/',
+        '/auth/',
+        '/storage/',
+        '/links/',
+        '/chat/',
+        '/legal/terms',
+        '/legal/privacy',
+        '/places/',
+      ],
     }),
   );
   app.route('/api', apiRoutes({ ...ctx, auth }));
@@ -179,7 +208,8 @@ export function createApp(options: AppOptions = {}): StandInApp {
       let now: number | undefined;
       if (body.now !== undefined && body.now !== null) {
         now = typeof body.now === 'string' ? Date.parse(body.now) : NaN;
-        if (!Number.isFinite(now)) return c.json({ message: '"now" must be an ISO date-time text.', statusCode: 400 }, 400);
+        if (!Number.isFinite(now))
+          return c.json({ message: '"now" must be an ISO date-time text.', statusCode: 400 }, 400);
       }
       await standIn.reset(kind, now);
       return c.json({ ok: true, seed: kind, now: new Date(ctx.now()).toISOString() });

@@ -53,13 +53,17 @@ describe('authentication service', () => {
   it('refuses sign-ins for an e-mail after 5 failures in a minute, even with the right password', async () => {
     const t = await testApp();
     for (let i = 0; i < 5; i++) {
-      expect((await t.post('/auth/signIn', { email: DEMO.email, password: `wrong-${i}` })).body.error.code).toBe('wrong-password');
+      expect(
+        (await t.post('/auth/signIn', { email: DEMO.email, password: `wrong-${i}` })).body.error.code,
+      ).toBe('wrong-password');
     }
     const limited = await t.post('/auth/signIn', DEMO);
     expect(limited.status).toBe(429);
     expect(limited.body.error.code).toBe('too-many-requests');
     // Another e-mail is not affected.
-    expect((await t.post('/auth/signIn', { email: 'other@example.com', password: 'x' })).body.error.code).toBe('user-not-found');
+    expect(
+      (await t.post('/auth/signIn', { email: 'other@example.com', password: 'x' })).body.error.code,
+    ).toBe('user-not-found');
     t.clock.now += 61 * 1000;
     expect((await t.post('/auth/signIn', DEMO)).status).toBe(200);
   });
@@ -83,7 +87,11 @@ describe('authentication service', () => {
       t.app.request('/auth/reset', {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ code: link.searchParams.get('code') as string, newPassword, confirmPassword }).toString(),
+        body: new URLSearchParams({
+          code: link.searchParams.get('code') as string,
+          newPassword,
+          confirmPassword,
+        }).toString(),
       });
     expect((await submit('short')).status).toBe(400);
     expect((await submit('brand-new-1', 'brand-new-2')).status).toBe(400);
@@ -104,14 +112,20 @@ describe('authentication service', () => {
     await t.post('/auth/sendPasswordReset', { email: DEMO.email });
     const code = new URL((await t.get('/__test/outbox')).body[0].link).searchParams.get('code');
     t.clock.now += 3601 * 1000;
-    expect((await t.post('/auth/resetPassword', { code, newPassword: 'brand-new-1' })).body.error.code).toBe('invalid-action-code');
+    expect((await t.post('/auth/resetPassword', { code, newPassword: 'brand-new-1' })).body.error.code).toBe(
+      'invalid-action-code',
+    );
   });
 });
 
 describe('sign-in throttle under parallel attempts', () => {
   it('100 parallel wrong passwords: at most 5 are checked, the rest are refused', async () => {
     const t = await testApp();
-    const answers = await Promise.all(Array.from({ length: 100 }, (_, i) => t.post('/auth/signIn', { email: DEMO.email, password: `guess-${i}` })));
+    const answers = await Promise.all(
+      Array.from({ length: 100 }, (_, i) =>
+        t.post('/auth/signIn', { email: DEMO.email, password: `guess-${i}` }),
+      ),
+    );
     const codes = answers.map((answer) => answer.body.error?.code);
     expect(codes.filter((code) => code === 'wrong-password')).toHaveLength(5);
     expect(codes.filter((code) => code === 'too-many-requests')).toHaveLength(95);
@@ -120,7 +134,9 @@ describe('sign-in throttle under parallel attempts', () => {
 
   it('the right password among 50 parallel guesses after the first five is refused too', async () => {
     const t = await testApp();
-    const bodies = Array.from({ length: 50 }, (_, i) => (i === 30 ? DEMO : { email: DEMO.email, password: `guess-${i}` }));
+    const bodies = Array.from({ length: 50 }, (_, i) =>
+      i === 30 ? DEMO : { email: DEMO.email, password: `guess-${i}` },
+    );
     const answers = await Promise.all(bodies.map((body) => t.post('/auth/signIn', body)));
     expect(answers.filter((answer) => answer.status === 200)).toEqual([]);
     expect(answers[30].body.error.code).toBe('too-many-requests');
@@ -135,10 +151,26 @@ describe('sign-in throttle under parallel attempts', () => {
 
 describe('throttles of reset mails and sign-ups', () => {
   it.each([
-    ['reset mails for one address', 5, (_i: number) => ['/auth/sendPasswordReset', { email: DEMO.email }] as const],
-    ['reset mails from one client', 20, (i: number) => ['/auth/sendPasswordReset', { email: `nobody${i}@example.com` }] as const],
-    ['sign-ups from one client', 20, (i: number) => ['/auth/signUp', { email: `new${i}@example.com`, password: 'secret1' }] as const],
-    ['sign-ups for one address', 5, (_i: number) => ['/auth/signUp', { email: 'same@example.com', password: 'secret1' }] as const],
+    [
+      'reset mails for one address',
+      5,
+      (_i: number) => ['/auth/sendPasswordReset', { email: DEMO.email }] as const,
+    ],
+    [
+      'reset mails from one client',
+      20,
+      (i: number) => ['/auth/sendPasswordReset', { email: `nobody${i}@example.com` }] as const,
+    ],
+    [
+      'sign-ups from one client',
+      20,
+      (i: number) => ['/auth/signUp', { email: `new${i}@example.com`, password: 'secret1' }] as const,
+    ],
+    [
+      'sign-ups for one address',
+      5,
+      (_i: number) => ['/auth/signUp', { email: 'same@example.com', password: 'secret1' }] as const,
+    ],
   ])('%s are limited (%i an hour)', async (_name, limit, request) => {
     const t = await testApp();
     const statuses: number[] = [];
@@ -175,7 +207,8 @@ describe('sessions', () => {
     // The exchanged token comes back: someone else holds it.
     expect((await t.post('/auth/refresh', { refreshToken: first.refreshToken })).status).toBe(401);
     expect((await t.post('/auth/refresh', { refreshToken: second.refreshToken })).status).toBe(401);
-    for (const idToken of [first.idToken, second.idToken]) expect((await t.post('/auth/lookup', { idToken })).status).toBe(401);
+    for (const idToken of [first.idToken, second.idToken])
+      expect((await t.post('/auth/lookup', { idToken })).status).toBe(401);
   });
 
   it('two parallel exchanges of one refresh token count as a replay: neither gets a session', async () => {
@@ -198,14 +231,21 @@ describe('sessions', () => {
 describe('reset codes', () => {
   it('a newer reset mail voids the earlier code; the newer one works once', async () => {
     const t = await testApp({ allowReset: true });
-    const codeOf = async (index: number) => new URL((await t.get('/__test/outbox')).body[index].link).searchParams.get('code');
+    const codeOf = async (index: number) =>
+      new URL((await t.get('/__test/outbox')).body[index].link).searchParams.get('code');
     await t.post('/auth/sendPasswordReset', { email: DEMO.email });
     const older = await codeOf(0);
     await t.post('/auth/sendPasswordReset', { email: DEMO.email });
     const newer = await codeOf(1);
-    expect((await t.post('/auth/resetPassword', { code: older, newPassword: 'brand-new-1' })).body.error.code).toBe('invalid-action-code');
-    expect((await t.post('/auth/resetPassword', { code: newer, newPassword: 'brand-new-1' })).status).toBe(200);
-    expect((await t.post('/auth/resetPassword', { code: newer, newPassword: 'brand-new-2' })).body.error.code).toBe('invalid-action-code');
+    expect(
+      (await t.post('/auth/resetPassword', { code: older, newPassword: 'brand-new-1' })).body.error.code,
+    ).toBe('invalid-action-code');
+    expect((await t.post('/auth/resetPassword', { code: newer, newPassword: 'brand-new-1' })).status).toBe(
+      200,
+    );
+    expect(
+      (await t.post('/auth/resetPassword', { code: newer, newPassword: 'brand-new-2' })).body.error.code,
+    ).toBe('invalid-action-code');
     expect((await t.post('/auth/signIn', { email: DEMO.email, password: 'brand-new-1' })).status).toBe(200);
   });
 });

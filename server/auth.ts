@@ -182,7 +182,12 @@ function seedHash(password: string): Promise<string> {
 }
 
 /** A ready-made account document (the seed stores it directly). */
-export async function accountDoc(email: string, password: string, uid: string, now: number): Promise<Account> {
+export async function accountDoc(
+  email: string,
+  password: string,
+  uid: string,
+  now: number,
+): Promise<Account> {
   return {
     _id: uid,
     email: normalizeEmail(email),
@@ -198,8 +203,14 @@ export class AuthService {
   private readonly signIns = new Limiter(MAX_FAILED_SIGN_INS, FAILED_SIGN_IN_WINDOW_MS);
   /** Sign-ins of one e-mail run one after another, so each sees the failures before it. */
   private readonly signInQueues = new Map<string, Promise<unknown>>();
-  private readonly resetMails = { address: new Limiter(RESET_MAILS_PER_ADDRESS, HOUR_MS), client: new Limiter(RESET_MAILS_PER_CLIENT, HOUR_MS) };
-  private readonly signUps = { address: new Limiter(SIGN_UPS_PER_ADDRESS, HOUR_MS), client: new Limiter(SIGN_UPS_PER_CLIENT, HOUR_MS) };
+  private readonly resetMails = {
+    address: new Limiter(RESET_MAILS_PER_ADDRESS, HOUR_MS),
+    client: new Limiter(RESET_MAILS_PER_CLIENT, HOUR_MS),
+  };
+  private readonly signUps = {
+    address: new Limiter(SIGN_UPS_PER_ADDRESS, HOUR_MS),
+    client: new Limiter(SIGN_UPS_PER_CLIENT, HOUR_MS),
+  };
   private sessionsStarted = 0;
 
   constructor(private readonly ctx: StandInContext) {
@@ -208,15 +219,27 @@ export class AuthService {
 
   /** Forgets every throttle (the test reset starts from a clean state). */
   resetState(): void {
-    for (const limiter of [this.signIns, this.resetMails.address, this.resetMails.client, this.signUps.address, this.signUps.client]) {
+    for (const limiter of [
+      this.signIns,
+      this.resetMails.address,
+      this.resetMails.client,
+      this.signUps.address,
+      this.signUps.client,
+    ]) {
       limiter.clear();
     }
   }
 
   /** Counts an attempt against both limiters, or throws (counting nothing) when either is used up. */
-  private throttle(limiters: { address: Limiter; client: Limiter }, email: string, client: string, code: AuthErrorCode): void {
+  private throttle(
+    limiters: { address: Limiter; client: Limiter },
+    email: string,
+    client: string,
+    code: AuthErrorCode,
+  ): void {
     const now = this.ctx.now();
-    if (!limiters.address.allows(email, now) || !limiters.client.allows(client, now)) throw new AuthError(code, 429);
+    if (!limiters.address.allows(email, now) || !limiters.client.allows(client, now))
+      throw new AuthError(code, 429);
     limiters.address.take(email, now);
     limiters.client.take(client, now);
   }
@@ -241,7 +264,11 @@ export class AuthService {
   }
 
   /** Creates an account directly (the seed uses it); answers the account. */
-  async createAccount(email: string, password: string, options: { uid?: string; displayName?: string; seeded?: boolean } = {}): Promise<Account> {
+  async createAccount(
+    email: string,
+    password: string,
+    options: { uid?: string; displayName?: string; seeded?: boolean } = {},
+  ): Promise<Account> {
     const normalized = this.checkEmail(email);
     this.checkPassword(password);
     if (this.findAccount(normalized)) throw new AuthError('email-already-in-use');
@@ -295,7 +322,10 @@ export class AuthService {
     if (typeof refreshToken !== 'string' || !refreshToken) throw new AuthError('invalid-refresh-token', 401);
     const stored = this.store.get('refreshTokens', digest(refreshToken));
     if (!stored) throw new AuthError('invalid-refresh-token', 401);
-    const session = typeof stored.sid === 'string' ? (this.store.get('sessions', stored.sid) as SessionDoc | undefined) : undefined;
+    const session =
+      typeof stored.sid === 'string'
+        ? (this.store.get('sessions', stored.sid) as SessionDoc | undefined)
+        : undefined;
     const account = this.store.get('accounts', String(stored.uid)) as Account | undefined;
     if (!session || !account || session.uid !== account._id) {
       this.store.remove('refreshTokens', stored._id);
@@ -323,7 +353,8 @@ export class AuthService {
   /** Ends a session: its ID tokens and refresh tokens stop working at once. */
   private endSession(sid: string): void {
     this.store.remove('sessions', sid);
-    for (const token of this.store.find('refreshTokens', (doc) => doc.sid === sid)) this.store.remove('refreshTokens', token._id);
+    for (const token of this.store.find('refreshTokens', (doc) => doc.sid === sid))
+      this.store.remove('refreshTokens', token._id);
   }
 
   private endSessionsOf(uid: string): void {
@@ -333,10 +364,13 @@ export class AuthService {
   /** Removes sessions whose refresh token has expired, with their tokens. */
   private pruneSessions(): void {
     const now = this.ctx.now();
-    const ended = new Set(this.store.find('sessions', (doc) => Number(doc.expiresAt) <= now).map((doc) => doc._id));
+    const ended = new Set(
+      this.store.find('sessions', (doc) => Number(doc.expiresAt) <= now).map((doc) => doc._id),
+    );
     if (ended.size === 0) return;
     for (const sid of ended) this.store.remove('sessions', sid);
-    for (const token of this.store.find('refreshTokens', (doc) => ended.has(String(doc.sid)))) this.store.remove('refreshTokens', token._id);
+    for (const token of this.store.find('refreshTokens', (doc) => ended.has(String(doc.sid))))
+      this.store.remove('refreshTokens', token._id);
   }
 
   /** Checks an ID token; answers its user, or null when it is missing, forged, expired or revoked. */
@@ -349,7 +383,10 @@ export class AuthService {
         algorithms: ['HS256'],
         currentDate: new Date(this.ctx.now()),
       });
-      const account = typeof payload.sub === 'string' ? (this.store.get('accounts', payload.sub) as Account | undefined) : undefined;
+      const account =
+        typeof payload.sub === 'string'
+          ? (this.store.get('accounts', payload.sub) as Account | undefined)
+          : undefined;
       if (!account || typeof payload.email !== 'string') return null;
       // The token is good only while its session lasts.
       const session = typeof payload.sid === 'string' ? this.store.get('sessions', payload.sid) : undefined;
@@ -366,9 +403,14 @@ export class AuthService {
     this.throttle(this.resetMails, normalized, client, 'too-many-reset-mails');
     const account = this.findAccount(normalized);
     if (!account) throw new AuthError('user-not-found');
-    for (const old of this.store.find('resetCodes', (doc) => doc.uid === account._id)) this.store.remove('resetCodes', old._id);
+    for (const old of this.store.find('resetCodes', (doc) => doc.uid === account._id))
+      this.store.remove('resetCodes', old._id);
     const code = randomBytes(24).toString('base64url');
-    this.store.insert('resetCodes', { _id: digest(code), uid: account._id, expiresAt: this.ctx.now() + RESET_CODE_MS });
+    this.store.insert('resetCodes', {
+      _id: digest(code),
+      uid: account._id,
+      expiresAt: this.ctx.now() + RESET_CODE_MS,
+    });
     const link = `${this.ctx.settings.publicOrigin}/auth/reset?code=${encodeURIComponent(code)}`;
     sendMail(this.ctx, {
       to: account.email,
@@ -398,7 +440,13 @@ export class AuthService {
   private async startSession(account: Account): Promise<Session> {
     if (++this.sessionsStarted % 100 === 0) this.pruneSessions();
     const sid = randomBytes(16).toString('base64url');
-    const session: SessionDoc = { _id: sid, uid: account._id, refreshDigest: '', expiresAt: 0, createdAt: new Date(this.ctx.now()).toISOString() };
+    const session: SessionDoc = {
+      _id: sid,
+      uid: account._id,
+      refreshDigest: '',
+      expiresAt: 0,
+      createdAt: new Date(this.ctx.now()).toISOString(),
+    };
     return this.issue(account, this.store.insert('sessions', session) as SessionDoc);
   }
 
@@ -409,7 +457,12 @@ export class AuthService {
   private async issue(account: Account, session: SessionDoc): Promise<Session> {
     const refreshToken = randomBytes(32).toString('base64url');
     const expiresAt = this.ctx.now() + REFRESH_TOKEN_MS;
-    this.store.insert('refreshTokens', { _id: digest(refreshToken), uid: account._id, sid: session._id, expiresAt });
+    this.store.insert('refreshTokens', {
+      _id: digest(refreshToken),
+      uid: account._id,
+      sid: session._id,
+      expiresAt,
+    });
     this.store.update('sessions', session._id, { refreshDigest: digest(refreshToken), expiresAt });
     const seconds = Math.floor(this.ctx.now() / 1000);
     const idToken = await new SignJWT({ email: account.email, sid: session._id })
@@ -456,8 +509,7 @@ function authError(c: Context, error: unknown) {
 export function authRoutes(auth: AuthService): Hono {
   const routes = new Hono();
   const handle =
-    (work: (body: Record<string, unknown>, c: Context) => Promise<unknown>) =>
-    async (c: Context) => {
+    (work: (body: Record<string, unknown>, c: Context) => Promise<unknown>) => async (c: Context) => {
       try {
         return c.json(await work(await jsonBody(c), c));
       } catch (error) {

@@ -23,7 +23,14 @@ afterEach(async () => {
 function startServer(file: string): Promise<{ origin: string; child: ChildProcess }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', STANDIN_DATA: file, STANDIN_SEED: 'demo', STANDIN_LOG: '0' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      STANDIN_DATA: file,
+      STANDIN_SEED: 'demo',
+      STANDIN_LOG: '0',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   return new Promise((resolve, reject) => {
@@ -42,28 +49,36 @@ function startServer(file: string): Promise<{ origin: string; child: ChildProces
 }
 
 const exited = (child: ChildProcess) =>
-  child.exitCode !== null || child.signalCode !== null ? Promise.resolve() : new Promise((resolve) => child.once('exit', resolve));
+  child.exitCode !== null || child.signalCode !== null
+    ? Promise.resolve()
+    : new Promise((resolve) => child.once('exit', resolve));
 
 describe('acknowledged changes survive a crash', () => {
   it('every creation answered before a SIGKILL in the middle of a burst is in the file after it', async () => {
     const file = path.join(dir, 'standin.json');
     const { origin, child } = await startServer(file);
     try {
-      const signIn = await fetch(`${origin}/auth/signIn`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(DEMO) });
+      const signIn = await fetch(`${origin}/auth/signIn`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(DEMO),
+      });
       const { idToken } = (await signIn.json()) as { idToken: string };
       const acknowledged: string[] = [];
-      const burst = Array.from({ length: 200 }, (_, i) =>
-        fetch(`${origin}/api/lead/createLead`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` },
-          body: JSON.stringify({ notaryId: DEMO_NOTARY_ID, firstName: `Burst ${i}`, type: 'signer' }),
-        })
-          .then(async (answer) => {
-            if (answer.status !== 200) return;
-            acknowledged.push(((await answer.json()) as { newLead: { _id: string } }).newLead._id);
-            if (acknowledged.length === 100) child.kill('SIGKILL');
+      const burst = Array.from(
+        { length: 200 },
+        (_, i) =>
+          fetch(`${origin}/api/lead/createLead`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` },
+            body: JSON.stringify({ notaryId: DEMO_NOTARY_ID, firstName: `Burst ${i}`, type: 'signer' }),
           })
-          .catch(() => undefined), // requests still open when the process dies
+            .then(async (answer) => {
+              if (answer.status !== 200) return;
+              acknowledged.push(((await answer.json()) as { newLead: { _id: string } }).newLead._id);
+              if (acknowledged.length === 100) child.kill('SIGKILL');
+            })
+            .catch(() => undefined), // requests still open when the process dies
       );
       await Promise.all(burst);
       await exited(child);
@@ -84,7 +99,15 @@ describe('acknowledged changes survive a crash', () => {
     const again = await startServer(file);
     try {
       expect((await readdir(dir)).filter((name) => name.endsWith('.tmp'))).toEqual([]);
-      expect((await fetch(`${again.origin}/auth/signIn`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(DEMO) })).status).toBe(200);
+      expect(
+        (
+          await fetch(`${again.origin}/auth/signIn`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify(DEMO),
+          })
+        ).status,
+      ).toBe(200);
     } finally {
       again.child.kill('SIGKILL');
       await exited(again.child);
@@ -156,7 +179,10 @@ describe('saves', () => {
     await store.durably(async () => {
       store.insert('items', { _id: 'next' });
     });
-    expect(JSON.parse(await readFile(file, 'utf8')).items.map((doc: { _id: string }) => doc._id)).toEqual(['kept', 'next']);
+    expect(JSON.parse(await readFile(file, 'utf8')).items.map((doc: { _id: string }) => doc._id)).toEqual([
+      'kept',
+      'next',
+    ]);
   });
 
   it('a request whose change cannot be saved gets an error; the store stays as the file holds it', async () => {
@@ -169,23 +195,35 @@ describe('saves', () => {
         await nodeIo.writeDurably(target, data);
       },
     };
-    const app = createApp({ settings: { data: file, seed: 'demo', logRequests: false }, store: createStore({ data: file, io, onSaveError: () => undefined }) });
+    const app = createApp({
+      settings: { data: file, seed: 'demo', logRequests: false },
+      store: createStore({ data: file, io, onSaveError: () => undefined }),
+    });
     await app.standIn.ready;
     const post = async (url: string, body: unknown, token?: string) => {
       const answer = await app.request(url, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+        headers: {
+          'content-type': 'application/json',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
         body: JSON.stringify(body),
       });
       return { status: answer.status, body: (await answer.json()) as Record<string, any> };
     };
     const { idToken } = (await post('/auth/signIn', DEMO)).body;
-    const leads = async () => ((await post('/api/lead/getLeads', {}, idToken)).body.leads as { firstName: string }[]).map((lead) => lead.firstName);
+    const leads = async () =>
+      ((await post('/api/lead/getLeads', {}, idToken)).body.leads as { firstName: string }[]).map(
+        (lead) => lead.firstName,
+      );
     const before = await leads();
 
     failing = true;
     const refused = await post('/api/lead/createLead', { firstName: 'Lost Lead' }, idToken);
-    expect(refused).toEqual({ status: 500, body: { message: expect.stringContaining('could not be saved'), statusCode: 500 } });
+    expect(refused).toEqual({
+      status: 500,
+      body: { message: expect.stringContaining('could not be saved'), statusCode: 500 },
+    });
     const signIn = await post('/auth/signIn', DEMO);
     expect(signIn.status).toBe(500);
     expect(signIn.body.error).toMatchObject({ code: 'internal-error' });

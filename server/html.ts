@@ -49,7 +49,8 @@ export const pageHeaders: MiddlewareHandler = async (c, next) => {
   await next();
   if (!/^text\/html/i.test(c.res.headers.get('content-type') ?? '')) return;
   for (const [name, value] of Object.entries(PAGE_HEADERS)) c.res.headers.set(name, value);
-  if (c.req.path.startsWith('/auth/') || c.req.path.startsWith('/chat')) c.res.headers.set('Cache-Control', 'no-store');
+  if (c.req.path.startsWith('/auth/') || c.req.path.startsWith('/chat'))
+    c.res.headers.set('Cache-Control', 'no-store');
 };
 
 /** A complete, phone-friendly HTML page. `body` must already be escaped where it holds outside text. */

@@ -21,7 +21,10 @@ describe('bad input is refused before anything is stored', () => {
     file = path.join(dir, 'standin.json');
     t = await testApp({ data: file });
     token = await t.signIn();
-    due = t.app.standIn.store.find('invoices', (doc) => doc.notaryId === DEMO_NOTARY_ID && doc.status === 0)[0];
+    due = t.app.standIn.store.find(
+      'invoices',
+      (doc) => doc.notaryId === DEMO_NOTARY_ID && doc.status === 0,
+    )[0];
   });
   afterAll(async () => {
     await rm(dir, { recursive: true, force: true });
@@ -30,23 +33,66 @@ describe('bad input is refused before anything is stored', () => {
   const lists = async () =>
     JSON.stringify(
       await Promise.all(
-        ['lead/getLeads', 'invoices/getInvoicesForaNotaryId', 'aptFillers/getAppointmentsByNotaryId', 'mileage/getMileagesForANotary'].map(
-          async (list) => (await t.post(`/api/${list}`, { ...me, status: null }, token)).body,
-        ),
+        [
+          'lead/getLeads',
+          'invoices/getInvoicesForaNotaryId',
+          'aptFillers/getAppointmentsByNotaryId',
+          'mileage/getMileagesForANotary',
+        ].map(async (list) => (await t.post(`/api/${list}`, { ...me, status: null }, token)).body),
       ),
     );
 
   const cases: [string, () => Promise<{ status: number; body: any }>][] = [
-    ['a body nested 6,000 levels deep', () => t.post('/api/lead/createLead', `{"firstName":"Deep","bio":${nested(6000)}}`, token)],
-    ['a deep body to authentication', () => t.post('/auth/signUp', `{"email":"deep@example.com","password":"secret1","displayName":${nested(6000)}}`)],
+    [
+      'a body nested 6,000 levels deep',
+      () => t.post('/api/lead/createLead', `{"firstName":"Deep","bio":${nested(6000)}}`, token),
+    ],
+    [
+      'a deep body to authentication',
+      () =>
+        t.post(
+          '/auth/signUp',
+          `{"email":"deep@example.com","password":"secret1","displayName":${nested(6000)}}`,
+        ),
+    ],
     ['a deep short link', () => t.post('/links/shorten', `{"data":${nested(6000)}}`)],
-    ['a 10 MB first name', () => t.post('/api/lead/createLead', { ...me, firstName: 'x'.repeat(10 * 1024 * 1024) }, token)],
-    ['an over-long nested text', () => t.post('/api/mileage/addSingleMileage', { ...me, mileageObj: { milesDriven: 1, perMileCostEntered: 1, source: 'y'.repeat(10_001) } }, token)],
+    [
+      'a 10 MB first name',
+      () => t.post('/api/lead/createLead', { ...me, firstName: 'x'.repeat(10 * 1024 * 1024) }, token),
+    ],
+    [
+      'an over-long nested text',
+      () =>
+        t.post(
+          '/api/mileage/addSingleMileage',
+          { ...me, mileageObj: { milesDriven: 1, perMileCostEntered: 1, source: 'y'.repeat(10_001) } },
+          token,
+        ),
+    ],
     ['a malformed escape in the query', () => t.get('/api/lead/getLeads?q=%E0%A4%A', token)],
     ['a lone percent sign before sign-in', () => t.get('/?%')],
-    ['a malformed escape on an authentication path', () => t.post('/auth/signIn?x=%ZZ', { email: 'demo@stampwell.test', password: 'x' })],
-    ['a payment as a hexadecimal text', () => t.post('/api/invoices/updatePayment', { ...me, invoiceId: due._id, amountPaid: '0x10', paidVia: 'Cash' }, token)],
-    ['a payment beyond the balance', () => t.post('/api/invoices/updatePayment', { ...me, invoiceId: due._id, amountPaid: Number(due.balanceAmount) + 0.01, paidVia: 'Cash' }, token)],
+    [
+      'a malformed escape on an authentication path',
+      () => t.post('/auth/signIn?x=%ZZ', { email: 'demo@stampwell.test', password: 'x' }),
+    ],
+    [
+      'a payment as a hexadecimal text',
+      () =>
+        t.post(
+          '/api/invoices/updatePayment',
+          { ...me, invoiceId: due._id, amountPaid: '0x10', paidVia: 'Cash' },
+          token,
+        ),
+    ],
+    [
+      'a payment beyond the balance',
+      () =>
+        t.post(
+          '/api/invoices/updatePayment',
+          { ...me, invoiceId: due._id, amountPaid: Number(due.balanceAmount) + 0.01, paidVia: 'Cash' },
+          token,
+        ),
+    ],
   ];
 
   it.each(cases)('%s: 400, and the file and the lists stay as they were', async (_name, send) => {
@@ -61,14 +107,19 @@ describe('bad input is refused before anything is stored', () => {
   });
 
   it('later changes still reach the file', async () => {
-    expect((await t.post('/api/lead/createLead', { ...me, firstName: 'After The Storm' }, token)).status).toBe(200);
+    expect(
+      (await t.post('/api/lead/createLead', { ...me, firstName: 'After The Storm' }, token)).status,
+    ).toBe(200);
     expect(await readFile(file, 'utf8')).toContain('After The Storm');
   });
 
   it('a malformed escape is logged as it came', async () => {
     t.logs.length = 0;
     await t.get('/api/lead/getLeads?q=%E0%A4%A&code=secret', token);
-    expect(JSON.parse(t.logs[0])).toMatchObject({ url: '/api/lead/getLeads?q=%E0%A4%A&code=[redacted]', status: 400 });
+    expect(JSON.parse(t.logs[0])).toMatchObject({
+      url: '/api/lead/getLeads?q=%E0%A4%A&code=[redacted]',
+      status: 400,
+    });
   });
 });
 
@@ -83,8 +134,15 @@ describe('amounts', () => {
   ])('invoices refuse %s', async (_name, key, value) => {
     const t = await testApp();
     const token = await t.signIn();
-    const signing = t.app.standIn.store.find('appointments', (doc) => doc.notaryId === DEMO_NOTARY_ID && doc.status === 0)[0];
-    const answer = await t.post('/api/invoices/createInvoiceForApt', { ...me, aptId: signing._id, totalCost: 25, [key]: value }, token);
+    const signing = t.app.standIn.store.find(
+      'appointments',
+      (doc) => doc.notaryId === DEMO_NOTARY_ID && doc.status === 0,
+    )[0];
+    const answer = await t.post(
+      '/api/invoices/createInvoiceForApt',
+      { ...me, aptId: signing._id, totalCost: 25, [key]: value },
+      token,
+    );
     expect(answer.status).toBe(400);
     expect(answer.body.message).toMatch(/"(cost|totalCost)"/);
   });
@@ -102,10 +160,21 @@ describe('amounts', () => {
   it('payments: decimal texts are taken; hexadecimal, negative and excess ones are refused', async () => {
     const t = await testApp();
     const token = await t.signIn();
-    const invoice = t.app.standIn.store.find('invoices', (doc) => doc.notaryId === DEMO_NOTARY_ID && doc.status === 0)[0];
-    const pay = (amountPaid: unknown) => t.post('/api/invoices/updatePayment', { ...me, invoiceId: invoice._id, amountPaid, paidVia: 'Cash' }, token);
+    const invoice = t.app.standIn.store.find(
+      'invoices',
+      (doc) => doc.notaryId === DEMO_NOTARY_ID && doc.status === 0,
+    )[0];
+    const pay = (amountPaid: unknown) =>
+      t.post(
+        '/api/invoices/updatePayment',
+        { ...me, invoiceId: invoice._id, amountPaid, paidVia: 'Cash' },
+        token,
+      );
     for (const bad of ['0x10', '-1', -1, '1e400', 'ten', '12abc']) expect((await pay(bad)).status).toBe(400);
-    expect((await pay('10.50')).body.invoice).toMatchObject({ status: 2, balanceAmount: Number(invoice.totalCost) - 10.5 });
+    expect((await pay('10.50')).body.invoice).toMatchObject({
+      status: 2,
+      balanceAmount: Number(invoice.totalCost) - 10.5,
+    });
     const excess = await pay(Number(invoice.totalCost));
     expect(excess.status).toBe(400);
     expect(excess.body.message).toContain('more than the balance');
@@ -114,9 +183,18 @@ describe('amounts', () => {
   it('parallel payments of the whole amount never take an invoice past its total', async () => {
     const t = await testApp();
     const token = await t.signIn();
-    const invoice = t.app.standIn.store.find('invoices', (doc) => doc.notaryId === DEMO_NOTARY_ID && doc.status === 0)[0];
+    const invoice = t.app.standIn.store.find(
+      'invoices',
+      (doc) => doc.notaryId === DEMO_NOTARY_ID && doc.status === 0,
+    )[0];
     const answers = await Promise.all(
-      Array.from({ length: 20 }, () => t.post('/api/invoices/updatePayment', { ...me, invoiceId: invoice._id, amountPaid: invoice.totalCost, paidVia: 'Cash' }, token)),
+      Array.from({ length: 20 }, () =>
+        t.post(
+          '/api/invoices/updatePayment',
+          { ...me, invoiceId: invoice._id, amountPaid: invoice.totalCost, paidVia: 'Cash' },
+          token,
+        ),
+      ),
     );
     expect(answers.filter((answer) => answer.status === 200)).toHaveLength(1);
     const stored = t.app.standIn.store.get('invoices', invoice._id) as Doc;

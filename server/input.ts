@@ -29,7 +29,8 @@ export function checkDepth(text: string, limit: number = INPUT_LIMITS.depth): vo
   for (let i = 0; i < text.length; i++) {
     const char = text.charCodeAt(i);
     if (inText) {
-      if (char === 0x5c) i++; // a backslash escapes the next character
+      if (char === 0x5c)
+        i++; // a backslash escapes the next character
       else if (char === 0x22) inText = false;
     } else if (char === 0x22) {
       inText = true;
@@ -47,12 +48,18 @@ export function checkTexts(value: unknown, limit: number = INPUT_LIMITS.textLeng
   while (stack.length > 0) {
     const [item, where] = stack.pop() as [unknown, string];
     if (typeof item === 'string') {
-      if (item.length > limit) throw new InputError(`"${where || 'the body'}" is longer than ${limit.toLocaleString('en-US')} characters.`);
+      if (item.length > limit)
+        throw new InputError(
+          `"${where || 'the body'}" is longer than ${limit.toLocaleString('en-US')} characters.`,
+        );
     } else if (Array.isArray(item)) {
       item.forEach((entry, index) => stack.push([entry, `${where}[${index}]`]));
     } else if (item && typeof item === 'object') {
       for (const [key, entry] of Object.entries(item)) {
-        if (key.length > limit) throw new InputError(`A key of "${where || 'the body'}" is longer than ${limit.toLocaleString('en-US')} characters.`);
+        if (key.length > limit)
+          throw new InputError(
+            `A key of "${where || 'the body'}" is longer than ${limit.toLocaleString('en-US')} characters.`,
+          );
         stack.push([entry, where ? `${where}.${key}` : key]);
       }
     }
@@ -75,4 +82,3 @@ export function parseJsonBody(text: string): unknown {
   checkTexts(value);
   return value;
 }
-

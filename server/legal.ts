@@ -28,7 +28,9 @@ const PRIVACY = page(
 
 export function legalRoutes(): Hono {
   const legal = new Hono();
-  for (const path of ['/terms', '/terms-conditions', '/terms-conditions/']) legal.get(path, (c) => c.html(TERMS));
-  for (const path of ['/privacy', '/privacy-policy', '/privacy-policy/']) legal.get(path, (c) => c.html(PRIVACY));
+  for (const path of ['/terms', '/terms-conditions', '/terms-conditions/'])
+    legal.get(path, (c) => c.html(TERMS));
+  for (const path of ['/privacy', '/privacy-policy', '/privacy-policy/'])
+    legal.get(path, (c) => c.html(PRIVACY));
   return legal;
 }

@@ -31,14 +31,25 @@ export function linksRoutes(ctx: StandInContext): Hono {
     if (JSON.stringify(data).length > MAX_DATA_BYTES) {
       return c.json({ error: { code: 'invalid-argument', message: 'The link data is too large.' } }, 413);
     }
-    const link = ctx.store.insert('links', { _id: newCode(), data, createdAt: new Date(ctx.now()).toISOString() });
+    const link = ctx.store.insert('links', {
+      _id: newCode(),
+      data,
+      createdAt: new Date(ctx.now()).toISOString(),
+    });
     return c.json({ url: `${ctx.settings.publicOrigin}/links/r/${link._id}` });
   });
   links.get('/r/:code', (c) => {
     const link = ctx.store.get('links', c.req.param('code'));
-    if (!link) return c.html(page('Link not found', '<h1>Link not found</h1><p>This link does not exist or has expired.</p>'), 404);
+    if (!link)
+      return c.html(
+        page('Link not found', '<h1>Link not found</h1><p>This link does not exist or has expired.</p>'),
+        404,
+      );
     const rows = Object.entries(link.data as Record<string, unknown>)
-      .map(([key, value]) => `<tr><th scope="row">${escapeHtml(key)}</th><td>${escapeHtml(typeof value === 'string' ? value : JSON.stringify(value))}</td></tr>`)
+      .map(
+        ([key, value]) =>
+          `<tr><th scope="row">${escapeHtml(key)}</th><td>${escapeHtml(typeof value === 'string' ? value : JSON.stringify(value))}</td></tr>`,
+      )
       .join('\n');
     return c.html(
       page(

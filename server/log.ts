@@ -40,7 +40,10 @@ export function redactUrl(url: string): string {
   return `${raw.slice(0, mark)}?${query}`;
 }
 
-export function requestLogger(write: (line: string) => void, now: () => number = Date.now): MiddlewareHandler {
+export function requestLogger(
+  write: (line: string) => void,
+  now: () => number = Date.now,
+): MiddlewareHandler {
   return async (c, next) => {
     const started = now();
     let failure: unknown;

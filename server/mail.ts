@@ -12,7 +12,10 @@ export interface Mail {
 }
 
 export function sendMail(ctx: StandInContext, mail: Omit<Mail, '_id' | 'sentAt'>): Mail {
-  return ctx.store.insert('outbox', { ...mail, sentAt: new Date(ctx.now()).toISOString() }) as unknown as Mail;
+  return ctx.store.insert('outbox', {
+    ...mail,
+    sentAt: new Date(ctx.now()).toISOString(),
+  }) as unknown as Mail;
 }
 
 export function outbox(ctx: StandInContext): Mail[] {

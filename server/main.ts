@@ -10,18 +10,24 @@ async function main(): Promise<void> {
   const app = createApp({ settings });
   await app.standIn.ready;
 
-  const server = serve({ fetch: app.fetch, hostname: settings.host, port: settings.port }, (info: AddressInfo) => {
-    const host = info.address.includes(':') ? `[${info.address}]` : info.address;
-    // Absolute addresses (reset links, downloads, short links) use the listening address
-    // unless a public origin is configured.
-    if (!settings.publicOriginSet) app.standIn.ctx.settings.publicOrigin = listeningOrigin(info.address, info.port);
-    if (settings.jwtSecret === DEV_JWT_SECRET) {
-      process.stderr.write('stand-in: STANDIN_JWT_SECRET is not set; using the development secret.\n');
-    }
-    process.stdout.write(`stand-in listening on http://${host}:${info.port}\n`);
-  });
+  const server = serve(
+    { fetch: app.fetch, hostname: settings.host, port: settings.port },
+    (info: AddressInfo) => {
+      const host = info.address.includes(':') ? `[${info.address}]` : info.address;
+      // Absolute addresses (reset links, downloads, short links) use the listening address
+      // unless a public origin is configured.
+      if (!settings.publicOriginSet)
+        app.standIn.ctx.settings.publicOrigin = listeningOrigin(info.address, info.port);
+      if (settings.jwtSecret === DEV_JWT_SECRET) {
+        process.stderr.write('stand-in: STANDIN_JWT_SECRET is not set; using the development secret.\n');
+      }
+      process.stdout.write(`stand-in listening on http://${host}:${info.port}\n`);
+    },
+  );
   server.on('error', (error) => {
-    process.stderr.write(`stand-in: could not listen on ${settings.host}:${settings.port}: ${error.message}\n`);
+    process.stderr.write(
+      `stand-in: could not listen on ${settings.host}:${settings.port}: ${error.message}\n`,
+    );
     process.exit(1);
   });
 
@@ -42,6 +48,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error) => {
-  process.stderr.write(`stand-in: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  process.stderr.write(
+    `stand-in: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+  );
   process.exit(1);
 });

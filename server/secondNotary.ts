@@ -42,11 +42,36 @@ export async function seedSecondNotary(store: Store, now: number): Promise<Secon
     createdAt: created,
   });
   const lead = (type: string, firstName: string): Doc =>
-    store.insert('leads', { notaryId, type, firstName, lastName: '', email: `${firstName.toLowerCase()}@second.example.com`, phoneNumber: 3125550100, companyId: null, invoiceAddress: '', createdAt: created });
+    store.insert('leads', {
+      notaryId,
+      type,
+      firstName,
+      lastName: '',
+      email: `${firstName.toLowerCase()}@second.example.com`,
+      phoneNumber: 3125550100,
+      companyId: null,
+      invoiceAddress: '',
+      createdAt: created,
+    });
   const client = lead('customer', 'Casey');
   const signer = lead('signer', 'Jordan');
-  const company = store.insert('companies', { userId: notaryId, name: 'Second Title Co', email: 'title@second.example.com', phoneNumber: 3125550101, invoiceAddress: '', createdAt: created });
-  const service = store.insert('services', { notaryId, serviceName: 'Refinance', serviceId: 'LSA_OFFLINE', cost: 150, timeToBlock: 60, timeToBlockinMins: 60, timeBlockBeforeAfter: 15 });
+  const company = store.insert('companies', {
+    userId: notaryId,
+    name: 'Second Title Co',
+    email: 'title@second.example.com',
+    phoneNumber: 3125550101,
+    invoiceAddress: '',
+    createdAt: created,
+  });
+  const service = store.insert('services', {
+    notaryId,
+    serviceName: 'Refinance',
+    serviceId: 'LSA_OFFLINE',
+    cost: 150,
+    timeToBlock: 60,
+    timeToBlockinMins: 60,
+    timeBlockBeforeAfter: 15,
+  });
   const signing = store.insert('appointments', {
     notaryId,
     status: 1,
@@ -82,8 +107,24 @@ export async function seedSecondNotary(store: Store, now: number): Promise<Secon
   });
   store.update('appointments', signing._id, { invoices: [invoice._id] });
   const category = store.all('expenseCategories')[0];
-  const expense = store.insert('expenses', { notaryId, expenseName: 'Printing', cost: 12, expenseCategoryId: category?._id ?? null, aptId: signing._id, expenseDate: created, createdAt: now });
-  const mileage = store.insert('mileages', { notaryId, milesDriven: 20, perMileCostEntered: 1, costComputed: 20, aptId: signing._id, mileageDate: created, createdAt: now });
+  const expense = store.insert('expenses', {
+    notaryId,
+    expenseName: 'Printing',
+    cost: 12,
+    expenseCategoryId: category?._id ?? null,
+    aptId: signing._id,
+    expenseDate: created,
+    createdAt: now,
+  });
+  const mileage = store.insert('mileages', {
+    notaryId,
+    milesDriven: 20,
+    perMileCostEntered: 1,
+    costComputed: 20,
+    aptId: signing._id,
+    mileageDate: created,
+    createdAt: now,
+  });
   return {
     customer: notaryId,
     client: client._id,

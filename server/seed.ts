@@ -23,7 +23,8 @@ export interface SeedOptions {
   files?: FileStore;
 }
 
-type ServiceId = 'LSA_OFFLINE' | 'LSA_ONLINE' | 'LSA_OFFLINE_INHOUSE' | 'GEN_OFFLINE' | 'GEN_ONLINE' | 'OTHERS';
+type ServiceId =
+  'LSA_OFFLINE' | 'LSA_ONLINE' | 'LSA_OFFLINE_INHOUSE' | 'GEN_OFFLINE' | 'GEN_ONLINE' | 'OTHERS';
 
 /** An instant at a local wall time of America/New_York, `days` after the day of `now`. */
 function at(now: number, days: number, hour: number, minute = 0): number {
@@ -31,7 +32,12 @@ function at(now: number, days: number, hour: number, minute = 0): number {
   return start + hour * HOUR + minute * 60 * 1000;
 }
 
-const DAY_FORMAT = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE, year: 'numeric', month: '2-digit', day: '2-digit' });
+const DAY_FORMAT = new Intl.DateTimeFormat('en-CA', {
+  timeZone: ZONE,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+});
 const isoDate = (ms: number) => new Date(ms).toISOString();
 /** A calendar date (of the local day holding `ms`) as the API's ISO text at midnight UTC. */
 const calendarIso = (ms: number) => {
@@ -79,11 +85,56 @@ const SERVICES: [ServiceId, string, number, number, number, string][] = [
 ];
 
 const COMPANIES = [
-  { name: 'Carolina Title & Escrow', email: 'closings@carolinatitle.example.com', phoneNumber: 7045550110, city: 'Charlotte', state: 'NC', zipcode: 28202, taxNumber: '56-1928374', invoiceAddress: '301 S Tryon St, Suite 1500, Charlotte, NC 28202' },
-  { name: 'Queen City Settlement Services', email: 'orders@qcsettlement.example.com', phoneNumber: 7045550188, city: 'Charlotte', state: 'NC', zipcode: 28209, taxNumber: '56-2039485', invoiceAddress: '4530 Park Rd, Charlotte, NC 28209' },
-  { name: 'Piedmont Lending Group', email: 'closing@piedmontlending.example.com', phoneNumber: 9805550141, city: 'Matthews', state: 'NC', zipcode: 28105, taxNumber: '56-3140596', invoiceAddress: '1900 Matthews Township Pkwy, Matthews, NC 28105' },
-  { name: 'Blue Ridge Signing Services', email: 'assign@blueridgesigning.example.com', phoneNumber: 8285550122, city: 'Asheville', state: 'NC', zipcode: 28801, taxNumber: '56-4251607', invoiceAddress: '55 Broadway St, Asheville, NC 28801' },
-  { name: 'Lakeside Abstract Co.', email: 'title@lakesideabstract.example.com', phoneNumber: 7045550175, city: 'Cornelius', state: 'NC', zipcode: 28031, taxNumber: '56-5362718', invoiceAddress: '19701 Bethel Church Rd, Cornelius, NC 28031' },
+  {
+    name: 'Carolina Title & Escrow',
+    email: 'closings@carolinatitle.example.com',
+    phoneNumber: 7045550110,
+    city: 'Charlotte',
+    state: 'NC',
+    zipcode: 28202,
+    taxNumber: '56-1928374',
+    invoiceAddress: '301 S Tryon St, Suite 1500, Charlotte, NC 28202',
+  },
+  {
+    name: 'Queen City Settlement Services',
+    email: 'orders@qcsettlement.example.com',
+    phoneNumber: 7045550188,
+    city: 'Charlotte',
+    state: 'NC',
+    zipcode: 28209,
+    taxNumber: '56-2039485',
+    invoiceAddress: '4530 Park Rd, Charlotte, NC 28209',
+  },
+  {
+    name: 'Piedmont Lending Group',
+    email: 'closing@piedmontlending.example.com',
+    phoneNumber: 9805550141,
+    city: 'Matthews',
+    state: 'NC',
+    zipcode: 28105,
+    taxNumber: '56-3140596',
+    invoiceAddress: '1900 Matthews Township Pkwy, Matthews, NC 28105',
+  },
+  {
+    name: 'Blue Ridge Signing Services',
+    email: 'assign@blueridgesigning.example.com',
+    phoneNumber: 8285550122,
+    city: 'Asheville',
+    state: 'NC',
+    zipcode: 28801,
+    taxNumber: '56-4251607',
+    invoiceAddress: '55 Broadway St, Asheville, NC 28801',
+  },
+  {
+    name: 'Lakeside Abstract Co.',
+    email: 'title@lakesideabstract.example.com',
+    phoneNumber: 7045550175,
+    city: 'Cornelius',
+    state: 'NC',
+    zipcode: 28031,
+    taxNumber: '56-5362718',
+    invoiceAddress: '19701 Bethel Church Rd, Cornelius, NC 28031',
+  },
 ];
 
 // Clients (closing agents) with the company they work for (index into COMPANIES, or -1).
@@ -115,21 +166,105 @@ const OTHERS: [string, string, string, number][] = [
 ];
 
 const PLACES = [
-  { streetAddress: '1420 East Blvd', city: 'Charlotte', state: 'NC', zipcode: '28203', lat: 35.2069, lon: -80.8453, area: 'Dilworth' },
-  { streetAddress: '8121 Providence Rd', city: 'Charlotte', state: 'NC', zipcode: '28277', lat: 35.0571, lon: -80.7719, area: 'Ballantyne' },
-  { streetAddress: '2315 Selwyn Ave', city: 'Charlotte', state: 'NC', zipcode: '28209', lat: 35.1786, lon: -80.8314, area: 'Myers Park' },
-  { streetAddress: '604 Jetton St', city: 'Davidson', state: 'NC', zipcode: '28036', lat: 35.4993, lon: -80.8487, area: 'Davidson' },
-  { streetAddress: '117 W Charles St', city: 'Matthews', state: 'NC', zipcode: '28105', lat: 35.1168, lon: -80.7237, area: 'Matthews' },
-  { streetAddress: '9835 Caldwell Depot Rd', city: 'Cornelius', state: 'NC', zipcode: '28031', lat: 35.4868, lon: -80.8601, area: 'Cornelius' },
-  { streetAddress: '3300 Freedom Dr', city: 'Charlotte', state: 'NC', zipcode: '28208', lat: 35.2437, lon: -80.8888, area: 'West End' },
-  { streetAddress: '215 N Main St', city: 'Mooresville', state: 'NC', zipcode: '28115', lat: 35.5849, lon: -80.8101, area: 'Mooresville' },
+  {
+    streetAddress: '1420 East Blvd',
+    city: 'Charlotte',
+    state: 'NC',
+    zipcode: '28203',
+    lat: 35.2069,
+    lon: -80.8453,
+    area: 'Dilworth',
+  },
+  {
+    streetAddress: '8121 Providence Rd',
+    city: 'Charlotte',
+    state: 'NC',
+    zipcode: '28277',
+    lat: 35.0571,
+    lon: -80.7719,
+    area: 'Ballantyne',
+  },
+  {
+    streetAddress: '2315 Selwyn Ave',
+    city: 'Charlotte',
+    state: 'NC',
+    zipcode: '28209',
+    lat: 35.1786,
+    lon: -80.8314,
+    area: 'Myers Park',
+  },
+  {
+    streetAddress: '604 Jetton St',
+    city: 'Davidson',
+    state: 'NC',
+    zipcode: '28036',
+    lat: 35.4993,
+    lon: -80.8487,
+    area: 'Davidson',
+  },
+  {
+    streetAddress: '117 W Charles St',
+    city: 'Matthews',
+    state: 'NC',
+    zipcode: '28105',
+    lat: 35.1168,
+    lon: -80.7237,
+    area: 'Matthews',
+  },
+  {
+    streetAddress: '9835 Caldwell Depot Rd',
+    city: 'Cornelius',
+    state: 'NC',
+    zipcode: '28031',
+    lat: 35.4868,
+    lon: -80.8601,
+    area: 'Cornelius',
+  },
+  {
+    streetAddress: '3300 Freedom Dr',
+    city: 'Charlotte',
+    state: 'NC',
+    zipcode: '28208',
+    lat: 35.2437,
+    lon: -80.8888,
+    area: 'West End',
+  },
+  {
+    streetAddress: '215 N Main St',
+    city: 'Mooresville',
+    state: 'NC',
+    zipcode: '28115',
+    lat: 35.5849,
+    lon: -80.8101,
+    area: 'Mooresville',
+  },
 ];
 
-const OFFICE = { streetAddress: '500 E Morehead St, Suite 210', city: 'Charlotte', state: 'NC', zipcode: '28202', lat: 35.2187, lon: -80.8398, area: 'Midtown' };
+const OFFICE = {
+  streetAddress: '500 E Morehead St, Suite 210',
+  city: 'Charlotte',
+  state: 'NC',
+  zipcode: '28202',
+  lat: 35.2187,
+  lon: -80.8398,
+  area: 'Midtown',
+};
 
 function placeMap(place: (typeof PLACES)[number] | null): Record<string, unknown> {
   if (!place) {
-    return { completeAddress: '', lat: '', lon: '', zipcode: '', city: '', state: '', timeZone: '', area: '', streetAddress: '', place_id: '', extraInfo: '' };
+    return {
+      completeAddress: '',
+      lat: '',
+      lon: '',
+      zipcode: '',
+      city: '',
+      state: '',
+      timeZone: '',
+      area: '',
+      streetAddress: '',
+      place_id: '',
+      extraInfo: '',
+    };
   }
   return {
     completeAddress: `${place.streetAddress}, ${place.city}, ${place.state} ${place.zipcode}, USA`,
@@ -146,7 +281,13 @@ function placeMap(place: (typeof PLACES)[number] | null): Record<string, unknown
   };
 }
 
-function leadDoc(notaryId: string, type: string, [firstName, lastName, email, phoneNumber]: [string, string, string, number], createdAt: string, company?: Doc): Doc {
+function leadDoc(
+  notaryId: string,
+  type: string,
+  [firstName, lastName, email, phoneNumber]: [string, string, string, number],
+  createdAt: string,
+  company?: Doc,
+): Doc {
   return {
     _id: newId(),
     customerRates: { others: [] },
@@ -210,7 +351,10 @@ function companyDoc(notaryId: string, company: (typeof COMPANIES)[number], creat
   };
 }
 
-function serviceDoc(notaryId: string, [serviceId, serviceName, cost, minutes, around, description]: (typeof SERVICES)[number]): Doc {
+function serviceDoc(
+  notaryId: string,
+  [serviceId, serviceName, cost, minutes, around, description]: (typeof SERVICES)[number],
+): Doc {
   return {
     _id: newId(),
     serviceName,
@@ -280,7 +424,12 @@ function demoCustomer(email: string, now: number): Doc {
         placeId: 'ChIJofficeMorehead500',
       },
     },
-    serviceGroups: { isRealEstate_OFFLINE: true, isRealEstate_ONLINE: true, isRON_ONLINE: true, isMOBILE_GENERAL: true },
+    serviceGroups: {
+      isRealEstate_OFFLINE: true,
+      isRealEstate_ONLINE: true,
+      isRON_ONLINE: true,
+      isMOBILE_GENERAL: true,
+    },
     badges: ['commision', 'EO', 'background', 'Snapdocs Verified', 'NNA Certified'],
     parentCustomerId: null,
     createdAt: isoDate(now - 400 * DAY),
@@ -299,7 +448,12 @@ interface SigningPlan {
   status: 0 | 1 | 2 | 3;
   linkCompany?: boolean; // default: the client's company
   acts?: [number, number][] | 'not-required'; // [count, cost per act]
-  invoice?: { status: 0 | 1 | 2 | 3 | 4 | 5; issuedDays: number; dueDays: number; payments?: [number, string, number][] };
+  invoice?: {
+    status: 0 | 1 | 2 | 3 | 4 | 5;
+    issuedDays: number;
+    dueDays: number;
+    payments?: [number, string, number][];
+  };
 }
 
 // About twenty signings around "now": today's, upcoming, held but not marked complete, awaiting
@@ -307,25 +461,167 @@ interface SigningPlan {
 const PLAN: SigningPlan[] = [
   { days: 0, hour: 9, minute: 30, service: 'Refinance', client: 0, signers: [0, 1], place: 0, status: 0 },
   { days: 0, hour: 13, service: 'Acknowledgements', client: 5, signers: [2], place: 1, status: 0 },
-  { days: 0, hour: 16, minute: 30, service: 'Buyer RON', client: 1, signers: [3], place: 'online', status: 0 },
-  { days: 0, hour: 18, service: 'Seller (In Office)', client: 2, signers: [4], place: 'office', status: 0, linkCompany: false },
+  {
+    days: 0,
+    hour: 16,
+    minute: 30,
+    service: 'Buyer RON',
+    client: 1,
+    signers: [3],
+    place: 'online',
+    status: 0,
+  },
+  {
+    days: 0,
+    hour: 18,
+    service: 'Seller (In Office)',
+    client: 2,
+    signers: [4],
+    place: 'office',
+    status: 0,
+    linkCompany: false,
+  },
   { days: 1, hour: 10, service: 'Buyer', client: 3, signers: [5, 6], place: 2, status: 0 },
-  { days: 2, hour: 11, minute: 30, service: 'Jurat RON', client: 5, signers: [7], place: 'online', status: 0 },
+  {
+    days: 2,
+    hour: 11,
+    minute: 30,
+    service: 'Jurat RON',
+    client: 5,
+    signers: [7],
+    place: 'online',
+    status: 0,
+  },
   { days: 3, hour: 15, service: 'HELOC', client: 4, signers: [8], place: 3, status: 0, linkCompany: false },
   { days: 6, hour: 9, service: 'Apostille Assistance', client: 5, signers: [9], place: 'office', status: 0 },
   { days: -1, hour: 14, service: 'Seller', client: 0, signers: [2], place: 4, status: 0 },
   { days: -2, hour: 10, minute: 30, service: 'Jurat', client: 5, signers: [3], place: 5, status: 0 },
-  { days: -4, hour: 17, service: 'Refinance RON', client: 1, signers: [4], place: 'online', status: 0, linkCompany: false },
-  { days: -5, hour: 11, service: 'Refinance', client: 2, signers: [5], place: 6, status: 1, acts: [[3, 10]], invoice: { status: 0, issuedDays: -5, dueDays: 10 } },
-  { days: -9, hour: 15, service: 'Acknowledgements', client: 5, signers: [6], place: 7, status: 1, acts: [[1, 10]], invoice: { status: 2, issuedDays: -9, dueDays: 6, payments: [[10, 'Cash', -8]] } },
-  { days: -20, hour: 12, service: 'Refinance (In Office)', client: 4, signers: [7], place: 'office', status: 1, invoice: { status: 3, issuedDays: -20, dueDays: -5 } },
-  { days: -3, hour: 19, service: 'Buyer RON', client: 3, signers: [8], place: 'online', status: 1, acts: 'not-required', invoice: { status: 0, issuedDays: -3, dueDays: 12 } },
-  { days: -12, hour: 10, service: 'Buyer', client: 0, signers: [9, 0], place: 1, status: 2, acts: [[6, 10]], invoice: { status: 1, issuedDays: -12, dueDays: 3, payments: [[150, 'Check', -7]] } },
-  { days: -15, hour: 14, service: 'Acknowledgements RON', client: 5, signers: [1], place: 'online', status: 2, acts: [[2, 5]], invoice: { status: 1, issuedDays: -15, dueDays: 0, payments: [[10, 'Venmo', -14], [15, 'Venmo', -12]] } },
-  { days: -30, hour: 16, service: 'Reverse Mortgage', client: 2, signers: [2, 3], place: 3, status: 2, acts: [[5, 10]], invoice: { status: 4, issuedDays: -30, dueDays: -15 } },
-  { days: -25, hour: 9, service: 'I-9 Employment Verification', client: 5, signers: [4], place: 2, status: 2, acts: [[1, 10]], invoice: { status: 1, issuedDays: -25, dueDays: -10, payments: [[45, 'Online', -24]] } },
-  { days: -8, hour: 13, service: 'Deed Only', client: 1, signers: [5], place: 0, status: 3, invoice: { status: 5, issuedDays: -8, dueDays: 7 } },
-  { days: -40, hour: 11, service: 'Copy Certification', client: 5, signers: [6], place: 5, status: 2, acts: [[1, 10]], invoice: { status: 1, issuedDays: -40, dueDays: -25, payments: [[20, 'Cash', -40]] } },
+  {
+    days: -4,
+    hour: 17,
+    service: 'Refinance RON',
+    client: 1,
+    signers: [4],
+    place: 'online',
+    status: 0,
+    linkCompany: false,
+  },
+  {
+    days: -5,
+    hour: 11,
+    service: 'Refinance',
+    client: 2,
+    signers: [5],
+    place: 6,
+    status: 1,
+    acts: [[3, 10]],
+    invoice: { status: 0, issuedDays: -5, dueDays: 10 },
+  },
+  {
+    days: -9,
+    hour: 15,
+    service: 'Acknowledgements',
+    client: 5,
+    signers: [6],
+    place: 7,
+    status: 1,
+    acts: [[1, 10]],
+    invoice: { status: 2, issuedDays: -9, dueDays: 6, payments: [[10, 'Cash', -8]] },
+  },
+  {
+    days: -20,
+    hour: 12,
+    service: 'Refinance (In Office)',
+    client: 4,
+    signers: [7],
+    place: 'office',
+    status: 1,
+    invoice: { status: 3, issuedDays: -20, dueDays: -5 },
+  },
+  {
+    days: -3,
+    hour: 19,
+    service: 'Buyer RON',
+    client: 3,
+    signers: [8],
+    place: 'online',
+    status: 1,
+    acts: 'not-required',
+    invoice: { status: 0, issuedDays: -3, dueDays: 12 },
+  },
+  {
+    days: -12,
+    hour: 10,
+    service: 'Buyer',
+    client: 0,
+    signers: [9, 0],
+    place: 1,
+    status: 2,
+    acts: [[6, 10]],
+    invoice: { status: 1, issuedDays: -12, dueDays: 3, payments: [[150, 'Check', -7]] },
+  },
+  {
+    days: -15,
+    hour: 14,
+    service: 'Acknowledgements RON',
+    client: 5,
+    signers: [1],
+    place: 'online',
+    status: 2,
+    acts: [[2, 5]],
+    invoice: {
+      status: 1,
+      issuedDays: -15,
+      dueDays: 0,
+      payments: [
+        [10, 'Venmo', -14],
+        [15, 'Venmo', -12],
+      ],
+    },
+  },
+  {
+    days: -30,
+    hour: 16,
+    service: 'Reverse Mortgage',
+    client: 2,
+    signers: [2, 3],
+    place: 3,
+    status: 2,
+    acts: [[5, 10]],
+    invoice: { status: 4, issuedDays: -30, dueDays: -15 },
+  },
+  {
+    days: -25,
+    hour: 9,
+    service: 'I-9 Employment Verification',
+    client: 5,
+    signers: [4],
+    place: 2,
+    status: 2,
+    acts: [[1, 10]],
+    invoice: { status: 1, issuedDays: -25, dueDays: -10, payments: [[45, 'Online', -24]] },
+  },
+  {
+    days: -8,
+    hour: 13,
+    service: 'Deed Only',
+    client: 1,
+    signers: [5],
+    place: 0,
+    status: 3,
+    invoice: { status: 5, issuedDays: -8, dueDays: 7 },
+  },
+  {
+    days: -40,
+    hour: 11,
+    service: 'Copy Certification',
+    client: 5,
+    signers: [6],
+    place: 5,
+    status: 2,
+    acts: [[1, 10]],
+    invoice: { status: 1, issuedDays: -40, dueDays: -25, payments: [[20, 'Cash', -40]] },
+  },
 ];
 
 const ESCROW_PREFIX = ['CTE', 'QCS', 'PLG', 'BRS', 'LAC', 'RSL'];
@@ -345,11 +641,24 @@ export async function seedDemo(store: Store, options: SeedOptions = {}): Promise
   const notaryId = customer._id;
 
   const services = SERVICES.map((service) => store.insert('services', serviceDoc(notaryId, service)));
-  const companies = COMPANIES.map((company) => store.insert('companies', companyDoc(notaryId, company, created)));
-  const clients = CLIENTS.map(([first, last, mail, phone, company]) =>
-    store.insert('leads', leadDoc(notaryId, 'customer', [first, last, mail, phone], created, company >= 0 ? companies[company] : undefined)),
+  const companies = COMPANIES.map((company) =>
+    store.insert('companies', companyDoc(notaryId, company, created)),
   );
-  const signers = SIGNERS.map((signer) => store.insert('leads', leadDoc(notaryId, 'signer', signer, created)));
+  const clients = CLIENTS.map(([first, last, mail, phone, company]) =>
+    store.insert(
+      'leads',
+      leadDoc(
+        notaryId,
+        'customer',
+        [first, last, mail, phone],
+        created,
+        company >= 0 ? companies[company] : undefined,
+      ),
+    ),
+  );
+  const signers = SIGNERS.map((signer) =>
+    store.insert('leads', leadDoc(notaryId, 'signer', signer, created)),
+  );
   for (const other of OTHERS) store.insert('leads', leadDoc(notaryId, 'other', other, created));
 
   let invoiceCounter = 1000;
@@ -365,19 +674,34 @@ export async function seedDemo(store: Store, options: SeedOptions = {}): Promise
     const realEstate = serviceId.startsWith('LSA');
     const place = online ? null : plan.place === 'office' ? OFFICE : PLACES[plan.place as number];
     const aptTimeStamp = at(now, plan.days, plan.hour, plan.minute ?? 0);
-    const history =
-      Array.isArray(plan.acts) ? plan.acts.map(([actsNumber, actsPerCost]) => ({ _id: newId(), dateDone: calendarIso(aptTimeStamp), actsNumber, actsPerCost })) : [];
+    const history = Array.isArray(plan.acts)
+      ? plan.acts.map(([actsNumber, actsPerCost]) => ({
+          _id: newId(),
+          dateDone: calendarIso(aptTimeStamp),
+          actsNumber,
+          actsPerCost,
+        }))
+      : [];
     const propertyPlace = PLACES[(plan.client + plan.signers[0]) % PLACES.length];
     const signing = store.insert('appointments', {
       notaryId,
       status: plan.status,
       aptTimeStamp,
-      serviceDetails: { ...service, timeToBlockinMins: service.timeToBlock, customerNotes: plan.signers.length > 1 ? 'Both borrowers must be present; bring a second set of ID forms.' : '' },
-      propertyAddress: realEstate ? `${propertyPlace.streetAddress}, ${propertyPlace.city}, ${propertyPlace.state} ${propertyPlace.zipcode}` : '',
+      serviceDetails: {
+        ...service,
+        timeToBlockinMins: service.timeToBlock,
+        customerNotes:
+          plan.signers.length > 1 ? 'Both borrowers must be present; bring a second set of ID forms.' : '',
+      },
+      propertyAddress: realEstate
+        ? `${propertyPlace.streetAddress}, ${propertyPlace.city}, ${propertyPlace.state} ${propertyPlace.zipcode}`
+        : '',
       propSigningDetails: { signerCount: signerDocs.length, witnessCount: 0 },
       isOnlineSigning: online,
       place: placeMap(place),
-      escrowNumber: realEstate ? `${ESCROW_PREFIX[plan.client]}-${new Date(now).getUTCFullYear() % 100}-0${++escrowCounter}` : '',
+      escrowNumber: realEstate
+        ? `${ESCROW_PREFIX[plan.client]}-${new Date(now).getUTCFullYear() % 100}-0${++escrowCounter}`
+        : '',
       browserTimeZone: ZONE,
       isRealEstateTransaction: realEstate,
       isMileageEntryRequired: !online,
@@ -392,7 +716,12 @@ export async function seedDemo(store: Store, options: SeedOptions = {}): Promise
       },
       leadId: client._id,
       companyId: company ? company._id : null,
-      signers: signerDocs.map((signer) => ({ firstName: signer.firstName, phoneNumber: signer.phoneNumber, emailAddress: signer.email, signerId: signer._id })),
+      signers: signerDocs.map((signer) => ({
+        firstName: signer.firstName,
+        phoneNumber: signer.phoneNumber,
+        emailAddress: signer.email,
+        signerId: signer._id,
+      })),
       signerLeadIds: signerDocs.map((signer) => signer._id),
       isWitnessPresent: false,
       witnessDetails: [],
@@ -487,7 +816,8 @@ export async function seedDemo(store: Store, options: SeedOptions = {}): Promise
     });
   }
 
-  const category = (name: string) => (store.findOne('expenseCategories', (doc) => doc.expenseName === name) as Doc)._id;
+  const category = (name: string) =>
+    (store.findOne('expenseCategories', (doc) => doc.expenseName === name) as Doc)._id;
   const expenses: [string, string, number, string, ServiceId | null, number, number | null][] = [
     // vendor, expense, cost, category, service, days, signing index
     ['Shell', 'Fuel', 48.2, 'Mileage & Fuel', 'LSA_OFFLINE', -5, 11],
@@ -538,7 +868,10 @@ export async function seedDemo(store: Store, options: SeedOptions = {}): Promise
   }
 
   // Two notaries joined through the demo notary's referral link; one pays.
-  for (const [fullName, premium] of [['Carlos Medina', true], ['Erin Walsh', false]] as const) {
+  for (const [fullName, premium] of [
+    ['Carlos Medina', true],
+    ['Erin Walsh', false],
+  ] as const) {
     store.insert('customers', {
       email: `${fullName.toLowerCase().replace(' ', '.')}@mail.example.com`,
       fullName,
@@ -555,7 +888,11 @@ export async function seedDemo(store: Store, options: SeedOptions = {}): Promise
       createdAt: isoDate(now - 60 * DAY),
     });
   }
-  for (const [monthsAgo, totalPayoutAmount] of [[3, 20], [2, 12.5], [1, 10]] as const) {
+  for (const [monthsAgo, totalPayoutAmount] of [
+    [3, 20],
+    [2, 12.5],
+    [1, 10],
+  ] as const) {
     const date = new Date(now);
     const month = new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth() - monthsAgo, 1));
     store.insert('referralEarnings', {
@@ -580,15 +917,30 @@ async function seedReceipts(store: Store, files: FileStore, notaryId: string, no
       'E&O insurance renewal',
       `pdf_uploads/pdf_${now - 45 * DAY}_0.pdf`,
       'application/pdf',
-      receiptPdf(['Merchants Bonding Company', 'Errors & Omissions policy renewal', 'Term: 12 months', 'Total paid: $189.00']),
+      receiptPdf([
+        'Merchants Bonding Company',
+        'Errors & Omissions policy renewal',
+        'Term: 12 months',
+        'Total paid: $189.00',
+      ]),
     ],
   ];
   for (const [expenseName, objectPath, contentType, bytes] of receipts) {
-    const expense = store.findOne('expenses', (doc) => doc.notaryId === notaryId && doc.expenseName === expenseName);
+    const expense = store.findOne(
+      'expenses',
+      (doc) => doc.notaryId === notaryId && doc.expenseName === expenseName,
+    );
     if (!expense) continue;
     const token = randomBytes(18).toString('base64url');
     await files.put(token, bytes);
-    store.insert('files', { _id: token, path: objectPath, contentType, size: bytes.length, uid: DEMO_UID, createdAt: new Date(now).toISOString() });
+    store.insert('files', {
+      _id: token,
+      path: objectPath,
+      contentType,
+      size: bytes.length,
+      uid: DEMO_UID,
+      createdAt: new Date(now).toISOString(),
+    });
     const address = `/storage/v0/b/${BUCKET}/o/${encodeURIComponent(objectPath)}?alt=media&token=${token}`;
     store.update('expenses', expense._id, { receiptURL: [address] });
   }
@@ -598,7 +950,10 @@ async function seedReceipts(store: Store, files: FileStore, notaryId: string, no
  * Adds a large volume of signings and invoices to a notary (the demo notary by default) for
  * benchmarks: signings spread over the two years before "now", the newest ones invoiced.
  */
-export function seedLarge(store: Store, options: { signings?: number; invoices?: number; now?: number; notaryId?: string } = {}): { signings: number; invoices: number } {
+export function seedLarge(
+  store: Store,
+  options: { signings?: number; invoices?: number; now?: number; notaryId?: string } = {},
+): { signings: number; invoices: number } {
   const now = options.now ?? Date.now();
   const notaryId = options.notaryId ?? DEMO_CUSTOMER_ID;
   const signingCount = options.signings ?? 2000;
@@ -607,7 +962,9 @@ export function seedLarge(store: Store, options: { signings?: number; invoices?:
   const clients = store.find('leads', (doc) => doc.notaryId === notaryId && doc.type === 'customer');
   const signers = store.find('leads', (doc) => doc.notaryId === notaryId && doc.type === 'signer');
   if (services.length === 0 || clients.length === 0 || signers.length === 0) {
-    throw new Error('seedLarge needs a notary with services, clients and signers (seed the demo notary first)');
+    throw new Error(
+      'seedLarge needs a notary with services, clients and signers (seed the demo notary first)',
+    );
   }
   let invoices = 0;
   const counter = store.findOne('counters', (doc) => doc.notaryId === notaryId && doc.name === 'invoiceNo');
@@ -627,7 +984,9 @@ export function seedLarge(store: Store, options: { signings?: number; invoices?:
       status: invoiced ? (i % 3 === 0 ? 1 : 2) : 0,
       aptTimeStamp,
       serviceDetails: { ...service, timeToBlockinMins: service.timeToBlock },
-      propertyAddress: serviceId.startsWith('LSA') ? `${place.streetAddress}, ${place.city}, ${place.state} ${place.zipcode}` : '',
+      propertyAddress: serviceId.startsWith('LSA')
+        ? `${place.streetAddress}, ${place.city}, ${place.state} ${place.zipcode}`
+        : '',
       propSigningDetails: { signerCount: 1, witnessCount: 0 },
       isOnlineSigning: serviceId.includes('ONLINE'),
       place: placeMap(serviceId.includes('ONLINE') ? null : place),
@@ -636,10 +995,24 @@ export function seedLarge(store: Store, options: { signings?: number; invoices?:
       isRealEstateTransaction: serviceId.startsWith('LSA'),
       isMileageEntryRequired: !serviceId.includes('ONLINE'),
       onlineMeetingLink: '',
-      customerDetails: { companyName: client.companyName, customerName: client.firstName, customerEmailAddress: client.email, customerPhoneNumber: client.phoneNumber, companyId: client.companyId, customerId: client._id },
+      customerDetails: {
+        companyName: client.companyName,
+        customerName: client.firstName,
+        customerEmailAddress: client.email,
+        customerPhoneNumber: client.phoneNumber,
+        companyId: client.companyId,
+        customerId: client._id,
+      },
       leadId: client._id,
       companyId: client.companyId ?? null,
-      signers: [{ firstName: signer.firstName, phoneNumber: signer.phoneNumber, emailAddress: signer.email, signerId: signer._id }],
+      signers: [
+        {
+          firstName: signer.firstName,
+          phoneNumber: signer.phoneNumber,
+          emailAddress: signer.email,
+          signerId: signer._id,
+        },
+      ],
       signerLeadIds: [signer._id],
       isWitnessPresent: false,
       witnessDetails: [],
@@ -651,7 +1024,10 @@ export function seedLarge(store: Store, options: { signings?: number; invoices?:
       isNotarialActsNotRequired: false,
       totalNotarialActsDone: i % 4 !== 0 ? 2 : 0,
       totalNotarialActsCost: i % 4 !== 0 ? 20 : 0,
-      notarialActsHistory: i % 4 !== 0 ? [{ _id: newId(), dateDone: calendarIso(aptTimeStamp), actsNumber: 2, actsPerCost: 10 }] : [],
+      notarialActsHistory:
+        i % 4 !== 0
+          ? [{ _id: newId(), dateDone: calendarIso(aptTimeStamp), actsNumber: 2, actsPerCost: 10 }]
+          : [],
       createdAt: isoDate(aptTimeStamp - 2 * DAY),
       __v: 0,
     });
@@ -672,7 +1048,13 @@ export function seedLarge(store: Store, options: { signings?: number; invoices?:
       balanceAmount: [0, 2, 3, 4].includes(status) ? total - paid : 0,
       amountPaid: paid,
       billFrom: {},
-      billTo: { name: client.firstName, email: client.email, phoneNumber: client.phoneNumber, invoiceAddress: client.invoiceAddress ?? '', companyName: client.companyName ?? '' },
+      billTo: {
+        name: client.firstName,
+        email: client.email,
+        phoneNumber: client.phoneNumber,
+        invoiceAddress: client.invoiceAddress ?? '',
+        companyName: client.companyName ?? '',
+      },
       recipientEmail: [client.email],
       leadId: client._id,
       companyId: client.companyId ?? null,
@@ -684,7 +1066,18 @@ export function seedLarge(store: Store, options: { signings?: number; invoices?:
       reviewLink: '',
       CA_notificationStatus: 0,
       signerNotificationStatus: 0,
-      paymentsHistory: paid > 0 ? [{ _id: newId(), amountPaid: paid, source: 'Check', transactionId: null, updatedAt: isoDate(aptTimeStamp + 3 * DAY) }] : [],
+      paymentsHistory:
+        paid > 0
+          ? [
+              {
+                _id: newId(),
+                amountPaid: paid,
+                source: 'Check',
+                transactionId: null,
+                updatedAt: isoDate(aptTimeStamp + 3 * DAY),
+              },
+            ]
+          : [],
       createdAt: calendarIso(aptTimeStamp),
       __v: 0,
     });
@@ -705,7 +1098,13 @@ export const ONBOARDING_ACCOUNTS = {
   businessPending: 'business-pending@stampwell.test',
 } as const;
 
-function pendingCustomer(uid: string, email: string, fullName: string, now: number, fields: Record<string, unknown>): Record<string, unknown> {
+function pendingCustomer(
+  uid: string,
+  email: string,
+  fullName: string,
+  now: number,
+  fields: Record<string, unknown>,
+): Record<string, unknown> {
   return {
     uid,
     email,
@@ -733,7 +1132,10 @@ export async function seedOnboardingAccounts(store: Store, options: SeedOptions 
   const now = options.now ?? Date.now();
   const password = options.password ?? 'stampwell-demo';
   const servicesUid = 'servicesPendingUid00000001';
-  store.insert('accounts', await accountDoc(ONBOARDING_ACCOUNTS.servicesPending, password, servicesUid, now - 2 * DAY));
+  store.insert(
+    'accounts',
+    await accountDoc(ONBOARDING_ACCOUNTS.servicesPending, password, servicesUid, now - 2 * DAY),
+  );
   store.insert(
     'customers',
     pendingCustomer(servicesUid, ONBOARDING_ACCOUNTS.servicesPending, 'Sam Porter', now, {
@@ -753,7 +1155,10 @@ export async function seedOnboardingAccounts(store: Store, options: SeedOptions 
     }),
   );
   const businessUid = 'businessPendingUid00000001';
-  store.insert('accounts', await accountDoc(ONBOARDING_ACCOUNTS.businessPending, password, businessUid, now - 2 * DAY));
+  store.insert(
+    'accounts',
+    await accountDoc(ONBOARDING_ACCOUNTS.businessPending, password, businessUid, now - 2 * DAY),
+  );
   store.insert(
     'customers',
     pendingCustomer(businessUid, ONBOARDING_ACCOUNTS.businessPending, 'Bea Lindqvist', now, {
@@ -778,7 +1183,11 @@ export async function seedOnboardingAccounts(store: Store, options: SeedOptions 
 }
 
 /** Seeds a store by kind: "demo", "large" (the demo notary plus the benchmark volume) or "none". */
-export async function seed(store: Store, kind: 'demo' | 'none' | 'large', options: SeedOptions = {}): Promise<void> {
+export async function seed(
+  store: Store,
+  kind: 'demo' | 'none' | 'large',
+  options: SeedOptions = {},
+): Promise<void> {
   if (kind === 'none') return;
   await seedDemo(store, options);
   await seedOnboardingAccounts(store, options);

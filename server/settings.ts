@@ -34,11 +34,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     return value !== undefined && value.trim() !== '' ? value.trim() : undefined;
   };
   const port = Number(text('PORT') ?? '8787');
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${env.PORT}"`);
   const seed = (text('STANDIN_SEED') ?? 'demo') as SeedKind;
   const host = text('HOST') ?? '127.0.0.1';
   const publicOrigin = text('STANDIN_PUBLIC_ORIGIN');
-  if (!['demo', 'none', 'large'].includes(seed)) throw new Error(`STANDIN_SEED must be demo, none or large, not "${seed}"`);
+  if (!['demo', 'none', 'large'].includes(seed))
+    throw new Error(`STANDIN_SEED must be demo, none or large, not "${seed}"`);
   return {
     host,
     port,
@@ -68,7 +70,9 @@ function checkOrigin(value: string): string {
   }
   const bare = value.replace(/\/+$/, '');
   if (!url || !/^https?:$/.test(url.protocol) || url.origin !== bare) {
-    throw new Error(`STANDIN_PUBLIC_ORIGIN must be an origin such as https://standin.example.com, not "${value}"`);
+    throw new Error(
+      `STANDIN_PUBLIC_ORIGIN must be an origin such as https://standin.example.com, not "${value}"`,
+    );
   }
   return url.origin;
 }

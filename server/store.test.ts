@@ -21,7 +21,11 @@ describe('document store', () => {
     expect(a._id).toMatch(/^[0-9a-f]{24}$/);
     expect(b._id).toBe('fixed');
     expect(() => store.insert('leads', { _id: 'fixed' })).toThrow(/duplicate/);
-    expect(store.update('leads', 'fixed', { email: 'bob@example.com', _id: 'other' })).toEqual({ _id: 'fixed', firstName: 'Bob', email: 'bob@example.com' });
+    expect(store.update('leads', 'fixed', { email: 'bob@example.com', _id: 'other' })).toEqual({
+      _id: 'fixed',
+      firstName: 'Bob',
+      email: 'bob@example.com',
+    });
     expect(store.update('leads', 'missing', {})).toBeUndefined();
     expect(store.remove('leads', a._id)).toBe(true);
     expect(store.all('leads').map((doc) => doc.firstName)).toEqual(['Bob']);
@@ -79,7 +83,10 @@ describe('document store', () => {
     await store.durably(async () => {
       store.insert('leads', { _id: 'later' });
     });
-    expect(JSON.parse(await readFile(file, 'utf8')).leads.map((doc: { _id: string }) => doc._id)).toEqual(['old', 'later']);
+    expect(JSON.parse(await readFile(file, 'utf8')).leads.map((doc: { _id: string }) => doc._id)).toEqual([
+      'old',
+      'later',
+    ]);
   });
 
   it('saves changes made during a save in a later save, in order', async () => {

@@ -58,7 +58,10 @@ export const nodeIo: StoreIo = {
   mkdir: async (dir) => {
     await fs.mkdir(dir, { recursive: true });
   },
-  readdir: (dir) => fs.readdir(dir).catch((error: NodeJS.ErrnoException) => (error.code === 'ENOENT' ? [] : Promise.reject(error))),
+  readdir: (dir) =>
+    fs
+      .readdir(dir)
+      .catch((error: NodeJS.ErrnoException) => (error.code === 'ENOENT' ? [] : Promise.reject(error))),
 };
 
 export interface StoreOptions {
@@ -243,14 +246,16 @@ export function createStore(options: StoreOptions = {}): Store {
     const still: Waiter[] = [];
     for (const waiter of waiters) {
       if (waiter.last > settled) still.push(waiter);
-      else if (error !== undefined || lostAny(waiter)) waiter.reject(error ?? new SaveError(location, 'the change was undone'));
+      else if (error !== undefined || lostAny(waiter))
+        waiter.reject(error ?? new SaveError(location, 'the change was undone'));
       else waiter.resolve();
     }
     waiters = still;
   }
 
   function wait(scope: Scope): Promise<void> {
-    if (lostAny(scope)) return Promise.reject(new SaveError(location, 'the change was undone after a failed save'));
+    if (lostAny(scope))
+      return Promise.reject(new SaveError(location, 'the change was undone after a failed save'));
     if (scope.last <= settled) return Promise.resolve();
     return new Promise((resolve, reject) => {
       waiters.push({ ...scope, resolve, reject });

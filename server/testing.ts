@@ -10,17 +10,36 @@ export interface TestApp {
   clock: { now: number };
   logs: string[];
   /** POSTs JSON (a body object, or a raw text) and answers the status and decoded body. */
-  post(path: string, body?: unknown, token?: string | null, headers?: Record<string, string>): Promise<{ status: number; body: any }>;
-  get(path: string, token?: string | null, headers?: Record<string, string>): Promise<{ status: number; body: any; text: string; headers: Headers }>;
+  post(
+    path: string,
+    body?: unknown,
+    token?: string | null,
+    headers?: Record<string, string>,
+  ): Promise<{ status: number; body: any }>;
+  get(
+    path: string,
+    token?: string | null,
+    headers?: Record<string, string>,
+  ): Promise<{ status: number; body: any; text: string; headers: Headers }>;
   /** Signs in through /auth/signIn and answers the ID token. */
   signIn(email?: string, password?: string): Promise<string>;
 }
 
-export async function testApp(settings: Partial<Settings> = {}, start = Date.parse('2025-03-05T15:00:00.000Z')): Promise<TestApp> {
+export async function testApp(
+  settings: Partial<Settings> = {},
+  start = Date.parse('2025-03-05T15:00:00.000Z'),
+): Promise<TestApp> {
   const clock = { now: start };
   const logs: string[] = [];
   const app = createApp({
-    settings: { data: 'memory', seed: 'demo', allowReset: false, appOrigins: [], logRequests: true, ...settings },
+    settings: {
+      data: 'memory',
+      seed: 'demo',
+      allowReset: false,
+      appOrigins: [],
+      logRequests: true,
+      ...settings,
+    },
     now: () => clock.now,
     log: (line) => logs.push(line),
   });
@@ -39,13 +58,19 @@ export async function testApp(settings: Partial<Settings> = {}, start = Date.par
     async post(path, body = {}, token = null, headers = {}) {
       const response = await app.request(path, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}), ...headers },
+        headers: {
+          'content-type': 'application/json',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+          ...headers,
+        },
         body: typeof body === 'string' ? body : JSON.stringify(body),
       });
       return { status: response.status, body: decode(await response.text()) };
     },
     async get(path, token = null, headers = {}) {
-      const response = await app.request(path, { headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), ...headers } });
+      const response = await app.request(path, {
+        headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), ...headers },
+      });
       const text = await response.text();
       return { status: response.status, body: decode(text), text, headers: response.headers };
     },

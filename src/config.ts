@@ -38,7 +38,10 @@ export const config = {
   /** Identifier of the referral content that short links point at. */
   linksCanonicalId: read('VITE_LINKS_CANONICAL_ID', 'stampwell/referral'),
   /** Stock picture sent with a client or signer created on the create-signing form. */
-  quickContactImageUrl: read('VITE_QUICK_CONTACT_IMAGE_URL', 'https://images.stampwell.com/stock/contact-avatar.png'),
+  quickContactImageUrl: read(
+    'VITE_QUICK_CONTACT_IMAGE_URL',
+    'https://images.stampwell.com/stock/contact-avatar.png',
+  ),
   /** Live chat. */
   chatBaseUrl: read('VITE_CHAT_BASE_URL', `${standIn}/chat/`),
   chatAppKey: read('VITE_CHAT_APP_KEY', ''),

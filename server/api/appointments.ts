@@ -36,16 +36,22 @@ export function quickFilter(ctx: ApiContext, notaryId: string, filterName: strin
       // Held already but never marked complete.
       return past.filter((doc) => doc.status === SIGNING.open);
     case 'NOTARIAL_ACTS_INPUT_NEEDED':
-      return past.filter((doc) => doc.isNotarialActsEntered !== true && doc.isNotarialActsNotRequired !== true);
+      return past.filter(
+        (doc) => doc.isNotarialActsEntered !== true && doc.isNotarialActsNotRequired !== true,
+      );
     case 'INVOICE_UDPATE_NEEDED':
       // Invoice sent, payment not recorded in full.
       return signings.filter((doc) => doc.status === SIGNING.payDue);
     case 'MILEAGE': {
-      const logged = new Set(ctx.store.find('mileages', (doc) => doc.notaryId === notaryId).map((doc) => doc.aptId));
+      const logged = new Set(
+        ctx.store.find('mileages', (doc) => doc.notaryId === notaryId).map((doc) => doc.aptId),
+      );
       return past.filter((doc) => doc.isMileageEntryRequired === true && !logged.has(doc._id));
     }
     case 'NO_EXPENSE_ENTRY': {
-      const logged = new Set(ctx.store.find('expenses', (doc) => doc.notaryId === notaryId).map((doc) => doc.aptId));
+      const logged = new Set(
+        ctx.store.find('expenses', (doc) => doc.notaryId === notaryId).map((doc) => doc.aptId),
+      );
       return past.filter((doc) => !logged.has(doc._id));
     }
     default:
@@ -55,7 +61,10 @@ export function quickFilter(ctx: ApiContext, notaryId: string, filterName: strin
 
 /** The next invoice number of a notary ("INV-1001", "INV-1002", ...). */
 export function nextInvoiceNumber(ctx: ApiContext, notaryId: string): string {
-  const counter = ctx.store.findOne('counters', (doc) => doc.notaryId === notaryId && doc.name === 'invoiceNo');
+  const counter = ctx.store.findOne(
+    'counters',
+    (doc) => doc.notaryId === notaryId && doc.name === 'invoiceNo',
+  );
   const next = (counter ? Number(counter.value) : 1000) + 1;
   if (counter) ctx.store.update('counters', counter._id, { value: next });
   else ctx.store.insert('counters', { notaryId, name: 'invoiceNo', value: next });
@@ -63,7 +72,8 @@ export function nextInvoiceNumber(ctx: ApiContext, notaryId: string): string {
 }
 
 function historyEntry(entry: unknown, index: number): Body {
-  if (!entry || typeof entry !== 'object' || Array.isArray(entry)) throw new ApiError(400, `notarialActsHistory[${index}] must be an object.`);
+  if (!entry || typeof entry !== 'object' || Array.isArray(entry))
+    throw new ApiError(400, `notarialActsHistory[${index}] must be an object.`);
   const act = entry as Body;
   const actsNumber = act.actsNumber ?? 0;
   const actsPerCost = act.actsPerCost ?? 0;
@@ -84,7 +94,14 @@ export function registerAppointments(api: ApiApp, ctx: ApiContext): void {
   api.post('/aptFillers/getAppointmentsByNotaryId', async (c) => {
     const body = await readBody(c);
     const notary = notaryFor(ctx, c, body);
-    return listAnswer(c, { status: 1 }, 'appointments', signingsOf(ctx, notary._id), (doc) => signingJson(ctx.store, doc), `signings:${notary._id}`);
+    return listAnswer(
+      c,
+      { status: 1 },
+      'appointments',
+      signingsOf(ctx, notary._id),
+      (doc) => signingJson(ctx.store, doc),
+      `signings:${notary._id}`,
+    );
   });
 
   api.post('/aptFillers/getQuickFilters', async (c) => {
@@ -92,7 +109,14 @@ export function registerAppointments(api: ApiApp, ctx: ApiContext): void {
     const notary = notaryFor(ctx, c, body);
     const filterName = requiredText(body, 'filterName');
     const appointments = quickFilter(ctx, notary._id, filterName);
-    return listAnswer(c, { status: 1, filterName, count: appointments.length }, 'appointments', appointments, (doc) => signingJson(ctx.store, doc), `filter:${filterName}:${notary._id}`);
+    return listAnswer(
+      c,
+      { status: 1, filterName, count: appointments.length },
+      'appointments',
+      appointments,
+      (doc) => signingJson(ctx.store, doc),
+      `filter:${filterName}:${notary._id}`,
+    );
   });
 
   api.post('/plugin/createAppointment', async (c) => {
@@ -114,7 +138,9 @@ export function registerAppointments(api: ApiApp, ctx: ApiContext): void {
     ownedLink(ctx, 'services', service._id, notary._id, 'Service');
     const signerLeadIds = signers
       .map((signer) => signer.signerId)
-      .filter((id): id is string => typeof id === 'string' && ctx.store.get('leads', id)?.notaryId === notary._id);
+      .filter(
+        (id): id is string => typeof id === 'string' && ctx.store.get('leads', id)?.notaryId === notary._id,
+      );
     const isRealEstate = bool(body, 'isRealEstateTransaction') ?? serviceId.startsWith('LSA');
     const record: Body = {
       notaryId: notary._id,
@@ -164,7 +190,10 @@ export function registerAppointments(api: ApiApp, ctx: ApiContext): void {
     const history = (list(body, 'notarialActsHistory', { required: true }) as unknown[]).map(historyEntry);
     // The totals are worked out here from the history, so they always agree with it.
     const totalNotarialActsDone = history.reduce((sum, act) => sum + (act.actsNumber as number), 0);
-    const totalNotarialActsCost = Math.round(history.reduce((sum, act) => sum + (act.actsNumber as number) * (act.actsPerCost as number), 0) * 100) / 100;
+    const totalNotarialActsCost =
+      Math.round(
+        history.reduce((sum, act) => sum + (act.actsNumber as number) * (act.actsPerCost as number), 0) * 100,
+      ) / 100;
     const cost = Number((signing.serviceDetails as Body | undefined)?.cost);
     if (Number.isFinite(cost) && totalNotarialActsCost > cost) {
       throw new ApiError(422, 'The notarial acts cannot cost more than the service.');

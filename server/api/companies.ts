@@ -1,5 +1,14 @@
 // Companies (title and escrow companies, lenders, signing services) of a notary.
-import { ApiError, integer, notaryFor, readBody, requiredText, text, type ApiApp, type ApiContext } from './http';
+import {
+  ApiError,
+  integer,
+  notaryFor,
+  readBody,
+  requiredText,
+  text,
+  type ApiApp,
+  type ApiContext,
+} from './http';
 
 export function companiesOf(ctx: ApiContext, notaryId: string) {
   return ctx.store.find('companies', (doc) => doc.userId === notaryId);
@@ -45,6 +54,11 @@ export function registerCompanies(api: ApiApp, ctx: ApiContext): void {
       knownContacts: [],
       __v: 0,
     });
-    return c.json({ status: 1, message: 'Company created', newCompany, companies: companiesOf(ctx, notary._id) });
+    return c.json({
+      status: 1,
+      message: 'Company created',
+      newCompany,
+      companies: companiesOf(ctx, notary._id),
+    });
   });
 }

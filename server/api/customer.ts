@@ -46,7 +46,9 @@ export function loginData(ctx: ApiContext, customer: Doc): Body {
     const time = Number(doc.aptTimeStamp);
     return time >= todayStart && time < todayEnd && doc.status !== SIGNING.cancelled;
   });
-  const upcoming = signings.filter((doc) => doc.status === SIGNING.open && Number(doc.aptTimeStamp) >= todayStart);
+  const upcoming = signings.filter(
+    (doc) => doc.status === SIGNING.open && Number(doc.aptTimeStamp) >= todayStart,
+  );
   const expenses = ctx.store.find('expenses', (doc) => doc.notaryId === notaryId);
   const categories = ctx.store.all('expenseCategories');
   return {
@@ -101,7 +103,8 @@ export function registerCustomer(api: ApiApp, ctx: ApiContext): void {
     const body = await readBody(c);
     const claims = c.get('claims');
     const email = text(body, 'email', { required: true }) as string;
-    if (normalizeEmail(email) !== claims.email) throw new ApiError(403, 'You can only sign in to your own account.');
+    if (normalizeEmail(email) !== claims.email)
+      throw new ApiError(403, 'You can only sign in to your own account.');
     const uid = text(body, 'uid');
     if (uid && uid !== claims.uid) throw new ApiError(403, 'You can only sign in to your own account.');
 
@@ -119,7 +122,11 @@ export function registerCustomer(api: ApiApp, ctx: ApiContext): void {
       return c.json({ status: 1, message: 'Profile status updated', customer });
     }
     if ('fullName' in body) {
-      return c.json({ status: created ? 1 : 2, message: created ? 'Customer registered' : 'Customer already registered', customer });
+      return c.json({
+        status: created ? 1 : 2,
+        message: created ? 'Customer registered' : 'Customer already registered',
+        customer,
+      });
     }
     return c.json({ status: isOnboarded(customer) ? 2 : 1, customer, data: loginData(ctx, customer) });
   });

@@ -29,7 +29,12 @@ export function expensesOf(ctx: ApiContext, notaryId: string, origin: string): D
     .sort((a, b) => Date.parse(String(b.expenseDate)) - Date.parse(String(a.expenseDate)))
     .map((doc) =>
       Array.isArray(doc.receiptURL)
-        ? { ...doc, receiptURL: doc.receiptURL.map((url) => (typeof url === 'string' && url.startsWith('/storage/') ? origin + url : url)) }
+        ? {
+            ...doc,
+            receiptURL: doc.receiptURL.map((url) =>
+              typeof url === 'string' && url.startsWith('/storage/') ? origin + url : url,
+            ),
+          }
         : doc,
     );
 }
@@ -50,19 +55,25 @@ function expenseDate(value: unknown, now: number): string {
 /** The stored form of an expense sent by the app (the JSON form of its expense record). */
 function expenseFields(ctx: ApiContext, input: Body, notaryId: string): Body {
   const cost = input.cost;
-  if (cost !== null && cost !== undefined && (typeof cost !== 'number' || !Number.isFinite(cost) || cost < 0)) {
+  if (
+    cost !== null &&
+    cost !== undefined &&
+    (typeof cost !== 'number' || !Number.isFinite(cost) || cost < 0)
+  ) {
     throw new ApiError(400, '"cost" must be an amount of 0 or more.');
   }
   const vendor = map(input, 'vendor');
   const vendorName = vendor && typeof vendor.name === 'string' ? vendor.name : null;
   const categoryId = text(input, 'expenseCategoryId');
-  if (categoryId && !ctx.store.get('expenseCategories', categoryId)) throw new ApiError(400, 'Unknown expense category.');
+  if (categoryId && !ctx.store.get('expenseCategories', categoryId))
+    throw new ApiError(400, 'Unknown expense category.');
   const serviceId = text(input, 'serviceId');
   return {
     vendor: { name: vendorName },
     isInsideApt: input.isInsideApt === true,
     receiptURL: (list(input, 'receiptURL') ?? []).filter((url): url is string => typeof url === 'string'),
-    serviceId: serviceId && (SERVICE_IDS as readonly string[]).includes(serviceId) ? serviceId : (serviceId ?? null),
+    serviceId:
+      serviceId && (SERVICE_IDS as readonly string[]).includes(serviceId) ? serviceId : (serviceId ?? null),
     expenseDate: expenseDate(input.expenseDate, ctx.now()),
     expenseName: text(input, 'expenseName'),
     expenseCategoryId: categoryId,
@@ -73,7 +84,11 @@ function expenseFields(ctx: ApiContext, input: Body, notaryId: string): Body {
 }
 
 function addExpense(ctx: ApiContext, notaryId: string, input: Body): Doc {
-  return ctx.store.insert('expenses', { ...expenseFields(ctx, input, notaryId), notaryId, createdAt: ctx.now() });
+  return ctx.store.insert('expenses', {
+    ...expenseFields(ctx, input, notaryId),
+    notaryId,
+    createdAt: ctx.now(),
+  });
 }
 
 export function registerExpenses(api: ApiApp, ctx: ApiContext): void {
@@ -87,7 +102,12 @@ export function registerExpenses(api: ApiApp, ctx: ApiContext): void {
     const body = await readBody(c);
     const notary = notaryFor(ctx, c, body);
     const expense = addExpense(ctx, notary._id, map(body, 'expenseObj', { required: true }) as Body);
-    return c.json({ status: 1, message: 'Expense added', expense, expenses: { expenses: expensesOf(ctx, notary._id, ctx.settings.publicOrigin) } });
+    return c.json({
+      status: 1,
+      message: 'Expense added',
+      expense,
+      expenses: { expenses: expensesOf(ctx, notary._id, ctx.settings.publicOrigin) },
+    });
   });
 
   api.post('/expense/editSingleExpense', async (c) => {
@@ -99,7 +119,12 @@ export function registerExpenses(api: ApiApp, ctx: ApiContext): void {
     // The app sends no signing link: an edit keeps the one stored (and the creation time).
     if (!('aptId' in input)) delete fields.aptId;
     const updated = ctx.store.update('expenses', expense._id, fields);
-    return c.json({ status: 1, message: 'Expense updated', expense: updated, expenses: { expenses: expensesOf(ctx, notary._id, ctx.settings.publicOrigin) } });
+    return c.json({
+      status: 1,
+      message: 'Expense updated',
+      expense: updated,
+      expenses: { expenses: expensesOf(ctx, notary._id, ctx.settings.publicOrigin) },
+    });
   });
 
   api.post('/expense/deleteSingleExpense', async (c) => {
@@ -107,7 +132,11 @@ export function registerExpenses(api: ApiApp, ctx: ApiContext): void {
     const notary = notaryFor(ctx, c, body);
     const expense = owned(ctx, 'expenses', requiredText(body, 'expense_id'), notary._id, 'Expense');
     ctx.store.remove('expenses', expense._id);
-    return c.json({ status: 1, message: 'Expense deleted', expenses: { expenses: expensesOf(ctx, notary._id, ctx.settings.publicOrigin) } });
+    return c.json({
+      status: 1,
+      message: 'Expense deleted',
+      expenses: { expenses: expensesOf(ctx, notary._id, ctx.settings.publicOrigin) },
+    });
   });
 
   api.post('/expense/addBulkExpenses', async (c) => {
@@ -116,15 +145,24 @@ export function registerExpenses(api: ApiApp, ctx: ApiContext): void {
     const items = list(body, 'expenses', { required: true }) as unknown[];
     // Every item is checked before any is stored, so a bad item saves nothing.
     const fields = items.map((item, index) => {
-      if (!item || typeof item !== 'object' || Array.isArray(item)) throw new ApiError(400, `expenses[${index}] must be an object.`);
+      if (!item || typeof item !== 'object' || Array.isArray(item))
+        throw new ApiError(400, `expenses[${index}] must be an object.`);
       return expenseFields(ctx, item as Body, notary._id);
     });
     // Test failures, chosen by an expense's name: "[status 0]" is refused, "[server error]" fails.
     const names = fields.map((field) => String(field.expenseName ?? ''));
-    if (names.some((name) => name.includes('[server error]'))) throw new ApiError(500, 'The expenses could not be saved.');
-    if (names.some((name) => name.includes('[status 0]'))) return c.json({ status: 0, message: 'The expenses were not saved.' });
-    const added = fields.map((field) => ctx.store.insert('expenses', { ...field, notaryId: notary._id, createdAt: ctx.now() }));
-    return c.json({ status: 1, message: `${added.length} expenses added`, expenses: { expenses: expensesOf(ctx, notary._id, ctx.settings.publicOrigin) } });
+    if (names.some((name) => name.includes('[server error]')))
+      throw new ApiError(500, 'The expenses could not be saved.');
+    if (names.some((name) => name.includes('[status 0]')))
+      return c.json({ status: 0, message: 'The expenses were not saved.' });
+    const added = fields.map((field) =>
+      ctx.store.insert('expenses', { ...field, notaryId: notary._id, createdAt: ctx.now() }),
+    );
+    return c.json({
+      status: 1,
+      message: `${added.length} expenses added`,
+      expenses: { expenses: expensesOf(ctx, notary._id, ctx.settings.publicOrigin) },
+    });
   });
 
   // Receipt recognition. The stand-in cannot read receipts: it answers a fixed, plausible
@@ -136,7 +174,8 @@ export function registerExpenses(api: ApiApp, ctx: ApiContext): void {
       throw new ApiError(400, 'Send the receipt as multipart form data.');
     });
     const file = form.file;
-    if (!(file instanceof File) || file.size === 0) throw new ApiError(400, 'Send the receipt in the form field "file".');
+    if (!(file instanceof File) || file.size === 0)
+      throw new ApiError(400, 'Send the receipt in the form field "file".');
     const bytes = Buffer.from(await file.arrayBuffer()).toString('latin1');
     const outcome = /stampwell-recognition:([a-z-]+)/.exec(bytes)?.[1] ?? 'fixed';
     const zone = typeof customer.userTimeZone === 'string' ? customer.userTimeZone : 'America/New_York';
@@ -150,9 +189,19 @@ export function registerExpenses(api: ApiApp, ctx: ApiContext): void {
 function receiptDay(now: number, timeZone: string): string {
   let parts: Intl.DateTimeFormatPart[];
   try {
-    parts = new Intl.DateTimeFormat('en-US', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(now);
+    parts = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    }).formatToParts(now);
   } catch {
-    parts = new Intl.DateTimeFormat('en-US', { timeZone: 'America/New_York', year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(now);
+    parts = new Intl.DateTimeFormat('en-US', {
+      timeZone: 'America/New_York',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    }).formatToParts(now);
   }
   const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
   return `${part('month')}/${part('day')}/${part('year')}`;
@@ -191,7 +240,10 @@ function recognition(outcome: string, day: string): Body | 'error' {
     case 'no-vendor':
       return { status: 1, data: { ...data, vendorName: null } };
     case 'unknown-category':
-      return { status: 1, data: { ...data, recogonizedExpenses: [{ ...items[0], expenseCategory: 'Stationery' }] } };
+      return {
+        status: 1,
+        data: { ...data, recogonizedExpenses: [{ ...items[0], expenseCategory: 'Stationery' }] },
+      };
     case 'server-error':
       return 'error';
     default:

@@ -70,11 +70,16 @@ const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
  * The number an amount value stands for: a JSON number, or a text of decimal digits. Throws a
  * clear 400 for hexadecimal or other texts, non-finite, negative and absurd values.
  */
-export function amountValue(value: unknown, key: string, max: number = AMOUNT_KEYS[key] ?? MAX_AMOUNT): number {
+export function amountValue(
+  value: unknown,
+  key: string,
+  max: number = AMOUNT_KEYS[key] ?? MAX_AMOUNT,
+): number {
   let number: number;
   if (typeof value === 'number') number = value;
   else if (typeof value === 'string' && DECIMAL.test(value)) number = Number(value);
-  else if (typeof value === 'string') throw new ApiError(400, `"${key}" must be a number written in decimal digits, such as 25 or 25.50.`);
+  else if (typeof value === 'string')
+    throw new ApiError(400, `"${key}" must be a number written in decimal digits, such as 25 or 25.50.`);
   else throw new ApiError(400, `"${key}" must be an amount.`);
   if (!Number.isFinite(number)) throw new ApiError(400, `"${key}" must be a finite amount.`);
   if (number < 0) throw new ApiError(400, `"${key}" cannot be less than 0.`);
@@ -104,17 +109,24 @@ export function checkBody(ctx: ApiContext, body: Body, notaryId: string | null):
     for (const [key, value] of Object.entries(item as Body)) {
       if (value !== null && typeof value === 'object') stack.push(value);
       if (value === null || value === undefined || value === '') continue;
-      if (OWNER_KEYS.has(key) && typeof value === 'string' && value !== notaryId && ctx.store.get('customers', value)) {
+      if (
+        OWNER_KEYS.has(key) &&
+        typeof value === 'string' &&
+        value !== notaryId &&
+        ctx.store.get('customers', value)
+      ) {
         throw new ApiError(403, 'You can only work with your own records.');
       }
       if (RECORD_ID_KEYS.has(key)) {
         for (const id of Array.isArray(value) ? value : [value]) {
           if (typeof id !== 'string' || id === '') continue;
           const found = ownerOf(ctx, id);
-          if (found && found.owner !== notaryId) throw new ApiError(403, 'You can only work with your own records.');
+          if (found && found.owner !== notaryId)
+            throw new ApiError(403, 'You can only work with your own records.');
         }
       }
-      if (key in AMOUNT_KEYS && (typeof value === 'number' || typeof value === 'string')) amountValue(value, key);
+      if (key in AMOUNT_KEYS && (typeof value === 'number' || typeof value === 'string'))
+        amountValue(value, key);
     }
   }
 }
@@ -125,7 +137,8 @@ export function checkBody(ctx: ApiContext, body: Body, notaryId: string | null):
  */
 export function bodyGuard(ctx: ApiContext): MiddlewareHandler<ApiEnv> {
   return async (c, next) => {
-    if (c.req.method !== 'POST' || /^multipart\/form-data/i.test(c.req.header('content-type') ?? '')) return next();
+    if (c.req.method !== 'POST' || /^multipart\/form-data/i.test(c.req.header('content-type') ?? ''))
+      return next();
     const body = parseObjectBody(await c.req.text());
     const { email } = c.get('claims');
     const customer = ctx.store.findOne('customers', (doc) => doc.email === email);

@@ -47,7 +47,8 @@ export function parseObjectBody(text: string): Body {
     if (error instanceof InputError) throw new ApiError(error.status, error.message);
     throw error;
   }
-  if (!body || typeof body !== 'object' || Array.isArray(body)) throw new ApiError(400, 'The request body must be a JSON object.');
+  if (!body || typeof body !== 'object' || Array.isArray(body))
+    throw new ApiError(400, 'The request body must be a JSON object.');
   return body as Body;
 }
 
@@ -103,7 +104,8 @@ export function integer(body: Body, key: string, options: { required?: boolean }
     if (options.required) throw new ApiError(400, `"${key}" is required.`);
     return null;
   }
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new ApiError(400, `"${key}" must be a whole number.`);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new ApiError(400, `"${key}" must be a whole number.`);
   return value;
 }
 
@@ -125,7 +127,8 @@ export function map(body: Body, key: string, options: { required?: boolean } = {
     if (options.required) throw new ApiError(400, `"${key}" is required.`);
     return null;
   }
-  if (typeof value !== 'object' || Array.isArray(value)) throw new ApiError(400, `"${key}" must be an object.`);
+  if (typeof value !== 'object' || Array.isArray(value))
+    throw new ApiError(400, `"${key}" must be an object.`);
   return value as Body;
 }
 
@@ -140,7 +143,14 @@ export function list(body: Body, key: string, options: { required?: boolean } = 
 }
 
 /** A document of a collection that belongs to the notary, or a 404 with the given message. */
-export function owned(ctx: ApiContext, collection: string, id: string | null, notaryId: string, what: string, ownerKey = 'notaryId'): Doc {
+export function owned(
+  ctx: ApiContext,
+  collection: string,
+  id: string | null,
+  notaryId: string,
+  what: string,
+  ownerKey = 'notaryId',
+): Doc {
   const doc = id ? ctx.store.get(collection, id) : undefined;
   if (!doc || doc[ownerKey] !== notaryId) throw new ApiError(404, `${what} not found.`);
   return doc;
@@ -150,7 +160,14 @@ export function owned(ctx: ApiContext, collection: string, id: string | null, no
  * The id of an optional link to one of the notary's records: null when none is given, the id
  * when it names one of theirs, else a 404 (an id of no record is refused like a foreign one).
  */
-export function ownedLink(ctx: ApiContext, collection: string, id: unknown, notaryId: string, what: string, ownerKey = 'notaryId'): string | null {
+export function ownedLink(
+  ctx: ApiContext,
+  collection: string,
+  id: unknown,
+  notaryId: string,
+  what: string,
+  ownerKey = 'notaryId',
+): string | null {
   if (id === undefined || id === null || id === '') return null;
   if (typeof id !== 'string') throw new ApiError(400, `The ${what.toLowerCase()} id must be a text.`);
   return owned(ctx, collection, id, notaryId, what, ownerKey)._id as string;

@@ -41,10 +41,18 @@ export function apiRoutes(ctx: ApiContext): ApiApp {
   registerMileage(api, ctx);
   registerServices(api, ctx);
 
-  api.notFound((c) => c.json(errorBody(404, `No such endpoint: ${c.req.method} ${new URL(c.req.url).pathname}`), 404));
+  api.notFound((c) =>
+    c.json(errorBody(404, `No such endpoint: ${c.req.method} ${new URL(c.req.url).pathname}`), 404),
+  );
   api.onError((error, c) => {
     if (error instanceof ApiError) return c.json(errorBody(error.status, error.message), error.status);
-    console.error(JSON.stringify({ level: 'error', message: 'unhandled API error', error: String(error?.stack ?? error) }));
+    console.error(
+      JSON.stringify({
+        level: 'error',
+        message: 'unhandled API error',
+        error: String(error?.stack ?? error),
+      }),
+    );
     return c.json(errorBody(500, 'Internal server error'), 500);
   });
   return api;

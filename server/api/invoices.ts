@@ -25,8 +25,15 @@ const cents = (value: number) => Math.round(value * 100) / 100;
 /** "MM/dd/yyyy" (the send-invoice screen's dates) as the API's ISO text at midnight UTC. */
 export function usDateToIso(value: string, key: string): string {
   const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(value.trim());
-  const date = match ? new Date(Date.UTC(Number(match[3]), Number(match[1]) - 1, Number(match[2]))) : undefined;
-  if (!match || !date || date.getUTCMonth() !== Number(match[1]) - 1 || date.getUTCDate() !== Number(match[2])) {
+  const date = match
+    ? new Date(Date.UTC(Number(match[3]), Number(match[1]) - 1, Number(match[2])))
+    : undefined;
+  if (
+    !match ||
+    !date ||
+    date.getUTCMonth() !== Number(match[1]) - 1 ||
+    date.getUTCDate() !== Number(match[2])
+  ) {
     throw new ApiError(400, `"${key}" must be a date written MM/dd/yyyy.`);
   }
   return date.toISOString();
@@ -38,10 +45,21 @@ export function usDateToIso(value: string, key: string): string {
  * notary chose. Anything unreadable means "now".
  */
 export function paymentDate(value: unknown, now: number): string {
-  const match = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?)?/.exec(value.trim()) : null;
+  const match =
+    typeof value === 'string'
+      ? /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?)?/.exec(value.trim())
+      : null;
   if (!match) return new Date(now).toISOString();
   const [, y, mo, d, h = '0', mi = '0', s = '0', ms = '0'] = match;
-  const time = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), Number(ms.padEnd(3, '0')));
+  const time = Date.UTC(
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    Number(ms.padEnd(3, '0')),
+  );
   return Number.isFinite(time) ? new Date(time).toISOString() : new Date(now).toISOString();
 }
 
@@ -53,7 +71,11 @@ export function balanceOf(invoice: Doc): number {
 }
 
 /** Records a payment on an invoice and moves the invoice and its signing on. */
-export function recordPayment(ctx: ApiContext, invoice: Doc, payment: { amountPaid: number; source: string; datePaidOn: unknown; transactionId?: string | null }) {
+export function recordPayment(
+  ctx: ApiContext,
+  invoice: Doc,
+  payment: { amountPaid: number; source: string; datePaidOn: unknown; transactionId?: string | null },
+) {
   const history = Array.isArray(invoice.paymentsHistory) ? [...(invoice.paymentsHistory as Body[])] : [];
   history.push({
     _id: newId(),
@@ -66,11 +88,18 @@ export function recordPayment(ctx: ApiContext, invoice: Doc, payment: { amountPa
   const total = Number(invoice.totalCost) || 0;
   const balanceAmount = Math.max(0, cents(total - paid));
   const status = balanceAmount <= 0 ? INVOICE.paid : INVOICE.balancePending;
-  const updated = ctx.store.update('invoices', invoice._id, { paymentsHistory: history, balanceAmount, amountPaid: paid, status }) as Doc;
+  const updated = ctx.store.update('invoices', invoice._id, {
+    paymentsHistory: history,
+    balanceAmount,
+    amountPaid: paid,
+    status,
+  }) as Doc;
   const signingId = String(invoice.appointmentId ?? '');
   const signing = ctx.store.get('appointments', signingId);
   const updatedSigning =
-    signing && status === INVOICE.paid ? (ctx.store.update('appointments', signing._id, { status: SIGNING.done }) as Doc) : signing;
+    signing && status === INVOICE.paid
+      ? (ctx.store.update('appointments', signing._id, { status: SIGNING.done }) as Doc)
+      : signing;
   return { invoice: updated, appointment: updatedSigning };
 }
 
@@ -80,7 +109,14 @@ export function registerInvoices(api: ApiApp, ctx: ApiContext): void {
     const notary = notaryFor(ctx, c, body);
     const status = integer(body, 'status');
     const invoices = invoicesOf(ctx, notary._id).filter((doc) => status === null || doc.status === status);
-    return listAnswer(c, { status: 1, count: invoices.length }, 'invoices', invoices, (doc) => invoiceJson(ctx.store, doc), `invoices:${status}:${notary._id}`);
+    return listAnswer(
+      c,
+      { status: 1, count: invoices.length },
+      'invoices',
+      invoices,
+      (doc) => invoiceJson(ctx.store, doc),
+      `invoices:${status}:${notary._id}`,
+    );
   });
 
   api.post('/invoices/createInvoiceForApt', async (c) => {
@@ -88,21 +124,33 @@ export function registerInvoices(api: ApiApp, ctx: ApiContext): void {
     const notary = notaryFor(ctx, c, body);
     const signing = owned(ctx, 'appointments', requiredText(body, 'aptId'), notary._id, 'Signing');
     if (signing.status === SIGNING.cancelled) throw new ApiError(409, 'This signing was cancelled.');
-    const lineItems = (list(body, 'lineItems') ?? []).filter((item): item is Body => !!item && typeof item === 'object' && !Array.isArray(item));
+    const lineItems = (list(body, 'lineItems') ?? []).filter(
+      (item): item is Body => !!item && typeof item === 'object' && !Array.isArray(item),
+    );
     const given = body.totalCost;
     const totalCost =
       given !== undefined && given !== null && given !== ''
         ? amountValue(given, 'totalCost')
         : cents(lineItems.reduce((sum, item) => sum + (typeof item.cost === 'number' ? item.cost : 0), 0));
-    if (totalCost > MAX_AMOUNT) throw new ApiError(400, `The invoice total cannot be more than ${MAX_AMOUNT.toLocaleString('en-US')}.`);
-    const issuedDate = body.issueDate ? usDateToIso(requiredText(body, 'issueDate'), 'issueDate') : new Date(ctx.now()).toISOString();
+    if (totalCost > MAX_AMOUNT)
+      throw new ApiError(400, `The invoice total cannot be more than ${MAX_AMOUNT.toLocaleString('en-US')}.`);
+    const issuedDate = body.issueDate
+      ? usDateToIso(requiredText(body, 'issueDate'), 'issueDate')
+      : new Date(ctx.now()).toISOString();
     const dueDate = body.dueDate ? usDateToIso(requiredText(body, 'dueDate'), 'dueDate') : issuedDate;
-    if (Date.parse(dueDate) < Date.parse(issuedDate)) throw new ApiError(400, 'The due date cannot be before the issue date.');
+    if (Date.parse(dueDate) < Date.parse(issuedDate))
+      throw new ApiError(400, 'The due date cannot be before the issue date.');
     const invoiceNo = (text(body, 'invoiceNo') ?? '').trim() || nextInvoiceNumber(ctx, notary._id);
     // The client billed: one of the notary's own leads, else the signing's client.
     const givenLead = (text(body, 'leadId') ?? '').trim();
-    const leadId = givenLead ? owned(ctx, 'leads', givenLead, notary._id, 'Client')._id : typeof signing.leadId === 'string' ? signing.leadId : null;
-    const recipients = (list(body, 'recipientEmail') ?? []).filter((email): email is string => typeof email === 'string' && email.includes('@'));
+    const leadId = givenLead
+      ? owned(ctx, 'leads', givenLead, notary._id, 'Client')._id
+      : typeof signing.leadId === 'string'
+        ? signing.leadId
+        : null;
+    const recipients = (list(body, 'recipientEmail') ?? []).filter(
+      (email): email is string => typeof email === 'string' && email.includes('@'),
+    );
     const invoice = ctx.store.insert('invoices', {
       notaryId: notary._id,
       appointmentId: signing._id,
@@ -126,13 +174,17 @@ export function registerInvoices(api: ApiApp, ctx: ApiContext): void {
       invoiceNotes: text(body, 'invoiceNotes') ?? '',
       reviewLink: text(body, 'reviewLink') ?? '',
       CA_notificationStatus: typeof body.CA_notificationStatus === 'number' ? body.CA_notificationStatus : 0,
-      signerNotificationStatus: typeof body.signerNotificationStatus === 'number' ? body.signerNotificationStatus : 0,
+      signerNotificationStatus:
+        typeof body.signerNotificationStatus === 'number' ? body.signerNotificationStatus : 0,
       paymentsHistory: [],
       createdAt: new Date(ctx.now()).toISOString(),
       __v: 0,
     });
     const invoices = Array.isArray(signing.invoices) ? [...signing.invoices, invoice._id] : [invoice._id];
-    const updated = ctx.store.update('appointments', signing._id, { status: SIGNING.payDue, invoices }) as Doc;
+    const updated = ctx.store.update('appointments', signing._id, {
+      status: SIGNING.payDue,
+      invoices,
+    }) as Doc;
     for (const to of recipients) {
       sendMail(ctx, {
         to,
@@ -140,7 +192,12 @@ export function registerInvoices(api: ApiApp, ctx: ApiContext): void {
         text: `Hello,\n\nInvoice ${invoiceNo} for $${totalCost} is due on ${dueDate.slice(0, 10)}.\n\nThank you for your business.`,
       });
     }
-    return c.json({ status: 1, message: 'Invoice created', invoice: invoiceOut(ctx.store, invoice), appointment: signingOut(ctx.store, updated) });
+    return c.json({
+      status: 1,
+      message: 'Invoice created',
+      invoice: invoiceOut(ctx.store, invoice),
+      appointment: signingOut(ctx.store, updated),
+    });
   });
 
   api.post('/invoices/updatePayment', async (c) => {
@@ -155,7 +212,10 @@ export function registerInvoices(api: ApiApp, ctx: ApiContext): void {
     // each see the ones before them and together never pass the total.
     const balance = balanceOf(invoice);
     if (cents(amountPaid) > balance) {
-      throw new ApiError(400, `The amount paid ($${cents(amountPaid)}) is more than the balance due ($${balance}).`);
+      throw new ApiError(
+        400,
+        `The amount paid ($${cents(amountPaid)}) is more than the balance due ($${balance}).`,
+      );
     }
     const { invoice: updated, appointment } = recordPayment(ctx, invoice, {
       amountPaid,
@@ -180,7 +240,8 @@ export function registerInvoices(api: ApiApp, ctx: ApiContext): void {
   });
 
   const forSigning = (invoice: Doc, aptId: string | null) => {
-    if (aptId && invoice.appointmentId && aptId !== invoice.appointmentId) throw new ApiError(400, 'The invoice does not belong to this signing.');
+    if (aptId && invoice.appointmentId && aptId !== invoice.appointmentId)
+      throw new ApiError(400, 'The invoice does not belong to this signing.');
     return ctx.store.get('appointments', String(invoice.appointmentId ?? aptId ?? ''));
   };
 
@@ -189,12 +250,20 @@ export function registerInvoices(api: ApiApp, ctx: ApiContext): void {
     const notary = notaryFor(ctx, c, body);
     const invoice = owned(ctx, 'invoices', requiredText(body, 'invoiceId'), notary._id, 'Invoice');
     const signing = forSigning(invoice, text(body, 'aptId'));
-    const updated = ctx.store.update('invoices', invoice._id, { status: INVOICE.cancelled, balanceAmount: 0 }) as Doc;
+    const updated = ctx.store.update('invoices', invoice._id, {
+      status: INVOICE.cancelled,
+      balanceAmount: 0,
+    }) as Doc;
     const apt =
       signing && body.cancelAppointmentFlag === true
         ? (ctx.store.update('appointments', signing._id, { status: SIGNING.cancelled }) as Doc)
         : signing;
-    return c.json({ status: 1, message: 'Invoice cancelled', invoice: invoiceOut(ctx.store, updated), apt: apt ? signingOut(ctx.store, apt) : null });
+    return c.json({
+      status: 1,
+      message: 'Invoice cancelled',
+      invoice: invoiceOut(ctx.store, updated),
+      apt: apt ? signingOut(ctx.store, apt) : null,
+    });
   });
 
   api.post('/invoices/markAsUncollectable', async (c) => {
@@ -204,7 +273,15 @@ export function registerInvoices(api: ApiApp, ctx: ApiContext): void {
     const signing = forSigning(invoice, text(body, 'aptId'));
     const updated = ctx.store.update('invoices', invoice._id, { status: INVOICE.uncollectable }) as Doc;
     // Written off: no payment is expected any more, so the signing is done.
-    const apt = signing && signing.status === SIGNING.payDue ? (ctx.store.update('appointments', signing._id, { status: SIGNING.done }) as Doc) : signing;
-    return c.json({ status: 1, message: 'Invoice marked as uncollectable', invoice: invoiceOut(ctx.store, updated), apt: apt ? signingOut(ctx.store, apt) : null });
+    const apt =
+      signing && signing.status === SIGNING.payDue
+        ? (ctx.store.update('appointments', signing._id, { status: SIGNING.done }) as Doc)
+        : signing;
+    return c.json({
+      status: 1,
+      message: 'Invoice marked as uncollectable',
+      invoice: invoiceOut(ctx.store, updated),
+      apt: apt ? signingOut(ctx.store, apt) : null,
+    });
   });
 }

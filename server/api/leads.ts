@@ -1,6 +1,16 @@
 // Contacts ("leads"): clients (type "customer"), signers (type "signer") and the other kinds
 // of the records screen.
-import { ApiError, integer, list, notaryFor, readBody, requiredText, text, type ApiApp, type ApiContext } from './http';
+import {
+  ApiError,
+  integer,
+  list,
+  notaryFor,
+  readBody,
+  requiredText,
+  text,
+  type ApiApp,
+  type ApiContext,
+} from './http';
 
 export function leadsOf(ctx: ApiContext, notaryId: string) {
   return ctx.store.find('leads', (doc) => doc.notaryId === notaryId);
@@ -24,7 +34,8 @@ export function registerLeads(api: ApiApp, ctx: ApiContext): void {
     const phoneNumber = integer(body, 'phoneNumber');
     const companyId = text(body, 'companyId');
     const company = companyId ? ctx.store.get('companies', companyId) : undefined;
-    if (companyId && (!company || company.userId !== notary._id)) throw new ApiError(404, 'Company not found.');
+    if (companyId && (!company || company.userId !== notary._id))
+      throw new ApiError(404, 'Company not found.');
     const labels = (list(body, 'labels') ?? []).filter((label): label is string => typeof label === 'string');
     const newLead = ctx.store.insert('leads', {
       customerRates: { others: [] },

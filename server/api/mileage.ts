@@ -1,6 +1,19 @@
 // The mileage log: entries of miles driven with their per-mile cost.
 import type { Doc } from '../store';
-import { ApiError, integer, map, notaryFor, owned, ownedLink, readBody, requiredText, text, type ApiApp, type ApiContext, type Body } from './http';
+import {
+  ApiError,
+  integer,
+  map,
+  notaryFor,
+  owned,
+  ownedLink,
+  readBody,
+  requiredText,
+  text,
+  type ApiApp,
+  type ApiContext,
+  type Body,
+} from './http';
 
 export function mileagesOf(ctx: ApiContext, notaryId: string): Doc[] {
   return ctx.store
@@ -11,7 +24,8 @@ export function mileagesOf(ctx: ApiContext, notaryId: string): Doc[] {
 function mileageFields(input: Body): Body {
   const milesDriven = integer(input, 'milesDriven', { required: true }) as number;
   const perMileCostEntered = integer(input, 'perMileCostEntered', { required: true }) as number;
-  if (milesDriven < 0 || perMileCostEntered < 0) throw new ApiError(400, 'Miles and cost per mile cannot be negative.');
+  if (milesDriven < 0 || perMileCostEntered < 0)
+    throw new ApiError(400, 'Miles and cost per mile cannot be negative.');
   return {
     milesDriven,
     perMileCostEntered,
@@ -48,8 +62,17 @@ export function registerMileage(api: ApiApp, ctx: ApiContext): void {
     const body = await readBody(c);
     const notary = notaryFor(ctx, c, body);
     const mileage = owned(ctx, 'mileages', requiredText(body, '_id'), notary._id, 'Mileage entry');
-    const updated = ctx.store.update('mileages', mileage._id, mileageFields(map(body, 'newMileageObj', { required: true }) as Body));
-    return c.json({ status: 1, message: 'Mileage updated', mileage: updated, mileages: mileagesOf(ctx, notary._id) });
+    const updated = ctx.store.update(
+      'mileages',
+      mileage._id,
+      mileageFields(map(body, 'newMileageObj', { required: true }) as Body),
+    );
+    return c.json({
+      status: 1,
+      message: 'Mileage updated',
+      mileage: updated,
+      mileages: mileagesOf(ctx, notary._id),
+    });
   });
 
   api.post('/mileage/deleteSingleMileage', async (c) => {

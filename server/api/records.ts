@@ -4,10 +4,24 @@ import type { Context } from 'hono';
 import { docsJson, type Doc, type Store } from '../store';
 import type { ApiContext } from './http';
 
-export const SERVICE_IDS = ['LSA_OFFLINE', 'LSA_ONLINE', 'LSA_OFFLINE_INHOUSE', 'GEN_OFFLINE', 'GEN_ONLINE', 'OTHERS'] as const;
+export const SERVICE_IDS = [
+  'LSA_OFFLINE',
+  'LSA_ONLINE',
+  'LSA_OFFLINE_INHOUSE',
+  'GEN_OFFLINE',
+  'GEN_ONLINE',
+  'OTHERS',
+] as const;
 
 /** Invoice status codes. */
-export const INVOICE = { due: 0, paid: 1, balancePending: 2, overdue: 3, uncollectable: 4, cancelled: 5 } as const;
+export const INVOICE = {
+  due: 0,
+  paid: 1,
+  balancePending: 2,
+  overdue: 3,
+  uncollectable: 4,
+  cancelled: 5,
+} as const;
 /** Signing status codes: open (not yet complete), pay due (invoice sent), done, cancelled. */
 export const SIGNING = { open: 0, payDue: 1, done: 2, cancelled: 3 } as const;
 
@@ -37,7 +51,19 @@ export const EMBEDDED_LEAD_KEYS = [
   'state',
   'zipCode',
 ] as const;
-export const EMBEDDED_COMPANY_KEYS = ['_id', 'userId', 'name', 'email', 'phoneNumber', 'photoURL', 'invoiceAddress', 'city', 'state', 'zipcode', 'taxNumber'] as const;
+export const EMBEDDED_COMPANY_KEYS = [
+  '_id',
+  'userId',
+  'name',
+  'email',
+  'phoneNumber',
+  'photoURL',
+  'invoiceAddress',
+  'city',
+  'state',
+  'zipcode',
+  'taxNumber',
+] as const;
 
 function pick(doc: Doc | null, keys: readonly string[]): Doc | null {
   if (!doc) return null;
@@ -66,8 +92,12 @@ export function signingOut(store: Store, signing: Doc): Doc {
     ...signing,
     leadId: pick(byId(store, 'leads', signing.leadId), EMBEDDED_LEAD_KEYS) ?? signing.leadId ?? null,
     companyId: pick(byId(store, 'companies', signing.companyId), EMBEDDED_COMPANY_KEYS),
-    signerLeadIds: signerIds.map((id) => pick(byId(store, 'leads', id), EMBEDDED_LEAD_KEYS)).filter((lead): lead is Doc => lead !== null),
-    invoices: invoiceIds.map((id) => byId(store, 'invoices', id)).filter((invoice): invoice is Doc => invoice !== null),
+    signerLeadIds: signerIds
+      .map((id) => pick(byId(store, 'leads', id), EMBEDDED_LEAD_KEYS))
+      .filter((lead): lead is Doc => lead !== null),
+    invoices: invoiceIds
+      .map((id) => byId(store, 'invoices', id))
+      .filter((invoice): invoice is Doc => invoice !== null),
   };
 }
 
@@ -82,7 +112,8 @@ const answered = new WeakMap<Doc, Answered>();
 
 function answerBytes(doc: Doc, from: (Doc | null)[], make: () => Doc): Buffer {
   const kept = answered.get(doc);
-  if (kept && kept.from.length === from.length && kept.from.every((part, index) => part === from[index])) return kept.bytes;
+  if (kept && kept.from.length === from.length && kept.from.every((part, index) => part === from[index]))
+    return kept.bytes;
   const bytes = Buffer.from(JSON.stringify(make()));
   answered.set(doc, { from, bytes });
   return bytes;
@@ -111,7 +142,10 @@ const lastAnswers = new Map<string, { head: string; parts: Buffer[]; bytes: Uint
 const MAX_KEPT_ANSWER_BYTES = 64 * 1024 * 1024;
 let keptAnswerBytes = 0;
 
-function keepAnswer(key: string, answer: { head: string; parts: Buffer[]; bytes: Uint8Array<ArrayBuffer> }): void {
+function keepAnswer(
+  key: string,
+  answer: { head: string; parts: Buffer[]; bytes: Uint8Array<ArrayBuffer> },
+): void {
   const old = lastAnswers.get(key);
   if (old) keptAnswerBytes -= old.bytes.length;
   lastAnswers.delete(key);
@@ -143,10 +177,19 @@ export function listAnswer(
   const parts = list.map(toJson);
   const last = reuseKey ? lastAnswers.get(reuseKey) : undefined;
   let bytes: Uint8Array<ArrayBuffer>;
-  if (last && last.head === head && last.parts.length === parts.length && last.parts.every((part, index) => part === parts[index])) {
+  if (
+    last &&
+    last.head === head &&
+    last.parts.length === parts.length &&
+    last.parts.every((part, index) => part === parts[index])
+  ) {
     bytes = last.bytes;
   } else {
-    const joined = Buffer.concat([Buffer.from(head), docsJson(parts, (part) => part as Buffer), Buffer.from('}')]);
+    const joined = Buffer.concat([
+      Buffer.from(head),
+      docsJson(parts, (part) => part as Buffer),
+      Buffer.from('}'),
+    ]);
     bytes = new Uint8Array(joined.buffer, joined.byteOffset, joined.length) as Uint8Array<ArrayBuffer>;
     if (reuseKey) keepAnswer(reuseKey, { head, parts, bytes });
   }
@@ -156,9 +199,13 @@ export function listAnswer(
 /** Due invoices whose due date has passed become overdue. */
 export function refreshOverdue(ctx: ApiContext, notaryId: string): void {
   const now = ctx.now();
-  for (const invoice of ctx.store.find('invoices', (doc) => doc.notaryId === notaryId && doc.status === INVOICE.due)) {
+  for (const invoice of ctx.store.find(
+    'invoices',
+    (doc) => doc.notaryId === notaryId && doc.status === INVOICE.due,
+  )) {
     const due = Date.parse(String(invoice.dueDate));
-    if (Number.isFinite(due) && due < now) ctx.store.update('invoices', invoice._id, { status: INVOICE.overdue });
+    if (Number.isFinite(due) && due < now)
+      ctx.store.update('invoices', invoice._id, { status: INVOICE.overdue });
   }
 }
 
@@ -190,17 +237,27 @@ export function invoiceBreakups(ctx: ApiContext, notaryId: string): Record<strin
   const sum = (docs: Doc[], key: 'totalCost' | 'balanceAmount') =>
     Math.round(docs.reduce((total, doc) => total + (Number(doc[key]) || 0), 0));
   const of = (status: number) => invoices.filter((doc) => doc.status === status);
-  const cancelled = invoices.filter((doc) => typeof doc.status !== 'number' || doc.status > INVOICE.uncollectable || doc.status < 0);
-  const open = invoices.filter((doc) => [INVOICE.due, INVOICE.overdue, INVOICE.balancePending].includes(doc.status as 0));
+  const cancelled = invoices.filter(
+    (doc) => typeof doc.status !== 'number' || doc.status > INVOICE.uncollectable || doc.status < 0,
+  );
+  const open = invoices.filter((doc) =>
+    [INVOICE.due, INVOICE.overdue, INVOICE.balancePending].includes(doc.status as 0),
+  );
   return {
     all: { count: invoices.length, value: sum(invoices, 'totalCost') },
     paid: { count: of(INVOICE.paid).length, value: sum(of(INVOICE.paid), 'totalCost') },
     due: { count: of(INVOICE.due).length, value: sum(of(INVOICE.due), 'balanceAmount') },
     cancel: { count: cancelled.length, value: sum(cancelled, 'totalCost') },
     overDue: { count: of(INVOICE.overdue).length, value: sum(of(INVOICE.overdue), 'balanceAmount') },
-    balancePending: { count: of(INVOICE.balancePending).length, value: sum(of(INVOICE.balancePending), 'balanceAmount') },
+    balancePending: {
+      count: of(INVOICE.balancePending).length,
+      value: sum(of(INVOICE.balancePending), 'balanceAmount'),
+    },
     overAmount: { count: open.length, value: sum(open, 'balanceAmount') },
-    uncollectable: { count: of(INVOICE.uncollectable).length, value: sum(of(INVOICE.uncollectable), 'totalCost') },
+    uncollectable: {
+      count: of(INVOICE.uncollectable).length,
+      value: sum(of(INVOICE.uncollectable), 'totalCost'),
+    },
   };
 }
 
@@ -227,7 +284,14 @@ function zoneFormat(timeZone: string): Intl.DateTimeFormat {
 function zoneOffset(ms: number, timeZone: string): number {
   const parts = zoneFormat(timeZone).formatToParts(new Date(ms));
   const get = (type: string) => Number(parts.find((part) => part.type === type)?.value);
-  const asUtc = Date.UTC(get('year'), get('month') - 1, get('day'), get('hour'), get('minute'), get('second'));
+  const asUtc = Date.UTC(
+    get('year'),
+    get('month') - 1,
+    get('day'),
+    get('hour'),
+    get('minute'),
+    get('second'),
+  );
   return asUtc - Math.floor(ms / 1000) * 1000;
 }
 
@@ -250,5 +314,7 @@ export function localDay(ms: number, timeZone: string): [number, number] {
 
 /** The time zone a notary's "today" is counted in. */
 export function zoneOf(customer: Doc): string {
-  return typeof customer.userTimeZone === 'string' && customer.userTimeZone ? customer.userTimeZone : 'America/New_York';
+  return typeof customer.userTimeZone === 'string' && customer.userTimeZone
+    ? customer.userTimeZone
+    : 'America/New_York';
 }

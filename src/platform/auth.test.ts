@@ -2,7 +2,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AUTH_STORAGE_KEY, AuthError, StandInAuthClient } from './auth';
 import { setDebugLogging } from '../utils/debugLog';
-import { AUTH_BASE, memoryStorage, startStandInAuth, type StandInAuth } from '../app/modules/Auth-Screens/test/standInAuth';
+import {
+  AUTH_BASE,
+  memoryStorage,
+  startStandInAuth,
+  type StandInAuth,
+} from '../app/modules/Auth-Screens/test/standInAuth';
 
 let standIn: StandInAuth;
 let storage: Storage;
@@ -36,7 +41,10 @@ describe('StandInAuthClient', () => {
     const { user } = await auth.signInWithEmailAndPassword('notary@example.com', 'secret-pass');
     expect(auth.currentUser?.uid).toBe(user.uid);
     const token = await user.getIdToken();
-    expect(await standIn.service.verifyIdToken(token)).toEqual({ uid: user.uid, email: 'notary@example.com' });
+    expect(await standIn.service.verifyIdToken(token)).toEqual({
+      uid: user.uid,
+      email: 'notary@example.com',
+    });
 
     const reloaded = client();
     expect(reloaded.currentUser?.uid).toBe(user.uid);
@@ -53,12 +61,36 @@ describe('StandInAuthClient', () => {
   });
 
   it.each([
-    ['an unknown e-mail', () => client().signInWithEmailAndPassword('nobody@example.com', 'secret-pass'), 'user-not-found'],
-    ['a wrong password', () => client().signInWithEmailAndPassword('notary@example.com', 'wrong-pass'), 'wrong-password'],
-    ['a taken e-mail', () => client().createUserWithEmailAndPassword('notary@example.com', 'abcdef'), 'email-already-in-use'],
-    ['a malformed e-mail', () => client().createUserWithEmailAndPassword('not-an-email', 'abcdef'), 'invalid-email'],
-    ['a short password', () => client().createUserWithEmailAndPassword('short@example.com', 'abc'), 'weak-password'],
-    ['a reset for an unknown e-mail', () => client().sendPasswordResetEmail('nobody@example.com'), 'user-not-found'],
+    [
+      'an unknown e-mail',
+      () => client().signInWithEmailAndPassword('nobody@example.com', 'secret-pass'),
+      'user-not-found',
+    ],
+    [
+      'a wrong password',
+      () => client().signInWithEmailAndPassword('notary@example.com', 'wrong-pass'),
+      'wrong-password',
+    ],
+    [
+      'a taken e-mail',
+      () => client().createUserWithEmailAndPassword('notary@example.com', 'abcdef'),
+      'email-already-in-use',
+    ],
+    [
+      'a malformed e-mail',
+      () => client().createUserWithEmailAndPassword('not-an-email', 'abcdef'),
+      'invalid-email',
+    ],
+    [
+      'a short password',
+      () => client().createUserWithEmailAndPassword('short@example.com', 'abc'),
+      'weak-password',
+    ],
+    [
+      'a reset for an unknown e-mail',
+      () => client().sendPasswordResetEmail('nobody@example.com'),
+      'user-not-found',
+    ],
     ['a reset for an empty address', () => client().sendPasswordResetEmail(''), 'invalid-email'],
   ])('refuses %s with the code %s and a message', async (_what, run, code) => {
     const error = await failure(run());
@@ -68,7 +100,8 @@ describe('StandInAuthClient', () => {
   });
 
   it('refuses sign-in after repeated failures with its own code', async () => {
-    for (let i = 0; i < 5; i += 1) await failure(client().signInWithEmailAndPassword('notary@example.com', 'wrong'));
+    for (let i = 0; i < 5; i += 1)
+      await failure(client().signInWithEmailAndPassword('notary@example.com', 'wrong'));
     const error = await failure(client().signInWithEmailAndPassword('notary@example.com', 'secret-pass'));
     expect(error.code).toBe('too-many-requests');
   });
@@ -121,7 +154,9 @@ describe('StandInAuthClient', () => {
     expect(auth.currentUser).toBeNull();
     expect(storage.getItem(AUTH_STORAGE_KEY)).toBeNull();
     expect(client().currentUser).toBeNull();
-    await expect(standIn.service.refresh(stored.refreshToken)).rejects.toMatchObject({ code: 'invalid-refresh-token' });
+    await expect(standIn.service.refresh(stored.refreshToken)).rejects.toMatchObject({
+      code: 'invalid-refresh-token',
+    });
     await expect(user.getIdToken()).rejects.toMatchObject({ code: 'no-current-user' });
   });
 

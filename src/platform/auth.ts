@@ -64,7 +64,10 @@ const REFRESH_MARGIN_MS = 5 * 60 * 1000;
 const NETWORK_FAILED = 'network-request-failed';
 
 function networkError(): AuthError {
-  return new AuthError(NETWORK_FAILED, 'A network error has occurred. Please check your internet connection and try again.');
+  return new AuthError(
+    NETWORK_FAILED,
+    'A network error has occurred. Please check your internet connection and try again.',
+  );
 }
 
 function text(value: unknown): string | null {
@@ -82,7 +85,13 @@ function readStorage(storage: Storage | undefined, key: string): StoredUser | nu
     const refreshToken = text(parsed.refreshToken);
     const expiresAt = typeof parsed.expiresAt === 'number' ? parsed.expiresAt : 0;
     if (!uid || !idToken || !refreshToken) return null;
-    return { uid, email: typeof parsed.email === 'string' ? parsed.email : '', idToken, refreshToken, expiresAt };
+    return {
+      uid,
+      email: typeof parsed.email === 'string' ? parsed.email : '',
+      idToken,
+      refreshToken,
+      expiresAt,
+    };
   } catch {
     return null;
   }
@@ -247,7 +256,8 @@ export class StandInAuthClient implements AuthClient {
     if (!response.ok) {
       const error = (json.error !== null && typeof json.error === 'object' ? json.error : json) as Json;
       const code = text(error.code) ?? 'internal-error';
-      const message = text(error.message) ?? `The authentication service answered with status ${response.status}.`;
+      const message =
+        text(error.message) ?? `The authentication service answered with status ${response.status}.`;
       debugLog(`auth: ${path} failed with ${code}`);
       throw new AuthError(code, message);
     }

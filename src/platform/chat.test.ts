@@ -3,7 +3,11 @@ import { chatPageUrl, StandInLiveChat } from './chat';
 
 describe('chat page address', () => {
   it.each([
-    ['http://127.0.0.1:9/chat/', { name: 'Dana Demo', email: 'dana+1@example.com' }, 'http://127.0.0.1:9/chat/?name=Dana%20Demo&email=dana%2B1%40example.com'],
+    [
+      'http://127.0.0.1:9/chat/',
+      { name: 'Dana Demo', email: 'dana+1@example.com' },
+      'http://127.0.0.1:9/chat/?name=Dana%20Demo&email=dana%2B1%40example.com',
+    ],
     ['http://h/chat?room=1', { name: 'a&b=c', email: '' }, 'http://h/chat?room=1&name=a%26b%3Dc&email='],
   ])('%s with %j', (base, visitor, url) => {
     expect(chatPageUrl(visitor, base)).toBe(url);

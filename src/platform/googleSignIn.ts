@@ -33,6 +33,8 @@ export function createGoogleSignIn(options: GoogleSignInOptions = {}): GoogleSig
 }
 
 /** Replaces the client factory (a native client, or a test double); null restores the web one. */
-export function setDefaultGoogleSignIn(next: ((options: GoogleSignInOptions) => GoogleSignInClient) | null): void {
+export function setDefaultGoogleSignIn(
+  next: ((options: GoogleSignInOptions) => GoogleSignInClient) | null,
+): void {
   factory = next ?? ((options) => new WebGoogleSignIn(options));
 }

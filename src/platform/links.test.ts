@@ -32,28 +32,36 @@ describe('StandInDeepLinkService', () => {
 
   it.each([
     ['a clicked link', '/?userId=u1&clicked_link=true#top', '/#top', [{ clicked_link: true, userId: 'u1' }]],
-    ['a link with the flag false', '/signin?clicked_link=false&userId=u1', '/signin', [{ clicked_link: false, userId: 'u1' }]],
+    [
+      'a link with the flag false',
+      '/signin?clicked_link=false&userId=u1',
+      '/signin',
+      [{ clicked_link: false, userId: 'u1' }],
+    ],
     ['an address without the flag', '/?userId=u1', '/?userId=u1', []],
-  ])('%s: once read, the address no longer carries it, so a reload starts without it', async (_case, start, after, sessions) => {
-    window.history.replaceState(null, '', start);
-    try {
-      const first = new StandInDeepLinkService('http://links.test/', fetch);
-      await first.init();
-      const seen: unknown[] = [];
-      first.onLinkSession((s) => seen.push(s));
-      expect(seen).toEqual(sessions);
-      expect(`${window.location.pathname}${window.location.search}${window.location.hash}`).toBe(after);
+  ])(
+    '%s: once read, the address no longer carries it, so a reload starts without it',
+    async (_case, start, after, sessions) => {
+      window.history.replaceState(null, '', start);
+      try {
+        const first = new StandInDeepLinkService('http://links.test/', fetch);
+        await first.init();
+        const seen: unknown[] = [];
+        first.onLinkSession((s) => seen.push(s));
+        expect(seen).toEqual(sessions);
+        expect(`${window.location.pathname}${window.location.search}${window.location.hash}`).toBe(after);
 
-      // The next start (a reload) reads the address as it is now.
-      const reloaded = new StandInDeepLinkService('http://links.test/', fetch);
-      await reloaded.init();
-      const again: unknown[] = [];
-      reloaded.onLinkSession((s) => again.push(s));
-      expect(again).toEqual(sessions.length > 0 ? [] : sessions);
-    } finally {
-      window.history.replaceState(null, '', '/');
-    }
-  });
+        // The next start (a reload) reads the address as it is now.
+        const reloaded = new StandInDeepLinkService('http://links.test/', fetch);
+        await reloaded.init();
+        const again: unknown[] = [];
+        reloaded.onLinkSession((s) => again.push(s));
+        expect(again).toEqual(sessions.length > 0 ? [] : sessions);
+      } finally {
+        window.history.replaceState(null, '', '/');
+      }
+    },
+  );
 
   it('posts the link data and reads the short link', async () => {
     const calls: Array<[string, RequestInit | undefined]> = [];

@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { placesRoutes } from '../../server/places';
-import { fillCoordinates, HttpPlacesClient, PlaceSearch, type PlaceSearchState, type PlaceSuggestion, type PlacesClient } from './places';
+import {
+  fillCoordinates,
+  HttpPlacesClient,
+  PlaceSearch,
+  type PlaceSearchState,
+  type PlaceSuggestion,
+  type PlacesClient,
+} from './places';
 
 /** A client of the stand-in's router, answering in memory; records the addresses asked. */
 function standInClient(key = 'k-123') {
@@ -18,7 +25,9 @@ describe('HttpPlacesClient against the stand-in', () => {
   it('asks for US suggestions with the key and reads description and place id', async () => {
     const { client, asked } = standInClient();
     const found = await client.autocomplete('500 market');
-    expect(found).toEqual([{ description: '500 Market Street, San Francisco, CA 94105, USA', placeId: 'sw-place-0001' }]);
+    expect(found).toEqual([
+      { description: '500 Market Street, San Francisco, CA 94105, USA', placeId: 'sw-place-0001' },
+    ]);
     expect(asked[0].pathname).toBe('/autocomplete/json');
     expect(asked[0].searchParams.get('components')).toBe('country:us');
     expect(asked[0].searchParams.get('key')).toBe('k-123');
@@ -45,7 +54,14 @@ describe('HttpPlacesClient against the stand-in', () => {
   it('place details give the coordinates as decimal texts with the postal code, city and state', async () => {
     const { client } = standInClient();
     const details = await client.details('sw-place-0002');
-    expect(details).toMatchObject({ lat: '32.7805741', lng: '-96.8014565', postalCode: '75202', city: 'Dallas', state: 'TX', streetAddress: '1200 Main Street' });
+    expect(details).toMatchObject({
+      lat: '32.7805741',
+      lng: '-96.8014565',
+      postalCode: '75202',
+      city: 'Dallas',
+      state: 'TX',
+      streetAddress: '1200 Main Street',
+    });
   });
 
   it('an unknown place fails; filling its coordinates then leaves them absent', async () => {
@@ -84,7 +100,10 @@ describe('PlaceSearch', () => {
   it('asks once, 600 ms after the last change', async () => {
     vi.useFakeTimers();
     const { client, calls } = fakeClient();
-    const search = new PlaceSearch(() => undefined, () => client);
+    const search = new PlaceSearch(
+      () => undefined,
+      () => client,
+    );
     search.input('5');
     await vi.advanceTimersByTimeAsync(400);
     search.input('50');
@@ -100,7 +119,10 @@ describe('PlaceSearch', () => {
     vi.useFakeTimers();
     const { client, pending } = fakeClient();
     const states: PlaceSearchState[] = [];
-    const search = new PlaceSearch((s) => states.push(s), () => client);
+    const search = new PlaceSearch(
+      (s) => states.push(s),
+      () => client,
+    );
     search.input('old');
     await vi.advanceTimersByTimeAsync(600);
     search.input('new');
@@ -116,10 +138,19 @@ describe('PlaceSearch', () => {
 
   it('a failing service reports a message instead of throwing', async () => {
     vi.useFakeTimers();
-    const client: PlacesClient = { autocomplete: vi.fn(async () => Promise.reject(new Error('503'))), details: vi.fn() };
+    const client: PlacesClient = {
+      autocomplete: vi.fn(async () => Promise.reject(new Error('503'))),
+      details: vi.fn(),
+    };
     const states: PlaceSearchState[] = [];
-    new PlaceSearch((s) => states.push(s), () => client).input('main');
+    new PlaceSearch(
+      (s) => states.push(s),
+      () => client,
+    ).input('main');
     await vi.advanceTimersByTimeAsync(600);
-    expect(states.at(-1)).toEqual({ kind: 'failed', message: 'Could not search addresses. Please try again.' });
+    expect(states.at(-1)).toEqual({
+      kind: 'failed',
+      message: 'Could not search addresses. Please try again.',
+    });
   });
 });

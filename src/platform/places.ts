@@ -40,7 +40,10 @@ export type PlaceDetails = {
 
 export interface PlacesClient {
   /** Suggestions for a typed text, limited to one country ("US"). */
-  autocomplete(input: string, options?: { country?: string; signal?: AbortSignal }): Promise<PlaceSuggestion[]>;
+  autocomplete(
+    input: string,
+    options?: { country?: string; signal?: AbortSignal },
+  ): Promise<PlaceSuggestion[]>;
   /** The details of a suggestion's place. */
   details(placeId: string, options?: { signal?: AbortSignal }): Promise<PlaceDetails>;
 }
@@ -55,7 +58,9 @@ export class PlacesError extends Error {
 type Fetch = typeof fetch;
 
 function record(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 }
 
 function text(value: unknown): string {
@@ -89,14 +94,22 @@ export class HttpPlacesClient implements PlacesClient {
     const body = record(await response.json());
     const status = text(body.status);
     if (status !== 'OK' && status !== 'ZERO_RESULTS') {
-      throw new PlacesError(text(body.error_message) || `The address search failed (${status || 'no status'}).`);
+      throw new PlacesError(
+        text(body.error_message) || `The address search failed (${status || 'no status'}).`,
+      );
     }
     return body;
   }
 
-  async autocomplete(input: string, options: { country?: string; signal?: AbortSignal } = {}): Promise<PlaceSuggestion[]> {
+  async autocomplete(
+    input: string,
+    options: { country?: string; signal?: AbortSignal } = {},
+  ): Promise<PlaceSuggestion[]> {
     const country = (options.country ?? 'US').toLowerCase();
-    const body = await this.get(this.url('autocomplete/json', { input, components: `country:${country}` }), options.signal);
+    const body = await this.get(
+      this.url('autocomplete/json', { input, components: `country:${country}` }),
+      options.signal,
+    );
     const predictions = Array.isArray(body.predictions) ? body.predictions : [];
     return predictions
       .map(record)
@@ -114,7 +127,9 @@ export class HttpPlacesClient implements PlacesClient {
     const lat = coordinate(location.lat);
     const lng = coordinate(location.lng);
     if (lat === '' || lng === '') throw new PlacesError('The place has no coordinates.');
-    const components = (Array.isArray(result.address_components) ? result.address_components : []).map(record);
+    const components = (Array.isArray(result.address_components) ? result.address_components : []).map(
+      record,
+    );
     const part = (type: string, form: 'long_name' | 'short_name' = 'long_name') => {
       const found = components.find((c) => Array.isArray(c.types) && c.types.includes(type));
       return found ? text(found[form]) : '';
@@ -189,7 +204,10 @@ export class PlaceSearch {
     this.controller = controller;
     this.onState({ kind: 'searching' });
     try {
-      const suggestions = await this.client().autocomplete(query, { country: 'US', signal: controller.signal });
+      const suggestions = await this.client().autocomplete(query, {
+        country: 'US',
+        signal: controller.signal,
+      });
       if (generation === this.generation) this.onState({ kind: 'results', suggestions });
     } catch (error) {
       if (generation !== this.generation) return;
@@ -212,7 +230,10 @@ export class PlaceSearch {
  * Fills the coordinates of a picked suggestion from its place details, in the same object,
  * and answers it. A failed details request leaves the coordinates absent.
  */
-export async function fillCoordinates(suggestion: PlaceSuggestion, client: PlacesClient = places()): Promise<PlaceSuggestion> {
+export async function fillCoordinates(
+  suggestion: PlaceSuggestion,
+  client: PlacesClient = places(),
+): Promise<PlaceSuggestion> {
   try {
     const details = await client.details(suggestion.placeId);
     suggestion.lat = details.lat;

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const setParentUserId = vi.fn(async (_value: string) => {});
-vi.mock('../helper/SPController', () => ({ SPController: { setParentUserId: (v: string) => setParentUserId(v) } }));
+vi.mock('../helper/SPController', () => ({
+  SPController: { setParentUserId: (v: string) => setParentUserId(v) },
+}));
 
 import { CLICKED_LINK_KEY, handleLinkSession } from './startupDeepLinks';
 

@@ -4,7 +4,16 @@ import { createTheme, type Theme } from '@mui/material/styles';
 export const brandBlue = '#4C77F3';
 export const brandDarkBlue = '#183150';
 
-const fontFamily = ['Whitney', 'system-ui', '-apple-system', 'Segoe UI', 'Roboto', 'Helvetica Neue', 'Arial', 'sans-serif']
+const fontFamily = [
+  'Whitney',
+  'system-ui',
+  '-apple-system',
+  'Segoe UI',
+  'Roboto',
+  'Helvetica Neue',
+  'Arial',
+  'sans-serif',
+]
   .map((f) => (f.includes(' ') ? `"${f}"` : f))
   .join(', ');
 

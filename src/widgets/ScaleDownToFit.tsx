@@ -32,7 +32,12 @@ const RowInner = styled('div')({
  * than cut. It measures when its width or its content's size changes (one ResizeObserver for
  * the element's life) and when its text changes, not on every render.
  */
-export function ScaleDownToFit({ children, row = false, align = 'center', 'data-testid': testId }: ScaleDownToFitProps) {
+export function ScaleDownToFit({
+  children,
+  row = false,
+  align = 'center',
+  'data-testid': testId,
+}: ScaleDownToFitProps) {
   const outer = useRef<HTMLElement>(null);
   const inner = useRef<HTMLElement>(null);
   const measuredText = useRef<string | null>(null);
@@ -73,12 +78,7 @@ export function ScaleDownToFit({ children, row = false, align = 'center', 'data-
       transform: scaled ? `scale(${scale})` : undefined,
     };
     return (
-      <RowOuter
-        ref={outer as Ref<HTMLDivElement>}
-        data-testid={testId}
-        data-scale={scale}
-        style={{ height }}
-      >
+      <RowOuter ref={outer as Ref<HTMLDivElement>} data-testid={testId} data-scale={scale} style={{ height }}>
         <RowInner ref={inner as Ref<HTMLDivElement>} style={innerStyle}>
           {children}
         </RowInner>

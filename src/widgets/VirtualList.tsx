@@ -53,7 +53,9 @@ function measureRow(
   if (box) return Math.round(box.blockSize);
   if (typeof ResizeObserver === 'undefined') return (element as HTMLElement).offsetHeight;
   const index = instance.indexFromElement(element);
-  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
 }
 
 /**

@@ -127,7 +127,7 @@ describe('Container', () => {
     expect(c.isRegistered(Other)).toBe(false);
   });
 
-  it('onReady waits for the owner\'s first frame and is skipped when released before it', () => {
+  it("onReady waits for the owner's first frame and is skipped when released before it", () => {
     const c = new Container();
     const route = owner();
     c.ownerProvider = () => route;

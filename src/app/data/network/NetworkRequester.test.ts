@@ -23,7 +23,8 @@ const hanging: ServerResponse[] = [];
 /** Requests answered with 401 only when the test says so. */
 const held401: ServerResponse[] = [];
 const refuseHeld = () => {
-  for (const res of held401.splice(0)) send(res, 401, JSON.stringify({ message: 'Invalid or expired token' }));
+  for (const res of held401.splice(0))
+    send(res, 401, JSON.stringify({ message: 'Invalid or expired token' }));
 };
 
 function send(res: ServerResponse, status: number, body: string, type = 'application/json; charset=utf-8') {

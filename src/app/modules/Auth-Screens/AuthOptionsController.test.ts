@@ -454,12 +454,15 @@ describe('sessions', () => {
   it.each([
     ['signing in', EMAIL, (c: AuthOptionsController) => c.onLogin()],
     ['signing up', 'new@example.com', (c: AuthOptionsController) => c.signUp()],
-  ])('%s starts a new session: a refusal of a request from before ends nothing', async (_case, email, run) => {
-    serveCustomer({ isProfileUpdated: true, isServiceLinked: true });
-    const before = sessionGeneration();
-    await run(controller(email));
-    expect(endSession(before)).toBe(false);
-  });
+  ])(
+    '%s starts a new session: a refusal of a request from before ends nothing',
+    async (_case, email, run) => {
+      serveCustomer({ isProfileUpdated: true, isServiceLinked: true });
+      const before = sessionGeneration();
+      await run(controller(email));
+      expect(endSession(before)).toBe(false);
+    },
+  );
 });
 
 describe('ResetpasswordController.forgotPassword', () => {

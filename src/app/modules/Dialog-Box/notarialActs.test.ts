@@ -227,14 +227,23 @@ describe('a stored act that cannot be read', () => {
   const mistyped = { _id: 'm1', dateDone: 20261219, actsNumber: '2', actsPerCost: 10 };
   const unreadable = { _id: 'm2', dateDone: '2026-12-19T00:00:00.000Z', actsNumber: 'two', actsPerCost: [5] };
   const notAnAct = 'legacy entry';
-  const history = [signing.notarialActsHistory[0], mistyped, unreadable, notAnAct, signing.notarialActsHistory[1]];
+  const history = [
+    signing.notarialActsHistory[0],
+    mistyped,
+    unreadable,
+    notAnAct,
+    signing.notarialActsHistory[1],
+  ];
 
   beforeEach(() => box.write('selectedApt', { ...signing, notarialActsHistory: history }));
 
   it.each([
     [
       'adding another act',
-      () => withRepo(Get.put(new AddNotarialController())).addNotarialActs(actFromFields('1', '5', day(2026, 12, 22))!),
+      () =>
+        withRepo(Get.put(new AddNotarialController())).addNotarialActs(
+          actFromFields('1', '5', day(2026, 12, 22))!,
+        ),
       [...history, { dateDone: '2026-12-22T00:00:00.000Z', actsNumber: 1, actsPerCost: 5 }],
       [6, 125],
     ],
@@ -256,19 +265,25 @@ describe('a stored act that cannot be read', () => {
       history.slice(1),
       [3, 70],
     ],
-  ])('%s sends it back as stored and counts what reads as numbers', async (_case, change, sentHistory, totals) => {
-    await change();
-    const json = sent[0].toJson();
-    expect(json.notarialActsHistory).toEqual(sentHistory);
-    expect([json.totalNotarialActsDone, json.totalNotarialActsCost]).toEqual(totals);
-  });
+  ])(
+    '%s sends it back as stored and counts what reads as numbers',
+    async (_case, change, sentHistory, totals) => {
+      await change();
+      const json = sent[0].toJson();
+      expect(json.notarialActsHistory).toEqual(sentHistory);
+      expect([json.totalNotarialActsDone, json.totalNotarialActsCost]).toEqual(totals);
+    },
+  );
 
   it('counts a mistyped act in the limit as well', async () => {
     // 50 + 50 + 20 recorded of 150: another 40 is too much.
     const add = withRepo(Get.put(new AddNotarialController()));
     await add.addNotarialActs(actFromFields('1', '40', day(2026, 12, 22))!);
     expect(sent).toHaveLength(0);
-    expect(titled).toHaveBeenCalledWith('Failed', 'Please Reduce the Amount for your acts, Service Cost is 150');
+    expect(titled).toHaveBeenCalledWith(
+      'Failed',
+      'Please Reduce the Amount for your acts, Service Cost is 150',
+    );
   });
 });
 

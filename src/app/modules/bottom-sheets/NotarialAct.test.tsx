@@ -148,7 +148,11 @@ describe('a history with an element that is no act', () => {
   it('lists the acts around it and deletes by the position in the stored history', async () => {
     const stored = { ...withActs, notarialActsHistory: ['legacy entry', act1] };
     const sheet = await openSheet(stored);
-    expect(within(sheet).getAllByTestId(/^act-/).map((entry) => entry.dataset.testid)).toEqual(['act-1']);
+    expect(
+      within(sheet)
+        .getAllByTestId(/^act-/)
+        .map((entry) => entry.dataset.testid),
+    ).toEqual(['act-1']);
     repo.add.mockResolvedValue(new RepoResponse(null, { status: 1, appointment: withActs }));
     await userEvent.click(within(within(sheet).getByTestId('act-1')).getByRole('button', { name: 'Delete' }));
     await act(async () => {
@@ -278,7 +282,13 @@ describe('add and edit dialogs', () => {
 
   it.each([
     ['the add dialog refuses it', 'Add New Act', 'Add Notarial Acts', 'Add Act', true],
-    ['the edit dialog has no date rule and keeps the recorded day', 'Edit', 'Edit Notarial Acts', 'Save', false],
+    [
+      'the edit dialog has no date rule and keeps the recorded day',
+      'Edit',
+      'Edit Notarial Acts',
+      'Save',
+      false,
+    ],
   ])('an empty date field: %s', async (_case, opener, title, button, refused) => {
     const sheet = await openSheet(withActs);
     repo.add.mockResolvedValue(new RepoResponse(null, { status: 1, appointment: withActs }));
@@ -288,7 +298,10 @@ describe('add and edit dialogs', () => {
     const dialog = dialogNamed(title);
     const controller = opener === 'Edit' ? Get.find(EditNotorialController) : Get.find(AddNotarialController);
     await act(async () => controller.actDateController.clear());
-    for (const [label, value] of [['No. of Acts Done', '1'], ['Cost Per Acts', '20']]) {
+    for (const [label, value] of [
+      ['No. of Acts Done', '1'],
+      ['Cost Per Acts', '20'],
+    ]) {
       await userEvent.clear(within(dialog).getByLabelText(label));
       await userEvent.type(within(dialog).getByLabelText(label), value);
     }
@@ -316,6 +329,8 @@ describe('add and edit dialogs', () => {
       await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
       await frames();
     });
-    expect(sentHistory()).toEqual([{ _id: 'a1', dateDone: dateDoneText(today), actsNumber: 2, actsPerCost: 12.5 }]);
+    expect(sentHistory()).toEqual([
+      { _id: 'a1', dateDone: dateDoneText(today), actsNumber: 2, actsPerCost: 12.5 },
+    ]);
   });
 });

@@ -137,7 +137,9 @@ describe('company link sheet', () => {
     rememberNewCompany('c4', 'Delta Title');
     box.write('companiesList', [...companies, { _id: 'c4', name: 'Delta Title' }]);
     c.afterCreateNew(created);
-    expect([c.pickedCompanyId, c.searchController.text, c.filteredCompanies.map((x) => x._id)]).toEqual(expected);
+    expect([c.pickedCompanyId, c.searchController.text, c.filteredCompanies.map((x) => x._id)]).toEqual(
+      expected,
+    );
     expect(c.companies).toHaveLength(4);
   });
 });

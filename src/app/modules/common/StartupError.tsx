@@ -7,7 +7,17 @@ export function StartupError({ error }: { error: unknown }) {
     <Box
       component="main"
       role="alert"
-      sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3, gap: 2, textAlign: 'center' }}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 3,
+        gap: 2,
+        textAlign: 'center',
+      }}
     >
       <Typography component="h1" variant="h2">
         Stampwell could not start

@@ -46,11 +46,7 @@ export const AptDetailsPage = definePage(
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <AppBar>
           <Toolbar sx={{ position: 'relative' }}>
-            <IconButton
-              aria-label="Back"
-              onClick={() => Get.back()}
-              sx={{ position: 'absolute', left: 8 }}
-            >
+            <IconButton aria-label="Back" onClick={() => Get.back()} sx={{ position: 'absolute', left: 8 }}>
               <ArrowBackIcon />
             </IconButton>
             <Typography component="h1" sx={{ fontSize: Dimensions.font22, fontWeight: 700 }}>

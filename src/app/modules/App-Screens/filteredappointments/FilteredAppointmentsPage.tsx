@@ -19,11 +19,7 @@ const FilteredAppointmentsView = observer(function FilteredAppointmentsPage() {
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%' }}>
       <AppBar>
         <Toolbar sx={{ position: 'relative', justifyContent: 'flex-start' }}>
-          <IconButton
-            aria-label="Back"
-            onClick={() => Get.back()}
-            sx={{ position: 'absolute', left: 8 }}
-          >
+          <IconButton aria-label="Back" onClick={() => Get.back()} sx={{ position: 'absolute', left: 8 }}>
             <ArrowBackIcon />
           </IconButton>
           <Typography

@@ -19,7 +19,9 @@ export interface ApiRequest {
 }
 
 /** Answers one API request: a status and a JSON body. */
-export type ApiHandler = (request: ApiRequest) => { status?: number; body?: unknown } | Promise<{ status?: number; body?: unknown }>;
+export type ApiHandler = (
+  request: ApiRequest,
+) => { status?: number; body?: unknown } | Promise<{ status?: number; body?: unknown }>;
 
 export interface StandInAuth {
   ctx: StandInContext;

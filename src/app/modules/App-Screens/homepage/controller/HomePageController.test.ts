@@ -193,7 +193,9 @@ describe('quick filters', () => {
     c.appointmentRepository = fakeFilters((name) =>
       ok({
         appointments:
-          name === 'COMPLETE_MARK_NEEDED' ? [null, { _id: 's1' }, 'text', 7, [{ _id: 'nested' }], { _id: 's2' }] : [],
+          name === 'COMPLETE_MARK_NEEDED'
+            ? [null, { _id: 's1' }, 'text', 7, [{ _id: 'nested' }], { _id: 's2' }]
+            : [],
       }),
     );
     await c.getQuickFilters('COMPLETE_MARK_NEEDED');

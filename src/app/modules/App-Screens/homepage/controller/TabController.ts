@@ -6,7 +6,10 @@ import { action, makeObservable, observable } from 'mobx';
 export class TabController {
   index = 0;
 
-  constructor(readonly length: number, initialIndex = 0) {
+  constructor(
+    readonly length: number,
+    initialIndex = 0,
+  ) {
     this.index = Math.min(Math.max(initialIndex, 0), Math.max(length - 1, 0));
     makeObservable(this, { index: observable, animateTo: action });
   }

@@ -13,7 +13,15 @@ import {
 } from './invoiceBody';
 
 const stamp = new Date(2024, 2, 5, 14, 30).getTime();
-const lead = { _id: 'lead-1', notaryId: 'notary-1', firstName: 'Dana', email: 'dana@title.example', phoneNumber: 7045550110, invoiceAddress: '301 S Tryon St', companyName: 'Carolina Title' };
+const lead = {
+  _id: 'lead-1',
+  notaryId: 'notary-1',
+  firstName: 'Dana',
+  email: 'dana@title.example',
+  phoneNumber: 7045550110,
+  invoiceAddress: '301 S Tryon St',
+  companyName: 'Carolina Title',
+};
 const realEstate = {
   _id: 'apt-1',
   aptTimeStamp: stamp,
@@ -29,7 +37,13 @@ const general = {
   escrowNumber: null,
   invoiceNumber: 'INV-1002',
   serviceDetails: { serviceId: 'GEN_ONLINE', serviceName: 'Power of attorney', cost: 75.5 },
-  leadId: { _id: 'lead-2', notaryId: 'notary-1', firstName: 'Sam', email: 'sam@example.com', phoneNumber: 5551234567 },
+  leadId: {
+    _id: 'lead-2',
+    notaryId: 'notary-1',
+    firstName: 'Sam',
+    email: 'sam@example.com',
+    phoneNumber: 5551234567,
+  },
   customerDetails: { customerEmailAddress: 'sam@example.com' },
 };
 const withBusiness = {
@@ -38,13 +52,36 @@ const withBusiness = {
   phoneNumber: 7045550100,
   hasBusiness: true,
   homeLocation: { completeAddress: '1 Home St' },
-  businessInfo: { businessName: 'Nora Signs', businessTaxCode: 'TX-9', businessImageURL: 'https://img/logo.png', businessNumber: 7045550199 },
+  businessInfo: {
+    businessName: 'Nora Signs',
+    businessTaxCode: 'TX-9',
+    businessImageURL: 'https://img/logo.png',
+    businessNumber: 7045550199,
+  },
 };
 
 const KEYS = [
-  'status', 'aptId', 'notaryId', 'issueDate', 'invoiceNotes', 'invoiceNo', 'invoiceDate', 'dueDate', 'companyId', 'leadId',
-  'billFrom', 'billTo', 'recipientEmail', 'escrowNumber', 'serviceName', 'serviceId', 'lineItems', 'totalCost', 'reviewLink',
-  'CA_notificationStatus', 'signerNotificationStatus',
+  'status',
+  'aptId',
+  'notaryId',
+  'issueDate',
+  'invoiceNotes',
+  'invoiceNo',
+  'invoiceDate',
+  'dueDate',
+  'companyId',
+  'leadId',
+  'billFrom',
+  'billTo',
+  'recipientEmail',
+  'escrowNumber',
+  'serviceName',
+  'serviceId',
+  'lineItems',
+  'totalCost',
+  'reviewLink',
+  'CA_notificationStatus',
+  'signerNotificationStatus',
 ];
 
 function bodyFor(signing: Record<string, unknown>, customer: Record<string, unknown>, billToAddress: string) {
@@ -91,7 +128,13 @@ describe('the create-invoice body', () => {
         businessImageURL: 'https://img/logo.png',
         invoiceAddress: '1 Home St',
       },
-      billTo: { name: 'Dana', email: 'dana@title.example', phoneNumber: 7045550110, invoiceAddress: '301 S Tryon St', companyName: 'Carolina Title' },
+      billTo: {
+        name: 'Dana',
+        email: 'dana@title.example',
+        phoneNumber: 7045550110,
+        invoiceAddress: '301 S Tryon St',
+        companyName: 'Carolina Title',
+      },
       recipientEmail: ['dana@title.example'],
       escrowNumber: 'E-77',
       serviceName: 'Refinance',
@@ -105,7 +148,11 @@ describe('the create-invoice body', () => {
   });
 
   it('for a general signing uses its invoice number and keeps a price with cents', () => {
-    const body = bodyFor(general, { fullName: 'Nora Notary', email: 'nora@example.com', phoneNumber: 1 }, '9 Elm St');
+    const body = bodyFor(
+      general,
+      { fullName: 'Nora Notary', email: 'nora@example.com', phoneNumber: 1 },
+      '9 Elm St',
+    );
     expect(Object.keys(body)).toEqual(KEYS);
     expect(body).toMatchObject({
       invoiceNo: 'INV-1002',
@@ -121,19 +168,41 @@ describe('the create-invoice body', () => {
 describe('opening values', () => {
   it('issue date from the signing, due date thirty days on', () => {
     const s = readScreenState(realEstate, {});
-    expect([formatDate(s.issueDate), formatDate(s.dueDate), usDate(s.dueDate)]).toEqual(['05 Mar 2024', '04 Apr 2024', '04/04/2024']);
+    expect([formatDate(s.issueDate), formatDate(s.dueDate), usDate(s.dueDate)]).toEqual([
+      '05 Mar 2024',
+      '04 Apr 2024',
+      '04/04/2024',
+    ]);
   });
 
   it.each([
-    ['no business block', {}, { billFromPersonal: true, hasBusinessInfo: false, billFromBusinessPhone: 'No phone set', billFromBusinessTaxCode: 'No tax code set' }],
-    ['a business', withBusiness, { billFromPersonal: false, hasBusinessInfo: true, billFromBusinessName: 'Nora Signs' }],
+    [
+      'no business block',
+      {},
+      {
+        billFromPersonal: true,
+        hasBusinessInfo: false,
+        billFromBusinessPhone: 'No phone set',
+        billFromBusinessTaxCode: 'No tax code set',
+      },
+    ],
+    [
+      'a business',
+      withBusiness,
+      { billFromPersonal: false, hasBusinessInfo: true, billFromBusinessName: 'Nora Signs' },
+    ],
   ])('bill from with %s', (_case, customer, expected) => {
     expect(readScreenState(general, customer)).toMatchObject(expected);
   });
 
   it('a client without an address shows the placeholder; a signing without an invoice number "null"', () => {
     const s = readScreenState({ ...general, invoiceNumber: undefined, leadId: { firstName: 'Sam' } }, {});
-    expect([s.billToAddress, s.billToAddress2, s.defaultInvoiceNumber, s.billToEmail]).toEqual(['No address set', '', 'null', 'No email set']);
+    expect([s.billToAddress, s.billToAddress2, s.defaultInvoiceNumber, s.billToEmail]).toEqual([
+      'No address set',
+      '',
+      'null',
+      'No email set',
+    ]);
   });
 });
 
@@ -162,9 +231,21 @@ describe('checks before sending', () => {
   const items = [{ name: 'Refinance', cost: '150' }];
   it.each([
     ['a missing e-mail', { recipientEmail: 'null', billToAddress: '1 St', items }, MISSING_EMAIL],
-    ['a missing address', { recipientEmail: 'a@b.co', billToAddress: 'No address set', items }, MISSING_ADDRESS],
-    ['a price that is not a number', { recipientEmail: 'a@b.co', billToAddress: '1 St', items: [{ name: 'Fee', cost: 'abc' }] }, 'Enter a valid price for "Fee"'],
-    ['no items', { recipientEmail: 'a@b.co', billToAddress: '1 St', items: [] }, 'Add at least one item to the invoice'],
+    [
+      'a missing address',
+      { recipientEmail: 'a@b.co', billToAddress: 'No address set', items },
+      MISSING_ADDRESS,
+    ],
+    [
+      'a price that is not a number',
+      { recipientEmail: 'a@b.co', billToAddress: '1 St', items: [{ name: 'Fee', cost: 'abc' }] },
+      'Enter a valid price for "Fee"',
+    ],
+    [
+      'no items',
+      { recipientEmail: 'a@b.co', billToAddress: '1 St', items: [] },
+      'Add at least one item to the invoice',
+    ],
     ['a complete invoice', { recipientEmail: 'a@b.co', billToAddress: '1 St', items }, null],
   ])('%s', (_case, inputs, message) => expect(sendBlocker(inputs)).toBe(message));
 });

@@ -5,7 +5,9 @@
 export type JsonMap = Record<string, unknown>;
 
 function mapOf(value: unknown): JsonMap | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : undefined;
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as JsonMap)
+    : undefined;
 }
 
 /** The text form of a value: a number's digits, "null" for an absent value. */
@@ -73,7 +75,8 @@ export function readScreenState(signing: JsonMap, customer: JsonMap): InvoiceScr
   const lead = mapOf(signing.leadId) ?? {};
   const details = mapOf(signing.customerDetails) ?? {};
   const business = mapOf(customer.businessInfo);
-  const stamp = typeof signing.aptTimeStamp === 'number' ? signing.aptTimeStamp : Number(signing.aptTimeStamp);
+  const stamp =
+    typeof signing.aptTimeStamp === 'number' ? signing.aptTimeStamp : Number(signing.aptTimeStamp);
   const issueDate = new Date(Number.isFinite(stamp) ? stamp : Date.now());
   const isRealEstate = textForm(service.serviceId).trim().includes('LSA');
   return {
@@ -141,7 +144,8 @@ const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
  * The recipient is the client e-mail recorded on the signing; the client section does not
  * change it, so the message names the signing rather than that section.
  */
-export const MISSING_EMAIL = "Client's email on this signing is missing or invalid. The invoice cannot be sent";
+export const MISSING_EMAIL =
+  "Client's email on this signing is missing or invalid. The invoice cannot be sent";
 export const MISSING_ADDRESS = "Client's Address is missing. Click on client section to add it";
 
 export interface SendInputs {
@@ -218,7 +222,8 @@ export function buildInvoiceBody(signing: JsonMap, customer: JsonMap, values: Se
       phoneNumber: textForm(customer.phoneNumber),
       taxCode: business ? textForm(business.businessTaxCode) : null,
       isBusinessProfile: typeof customer.hasBusiness === 'boolean' ? customer.hasBusiness : null,
-      businessImageURL: business && typeof business.businessImageURL === 'string' ? business.businessImageURL : null,
+      businessImageURL:
+        business && typeof business.businessImageURL === 'string' ? business.businessImageURL : null,
       invoiceAddress: textForm(mapOf(customer.homeLocation)?.completeAddress),
     },
     billTo: {

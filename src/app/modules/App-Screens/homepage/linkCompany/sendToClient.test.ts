@@ -79,7 +79,7 @@ describe('sending the invoice', () => {
     ['is blank', { customerEmailAddress: '  ' }],
     ['is no e-mail address', { customerEmailAddress: 'Sam Client' }],
   ])(
-    "a signing whose client e-mail %s is blocked, whatever e-mail the client section holds",
+    'a signing whose client e-mail %s is blocked, whatever e-mail the client section holds',
     async (_case, customerDetails) => {
       const spy = dialogs();
       const state = new LinkCompanyScreenState({ ...signing, customerDetails }, {}, 0, 0);

@@ -40,7 +40,12 @@ export interface LeadPickerProps {
 }
 
 // The rows of a long list: their styles are made once, here, not per render.
-const LeadTap = styled(ButtonBase)({ display: 'block', width: '100%', textAlign: 'left', borderRadius: '4px' });
+const LeadTap = styled(ButtonBase)({
+  display: 'block',
+  width: '100%',
+  textAlign: 'left',
+  borderRadius: '4px',
+});
 const LeadName = styled(Typography)({
   fontWeight: 700,
   fontSize: Dimensions.font18,

@@ -24,7 +24,11 @@ export type Signing = Record<string, unknown>;
 export const cardIconColour = brandBlue;
 
 /** The look of a row's icon: the accent colour at the cards' icon size. */
-export const cardIconStyle = { color: cardIconColour, fontSize: Dimensions.iconSize24, flexShrink: 0 } as const;
+export const cardIconStyle = {
+  color: cardIconColour,
+  fontSize: Dimensions.iconSize24,
+  flexShrink: 0,
+} as const;
 
 const WorkIcon = styled(WorkOutlineIcon)(cardIconStyle);
 const DateIcon = styled(CalendarMonthIcon)(cardIconStyle);
@@ -128,7 +132,9 @@ export function SigningCard({ appointment, index, completeText, extraRows, onBan
             {ReusableWidgets.cost(appointment)}
           </CardRow>
           <CardRow icon={<DateIcon aria-hidden />}>
-            <CardLineText data-testid="date-line">{appointmentDateLine(appointment.aptTimeStamp)}</CardLineText>
+            <CardLineText data-testid="date-line">
+              {appointmentDateLine(appointment.aptTimeStamp)}
+            </CardLineText>
           </CardRow>
           <CardRow icon={online ? <OnlineIcon aria-hidden /> : <PlaceMarkerIcon aria-hidden />}>
             <CardLineText data-testid="place-line">{placeText(appointment)}</CardLineText>

@@ -148,7 +148,9 @@ describe('texts of the signing cards', () => {
       expect(screen.queryByRole('heading')).toBeNull();
       expect(screen.getByTestId('signer-name')).toHaveTextContent(/^$/);
     } else {
-      expect(screen.getAllByRole('heading').map((h) => [h.tagName, h.textContent])).toEqual([['H2', heading]]);
+      expect(screen.getAllByRole('heading').map((h) => [h.tagName, h.textContent])).toEqual([
+        ['H2', heading],
+      ]);
     }
   });
 

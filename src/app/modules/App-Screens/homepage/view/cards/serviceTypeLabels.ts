@@ -16,7 +16,8 @@ export const serviceTypeLabels: Readonly<Record<string, string>> = Object.freeze
 export function textOf(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
   try {
     return JSON.stringify(value);
   } catch {
@@ -62,7 +63,12 @@ export function isRealEstateSigning(appointment: Record<string, unknown>): boole
  * timestamp gives "" rather than an invalid date.
  */
 export function appointmentDateLine(timestamp: unknown): string {
-  const ms = typeof timestamp === 'number' ? timestamp : typeof timestamp === 'string' && timestamp.trim() !== '' ? Number(timestamp) : NaN;
+  const ms =
+    typeof timestamp === 'number'
+      ? timestamp
+      : typeof timestamp === 'string' && timestamp.trim() !== ''
+        ? Number(timestamp)
+        : NaN;
   if (!Number.isFinite(ms)) return '';
   const date = new Date(ms);
   if (Number.isNaN(date.getTime())) return '';

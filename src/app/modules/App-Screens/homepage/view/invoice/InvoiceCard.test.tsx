@@ -105,24 +105,27 @@ describe('InvoiceCard', () => {
   it.each([
     [160, 120, '1'],
     [160, 320, '0.5'],
-  ])('a status block %i wide with lines %i wide is drawn at scale %s, whole and uncut', (box, lines, scale) => {
-    const status = (el: HTMLElement) => el.closest('[data-testid="invoice-status"]') !== null;
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
-      return status(this) ? box : 0;
-    });
-    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
-      return status(this) ? lines : 0;
-    });
-    render(<InvoiceCard invoiceList={[{ ...base, status: 3 }]} index={0} controller={controller} />);
-    const block = screen.getByTestId('invoice-status');
-    expect(block).toHaveAttribute('data-scale', scale);
-    // Both lines are in the one scaled piece, in full, with nothing cut by an ellipsis.
-    for (const text of ['Due Date: 03/05/24', /^Overdue by: \d+$/]) {
-      const line = within(block).getByText(text);
-      expect(getComputedStyle(line).textOverflow).not.toBe('ellipsis');
-      expect(getComputedStyle(line).overflow).not.toBe('hidden');
-    }
-  });
+  ])(
+    'a status block %i wide with lines %i wide is drawn at scale %s, whole and uncut',
+    (box, lines, scale) => {
+      const status = (el: HTMLElement) => el.closest('[data-testid="invoice-status"]') !== null;
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+        return status(this) ? box : 0;
+      });
+      vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+        return status(this) ? lines : 0;
+      });
+      render(<InvoiceCard invoiceList={[{ ...base, status: 3 }]} index={0} controller={controller} />);
+      const block = screen.getByTestId('invoice-status');
+      expect(block).toHaveAttribute('data-scale', scale);
+      // Both lines are in the one scaled piece, in full, with nothing cut by an ellipsis.
+      for (const text of ['Due Date: 03/05/24', /^Overdue by: \d+$/]) {
+        const line = within(block).getByText(text);
+        expect(getComputedStyle(line).textOverflow).not.toBe('ellipsis');
+        expect(getComputedStyle(line).overflow).not.toBe('hidden');
+      }
+    },
+  );
 
   it.each([0, 3])(
     "status %i offers Mark as Paid, which opens the dialog for the card's invoice",

@@ -9,7 +9,11 @@ import { invoiceSubTabs } from '../../controller/invoices';
 
 const accent = '#4C77F3';
 
-export const InvoiceSearchBar = observer(function InvoiceSearchBar({ controller }: { controller: HomePageController }) {
+export const InvoiceSearchBar = observer(function InvoiceSearchBar({
+  controller,
+}: {
+  controller: HomePageController;
+}) {
   // Rebuilt whenever the controller signals a change.
   void controller.revision;
   const tab = invoiceSubTabs[controller.invoiceTabController?.index ?? 0] ?? invoiceSubTabs[0];
