@@ -33,9 +33,13 @@ describe('messages', () => {
     });
     const alert = screen.getByRole('alert');
     expect(alert.textContent).toBe(text);
-    act(() => vi.advanceTimersByTime(ms - 1));
+    act(() => {
+      vi.advanceTimersByTime(ms - 1);
+    });
     expect(screen.getByRole('alert')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
@@ -56,7 +60,9 @@ describe('messages', () => {
     });
     expect(screen.getAllByRole('alert')).toHaveLength(1);
     expect(screen.getByText('Success')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(3999));
+    act(() => {
+      vi.advanceTimersByTime(3999);
+    });
     expect(screen.getByText('Success')).toBeInTheDocument();
   });
 

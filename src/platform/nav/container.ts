@@ -21,7 +21,7 @@ export abstract class Controller implements Lifecycle {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
-export type Key<T> = (abstract new (...args: any[]) => T) | (Function & { prototype: T });
+export type Key<T> = (abstract new (...args: never[]) => T) | (Function & { prototype: T });
 
 /** Something that owns registrations: a route of the navigation stack. */
 export interface Owner {

@@ -72,7 +72,7 @@ describe('NetworkController', () => {
   it('keeps exactly one controller and one subscription, across pops and clears', () => {
     new NetworkBinder().dependencies();
     void Get.to(<SignIn />);
-    Get.offAllNamed('/homepage');
+    void Get.offAllNamed('/homepage');
     expect(Get.isRegistered(NetworkController)).toBe(true);
     expect(monitor.listenerCount).toBe(1);
     const calls = vi.spyOn(Get.find(NetworkController), 'checkConnection');

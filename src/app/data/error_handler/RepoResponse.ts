@@ -5,7 +5,7 @@ import { debugLog } from '@/utils/debugLog';
  * The result of a repository call: the error or the decoded answer, exactly one of them
  * set. Callers test the error first.
  */
-export class RepoResponse<T = any> {
+export class RepoResponse<T = unknown> {
   readonly error: APIException | null;
   readonly data: T | null;
 
@@ -15,7 +15,7 @@ export class RepoResponse<T = any> {
   }
 
   /** Wraps what the requester answered: an `APIException` as the error, anything else as the data. */
-  static from<T = any>(result: unknown): RepoResponse<T> {
+  static from<T = unknown>(result: unknown): RepoResponse<T> {
     if (result instanceof APIException) return new RepoResponse<T>(result, null);
     return new RepoResponse<T>(null, result as T);
   }

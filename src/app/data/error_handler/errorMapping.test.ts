@@ -66,6 +66,6 @@ describe('RepoResponse', () => {
     expect(bad.data).toBeNull();
     const kept = RepoResponse.from(new APIException('Offline')).decode(() => 1);
     expect(kept.error?.message).toBe('Offline');
-    expect(RepoResponse.from({ n: 2 }).decode((d) => d.n * 2).data).toBe(4);
+    expect(RepoResponse.from<{ n: number }>({ n: 2 }).decode((d) => d.n * 2).data).toBe(4);
   });
 });

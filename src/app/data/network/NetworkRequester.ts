@@ -18,7 +18,7 @@ import {
 } from '../error_handler/ExceptionHandler';
 
 /** The decoded answer (usually a map) or the failure. Callers test for APIException first. */
-export type RequesterResult = any;
+export type RequesterResult = unknown;
 
 export interface RequesterOptions {
   /** The API base address, ending in "/". */

@@ -27,7 +27,7 @@ export interface PlainResponse {
   /** The body as text. */
   text: string;
   /** The body decoded as JSON; throws a SyntaxError when it is not JSON. */
-  json<T = any>(): T;
+  json<T = unknown>(): T;
 }
 
 export interface PlainHttpOptions {

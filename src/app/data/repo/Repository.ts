@@ -17,7 +17,7 @@ export abstract class Repository {
     return this.given ?? NetworkRequester.shared;
   }
 
-  protected async post<T = any>(path: string, body: JsonMap): Promise<RepoResponse<T>> {
+  protected async post<T = unknown>(path: string, body: JsonMap): Promise<RepoResponse<T>> {
     return RepoResponse.from<T>(await this.requester.post(body, path));
   }
 }

@@ -304,9 +304,13 @@ describe('pull to refresh', () => {
     fireEvent.mouseMove(column, { clientY: 250, buttons: 1 });
     fireEvent.mouseUp(column, { clientY: 250 });
     expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(REFRESH_PAUSE_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(REFRESH_PAUSE_MS - 1);
+    });
     expect(refresh).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
   });
@@ -319,7 +323,9 @@ describe('pull to refresh', () => {
     fireEvent.mouseDown(column, { clientY: 100, buttons: 1 });
     fireEvent.mouseMove(column, { clientY: 130, buttons: 1 });
     fireEvent.mouseUp(column);
-    act(() => vi.advanceTimersByTime(REFRESH_PAUSE_MS * 2));
+    act(() => {
+      vi.advanceTimersByTime(REFRESH_PAUSE_MS * 2);
+    });
     expect(refresh).not.toHaveBeenCalled();
   });
 });
