@@ -90,7 +90,7 @@ export default tseslint.config(
       'src/app/modules/App-Screens/homepage/controller/createAppointment.ts',
       'src/app/modules/App-Screens/homepage/controller/leads.ts',
       'src/app/modules/App-Screens/homepage/view/CreateAppointment/SelectedServicePageApt.tsx',
-      'src/app/modules/App-Screens/homepage/view/CreateAppointment/ServiceCard2.tsx',
+      'src/app/modules/App-Screens/homepage/view/CreateAppointment/PickerServiceCard.tsx',
       'src/app/modules/App-Screens/homepage/view/CreateAppointment/ServiceCategorySheet.tsx',
       'src/app/modules/App-Screens/homepage/linkCompany/LinkCompanyScreen.tsx',
       'src/app/modules/App-Screens/contactpage/controller/ContactPageController.ts',

@@ -7,4 +7,5 @@ export { NotarialRepository } from './NotarialRepository';
 export { MileageRepository } from './MileageRepository';
 export { ExpenseRepository } from './ExpenseRepository';
 export { ReferralRepository } from './ReferralRepository';
+export { ServiceRepository } from './ServiceRepository';
 export type { Requester } from './Repository';

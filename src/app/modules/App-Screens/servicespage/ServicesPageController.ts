@@ -23,7 +23,7 @@ import { TextEditingController } from '@/widgets/form';
 import { GENERIC_ERROR_MESSAGE } from '@/app/data/error_handler/APIException';
 import type { RepoResponse } from '@/app/data/error_handler/RepoResponse';
 import { textOf, type JsonMap } from '@/app/data/models/json';
-import { ServiceRepository } from './repo/ServiceRepository';
+import { ServiceRepository } from '@/app/data/repo/ServiceRepository';
 
 // The sheet comes with its first opening, so the create-signing screens (which share this
 // controller) do not carry it.

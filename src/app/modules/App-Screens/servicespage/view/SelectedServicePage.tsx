@@ -9,7 +9,7 @@ import { BackAppBar } from '@/widgets/BackAppBar';
 import { CardList } from '@/widgets/CardList';
 import { EmptyListWidget } from '@/widgets/EmptyListWidget';
 import { ServicesPageController } from '../ServicesPageController';
-import { ServiceCard2 } from './ServiceCard2';
+import { ServiceCard2 } from './CatalogueServiceCard';
 
 const centredSx = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 

@@ -8,7 +8,7 @@ import { definePage, Get } from '@/platform/nav';
 import { useRegister } from '@/platform/nav/NavRoot';
 import { EmptyListWidget } from '@/widgets/EmptyListWidget';
 import { ServicesPageController } from '@/app/modules/App-Screens/servicespage/ServicesPageController';
-import { ServiceCard2 } from './ServiceCard2';
+import { ServiceCard2 } from './PickerServiceCard';
 
 /** The app bar of the create-signing screens: a back arrow and a centred title. */
 export const PickerAppBar = BackAppBar;

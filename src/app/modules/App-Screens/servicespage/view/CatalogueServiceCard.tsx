@@ -1,5 +1,8 @@
 // One service of a category's list: its name and "$ " with its cost, and the edit and
 // delete icons, which act on this row's position in the list.
+//
+// The product calls both service rows `ServiceCard2`; the file names tell this one (the
+// catalogue's row, with edit and delete) from the create-signing picker's.
 
 import { Box, IconButton, Typography } from '@mui/material';
 import EditIcon from '@mui/icons-material/Edit';

@@ -1,5 +1,8 @@
 // One service of the service picker: its name and, under it, "$ " and its cost. A tap hands
 // the service record to the create-signing form.
+//
+// The product calls both service rows `ServiceCard2`; the file names tell this one (the
+// create-signing picker's row) from the catalogue's.
 
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { Get } from '@/platform/nav';

@@ -1,6 +1,6 @@
-import type { RepoResponse } from '@/app/data/error_handler/RepoResponse';
-import type { JsonMap } from '@/app/data/models/json';
-import { Repository } from '@/app/data/repo/Repository';
+import type { RepoResponse } from '../error_handler/RepoResponse';
+import type { JsonMap } from '../models/json';
+import { Repository } from './Repository';
 
 /** The catalogue's three changes: each posts the caller's body unchanged. */
 export class ServiceRepository extends Repository {
