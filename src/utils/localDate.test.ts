@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import {
   formatLocalDate,
   formatLocalDateTime,
+  formatLocalDateTimeText,
   hasZone,
   parseInstant,
   parseLocalDate,
@@ -39,6 +40,7 @@ describe('local dates', () => {
     expect(formatLocalDate(date)).toBe('2024-02-29');
     expect(formatLocalDateTime(date)).toBe('2024-02-29T21:05:07.009');
     expect(formatLocalDateTime(startOfLocalDay(date))).toBe('2024-02-29T00:00:00.000');
+    expect(formatLocalDateTimeText(new Date(987, 0, 2, 3, 4, 5, 60))).toBe('0987-01-02 03:04:05.060');
     expect(hasZone('2024-02-29T21:05:07.009')).toBe(false);
     expect(hasZone('2024-02-29T21:05:07.009Z')).toBe(true);
   });

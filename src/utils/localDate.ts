@@ -8,7 +8,8 @@
 const ISO_PATTERN =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+/** The number with leading zeros to the width (2 by default): `pad(7)` is "07". */
+export const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
 
 /** A local date and time from its parts; years below 100 are kept as they are. */
 function localDateTime(y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): Date {
@@ -102,6 +103,14 @@ export function formatLocalDateTime(date: Date): string {
     `${formatLocalDate(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}:` +
     `${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
   );
+}
+
+/**
+ * "yyyy-MM-dd HH:mm:ss.SSS" of the date in the phone's time zone: the date-time text the
+ * server's payment and bulk-expense endpoints read.
+ */
+export function formatLocalDateTimeText(date: Date): string {
+  return formatLocalDateTime(date).replace('T', ' ');
 }
 
 /** "yyyy-MM-ddTHH:mm:ss.SSSZ" of the date in UTC. */
