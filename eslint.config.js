@@ -99,7 +99,6 @@ export default tseslint.config(
       'src/app/modules/App-Screens/expensesPage/controller/ExpenseFormController.ts',
       'src/app/modules/App-Screens/expensesPage/controller/RecognizedExpensePageController.ts',
       'src/app/modules/App-Screens/servicespage/ServicesPageController.ts',
-      'src/app/modules/bottom-sheets/AddCompanySheet.tsx',
     ],
     rules: { 'import-x/no-cycle': 'off', 'import-x/no-restricted-paths': 'off' },
   },
