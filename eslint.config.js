@@ -92,7 +92,6 @@ export default tseslint.config(
       'src/app/modules/App-Screens/homepage/view/CreateAppointment/SelectedServicePageApt.tsx',
       'src/app/modules/App-Screens/homepage/view/CreateAppointment/PickerServiceCard.tsx',
       'src/app/modules/App-Screens/homepage/view/CreateAppointment/ServiceCategorySheet.tsx',
-      'src/app/modules/App-Screens/homepage/linkCompany/LinkCompanyScreen.tsx',
       'src/app/modules/App-Screens/contactpage/controller/ContactPageController.ts',
       'src/app/modules/App-Screens/expensesPage/controller/AddExpensePageController.ts',
       'src/app/modules/App-Screens/expensesPage/controller/EditExpensePageController.ts',
