@@ -4,7 +4,7 @@ import { box } from '@/helper/box';
 import { LoadingUtils } from '@/helper/LoadingUtils';
 import { setDebugLogging } from '@/utils/debugLog';
 import { APIException } from '../../data/error_handler/APIException';
-import { MarkCompleteController } from './MarkComplete';
+import { MarkCompleteController } from './MarkCompleteController';
 import { AddCompanyController, filterCompanies, listedName } from './AddCompanyController';
 import { AppointmentRepository } from '../../data/repo/AppointmentRepository';
 import { rememberNewCompany } from '@/app/modules/App-Screens/companypage/controller/newCompany';
