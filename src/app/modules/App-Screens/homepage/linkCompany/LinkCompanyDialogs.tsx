@@ -1,11 +1,10 @@
-// The dialogs of the send-invoice screen: the loading dialog while the invoice is sent,
-// "User Information" (the client section), "Select to Bill From" and "Add Line Item".
+// The dialogs of the send-invoice screen: "User Information" (the client section), "Select to
+// Bill From" and "Add Line Item".
 
 import { observer } from 'mobx-react-lite';
 import {
   Box,
   ButtonBase,
-  CircularProgress,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -20,16 +19,6 @@ import { DefaultCard } from '@/widgets/DefaultCard';
 import { Form } from '@/widgets/form';
 import { NO_ADDRESS, priceOf } from './invoiceBody';
 import type { LinkCompanyScreenState } from './SendInvoiceController';
-
-export function LoadingDialog() {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', m: '20px' }} role="status">
-      <CircularProgress />
-      <Box sx={{ width: 20 }} />
-      <Typography>Loading...</Typography>
-    </Box>
-  );
-}
 
 export const UserInformationDialog = observer(function UserInformationDialog({
   state,

@@ -21,6 +21,7 @@ import { DefaultCard } from '@/widgets/DefaultCard';
 import { formatDate, NO_ADDRESS, type JsonMap } from './invoiceBody';
 import { AddLineItemDialog, BillFromDialog, UserInformationDialog } from './LinkCompanyDialogs';
 import { LinkCompanyScreenState } from './SendInvoiceController';
+import { SendInvoiceLoadingDialog } from './sendInvoiceViews';
 
 function mapOrEmpty(value: unknown): JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : {};
@@ -82,6 +83,7 @@ export interface LinkCompanyScreenProps {
 const LinkCompanyScreenView = observer(function LinkCompanyScreen(props: LinkCompanyScreenProps) {
   const route = useRoute();
   const [state] = useState(() => {
+    void SendInvoiceLoadingDialog.preload().catch(() => {});
     const fallback = Array.isArray(box.read('upcomingApts'))
       ? (box.read('upcomingApts') as unknown[])[props.index]
       : undefined;

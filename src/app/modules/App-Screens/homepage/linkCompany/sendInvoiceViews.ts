@@ -1,8 +1,9 @@
-// The send-invoice screen's views that its controller opens, each through a handle.
+// The send-invoice screen's views that its controller opens, each through a handle. The
+// screen loads them when it opens, so they show at once when needed.
 
 import { lazyView } from '@/platform/nav';
 
 /** The modal "Loading..." dialog over the screen while the invoice is sent. */
 export const SendInvoiceLoadingDialog = lazyView(() =>
-  import('./LinkCompanyDialogs').then((m) => m.LoadingDialog),
+  import('./SendInvoiceLoading').then((m) => m.LoadingDialog),
 );
