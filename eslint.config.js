@@ -84,8 +84,6 @@ export default tseslint.config(
     files: [
       'server/api/guard.ts',
       'server/api/http.ts',
-      'src/app/modules/Auth-Screens/LoginOptionsPage.tsx',
-      'src/app/modules/Auth-Screens/SignupOptionsPage.tsx',
       'src/app/modules/App-Screens/homepage/controller/HomePageController.ts',
       'src/app/modules/App-Screens/homepage/controller/createAppointment.ts',
       'src/app/modules/App-Screens/homepage/controller/leads.ts',
