@@ -156,8 +156,10 @@ test('the personal details refuse an address typed without a pick and take a pas
   // A number pasted with the country code keeps its own ten digits.
   const phone = profile.getByLabel('Phone Number', { exact: true });
   await page.evaluate(() => navigator.clipboard.writeText('+1 (336) 555-7788'));
-  await phone.selectText();
-  await page.keyboard.press('Delete');
+  await phone.click();
+  await phone.press('Control+A');
+  await phone.press('Backspace');
+  await expect(phone).toHaveValue('');
   await phone.press('Control+V');
   await expect(phone).toHaveValue('(336) 555-7788');
 
