@@ -26,6 +26,16 @@ async function pickAddress(
   await expect(screen.getByLabel(label, { exact: true })).toHaveValue(address);
 }
 
+/** Signs in as the demo notary and opens "Personal Details" from the Profile tab. */
+async function openPersonalDetails(page: Page, appUrl: string) {
+  await signInAsDemo(page, appUrl);
+  const home = topRoute(page, '/homepage');
+  await home.getByRole('button', { name: 'Profile', exact: true }).click();
+  await home.getByRole('button', { name: 'Personal Details' }).click();
+  await expectRoute(page, '/profile-page');
+  return topRoute(page, '/profile-page');
+}
+
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 915 });
 });
@@ -110,12 +120,7 @@ test('a notary who stopped before the service groups signs in to that step', asy
 });
 
 test('the demo notary edits the personal details and returns to the dashboard', async ({ page, appUrl }) => {
-  await signInAsDemo(page, appUrl);
-  const home = topRoute(page, '/homepage');
-  await home.getByRole('button', { name: 'Profile', exact: true }).click();
-  await home.getByRole('button', { name: 'Personal Details' }).click();
-  await expectRoute(page, '/profile-page');
-  const profile = topRoute(page, '/profile-page');
+  const profile = await openPersonalDetails(page, appUrl);
   await expect(profile.getByText('Email : demo@stampwell.test')).toBeVisible();
   await expect(profile.getByLabel('Full Name', { exact: true })).toHaveValue('Dana Whitfield');
   await expect(profile.getByLabel('Phone Number', { exact: true })).toHaveValue('(704) 555-0142');
@@ -146,12 +151,7 @@ test('the personal details refuse an address typed without a pick and take a pas
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await signInAsDemo(page, appUrl);
-  const home = topRoute(page, '/homepage');
-  await home.getByRole('button', { name: 'Profile', exact: true }).click();
-  await home.getByRole('button', { name: 'Personal Details' }).click();
-  await expectRoute(page, '/profile-page');
-  const profile = topRoute(page, '/profile-page');
+  const profile = await openPersonalDetails(page, appUrl);
 
   // A number pasted with the country code keeps its own ten digits.
   const phone = profile.getByLabel('Phone Number', { exact: true });
