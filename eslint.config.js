@@ -84,8 +84,6 @@ export default tseslint.config(
     files: [
       'server/api/guard.ts',
       'server/api/http.ts',
-      'src/app/modules/Auth-Screens/LoginOptionsPage.tsx',
-      'src/app/modules/Auth-Screens/SignupOptionsPage.tsx',
       'src/app/modules/App-Screens/contactpage/controller/ContactPageController.ts',
       'src/app/modules/App-Screens/expensesPage/controller/AddExpensePageController.ts',
       'src/app/modules/App-Screens/expensesPage/controller/EditExpensePageController.ts',

@@ -270,11 +270,13 @@ describe('the repositories send exactly these bodies', () => {
   ];
 
   it.each(cases)('%s', async (_label, call, path, json) => {
-    const { requester, sent } = fakeRequester();
+    // An answer every caller reads as a success (the sign-in needs its customer).
+    const answer = { status: 1, customer: { _id: 'n1' } };
+    const { requester, sent } = fakeRequester(answer);
     const result = await call(requester);
     expect(sent).toEqual([{ method: 'POST', path, json }]);
     expect(result.error).toBeNull();
-    expect(result.data).toEqual({ status: 1 });
+    expect(result.data).toEqual({ status: 1, customer: { _id: 'n1' } });
   });
 
   it('a new signing goes out with its fixed values and nested keys in order', async () => {
@@ -451,6 +453,27 @@ describe('LoginRepository.login stores the session', () => {
     expect(box.has('homeAddress')).toBe(true);
     expect(box.read('expenseCategories')).toBeNull();
     expect(await SPController.getLoggedIn()).toBe('true');
+  });
+
+  it.each([
+    ['only a status', { status: 1 }],
+    ['a customer that is no map', { status: 2, customer: 'n1', data: answer.data }],
+    ['a customer without a text id', { status: 2, customer: { _id: 7, fullName: 'Ana' }, data: answer.data }],
+    ['data that is no map', { status: 2, customer: answer.customer, data: ['x'] }],
+    ['an answer that is no map', ['customer']],
+  ])('a 200 with %s stores nothing and is a failure', async (_label, garbled) => {
+    box.write('customer', answer.customer);
+    box.write('data', answer.data);
+    box.write('userId', 'n1');
+    await SPController.setLoggedIn('false');
+    const { requester } = fakeRequester(garbled);
+    const result = await new LoginRepository(requester).login(new LoginModel({ email: 'a@b.co' }));
+    expect(result.error?.message).toBe('Something went wrong. Please try again later.');
+    expect(result.data).toBeNull();
+    expect(box.keys()).toEqual(['customer', 'data', 'userId']);
+    expect(box.read('customer')).toEqual(answer.customer);
+    expect(box.read('data')).toEqual(answer.data);
+    expect(await SPController.getLoggedIn()).toBe('false');
   });
 
   it('an error answer stores nothing and leaves the sign-in flag alone', async () => {
