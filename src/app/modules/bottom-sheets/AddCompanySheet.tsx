@@ -13,7 +13,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Controller, Get, navigator, type RouteEntry } from '@/platform/nav';
 import { box } from '@/helper/box';
 import { LoadingUtils } from '@/helper/LoadingUtils';
-import { showRedToast, showToast } from '@/helper/snackbar';
+import { showRedToast, showToast, TRANSLUCENT_GREY } from '@/helper/snackbar';
 import { debugLog } from '@/utils/debugLog';
 import { Dimensions } from '@/utils/dimensions';
 import { brandBlue } from '@/utils/theme';
@@ -146,7 +146,7 @@ export class AddCompanyController extends Controller {
     }
     // The home page becomes the only page, which closes the sheet and refreshes the lists.
     void Get.offAllNamed(RouteNames.homepage);
-    showToast('Company Updated successfully');
+    showToast('Company Updated successfully', { backgroundColor: TRANSLUCENT_GREY });
     return true;
   }
 
