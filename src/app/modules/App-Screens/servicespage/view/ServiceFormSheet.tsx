@@ -97,6 +97,13 @@ export function buildServiceBlockTimeBeforeAfterCategoryDropdown(c: ServicesPage
   );
 }
 
+/**
+ * The "Service Name" field: 90 % of the screen's width. The sheet's margin and the card's
+ * padding leave room for it on any phone 320 or more wide; on a narrower one it takes the
+ * card's width.
+ */
+const nameWidth = () => `min(${Math.round(Dimensions.screenWidth * 0.9)}px, 100%)`;
+
 export const ServiceFormSheet = observer(function ServiceFormSheet({
   controller: c,
   isUpdate,
@@ -120,13 +127,13 @@ export const ServiceFormSheet = observer(function ServiceFormSheet({
       <Typography component="h2" variant="h1" sx={{ mb: '10px' }}>
         {title}
       </Typography>
-      <DefaultCard width="100%" padding={12}>
+      <DefaultCard width="100%" padding="12px 8px">
         <FieldLabel text="Service Name" htmlFor={`${id}-name`} />
         <NewTextField
           fieldKey={`${id}-name`}
           label="Service Name"
           hint="Name of the service"
-          width="90%"
+          width={nameWidth()}
           controller={c.serviceNameController}
         />
         <FieldLabel text="Cost" htmlFor={`${id}-cost`} />
