@@ -1,5 +1,5 @@
-// Test doubles of the expense screens' tests: the API answers by path, the cloud storage and
-// the phone's pickers.
+// Test doubles of the expense screens' tests: the API answers by path (through a repository
+// the controllers are given), the cloud storage and the phone's pickers.
 import { vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { createElement } from 'react';
@@ -7,7 +7,8 @@ import { Get, definePage, setAppRoutes } from '@/platform/nav';
 import { NavRoot } from '@/platform/nav/NavRoot';
 import { RouteNames } from '@/routeNames';
 import { settleNavigation } from '@/test/navigation';
-import { NetworkRequester } from '@/app/data/network/NetworkRequester';
+import { ExpenseRepository } from '@/app/data/repo/ExpenseRepository';
+import type { Requester } from '@/app/data/repo/Repository';
 import { setCloudStorage, StorageError } from '@/platform/storage';
 import { setFilePicker, type PickedFile } from '@/platform/picker';
 import { ExpensesPageBinding } from './binding/ExpensesPageBinding';
@@ -22,9 +23,9 @@ export interface SentRequest {
 type Answer = unknown | ((body: Record<string, unknown>) => unknown | Promise<unknown>);
 
 /**
- * Answers the shared requester's posts and its GET (path "expense/getExpensesForANotary")
- * from a table of paths; an answer may be a value or a function of the body. Every request
- * is noted in `sent`, in order.
+ * An expense repository whose posts and GET (path "expense/getExpensesForANotary") are
+ * answered from a table of paths; an answer may be a value or a function of the body. Every
+ * request is noted in `sent`, in order. Give `repository` to the controllers (or the binding).
  */
 export function fakeApi(answers: Record<string, Answer> = {}) {
   const sent: SentRequest[] = [];
@@ -36,14 +37,15 @@ export function fakeApi(answers: Record<string, Answer> = {}) {
       ? await (entry as (b: Record<string, unknown>) => unknown)(body)
       : entry;
   };
-  vi.spyOn(NetworkRequester.shared, 'post').mockImplementation((body, path) => answer(path, body));
-  vi.spyOn(NetworkRequester.shared, 'get').mockImplementation((body) =>
-    answer('expense/getExpensesForANotary', body),
-  );
+  const requester: Requester = {
+    post: (body, path) => answer(path, body),
+    get: (body) => answer('expense/getExpensesForANotary', body),
+  };
   return {
     sent,
     answers: table,
     paths: () => sent.map((r) => r.path),
+    repository: new ExpenseRepository(requester),
   };
 }
 
@@ -110,12 +112,12 @@ export async function openExpensesScreen(answers: Record<string, Answer>) {
     {
       name: RouteNames.expensesPage,
       page: () => createElement(ExpensesPage),
-      binding: new ExpensesPageBinding(),
+      binding: new ExpensesPageBinding(api.repository),
     },
     {
       name: RouteNames.addExpensePage,
       page: () => createElement(AddExpensePage),
-      binding: new ExpensesPageBinding(),
+      binding: new ExpensesPageBinding(api.repository),
     },
   ]);
   render(createElement(NavRoot));

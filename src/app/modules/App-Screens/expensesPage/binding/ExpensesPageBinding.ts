@@ -1,4 +1,5 @@
 import { Get, type Binding } from '@/platform/nav';
+import { ExpenseRepository } from '@/app/data/repo/ExpenseRepository';
 import { AddExpensePageController } from '../controller/AddExpensePageController';
 import { EditExpensePageController } from '../controller/EditExpensePageController';
 import { ExpensesPageController } from '../controller/ExpensesPageController';
@@ -6,12 +7,20 @@ import { ExpensesPageController } from '../controller/ExpensesPageController';
 /**
  * The binding of both expense routes: registers, lazily and in this order, the list
  * controller and the add form's controller (both the run's own, see their `kept`) and a
- * fresh edit controller. A type already registered keeps its registration.
+ * fresh edit controller, with the repository it is given (the real one by default). A type
+ * already registered keeps its registration.
  */
 export class ExpensesPageBinding implements Binding {
+  constructor(private readonly repository: ExpenseRepository = new ExpenseRepository()) {}
+
   dependencies(): void {
-    Get.lazyPut(ExpensesPageController, () => ExpensesPageController.kept());
-    Get.lazyPut(AddExpensePageController, () => AddExpensePageController.kept());
-    Get.lazyPut(EditExpensePageController, () => new EditExpensePageController());
+    const repository = this.repository;
+    Get.lazyPut(ExpensesPageController, () =>
+      ExpensesPageController.kept(() => new ExpensesPageController(repository)),
+    );
+    Get.lazyPut(AddExpensePageController, () =>
+      AddExpensePageController.kept(() => new AddExpensePageController(repository)),
+    );
+    Get.lazyPut(EditExpensePageController, () => new EditExpensePageController(repository));
   }
 }

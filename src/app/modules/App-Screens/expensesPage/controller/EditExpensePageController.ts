@@ -8,7 +8,7 @@ import { LoadingUtils } from '@/helper/LoadingUtils';
 import { formatReal } from '@/utils/numbers';
 import type { Expense } from '@/app/data/models/Expense';
 import { ExpenseRepository } from '@/app/data/repo/ExpenseRepository';
-import { EditReceiptOptionsDialog, type EditReceiptOption } from '../view/EditReceiptOptionsDialog';
+import { EditReceiptOptionsDialog, type EditReceiptOption } from '../views';
 import { ExpenseFormController } from './ExpenseFormController';
 import { ExpensesPageController } from './ExpensesPageController';
 import { sendChange } from './outcome';
@@ -26,16 +26,24 @@ export function fileTypeOf(url: string): ReceiptFileType {
 
 export class EditExpensePageController extends ExpenseFormController {
   protected readonly receiptsOfOneKind = false;
-  expenseRepository = new ExpenseRepository();
-  /** The list reloaded after a saved edit. */
-  expensesController: ExpensesPageController;
   /** The dialog of the opening being edited; a saved edit closes exactly that one. */
   dialog: RouteEntry | null = null;
   private saving = false;
 
-  constructor() {
+  /** The registered edit controller (the route's binding makes it at its first lookup), or a new one. */
+  static registered(): EditExpensePageController {
+    return Get.isRegistered(EditExpensePageController)
+      ? Get.find(EditExpensePageController)
+      : Get.put(new EditExpensePageController());
+  }
+
+  /** The list controller must be registered already (the Expenses screen's binding does it). */
+  constructor(
+    readonly expenseRepository: ExpenseRepository = new ExpenseRepository(),
+    /** The list reloaded after a saved edit. */
+    readonly expensesController: ExpensesPageController = Get.find(ExpensesPageController),
+  ) {
     super();
-    this.expensesController = Get.find(ExpensesPageController);
     makeObservable(this, { fill: action, determineFileType: action });
   }
 

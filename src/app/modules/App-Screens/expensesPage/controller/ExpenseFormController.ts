@@ -5,7 +5,8 @@
 // Receipts: every picked file is uploaded to the cloud storage, one after the other, and its
 // download address joins `imageUrls` or `pdfUrls`. A cancelled pick, or a selection whose
 // uploads all failed, changes nothing. On the add form a new set of one kind replaces the
-// other kind, so the form lists exactly the receipts it saves; the edit dialog keeps them.
+// other kind; the edit dialog keeps both kinds. Either way the form lists exactly the
+// receipts it saves.
 
 import { createElement } from 'react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
@@ -22,7 +23,7 @@ import { showDatePicker } from '@/widgets/DatePickerDialog';
 import { TextEditingController } from '@/widgets/form';
 import { Expense } from '@/app/data/models/Expense';
 import { isJsonMap, type JsonMap } from '@/app/data/models/json';
-import { ChoiceSheet } from '../view/ChoiceSheet';
+import { ChoiceSheet } from '../views';
 
 /** The expense categories that sign-in stored, in the server's order. */
 export function storedExpenseCategories(): JsonMap[] {
@@ -58,6 +59,13 @@ export function requiredMessage(message: string): (text: string) => string | nul
 }
 
 export type ReceiptKind = 'pdf' | 'image';
+
+/** One receipt as listed: its kind (the list it is in), its address and its position in that list. */
+export interface ReceiptRow {
+  kind: ReceiptKind;
+  url: string;
+  index: number;
+}
 
 /**
  * The name shown for a receipt address: the last "/"-separated piece of its path, trimmed
@@ -143,11 +151,17 @@ export abstract class ExpenseFormController extends Controller {
     );
   }
 
-  /** The receipts listed and saved: the PDFs when there are any, else the images. */
-  get receipts(): { kind: ReceiptKind; urls: string[] } {
-    return this.pdfUrls.length > 0
-      ? { kind: 'pdf', urls: this.pdfUrls }
-      : { kind: 'image', urls: this.imageUrls };
+  /**
+   * The receipts listed, which are exactly the ones saved: on the add form the PDFs when
+   * there are any, else the images; on the edit dialog every receipt attached, the PDFs
+   * first, so a picture added to a PDF expense is neither hidden nor dropped.
+   */
+  get receipts(): ReceiptRow[] {
+    const rows = (kind: ReceiptKind, urls: string[]) => urls.map((url, index) => ({ kind, url, index }));
+    const pdfs = rows('pdf', this.pdfUrls);
+    const images = rows('image', this.imageUrls);
+    if (!this.receiptsOfOneKind) return [...pdfs, ...images];
+    return pdfs.length > 0 ? pdfs : images;
   }
 
   // ---- sheets and picker -----------------------------------------------------------------
@@ -199,7 +213,7 @@ export abstract class ExpenseFormController extends Controller {
       vendorName: this.vendorController.text,
       notes: this.notesController.text,
       categoryName: this.categoryController.text,
-      receiptURL: [...this.receipts.urls],
+      receiptURL: this.receipts.map((receipt) => receipt.url),
       serviceId: getServiceIdFromName(this.serviceController.text),
     });
   }
@@ -209,7 +223,10 @@ export abstract class ExpenseFormController extends Controller {
   /** Hands an uploaded receipt to recognition (the add controller's uploads through the chooser). */
   protected async recognise(_url: string): Promise<void> {}
 
-  /** Uploads the files one after the other; a failed one is skipped and keeps its position. */
+  /**
+   * Uploads the files one after the other; a failed one is skipped and keeps its position.
+   * Each picked file is let go once its upload has ended: the form lists download addresses.
+   */
   private async uploadAll(files: PickedFile[], objectPath: (index: number) => string): Promise<string[]> {
     const urls: string[] = [];
     for (const [index, file] of files.entries()) {
@@ -217,6 +234,8 @@ export abstract class ExpenseFormController extends Controller {
         urls.push(await cloudStorage().upload(objectPath(index), file.data, { contentType: file.mimeType }));
       } catch (error) {
         debugLog(`Failed to upload file ${index}:`, error);
+      } finally {
+        file.release?.();
       }
     }
     return urls;
