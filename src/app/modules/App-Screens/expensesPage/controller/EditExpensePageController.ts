@@ -9,20 +9,11 @@ import { formatReal } from '@/utils/numbers';
 import type { Expense } from '@/app/data/models/Expense';
 import { ExpenseRepository } from '@/app/data/repo/ExpenseRepository';
 import { EditReceiptOptionsDialog, type EditReceiptOption } from '../views';
-import { ExpenseFormController } from './ExpenseFormController';
+import { ExpenseFormController, fileTypeOf, type ReceiptFileType } from './ExpenseFormController';
 import { ExpensesPageController } from './ExpensesPageController';
 import { sendChange } from './outcome';
 
-export type ReceiptFileType = 'PDF' | 'Image' | 'Unknown';
-
-const imageExtensions = new Set(['jpg', 'jpeg', 'png', 'gif', 'bmp', 'tif', 'tiff']);
-
-/** The kind of a receipt by the extension of its address (the part before any "?"). */
-export function fileTypeOf(url: string): ReceiptFileType {
-  const extension = url.split('?')[0].split('.').pop()?.toLowerCase() ?? '';
-  if (extension === 'pdf') return 'PDF';
-  return imageExtensions.has(extension) ? 'Image' : 'Unknown';
-}
+export { fileTypeOf, type ReceiptFileType } from './ExpenseFormController';
 
 export class EditExpensePageController extends ExpenseFormController {
   protected readonly receiptsOfOneKind = false;

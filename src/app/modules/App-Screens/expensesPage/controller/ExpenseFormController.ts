@@ -60,11 +60,27 @@ export function requiredMessage(message: string): (text: string) => string | nul
 
 export type ReceiptKind = 'pdf' | 'image';
 
-/** One receipt as listed: its kind (the list it is in), its address and its position in that list. */
+/** One receipt as listed: the list it is in, its address and its position in that list. */
 export interface ReceiptRow {
   kind: ReceiptKind;
   url: string;
   index: number;
+  /**
+   * How it is shown and opened, by its own address: a PDF, or a picture (with its thumbnail).
+   * A saved expense keeps its receipts in one list whatever their kinds.
+   */
+  shownAs: ReceiptKind;
+}
+
+export type ReceiptFileType = 'PDF' | 'Image' | 'Unknown';
+
+const imageExtensions = new Set(['jpg', 'jpeg', 'png', 'gif', 'bmp', 'tif', 'tiff']);
+
+/** The kind of a receipt by the extension of its address (the part before any "?"). */
+export function fileTypeOf(url: string): ReceiptFileType {
+  const extension = url.split('?')[0].split('.').pop()?.toLowerCase() ?? '';
+  if (extension === 'pdf') return 'PDF';
+  return imageExtensions.has(extension) ? 'Image' : 'Unknown';
 }
 
 /**
@@ -157,7 +173,13 @@ export abstract class ExpenseFormController extends Controller {
    * first, so a picture added to a PDF expense is neither hidden nor dropped.
    */
   get receipts(): ReceiptRow[] {
-    const rows = (kind: ReceiptKind, urls: string[]) => urls.map((url, index) => ({ kind, url, index }));
+    const rows = (kind: ReceiptKind, urls: string[]): ReceiptRow[] =>
+      urls.map((url, index) => ({
+        kind,
+        url,
+        index,
+        shownAs: fileTypeOf(url) === 'PDF' ? 'pdf' : 'image',
+      }));
     const pdfs = rows('pdf', this.pdfUrls);
     const images = rows('image', this.imageUrls);
     if (!this.receiptsOfOneKind) return [...pdfs, ...images];

@@ -107,6 +107,12 @@ describe('the edit dialog', () => {
         .getAllByRole('listitem')
         .map((row) => row.textContent),
     ).toEqual(['pdf_1_0.pdfViewDelete', 'image_1.jpgViewDelete']);
+    // Both are kept in one list (the first decides), yet each is shown by its own kind.
+    expect(
+      within(rows)
+        .getAllByRole('listitem')
+        .map((row) => row.querySelector('img') !== null),
+    ).toEqual([false, true]);
     await user.click(within(dialog).getByRole('button', { name: 'Delete pdf_1_0.pdf' }));
     await user.click(within(dialog).getByRole('button', { name: 'Delete image_1.jpg' }));
     expect(within(dialog).queryByRole('list', { name: 'Receipts' })).toBeNull();

@@ -102,6 +102,15 @@ export function buildServiceBlockTimeBeforeAfterCategoryDropdown(c: ServicesPage
  * padding leave room for it on any phone 320 or more wide; on a narrower one it takes the
  * card's width.
  */
+const buttonBarSx = {
+  position: 'sticky',
+  bottom: 0,
+  zIndex: 1,
+  bgcolor: '#FFFFFF',
+  pt: `${Dimensions.height20}px`,
+  pb: '4px',
+} as const;
+
 const nameWidth = () => `min(${Math.round(Dimensions.screenWidth * 0.9)}px, 100%)`;
 
 export const ServiceFormSheet = observer(function ServiceFormSheet({
@@ -160,13 +169,16 @@ export const ServiceFormSheet = observer(function ServiceFormSheet({
         {buildServiceCategoryDropdown(c)}
         {buildServiceBlockTimeCategoryDropdown(c)}
         {buildServiceBlockTimeBeforeAfterCategoryDropdown(c)}
-        <Box sx={{ height: Dimensions.height20 }} />
-        <CustomButton
-          text={title}
-          color="#4C77F3"
-          height={55}
-          onTap={() => void (isUpdate ? c.modifyService() : c.addService())}
-        />
+        {/* The button stays in sight at the foot of the sheet while the fields scroll under it:
+            on a small phone the sheet is shorter than its content. */}
+        <Box sx={buttonBarSx}>
+          <CustomButton
+            text={title}
+            color="#4C77F3"
+            height={55}
+            onTap={() => void (isUpdate ? c.modifyService() : c.addService())}
+          />
+        </Box>
       </DefaultCard>
     </Box>
   );
