@@ -9,8 +9,9 @@ import { RouteNames } from '@/routeNames';
 import { settleNavigation } from '@/test/navigation';
 import { ExpenseRepository } from '@/app/data/repo/ExpenseRepository';
 import type { Requester } from '@/app/data/repo/Repository';
-import { setCloudStorage, StorageError } from '@/platform/storage';
-import { setFilePicker, type PickedFile } from '@/platform/picker';
+import { StorageError, type CloudStorage } from '@/platform/storage';
+import type { FilePicker, PickedFile } from '@/platform/picker';
+import type { ReceiptServices } from './controller/ExpenseFormController';
 import { ExpensesPageBinding } from './binding/ExpensesPageBinding';
 import { AddExpensePage } from './view/AddExpensePage';
 import { ExpensesPage } from './view/ExpensesPage';
@@ -58,11 +59,28 @@ export function deferred<T = unknown>() {
   return { promise, resolve };
 }
 
+const noStorage: CloudStorage = {
+  upload: () => Promise.reject(new StorageError('network', 'no storage in this test')),
+};
+const noPicks: FilePicker = {
+  pickImages: async () => [],
+  takePhoto: async () => null,
+  pickPdfs: async () => [],
+};
+/** The picker and storage the controllers of a test are given (see `receiptDoubles`). */
+const doubles = { storage: noStorage, picker: noPicks };
+
+/** The receipts' picker and storage for a controller or a binding: the doubles set last. */
+export const receiptDoubles: ReceiptServices = {
+  picker: () => doubles.picker,
+  storage: () => doubles.storage,
+};
+
 /** A cloud storage that notes each object path and fails the uploads at the given positions. */
 export function fakeStorage(failAt: number[] = []) {
   const uploads: { path: string; type: string | undefined; size: number }[] = [];
   let attempt = 0;
-  setCloudStorage({
+  doubles.storage = {
     async upload(objectPath, data, options) {
       const index = attempt++;
       if (failAt.includes(index))
@@ -70,7 +88,7 @@ export function fakeStorage(failAt: number[] = []) {
       uploads.push({ path: objectPath, type: options?.contentType, size: data.size });
       return `https://storage.test/o/${encodeURIComponent(objectPath)}?alt=media&token=t${index}`;
     },
-  });
+  };
   return { uploads };
 }
 
@@ -85,18 +103,18 @@ export function fakePicker() {
     photo: [] as (PickedFile | null)[],
     pdfs: [] as PickedFile[][],
   };
-  setFilePicker({
+  doubles.picker = {
     pickImages: async () => queue.images.shift() ?? [],
     takePhoto: async () => queue.photo.shift() ?? null,
     pickPdfs: async () => queue.pdfs.shift() ?? [],
-  });
+  };
   return queue;
 }
 
 /** Removes the doubles. */
 export function restoreDoubles(): void {
-  setCloudStorage(undefined);
-  setFilePicker(undefined);
+  doubles.storage = noStorage;
+  doubles.picker = noPicks;
   vi.restoreAllMocks();
 }
 
@@ -112,12 +130,12 @@ export async function openExpensesScreen(answers: Record<string, Answer>) {
     {
       name: RouteNames.expensesPage,
       page: () => createElement(ExpensesPage),
-      binding: new ExpensesPageBinding(api.repository),
+      binding: new ExpensesPageBinding(api.repository, receiptDoubles),
     },
     {
       name: RouteNames.addExpensePage,
       page: () => createElement(AddExpensePage),
-      binding: new ExpensesPageBinding(api.repository),
+      binding: new ExpensesPageBinding(api.repository, receiptDoubles),
     },
   ]);
   render(createElement(NavRoot));

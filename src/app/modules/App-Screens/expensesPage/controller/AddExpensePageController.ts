@@ -16,7 +16,12 @@ import type { Expense } from '@/app/data/models/Expense';
 import { ExpenseRepository } from '@/app/data/repo/ExpenseRepository';
 import { plainHttp } from '@/app/data/network/plainHttp';
 import { Recognizedexpenses, ReceiptSourceSheet, type ReceiptSource } from '../views';
-import { ExpenseFormController, receiptFileName } from './ExpenseFormController';
+import {
+  ExpenseFormController,
+  platformReceiptServices,
+  receiptFileName,
+  type ReceiptServices,
+} from './ExpenseFormController';
 import { ExpensesPageController } from './ExpensesPageController';
 import { CHOOSER_ROUTE, closeRoutes, keptForTheRun, sendChange } from './outcome';
 import { RecognizedExpensePageController } from './RecognizedExpensePageController';
@@ -51,6 +56,7 @@ export class AddExpensePageController extends ExpenseFormController {
    */
   constructor(
     readonly expenseRepository: ExpenseRepository = new ExpenseRepository(),
+    receiptServices: ReceiptServices = platformReceiptServices,
     /** The list that a saved expense replaces. */
     readonly expensesController: ExpensesPageController = ExpensesPageController.registered(),
     /** The holder of recognised expenses (receipt recognition through the chooser). */
@@ -59,7 +65,7 @@ export class AddExpensePageController extends ExpenseFormController {
     ),
     private readonly recognition: RecognitionRequests = plainHttp,
   ) {
-    super();
+    super(receiptServices);
     makeObservable(this, { clearTextControllers: action });
   }
 

@@ -9,7 +9,13 @@ import { formatReal } from '@/utils/numbers';
 import type { Expense } from '@/app/data/models/Expense';
 import { ExpenseRepository } from '@/app/data/repo/ExpenseRepository';
 import { EditReceiptOptionsDialog, type EditReceiptOption } from '../views';
-import { ExpenseFormController, fileTypeOf, type ReceiptFileType } from './ExpenseFormController';
+import {
+  ExpenseFormController,
+  fileTypeOf,
+  platformReceiptServices,
+  type ReceiptFileType,
+  type ReceiptServices,
+} from './ExpenseFormController';
 import { ExpensesPageController } from './ExpensesPageController';
 import { sendChange } from './outcome';
 
@@ -31,10 +37,11 @@ export class EditExpensePageController extends ExpenseFormController {
   /** The list controller must be registered already (the Expenses screen's binding does it). */
   constructor(
     readonly expenseRepository: ExpenseRepository = new ExpenseRepository(),
+    receiptServices: ReceiptServices = platformReceiptServices,
     /** The list reloaded after a saved edit. */
     readonly expensesController: ExpensesPageController = Get.find(ExpensesPageController),
   ) {
-    super();
+    super(receiptServices);
     makeObservable(this, { fill: action, determineFileType: action });
   }
 

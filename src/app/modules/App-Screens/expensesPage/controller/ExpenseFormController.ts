@@ -11,8 +11,8 @@
 import { createElement } from 'react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, Get } from '@/platform/nav';
-import { cloudStorage } from '@/platform/storage';
-import { filePicker, type PickedFile } from '@/platform/picker';
+import { cloudStorage, type CloudStorage } from '@/platform/storage';
+import { filePicker, type FilePicker, type PickedFile } from '@/platform/picker';
 import { box } from '@/helper/box';
 import { LoadingUtils } from '@/helper/LoadingUtils';
 import { debugLog } from '@/utils/debugLog';
@@ -120,6 +120,15 @@ async function picking<T>(pick: () => Promise<T>, nothing: T): Promise<T> {
   }
 }
 
+/** Where the receipts come from and go to: the phone's pickers and the cloud storage. */
+export interface ReceiptServices {
+  picker(): FilePicker;
+  storage(): CloudStorage;
+}
+
+/** The platform's picker and storage (the ones set at start-up). */
+export const platformReceiptServices: ReceiptServices = { picker: filePicker, storage: cloudStorage };
+
 export abstract class ExpenseFormController extends Controller {
   expenseNameController = new TextEditingController();
   costController = new TextEditingController();
@@ -137,7 +146,7 @@ export abstract class ExpenseFormController extends Controller {
   /** Whether a new set of receipts of one kind replaces the receipts of the other kind. */
   protected abstract readonly receiptsOfOneKind: boolean;
 
-  constructor() {
+  constructor(private readonly receiptServices: ReceiptServices = platformReceiptServices) {
     super();
     makeObservable<ExpenseFormController, 'setReceipts'>(this, {
       imageUrls: observableRef,
@@ -253,7 +262,8 @@ export abstract class ExpenseFormController extends Controller {
     const urls: string[] = [];
     for (const [index, file] of files.entries()) {
       try {
-        urls.push(await cloudStorage().upload(objectPath(index), file.data, { contentType: file.mimeType }));
+        const storage = this.receiptServices.storage();
+        urls.push(await storage.upload(objectPath(index), file.data, { contentType: file.mimeType }));
       } catch (error) {
         debugLog(`Failed to upload file ${index}:`, error);
       } finally {
@@ -265,7 +275,7 @@ export abstract class ExpenseFormController extends Controller {
 
   /** A photo from the camera, added to the images. */
   async captureAndUploadImageToFirebase(processReceiptFunction = false): Promise<void> {
-    const photo = await picking(() => filePicker().takePhoto(), null);
+    const photo = await picking(() => this.receiptServices.picker().takePhoto(), null);
     if (!photo) {
       debugLog('No image captured.');
       return;
@@ -284,7 +294,7 @@ export abstract class ExpenseFormController extends Controller {
 
   /** Images from the gallery; they replace the images listed before. */
   async pickAndUploadImagesToFirebase(processReceiptFunction = false): Promise<void> {
-    const picked = await picking(() => filePicker().pickImages({ multiple: true }), []);
+    const picked = await picking(() => this.receiptServices.picker().pickImages({ multiple: true }), []);
     if (picked.length === 0) return;
     LoadingUtils.showLoader();
     try {
@@ -302,7 +312,7 @@ export abstract class ExpenseFormController extends Controller {
 
   /** PDF files; they replace the PDFs listed before. */
   async selectAndUploadMultiplePdfs(processReceiptFunction = false): Promise<void> {
-    const picked = await picking(() => filePicker().pickPdfs({ multiple: true }), []);
+    const picked = await picking(() => this.receiptServices.picker().pickPdfs({ multiple: true }), []);
     if (picked.length === 0) {
       debugLog('No PDF files selected.');
       return;

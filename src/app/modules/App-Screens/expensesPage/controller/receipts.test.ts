@@ -4,7 +4,7 @@ import { box } from '@/helper/box';
 import { LoadingUtils } from '@/helper/LoadingUtils';
 import { Get, resetNavigation } from '@/platform/nav';
 import { setDebugLogging } from '@/utils/debugLog';
-import { fakeApi, fakePicker, fakeStorage, picked, restoreDoubles } from '../testing';
+import { fakeApi, fakePicker, fakeStorage, picked, receiptDoubles, restoreDoubles } from '../testing';
 import { AddExpensePageController } from './AddExpensePageController';
 import { EditExpensePageController } from './EditExpensePageController';
 import { ExpensesPageController } from './ExpensesPageController';
@@ -17,7 +17,10 @@ const pdf = (name: string) => picked(name, 'application/pdf');
 function controllers() {
   const { repository } = fakeApi({ 'expense/getExpensesForANotary': { status: 1, expenses: [] } });
   Get.put(new ExpensesPageController(repository));
-  return { add: new AddExpensePageController(repository), edit: new EditExpensePageController(repository) };
+  return {
+    add: new AddExpensePageController(repository, receiptDoubles),
+    edit: new EditExpensePageController(repository, receiptDoubles),
+  };
 }
 
 beforeEach(() => {
