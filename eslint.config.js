@@ -81,16 +81,7 @@ export default tseslint.config(
   {
     // Still to be mended: views that send requests themselves, controllers that import views,
     // and the import cycles they make. Remove a file from this list with its mend.
-    files: [
-      'server/api/guard.ts',
-      'server/api/http.ts',
-      'src/app/modules/App-Screens/contactpage/controller/ContactPageController.ts',
-      'src/app/modules/App-Screens/expensesPage/controller/AddExpensePageController.ts',
-      'src/app/modules/App-Screens/expensesPage/controller/EditExpensePageController.ts',
-      'src/app/modules/App-Screens/expensesPage/controller/ExpenseFormController.ts',
-      'src/app/modules/App-Screens/expensesPage/controller/RecognizedExpensePageController.ts',
-      'src/app/modules/App-Screens/servicespage/ServicesPageController.ts',
-    ],
+    files: ['server/api/guard.ts', 'server/api/http.ts'],
     rules: { 'import-x/no-cycle': 'off', 'import-x/no-restricted-paths': 'off' },
   },
   {

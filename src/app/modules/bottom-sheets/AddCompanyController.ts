@@ -7,7 +7,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, Get, type RouteEntry } from '@/platform/nav';
 import { box } from '@/helper/box';
 import { failureMessage, sendUnderOverlay } from '@/helper/sendUnderOverlay';
-import { showRedToast, showToast } from '@/helper/snackbar';
+import { showRedToast, showToast, TRANSLUCENT_GREY } from '@/helper/snackbar';
 import { RouteNames } from '@/routeNames';
 import { FormKey, TextEditingController } from '@/widgets/form';
 import { AddCompanyPage } from '@/app/modules/App-Screens/companypage/AddCompanyPage';
@@ -128,7 +128,7 @@ export class AddCompanyController extends Controller {
     }
     // The home page becomes the only page, which closes the sheet and refreshes the lists.
     void Get.offAllNamed(RouteNames.homepage);
-    showToast('Company Updated successfully');
+    showToast('Company Updated successfully', { backgroundColor: TRANSLUCENT_GREY });
     return true;
   }
 

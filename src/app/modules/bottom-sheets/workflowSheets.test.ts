@@ -15,6 +15,7 @@ vi.mock('@/helper/snackbar', () => ({
   showRedToast: toasts.red,
   snackbar: vi.fn(),
   showTitledSnackbar: vi.fn(),
+  TRANSLUCENT_GREY: 'rgba(128, 128, 128, 0.5)',
 }));
 
 beforeEach(() => {
@@ -115,7 +116,9 @@ describe('company link sheet', () => {
       'aptFillers/linkaCompanyToApt',
     );
     expect(offAll).toHaveBeenCalledWith('/homepage');
-    expect(toasts.toast).toHaveBeenCalledWith('Company Updated successfully');
+    expect(toasts.toast).toHaveBeenCalledWith('Company Updated successfully', {
+      backgroundColor: 'rgba(128, 128, 128, 0.5)',
+    });
     expect(toasts.red).not.toHaveBeenCalled();
   });
 
