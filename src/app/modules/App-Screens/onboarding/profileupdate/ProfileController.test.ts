@@ -261,6 +261,28 @@ describe('picking addresses', () => {
     expect(Get.currentRoute).toBe('/profile-page');
   });
 
+  it.each([
+    ['replaced by another address', () => '99 Nowhere Road, Boise, ID', false],
+    ['emptied', () => '', false],
+    ['given a suite number', (picked: string) => picked.replace(',', ', Suite 4,'), false],
+    ['followed by a note', (picked: string) => `${picked} (gate code 12)`, true],
+  ])(
+    'a picked address %s: sent with the pick only while the field holds its text',
+    async (_n, edit, kept) => {
+      await storeDemoCustomer();
+      const c = make();
+      pick(c, AUSTIN, '30.2632189', '-97.7446548');
+      c.addressController.setText(edit(AUSTIN.description));
+      await c.submit();
+      if (kept) {
+        expect(sent()[0].homeLocation).toMatchObject({ placeId: 'sw-place-0011', city: 'Austin' });
+      } else {
+        expect(sent()).toEqual([]);
+        expect(snackbar).toHaveBeenCalledWith(CHOOSE_ADDRESS_MESSAGE);
+      }
+    },
+  );
+
   it('an address typed over and then picked is sent with the picked place', async () => {
     await storeDemoCustomer();
     const c = make();

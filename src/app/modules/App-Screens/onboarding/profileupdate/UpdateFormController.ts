@@ -4,8 +4,9 @@
 // update, which every path of the update clears.
 //
 // The place an update sends is the one the address field stands for: the stored place while
-// the field still holds the stored address, a picked suggestion (with its coordinates) once
-// one was picked; a text typed over the stored address without a pick is refused.
+// the field still holds the stored address, a picked suggestion (with its coordinates) while
+// the field still holds the text the pick put there (a suite number added after it is fine);
+// a text typed over either without a new pick is refused.
 
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/platform/nav';
@@ -72,13 +73,14 @@ export abstract class UpdateFormController extends Controller {
 
   /**
    * The place the update sends for the address field: the picked suggestion once its
-   * coordinates are in (a look-up of them that is still running is waited for), or "stored"
-   * while nothing was picked and the field still holds the stored address. Null when neither:
-   * a pick without coordinates, or a text typed without a pick.
+   * coordinates are in (a look-up of them that is still running is waited for) while the
+   * field still holds the pick's text, or "stored" while nothing was picked and the field
+   * still holds the stored address. Null otherwise: a pick without coordinates, or a text
+   * typed over the pick or the stored address without a new pick.
    */
   protected async placeForField(field: TextEditingController): Promise<PlaceSuggestion | 'stored' | null> {
     const picked = await this.place.settled();
-    if (picked) return hasCoordinates(picked) ? picked : null;
+    if (picked) return hasCoordinates(picked) && field.text.includes(picked.description) ? picked : null;
     return this.storedCustomer !== null && field.text === this.storedAddressText ? 'stored' : null;
   }
 
