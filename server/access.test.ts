@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
-import { RECORD_ID_KEYS } from './api/guard';
+import { isUploadPath, RECORD_ID_KEYS } from './api/guard';
 import { SECOND, seedSecondNotary, type SecondNotaryIds } from './secondNotary';
 import type { Doc } from './store';
 import { DEMO_NOTARY_ID, testApp, type TestApp } from './testing';
@@ -195,7 +195,8 @@ describe('one notary cannot reach another’s records', () => {
         const id = key === 'signerLeadIds' ? [own.signer, demo[kind]] : demo[kind];
         for (const body of [{ [key]: id }, { details: [{ [key]: id }] }]) {
           const answer = await t.post(path, body, token);
-          if (answer.status !== 403) allowed.push(`${path} ${JSON.stringify(body)}: ${answer.status}`);
+          // An upload path takes only a multipart body: a JSON one is refused before it is read.
+          if (answer.status !== (isUploadPath(path) ? 415 : 403)) allowed.push(`${path} ${JSON.stringify(body)}: ${answer.status}`);
         }
       }
     }

@@ -4,6 +4,7 @@
 import path from 'node:path';
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { isUploadPath } from './api/guard';
 import { apiRoutes } from './api/index';
 import { AuthService, authRoutes } from './auth';
 import { chatRoutes } from './chat';
@@ -11,6 +12,7 @@ import type { StandInContext } from './context';
 import { legalRoutes } from './legal';
 import { linksRoutes } from './links';
 import { pageHeaders } from './html';
+import { INPUT_LIMITS } from './input';
 import { rawPathAndQuery, requestLogger } from './log';
 import { outbox } from './mail';
 import { placesRoutes } from './places';
@@ -49,12 +51,18 @@ function failure(c: Context, status: 400 | 500, message: string, code: string): 
   return c.json({ message, statusCode: status }, status);
 }
 
+/** "256 KB", "16 MB". */
+function sizeText(bytes: number): string {
+  return bytes >= 1024 * 1024 ? `${bytes / (1024 * 1024)} MB` : `${bytes / 1024} KB`;
+}
+
 export function createApp(options: AppOptions = {}): StandInApp {
   const settings: Settings = { ...readSettings(), ...options.settings };
   const store =
     options.store ??
     createStore({
       data: settings.data,
+      maxDocBytes: INPUT_LIMITS.recordBytes,
       onSaveError: (error) =>
         console.error(
           JSON.stringify({ level: 'error', message: 'could not save the data file', error: String(error) }),
@@ -159,14 +167,19 @@ export function createApp(options: AppOptions = {}): StandInApp {
     }
   });
 
-  // Bounded request bodies: receipts and uploads are the largest (15 MB files).
-  const tooLarge = (limit: string) => (c: Context) =>
-    c.json({ message: `The request is larger than ${limit}.`, statusCode: 413 }, 413);
-  app.use('/api/*', bodyLimit({ maxSize: 16 * 1024 * 1024, onError: tooLarge('16 MB') }));
-  app.use('/storage/*', bodyLimit({ maxSize: 16 * 1024 * 1024, onError: tooLarge('16 MB') }));
-  for (const prefix of ['/auth/*', '/links/*', '/chat/*', '/__test/*']) {
-    app.use(prefix, bodyLimit({ maxSize: 64 * 1024, onError: tooLarge('64 KB') }));
-  }
+  // Bounded request bodies: only uploads (receipts and pictures of up to 15 MB) are large.
+  const limit = (maxSize: number) =>
+    bodyLimit({
+      maxSize,
+      onError: (c: Context) =>
+        c.json({ message: `The request is larger than ${sizeText(maxSize)}.`, statusCode: 413 }, 413),
+    });
+  const uploadLimit = limit(INPUT_LIMITS.uploadBodyBytes);
+  const apiLimit = limit(INPUT_LIMITS.apiBodyBytes);
+  app.use('/api/*', (c, next) => (isUploadPath(c.req.path) ? uploadLimit : apiLimit)(c, next));
+  app.use('/storage/*', uploadLimit);
+  for (const prefix of ['/auth/*', '/links/*', '/chat/*', '/__test/*'])
+    app.use(prefix, limit(INPUT_LIMITS.otherBodyBytes));
 
   app.get('/', (c) =>
     c.json({

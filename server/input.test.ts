@@ -57,8 +57,8 @@ describe('bad input is refused before anything is stored', () => {
     ],
     ['a deep short link', () => t.post('/links/shorten', `{"data":${nested(6000)}}`)],
     [
-      'a 10 MB first name',
-      () => t.post('/api/lead/createLead', { ...me, firstName: 'x'.repeat(10 * 1024 * 1024) }, token),
+      'a 200 KB first name',
+      () => t.post('/api/lead/createLead', { ...me, firstName: 'x'.repeat(200 * 1024) }, token),
     ],
     [
       'an over-long nested text',

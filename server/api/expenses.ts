@@ -1,6 +1,7 @@
 // Expenses: list, add, edit, delete, bulk add, and receipt recognition.
 import type { Doc } from '../store';
 import {
+  amount,
   ApiError,
   currentCustomer,
   list,
@@ -54,14 +55,7 @@ function expenseDate(value: unknown, now: number): string {
 
 /** The stored form of an expense sent by the app (the JSON form of its expense record). */
 function expenseFields(ctx: ApiContext, input: Body, notaryId: string): Body {
-  const cost = input.cost;
-  if (
-    cost !== null &&
-    cost !== undefined &&
-    (typeof cost !== 'number' || !Number.isFinite(cost) || cost < 0)
-  ) {
-    throw new ApiError(400, '"cost" must be an amount of 0 or more.');
-  }
+  const cost = input.cost === null || input.cost === undefined || input.cost === '' ? 0 : amount(input, 'cost');
   const vendor = map(input, 'vendor');
   const vendorName = vendor && typeof vendor.name === 'string' ? vendor.name : null;
   const categoryId = text(input, 'expenseCategoryId');
@@ -77,7 +71,7 @@ function expenseFields(ctx: ApiContext, input: Body, notaryId: string): Body {
     expenseDate: expenseDate(input.expenseDate, ctx.now()),
     expenseName: text(input, 'expenseName'),
     expenseCategoryId: categoryId,
-    cost: typeof cost === 'number' ? cost : 0,
+    cost,
     notes: text(input, 'notes') ?? '',
     aptId: ownedLink(ctx, 'appointments', input.aptId, notaryId, 'Signing'),
   };

@@ -1,8 +1,8 @@
 // The mileage log: entries of miles driven with their per-mile cost.
 import type { Doc } from '../store';
 import {
+  amount,
   ApiError,
-  integer,
   map,
   notaryFor,
   owned,
@@ -22,10 +22,10 @@ export function mileagesOf(ctx: ApiContext, notaryId: string): Doc[] {
 }
 
 function mileageFields(input: Body): Body {
-  const milesDriven = integer(input, 'milesDriven', { required: true }) as number;
-  const perMileCostEntered = integer(input, 'perMileCostEntered', { required: true }) as number;
-  if (milesDriven < 0 || perMileCostEntered < 0)
-    throw new ApiError(400, 'Miles and cost per mile cannot be negative.');
+  for (const key of ['milesDriven', 'perMileCostEntered'])
+    if (input[key] === undefined || input[key] === null) throw new ApiError(400, `"${key}" is required.`);
+  const milesDriven = amount(input, 'milesDriven');
+  const perMileCostEntered = amount(input, 'perMileCostEntered');
   return {
     milesDriven,
     perMileCostEntered,
