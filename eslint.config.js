@@ -82,8 +82,6 @@ export default tseslint.config(
     // Still to be mended: views that send requests themselves, controllers that import views,
     // and the import cycles they make. Remove a file from this list with its mend.
     files: [
-      'server/api/guard.ts',
-      'server/api/http.ts',
       'src/app/modules/Auth-Screens/LoginOptionsPage.tsx',
       'src/app/modules/Auth-Screens/SignupOptionsPage.tsx',
       'src/app/modules/App-Screens/homepage/controller/HomePageController.ts',

@@ -196,7 +196,8 @@ describe('one notary cannot reach another’s records', () => {
         for (const body of [{ [key]: id }, { details: [{ [key]: id }] }]) {
           const answer = await t.post(path, body, token);
           // An upload path takes only a multipart body: a JSON one is refused before it is read.
-          if (answer.status !== (isUploadPath(path) ? 415 : 403)) allowed.push(`${path} ${JSON.stringify(body)}: ${answer.status}`);
+          if (answer.status !== (isUploadPath(path) ? 415 : 403))
+            allowed.push(`${path} ${JSON.stringify(body)}: ${answer.status}`);
         }
       }
     }

@@ -85,7 +85,9 @@ function historyEntry(entry: unknown, index: number): Body {
     throw new ApiError(400, `notarialActsHistory[${index}] must be an object.`);
   const act = entry as Body;
   const given = (key: string) =>
-    act[key] === undefined || act[key] === null ? 0 : readNumber(act[key], key, undefined, `notarialActsHistory[${index}]`);
+    act[key] === undefined || act[key] === null
+      ? 0
+      : readNumber(act[key], key, undefined, `notarialActsHistory[${index}]`);
   const actsNumber = given('actsNumber');
   const actsPerCost = given('actsPerCost');
   const dateDone = typeof act.dateDone === 'string' ? act.dateDone : '';

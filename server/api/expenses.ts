@@ -55,7 +55,8 @@ function expenseDate(value: unknown, now: number): string {
 
 /** The stored form of an expense sent by the app (the JSON form of its expense record). */
 function expenseFields(ctx: ApiContext, input: Body, notaryId: string): Body {
-  const cost = input.cost === null || input.cost === undefined || input.cost === '' ? 0 : amount(input, 'cost');
+  const cost =
+    input.cost === null || input.cost === undefined || input.cost === '' ? 0 : amount(input, 'cost');
   const vendor = map(input, 'vendor');
   const vendorName = vendor && typeof vendor.name === 'string' ? vendor.name : null;
   const categoryId = text(input, 'expenseCategoryId');

@@ -64,8 +64,7 @@ export function apiRoutes(ctx: ApiContext): ApiApp {
   );
   api.onError((error, c) => {
     if (error instanceof ApiError) return c.json(errorBody(error.status, error.message), error.status);
-    if (error instanceof RecordTooLargeError)
-      return c.json(errorBody(413, tooLargeMessage(error)), 413);
+    if (error instanceof RecordTooLargeError) return c.json(errorBody(413, tooLargeMessage(error)), 413);
     console.error(
       JSON.stringify({
         level: 'error',
