@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { originAllowed, readSettings } from './settings';
-import { DEMO, testApp } from './testing';
+import { DEMO, LINKS_KEY, testApp } from './testing';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -67,6 +67,8 @@ describe('CORS', () => {
     const ok = await preflight('http://127.0.0.1:5173');
     expect(ok.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
     expect(ok.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+    // The app sends its short-link key in a header of its own.
+    expect(ok.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('x-links-key');
     expect(
       (await preflight('http://elsewhere.example.com')).headers.get('access-control-allow-origin'),
     ).toBeNull();
@@ -159,14 +161,46 @@ describe('small stand-ins', () => {
 
   it('short links keep their data and show it escaped', async () => {
     const t = await testApp();
-    const made = await t.post('/links/shorten', { data: { userId: 'u<1>', $uri_redirect_mode: '1' } });
+    const made = await t.post(
+      '/links/shorten',
+      { data: { userId: 'u<1>', $uri_redirect_mode: '1' } },
+      null,
+      LINKS_KEY,
+    );
     expect(made.status).toBe(200);
     const url = new URL(made.body.url);
     expect(url.pathname).toMatch(/^\/links\/r\/\w+$/);
     const page = await t.get(url.pathname);
     expect(page.text).toContain('u&lt;1&gt;');
     expect((await t.get('/links/r/unknown')).status).toBe(404);
-    expect((await t.post('/links/shorten', { data: 'text' })).status).toBe(400);
+    expect((await t.post('/links/shorten', { data: 'text' }, null, LINKS_KEY)).status).toBe(400);
+  });
+
+  it.each([
+    ['no key', {}, { data: { userId: 'u1' } }, 401, 'invalid-key'],
+    ['another key', { 'x-links-key': 'guessed-key' }, { data: { userId: 'u1' } }, 401, 'invalid-key'],
+    ['link data over 2 KB', LINKS_KEY, { data: { userId: 'u'.repeat(2100) } }, 413, 'invalid-argument'],
+    ['no data map', LINKS_KEY, { data: ['u1'] }, 400, 'invalid-argument'],
+  ])('a short link with %s is refused and nothing is kept', async (_name, headers, body, status, code) => {
+    const t = await testApp();
+    const answer = await t.post('/links/shorten', body, null, headers);
+    expect(answer).toEqual({ status, body: { error: { code, message: expect.any(String) } } });
+    expect(t.app.standIn.store.all('links')).toEqual([]);
+  });
+
+  it('a client makes at most 30 short links an hour; a test reset forgets the count', async () => {
+    const t = await testApp({ allowReset: true });
+    const shorten = () => t.post('/links/shorten', { data: { userId: 'u1' } }, null, LINKS_KEY);
+    const answers = [];
+    for (let i = 0; i < 31; i++) answers.push((await shorten()).status);
+    expect(answers).toEqual([...Array(30).fill(200), 429]);
+    expect(t.app.standIn.store.all('links')).toHaveLength(30);
+    t.clock.now += 60 * 60 * 1000;
+    expect((await shorten()).status).toBe(200);
+    for (let i = 0; i < 29; i++) await shorten();
+    expect((await shorten()).status).toBe(429);
+    await t.post('/__test/reset', { seed: 'none' });
+    expect((await shorten()).status).toBe(200);
   });
 
   it('storage: signed-in uploads, downloads by address; other types are served as downloads', async () => {
@@ -304,6 +338,7 @@ describe('absolute addresses come from the configured public origin', () => {
         (
           await t.post('http://attacker.example/links/shorten', { data: { a: '1' } }, null, {
             host: 'attacker.example',
+            ...LINKS_KEY,
           })
         ).body.url as string,
       '/links/r/',

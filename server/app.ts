@@ -10,12 +10,13 @@ import { AuthService, authRoutes } from './auth';
 import { chatRoutes } from './chat';
 import type { StandInContext } from './context';
 import { legalRoutes } from './legal';
-import { linksRoutes } from './links';
+import { linksService } from './links';
 import { pageHeaders } from './html';
 import { INPUT_LIMITS } from './input';
 import { rawPathAndQuery, requestLogger } from './log';
 import { outbox } from './mail';
 import { placesRoutes } from './places';
+import { signingSecret } from './secret';
 import { seed } from './seed';
 import { originAllowed, readSettings, type SeedKind, type Settings } from './settings';
 import { directoryFiles, memoryFiles, storageRoutes, type FileStore } from './storage';
@@ -73,6 +74,7 @@ export function createApp(options: AppOptions = {}): StandInApp {
   const baseNow = options.now ?? Date.now;
   const ctx: StandInContext = { store, settings, now: () => baseNow() + clockShift };
   const auth = new AuthService(ctx);
+  const links = linksService(ctx);
   const files =
     store.location === 'memory'
       ? memoryFiles()
@@ -88,6 +90,7 @@ export function createApp(options: AppOptions = {}): StandInApp {
     files,
   });
   const ready = (async () => {
+    auth.useSecret(await signingSecret(settings, store.location));
     await store.load();
     if (store.isEmpty()) await seed(store, settings.seed, seedOptions(ctx.now()));
     await store.flush();
@@ -105,6 +108,7 @@ export function createApp(options: AppOptions = {}): StandInApp {
       store.clear();
       files.clear();
       auth.resetState();
+      links.resetState();
       await seed(store, kind, seedOptions(ctx.now()));
     },
   };
@@ -125,7 +129,7 @@ export function createApp(options: AppOptions = {}): StandInApp {
         Object.assign(headers, {
           'Access-Control-Allow-Origin': allowed,
           'Access-Control-Allow-Methods': 'GET,POST,OPTIONS',
-          'Access-Control-Allow-Headers': 'Content-Type,Authorization,Accept',
+          'Access-Control-Allow-Headers': 'Content-Type,Authorization,Accept,X-Links-Key',
           'Access-Control-Max-Age': '600',
         });
       }
@@ -199,7 +203,7 @@ export function createApp(options: AppOptions = {}): StandInApp {
   app.route('/api', apiRoutes({ ...ctx, auth }));
   app.route('/auth', authRoutes(auth));
   app.route('/storage', storageRoutes(ctx, auth, files));
-  app.route('/links', linksRoutes(ctx));
+  app.route('/links', links.routes);
   app.route('/chat', chatRoutes());
   app.route('/legal', legalRoutes());
   app.route('/places', placesRoutes());

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Doc } from './store';
-import { DEMO_NOTARY_ID, testApp, type TestApp } from './testing';
+import { DEMO_NOTARY_ID, LINKS_KEY, testApp, type TestApp } from './testing';
 
 const me = { notaryId: DEMO_NOTARY_ID };
 const nested = (levels: number) => `${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}`;
@@ -55,7 +55,7 @@ describe('bad input is refused before anything is stored', () => {
           `{"email":"deep@example.com","password":"secret1","displayName":${nested(6000)}}`,
         ),
     ],
-    ['a deep short link', () => t.post('/links/shorten', `{"data":${nested(6000)}}`)],
+    ['a deep short link', () => t.post('/links/shorten', `{"data":${nested(6000)}}`, null, LINKS_KEY)],
     [
       'a 200 KB first name',
       () => t.post('/api/lead/createLead', { ...me, firstName: 'x'.repeat(200 * 1024) }, token),
