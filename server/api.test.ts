@@ -122,6 +122,51 @@ describe('sign-up and onboarding through customer/login', () => {
   });
 });
 
+describe('customer records belong to their account', () => {
+  it('every seeded customer has its sign-in account, so its e-mail cannot be signed up again', async () => {
+    const t = await testApp();
+    const store = t.app.standIn.store;
+    const customers = store.all('customers');
+    expect(customers.length).toBeGreaterThanOrEqual(5);
+    for (const customer of customers)
+      expect(store.get('accounts', String(customer.uid))?.email).toBe(customer.email);
+    for (const email of ['carlos.medina@mail.example.com', 'erin.walsh@mail.example.com']) {
+      const answer = await t.post('/auth/signUp', { email, password: 'secret1' });
+      expect(answer).toMatchObject({ status: 400, body: { error: { code: 'email-already-in-use' } } });
+    }
+  });
+
+  it('a sign-up whose e-mail another account’s customer record carries gets a record of its own', async () => {
+    const t = await testApp();
+    const store = t.app.standIn.store;
+    // A record of another account with this e-mail (a paying, referred notary).
+    const other = store.insert('customers', {
+      uid: 'someOtherAccountUid0000001',
+      email: 'taken.over@example.com',
+      fullName: 'Paying Notary',
+      isPremiumUser: true,
+      isProfileUpdated: true,
+      isServiceLinked: true,
+      parentCustomerId: DEMO_NOTARY_ID,
+    });
+    await t.post('/auth/signUp', { email: 'taken.over@example.com', password: 'secret1' });
+    const token = await t.signIn('taken.over@example.com', 'secret1');
+    for (const body of [
+      { email: 'taken.over@example.com', uid: null, source: 'mobile' },
+      { email: 'taken.over@example.com', fullName: 'New Notary', parentCustomerId: null },
+    ]) {
+      const answer = await t.post('/api/customer/login', body, token);
+      expect(answer.status).toBe(200);
+      expect(answer.body.customer._id).not.toBe(other._id);
+      expect(answer.body.customer).toMatchObject({ isPremiumUser: false, isProfileUpdated: false });
+    }
+    // The other account's record is as it was, and its referral stays with the demo notary.
+    expect(store.get('customers', other._id)).toEqual(other);
+    const mine = await t.post('/api/customer/getReferrals', { userId: DEMO_NOTARY_ID }, await t.signIn());
+    expect(mine.body.customer.map((c: { _id: string }) => c._id)).toContain(other._id);
+  });
+});
+
 describe('the demo notary’s data', () => {
   it('sign-in data: today’s signings are those of the local day, breakups match the invoices', async () => {
     const t = await testApp();

@@ -867,13 +867,19 @@ export async function seedDemo(store: Store, options: SeedOptions = {}): Promise
     });
   }
 
-  // Two notaries joined through the demo notary's referral link; one pays.
-  for (const [fullName, premium] of [
-    ['Carlos Medina', true],
-    ['Erin Walsh', false],
+  // Two notaries joined through the demo notary's referral link; one pays. Like every seeded
+  // customer they have their sign-in account (with the demo password), so their e-mails are
+  // taken and nobody can sign up into their records.
+  for (const [index, fullName, premium] of [
+    [1, 'Carlos Medina', true],
+    [2, 'Erin Walsh', false],
   ] as const) {
+    const uid = `referredNotaryUid00000000${index}`;
+    const referredEmail = `${fullName.toLowerCase().replace(' ', '.')}@mail.example.com`;
+    store.insert('accounts', await accountDoc(referredEmail, password, uid, now - 60 * DAY));
     store.insert('customers', {
-      email: `${fullName.toLowerCase().replace(' ', '.')}@mail.example.com`,
+      uid,
+      email: referredEmail,
       fullName,
       username: fullName.toLowerCase().replace(' ', ''),
       photoURL: '',
