@@ -144,12 +144,16 @@ export function registerExpenses(api: ApiApp, ctx: ApiContext): void {
         throw new ApiError(400, `expenses[${index}] must be an object.`);
       return expenseFields(ctx, item as Body, notary._id);
     });
-    // Test failures, chosen by an expense's name: "[status 0]" is refused, "[server error]" fails.
-    const names = fields.map((field) => String(field.expenseName ?? ''));
-    if (names.some((name) => name.includes('[server error]')))
-      throw new ApiError(500, 'The expenses could not be saved.');
-    if (names.some((name) => name.includes('[status 0]')))
-      return c.json({ status: 0, message: 'The expenses were not saved.' });
+    // Failures for tests, chosen by an expense's name: "[status 0]" is refused, "[server
+    // error]" fails. Only a stand-in run for tests (STANDIN_ALLOW_RESET) fakes them; the demo
+    // saves such names as they are.
+    if (ctx.settings.allowReset) {
+      const names = fields.map((field) => String(field.expenseName ?? ''));
+      if (names.some((name) => name.includes('[server error]')))
+        throw new ApiError(500, 'The expenses could not be saved.');
+      if (names.some((name) => name.includes('[status 0]')))
+        return c.json({ status: 0, message: 'The expenses were not saved.' });
+    }
     const added = fields.map((field) =>
       ctx.store.insert('expenses', { ...field, notaryId: notary._id, createdAt: ctx.now() }),
     );
@@ -161,8 +165,9 @@ export function registerExpenses(api: ApiApp, ctx: ApiContext): void {
   });
 
   // Receipt recognition. The stand-in cannot read receipts: it answers a fixed, plausible
-  // recognition dated today in the notary's time zone, or, when the file holds a marker
-  // "stampwell-recognition:<outcome>", the answer of that outcome (see RECOGNITION_OUTCOMES).
+  // recognition dated today in the notary's time zone, or, when it runs for tests
+  // (STANDIN_ALLOW_RESET) and the file holds a marker "stampwell-recognition:<outcome>", the
+  // answer of that outcome (see RECOGNITION_OUTCOMES).
   api.post('/expense/processReceiptFile', async (c: ApiCtx) => {
     const customer = currentCustomer(ctx, c);
     const form = await c.req.parseBody().catch(() => {
@@ -172,7 +177,8 @@ export function registerExpenses(api: ApiApp, ctx: ApiContext): void {
     if (!(file instanceof File) || file.size === 0)
       throw new ApiError(400, 'Send the receipt in the form field "file".');
     const bytes = Buffer.from(await file.arrayBuffer()).toString('latin1');
-    const outcome = /stampwell-recognition:([a-z-]+)/.exec(bytes)?.[1] ?? 'fixed';
+    const marked = ctx.settings.allowReset ? /stampwell-recognition:([a-z-]+)/.exec(bytes)?.[1] : undefined;
+    const outcome = marked ?? 'fixed';
     const zone = typeof customer.userTimeZone === 'string' ? customer.userTimeZone : 'America/New_York';
     const answer = recognition(outcome, receiptDay(ctx.now(), zone));
     if (answer === 'error') throw new ApiError(500, 'The receipt could not be read.');
