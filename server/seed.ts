@@ -3,6 +3,7 @@
 // benchmarks.
 import { randomBytes } from 'node:crypto';
 import { accountDoc } from './auth';
+import { leadRecord } from './api/leads';
 import { localDay } from './api/records';
 import { receiptPdf, receiptPng } from './receiptFiles';
 import { BUCKET, type FileStore } from './storage';
@@ -290,33 +291,23 @@ function leadDoc(
 ): Doc {
   return {
     _id: newId(),
-    customerRates: { others: [] },
-    imageURL: '',
-    labels: type === 'customer' ? ['Closing agent'] : [],
-    createdAt,
-    invoiceAddress: company ? company.invoiceAddress : null,
-    totalAppts: 0,
-    completedAppts: 0,
-    totalInvoice: 0,
-    invoiceCollectedThisMonth: 0,
-    invoiceCollectedSoFar: 0,
-    invoiceDueCount: 0,
-    notaryId,
-    email,
-    type,
-    firstName: `${firstName} ${lastName}`,
-    lastName,
-    phoneNumber,
-    bio: '',
-    companyName: company ? company.name : null,
-    companyId: company ? company._id : null,
-    city: company ? company.city : 'Charlotte',
-    zipCode: company ? company.zipcode : 28202,
-    state: 'NC',
-    source: 'Mobile',
-    notes: [],
-    knownContacts: [],
-    __v: 0,
+    ...leadRecord({
+      notaryId,
+      type,
+      // The app shows a contact by its first name: the seed keeps the whole name there.
+      firstName: `${firstName} ${lastName}`,
+      lastName,
+      email,
+      phoneNumber,
+      createdAt,
+      labels: type === 'customer' ? ['Closing agent'] : [],
+      invoiceAddress: company ? String(company.invoiceAddress) : null,
+      companyName: company ? String(company.name) : null,
+      companyId: company ? company._id : null,
+      city: company ? String(company.city) : 'Charlotte',
+      zipCode: company ? Number(company.zipcode) : 28202,
+      state: 'NC',
+    }),
   };
 }
 
