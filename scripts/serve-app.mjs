@@ -18,7 +18,10 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
+import { acceptedEncodings } from './accept-encoding.mjs';
 import { appOrigins, readBuildAddresses } from './app-addresses.mjs';
+
+export { acceptedEncodings };
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const defaultDist = path.resolve(here, '..', 'dist');
@@ -104,26 +107,6 @@ async function fileStat(file) {
 
 /** The encodings the build writes copies of, with the ending of the copy. */
 const COPIES = { br: '.br', gzip: '.gz' };
-
-/**
- * The encodings of `COPIES` that an Accept-Encoding header allows, most wanted first (brotli
- * before gzip when the client weighs them alike). "q=0" refuses an encoding; "*" stands for
- * every encoding the header does not name.
- */
-export function acceptedEncodings(header) {
-  const weights = new Map();
-  for (const part of String(header ?? '').split(',')) {
-    const [name, ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
-    if (!name) continue;
-    const q = params.find((param) => param.startsWith('q='));
-    const weight = q === undefined ? 1 : Number(q.slice(2));
-    weights.set(name, Number.isFinite(weight) ? weight : 0);
-  }
-  const weightOf = (name) => weights.get(name) ?? weights.get('*') ?? 0;
-  return Object.keys(COPIES)
-    .filter((name) => weightOf(name) > 0)
-    .sort((a, b) => weightOf(b) - weightOf(a));
-}
 
 const compressors = {
   br: (body) =>

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import type { Doc } from './store';
 import { DEMO, DEMO_NOTARY_ID, testApp } from './testing';
 
 const me = { notaryId: DEMO_NOTARY_ID };
@@ -658,6 +659,114 @@ describe('list answers', () => {
       balanceAmount: expect.any(Number),
       leadId: invoiced.leadId._id,
     });
+  });
+
+  it('signings and invoices answer the keys the app reads and no more; the store keeps the rest', async () => {
+    const t = await testApp();
+    const token = await t.signIn();
+    const { appointments } = (await t.post('/api/aptFillers/getAppointmentsByNotaryId', me, token)).body;
+    const signing = appointments.find(
+      (s: { invoices: { paymentsHistory: unknown[] }[]; companyId: unknown }) =>
+        s.companyId && s.invoices.length > 0 && s.invoices[0].paymentsHistory.length > 0,
+    );
+    const keys = (value: object) => Object.keys(value).sort();
+    expect(keys(signing)).toEqual([
+      '_id',
+      'aptTimeStamp',
+      'companyId',
+      'customerDetails',
+      'escrowNumber',
+      'invoiceNumber',
+      'invoices',
+      'isNotarialActsEntered',
+      'isNotarialActsNotRequired',
+      'isOnlineSigning',
+      'leadId',
+      'notarialActsHistory',
+      'notaryId',
+      'place',
+      'propertyAddress',
+      'serviceDetails',
+      'signerLeadIds',
+      'signers',
+      'status',
+      'totalNotarialActsCost',
+      'totalNotarialActsDone',
+    ]);
+    expect(keys(signing.serviceDetails)).toEqual([
+      'cost',
+      'customerNotes',
+      'serviceId',
+      'serviceName',
+      'timeToBlockinMins',
+    ]);
+    expect(keys(signing.leadId)).toEqual([
+      '_id',
+      'companyName',
+      'email',
+      'firstName',
+      'invoiceAddress',
+      'notaryId',
+      'phoneNumber',
+    ]);
+    expect(keys(signing.companyId)).toEqual(['_id', 'name']);
+    expect(keys(signing.signerLeadIds[0])).toEqual(['_id', 'firstName', 'phoneNumber']);
+    const invoiceKeys = [
+      '_id',
+      'appointmentId',
+      'balanceAmount',
+      'billTo',
+      'companyId',
+      'dueDate',
+      'invoiceNo',
+      'issuedDate',
+      'leadId',
+      'notaryId',
+      'paymentsHistory',
+      'status',
+      'totalCost',
+    ];
+    expect(keys(signing.invoices[0])).toEqual(invoiceKeys);
+    expect(keys(signing.invoices[0].billTo)).toEqual(['name']);
+    expect(keys(signing.invoices[0].paymentsHistory[0])).toEqual([
+      '_id',
+      'amountPaid',
+      'source',
+      'updatedAt',
+    ]);
+
+    const { invoices } = (
+      await t.post('/api/invoices/getInvoicesForaNotaryId', { ...me, status: null }, token)
+    ).body;
+    const invoice = invoices.find((i: { _id: string }) => i._id === signing.invoices[0]._id);
+    expect(keys(invoice)).toEqual(invoiceKeys);
+    expect(keys(invoice.leadId)).toEqual(['_id', 'firstName']);
+    expect(keys(invoice.companyId)).toEqual(['_id', 'name']);
+
+    // The stored records keep everything they were made with.
+    const stored = t.app.standIn.store.get('appointments', signing._id) as Doc;
+    expect(stored).toMatchObject({
+      isMileageEntryRequired: expect.any(Boolean),
+      quoteLineItems: expect.any(Array),
+    });
+    expect(t.app.standIn.store.get('invoices', invoice._id)).toMatchObject({
+      billTo: { email: expect.any(String) },
+      lineItems: expect.any(Array),
+    });
+  });
+
+  it('the 2,000-signing list answers about 2 KB a signing', async () => {
+    const t = await testApp({ seed: 'large' });
+    const token = await t.signIn();
+    const answer = await t.app.request('/api/aptFillers/getAppointmentsByNotaryId', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify(me),
+    });
+    const text = await answer.text();
+    const count = (JSON.parse(text) as { appointments: unknown[] }).appointments.length;
+    expect(count).toBeGreaterThan(2000);
+    expect(text.length / count).toBeLessThan(2300);
   });
 
   it('lists follow every change of the records they carry', async () => {

@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { originAllowed, readSettings } from './settings';
 import { DEMO, LINKS_KEY, testApp } from './testing';
@@ -292,6 +293,64 @@ describe('tsx server/main.ts', () => {
       child.kill('SIGTERM');
       await exited;
     }
+  });
+});
+
+describe('compressed answers', () => {
+  const me = { notaryId: '65a1c0de0000000000000001' };
+  it.each([
+    ['the signings list', 'POST', '/api/aptFillers/getAppointmentsByNotaryId', me, 'gzip, deflate, br', 'br'],
+    ['the invoices list', 'POST', '/api/invoices/getInvoicesForaNotaryId', me, 'gzip', 'gzip'],
+    ['the contacts', 'POST', '/api/lead/getLeads', me, 'br;q=0.5, gzip', 'gzip'],
+    ['the sign-in data', 'POST', '/api/customer/login', { email: DEMO.email }, 'br', 'br'],
+    ['a legal page', 'GET', '/legal/terms', undefined, 'gzip, br', 'br'],
+    ['a list asked for plain', 'POST', '/api/lead/getLeads', me, 'identity', null],
+    ['a list asked without Accept-Encoding', 'POST', '/api/lead/getLeads', me, undefined, null],
+    ['a small answer', 'POST', '/api/referral/getPayoutSummary', { userId: me.notaryId }, 'br', null],
+  ])('%s: %s', async (_name, method, url, body, accept, encoding) => {
+    const t = await testApp();
+    const token = await t.signIn();
+    const send = (acceptEncoding?: string) =>
+      t.app.request(url, {
+        method,
+        headers: {
+          authorization: `Bearer ${token}`,
+          'content-type': 'application/json',
+          ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}),
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    const plain = Buffer.from(await (await send()).arrayBuffer());
+    const answer = await send(accept);
+    const raw = Buffer.from(await answer.arrayBuffer());
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-encoding')).toBe(encoding);
+    expect(answer.headers.get('vary')).toContain('Accept-Encoding');
+    const decoded =
+      encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw;
+    expect(decoded.equals(plain)).toBe(true);
+    if (encoding) expect(raw.length).toBeLessThan(plain.length);
+  });
+
+  it('files are sent as they are, and uploads go through while answers are compressed', async () => {
+    const t = await testApp();
+    const token = await t.signIn();
+    const form = new FormData();
+    const bytes = Buffer.from(`\xff\xd8${'receipt '.repeat(500)}\xff\xd9`, 'latin1');
+    form.append('file', new File([bytes], 'r.jpg', { type: 'image/jpeg' }));
+    const upload = await t.app.request('/storage/upload', {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'br' },
+      body: form,
+    });
+    expect(upload.status).toBe(200);
+    expect(upload.headers.get('content-encoding')).toBe(null); // a small answer
+    const { downloadUrl } = (await upload.json()) as { downloadUrl: string };
+    const download = await t.app.request(new URL(downloadUrl).pathname + new URL(downloadUrl).search, {
+      headers: { 'accept-encoding': 'gzip, br' },
+    });
+    expect(download.headers.get('content-encoding')).toBe(null);
+    expect(Buffer.from(await download.arrayBuffer()).equals(bytes)).toBe(true);
   });
 });
 

@@ -8,6 +8,7 @@ import { isUploadPath } from './api/guard';
 import { apiRoutes } from './api/index';
 import { AuthService, authRoutes } from './auth';
 import { chatRoutes } from './chat';
+import { compressAnswers } from './compress';
 import type { StandInContext } from './context';
 import { legalRoutes } from './legal';
 import { linksService } from './links';
@@ -141,6 +142,7 @@ export function createApp(options: AppOptions = {}): StandInApp {
       c.res.headers.append('Vary', 'Origin');
     }
   });
+  app.use('*', compressAnswers);
   // An address whose percent escapes do not decode cannot be read: 400 before any route.
   app.use('*', async (c, next) => {
     try {

@@ -251,22 +251,9 @@ const OFFICE = {
   area: 'Midtown',
 };
 
+/** The meeting place of a signing; an online signing has none. */
 function placeMap(place: (typeof PLACES)[number] | null): Record<string, unknown> {
-  if (!place) {
-    return {
-      completeAddress: '',
-      lat: '',
-      lon: '',
-      zipcode: '',
-      city: '',
-      state: '',
-      timeZone: '',
-      area: '',
-      streetAddress: '',
-      place_id: '',
-      extraInfo: '',
-    };
-  }
+  if (!place) return {};
   return {
     completeAddress: `${place.streetAddress}, ${place.city}, ${place.state} ${place.zipcode}, USA`,
     lat: String(place.lat),
