@@ -160,6 +160,24 @@ describe('one notary cannot reach another’s records', () => {
     expect(records()).toBe(before);
   });
 
+  it('every one of them is refused the same way whatever its Content-Type says', async () => {
+    const before = records();
+    const letThrough: string[] = [];
+    for (const type of [
+      'multipart/form-data; boundary=x',
+      'text/plain',
+      'application/x-www-form-urlencoded',
+    ]) {
+      for (const [path, body] of cases) {
+        const answer = await t.post(`/api/${path}`, JSON.stringify(body()), token, { 'content-type': type });
+        if (answer.status !== 403 && answer.status !== 404)
+          letThrough.push(`${path} as ${type}: ${answer.status}`);
+      }
+    }
+    expect(letThrough).toEqual([]);
+    expect(records()).toBe(before);
+  });
+
   it('the expense list of another notary is refused', async () => {
     expect((await t.get(`/api/expense/getExpensesForANotary?notaryId=${DEMO_NOTARY_ID}`, token)).status).toBe(
       403,

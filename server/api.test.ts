@@ -810,3 +810,73 @@ describe('list answers', () => {
     expect(invoice.status).toBe(2);
   });
 });
+
+describe('an invoice number is unique per notary', () => {
+  const send = (t: Awaited<ReturnType<typeof testApp>>, token: string, aptId: string, invoiceNo: string) =>
+    t.post(
+      '/api/invoices/createInvoiceForApt',
+      {
+        ...me,
+        status: 0,
+        aptId,
+        invoiceNo,
+        issueDate: '03/05/2025',
+        dueDate: '04/04/2025',
+        recipientEmail: ['client@example.com'],
+        lineItems: [{ itemName: 'Jurat', category: 'Service', cost: 25 }],
+        totalCost: 25,
+      },
+      token,
+    );
+
+  it('a repeated send for the same signing answers the invoice made the first time and mails once', async () => {
+    const t = await testApp();
+    const token = await t.signIn();
+    const store = t.app.standIn.store;
+    const [signing, other] = store.find(
+      'appointments',
+      (doc) => doc.notaryId === DEMO_NOTARY_ID && doc.status === 0,
+    );
+    const mails = () => store.all('outbox').filter((mail) => mail.to === 'client@example.com').length;
+    const first = await send(t, token, signing._id, 'INV-7001');
+    expect(first.status).toBe(200);
+    // The answer was lost: the notary sends again, several times at once.
+    const again = await Promise.all(Array.from({ length: 5 }, () => send(t, token, signing._id, 'INV-7001')));
+    for (const answer of again) {
+      expect(answer.status).toBe(200);
+      expect(answer.body.invoice._id).toBe(first.body.invoice._id);
+      expect(answer.body.appointment.status).toBe(1);
+    }
+    expect(store.find('invoices', (doc) => doc.invoiceNo === 'INV-7001')).toHaveLength(1);
+    expect((store.get('appointments', signing._id) as Doc).invoices).toEqual([first.body.invoice._id]);
+    expect(mails()).toBe(1);
+
+    // Another signing cannot take the number.
+    const taken = await send(t, token, other._id, 'INV-7001');
+    expect(taken).toEqual({
+      status: 409,
+      body: {
+        message: 'Invoice number INV-7001 is already used by another invoice. Enter another invoice number.',
+        statusCode: 409,
+      },
+    });
+    expect((store.get('appointments', other._id) as Doc).invoices).toEqual([]);
+    expect(mails()).toBe(1);
+  });
+
+  it('a number made by the stand-in skips the numbers typed before', async () => {
+    const t = await testApp();
+    const token = await t.signIn();
+    const store = t.app.standIn.store;
+    const [first, second] = store.find(
+      'appointments',
+      (doc) => doc.notaryId === DEMO_NOTARY_ID && doc.status === 0,
+    );
+    const counter = store.findOne('counters', (doc) => doc.notaryId === DEMO_NOTARY_ID) as Doc;
+    const next = `INV-${Number(counter.value) + 1}`;
+    expect((await send(t, token, first._id, next)).status).toBe(200);
+    const made = await send(t, token, second._id, '');
+    expect(made.status).toBe(200);
+    expect(made.body.invoice.invoiceNo).toBe(`INV-${Number(counter.value) + 2}`);
+  });
+});
