@@ -201,8 +201,11 @@ export async function accountDoc(
 }
 
 export class AuthService {
-  /** The signing key: the configured secret, or the one `useSecret` hands over once it is read. */
-  private key: Uint8Array | null = null;
+  /**
+   * The signing key: the configured secret, else one of this service's own until `useSecret`
+   * hands over the one kept beside the data file (server/secret.ts).
+   */
+  private key: Uint8Array;
   // The throttles are kept in memory; a restart forgets them.
   /** Sign-in attempts per e-mail that did not succeed. */
   private readonly signIns = new Limiter(MAX_FAILED_SIGN_INS, FAILED_SIGN_IN_WINDOW_MS);
@@ -228,17 +231,12 @@ export class AuthService {
   >();
 
   constructor(private readonly ctx: StandInContext) {
-    if (ctx.settings.jwtSecret) this.useSecret(ctx.settings.jwtSecret);
+    this.key = new TextEncoder().encode(ctx.settings.jwtSecret || randomBytes(32).toString('base64url'));
   }
 
   /** Sets the key that signs and checks ID tokens (server/secret.ts finds it). */
   useSecret(secret: string): void {
     this.key = new TextEncoder().encode(secret);
-  }
-
-  private get signingKey(): Uint8Array {
-    if (!this.key) throw new Error('the signing key is not read yet');
-    return this.key;
   }
 
   /** Forgets every throttle (the test reset starts from a clean state). */
@@ -422,7 +420,7 @@ export class AuthService {
 
   /** Checks an ID token; answers its user, or null when it is missing, forged, expired or revoked. */
   async verifyIdToken(token: string | undefined | null): Promise<TokenClaims | null> {
-    if (!token || !this.key) return null;
+    if (!token) return null;
     try {
       const { payload } = await jwtVerify(token, this.key, {
         issuer: ISSUER,
@@ -525,7 +523,7 @@ export class AuthService {
       .setAudience(AUDIENCE)
       .setIssuedAt(seconds)
       .setExpirationTime(seconds + ID_TOKEN_SECONDS)
-      .sign(this.signingKey);
+      .sign(this.key);
     // A sign-out in parallel may have ended the session meanwhile.
     if (!this.store.get('sessions', session._id)) throw new AuthError('invalid-refresh-token', 401);
     return { uid: account._id, email: account.email, idToken, refreshToken, expiresIn: ID_TOKEN_SECONDS };
