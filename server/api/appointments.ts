@@ -1,12 +1,12 @@
 // Signings ("appointments"): lists, quick filters, creation, notarial acts and company links.
 import { newId, type Doc } from '../store';
 import {
-  amount,
   ApiError,
   bool,
   list,
   map,
   notaryFor,
+  numberAt,
   owned,
   ownedLink,
   readBody,
@@ -134,7 +134,7 @@ export function registerAppointments(api: ApiApp, ctx: ApiContext): void {
     if (!serviceId) throw new ApiError(400, 'Choose a service for the signing.');
     if (body.aptTimeStamp === undefined || body.aptTimeStamp === null)
       throw new ApiError(400, '"aptTimeStamp" is required.');
-    const aptTimeStamp = amount(body, 'aptTimeStamp');
+    const aptTimeStamp = numberAt(body, 'aptTimeStamp');
     const signers = (list(body, 'signers', { required: true }) as unknown[]).filter(
       (signer): signer is Body => !!signer && typeof signer === 'object' && !Array.isArray(signer),
     );

@@ -1,17 +1,17 @@
 // Expenses: list, add, edit, delete, bulk add, and receipt recognition.
 import type { Doc } from '../store';
 import {
-  amount,
   ApiError,
   currentCustomer,
   list,
   map,
   notaryFor,
+  numberAt,
+  owned,
+  ownedLink,
   readBody,
   requiredText,
   text,
-  owned,
-  ownedLink,
   type ApiApp,
   type ApiContext,
   type ApiCtx,
@@ -56,7 +56,7 @@ function expenseDate(value: unknown, now: number): string {
 /** The stored form of an expense sent by the app (the JSON form of its expense record). */
 function expenseFields(ctx: ApiContext, input: Body, notaryId: string): Body {
   const cost =
-    input.cost === null || input.cost === undefined || input.cost === '' ? 0 : amount(input, 'cost');
+    input.cost === null || input.cost === undefined || input.cost === '' ? 0 : numberAt(input, 'cost');
   const vendor = map(input, 'vendor');
   const vendorName = vendor && typeof vendor.name === 'string' ? vendor.name : null;
   const categoryId = text(input, 'expenseCategoryId');

@@ -119,7 +119,7 @@ export function integer(body: Body, key: string, options: { required?: boolean }
 }
 
 /** A number of NUMBER_KEYS (server/api/numbers.ts) by its rule: an amount, a count or an instant. */
-export function amount(body: Body, key: string): number {
+export function numberAt(body: Body, key: string): number {
   return readNumber(body[key], key);
 }
 

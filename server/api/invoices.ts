@@ -2,12 +2,12 @@
 import { sendMail } from '../mail';
 import { newId, type Doc } from '../store';
 import {
-  amount,
   ApiError,
   integer,
   list,
   map,
   notaryFor,
+  numberAt,
   owned,
   readBody,
   requiredText,
@@ -155,7 +155,7 @@ export function registerInvoices(api: ApiApp, ctx: ApiContext): void {
     const given = body.totalCost;
     const totalCost =
       given !== undefined && given !== null && given !== ''
-        ? amount(body, 'totalCost')
+        ? numberAt(body, 'totalCost')
         : cents(lineItems.reduce((sum, item) => sum + (typeof item.cost === 'number' ? item.cost : 0), 0));
     if (totalCost > MAX_AMOUNT)
       throw new ApiError(400, `The invoice total cannot be more than ${MAX_AMOUNT.toLocaleString('en-US')}.`);
@@ -236,7 +236,7 @@ export function registerInvoices(api: ApiApp, ctx: ApiContext): void {
     if (typeof invoice.status === 'number' && invoice.status > INVOICE.uncollectable) {
       throw new ApiError(409, 'This invoice was cancelled; no payment can be recorded on it.');
     }
-    const amountPaid = amount(body, 'amountPaid');
+    const amountPaid = numberAt(body, 'amountPaid');
     if (amountPaid <= 0) throw new ApiError(400, 'Enter an amount paid of more than $0.');
     // Nothing is awaited from reading the invoice to storing the payment, so parallel payments
     // each see the ones before them and together never pass the total.

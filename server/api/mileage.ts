@@ -1,10 +1,10 @@
 // The mileage log: entries of miles driven with their per-mile cost.
 import type { Doc } from '../store';
 import {
-  amount,
   ApiError,
   map,
   notaryFor,
+  numberAt,
   owned,
   ownedLink,
   readBody,
@@ -24,8 +24,8 @@ export function mileagesOf(ctx: ApiContext, notaryId: string): Doc[] {
 function mileageFields(input: Body): Body {
   for (const key of ['milesDriven', 'perMileCostEntered'])
     if (input[key] === undefined || input[key] === null) throw new ApiError(400, `"${key}" is required.`);
-  const milesDriven = amount(input, 'milesDriven');
-  const perMileCostEntered = amount(input, 'perMileCostEntered');
+  const milesDriven = numberAt(input, 'milesDriven');
+  const perMileCostEntered = numberAt(input, 'perMileCostEntered');
   return {
     milesDriven,
     perMileCostEntered,
