@@ -79,12 +79,6 @@ export default tseslint.config(
     },
   },
   {
-    // Still to be mended: views that send requests themselves, controllers that import views,
-    // and the import cycles they make. Remove a file from this list with its mend.
-    files: ['server/api/guard.ts', 'server/api/http.ts'],
-    rules: { 'import-x/no-cycle': 'off', 'import-x/no-restricted-paths': 'off' },
-  },
-  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

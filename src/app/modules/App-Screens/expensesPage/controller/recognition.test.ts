@@ -49,7 +49,8 @@ const idOf = (name: string) => categories.find((c) => c.expenseName === name)!._
 beforeAll(async () => {
   setDebugLogging(false);
   const app = createApp({
-    settings: { data: 'memory', seed: 'demo', allowReset: false, appOrigins: [], logRequests: false },
+    // A stand-in run for tests: its receipt and bulk-save markers fake the failures tried here.
+    settings: { data: 'memory', seed: 'demo', allowReset: true, appOrigins: [], logRequests: false },
     now: () => NOW,
   });
   await app.standIn.ready;
