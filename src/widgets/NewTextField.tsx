@@ -7,6 +7,7 @@ import {
   type KeyboardType,
   type TextEditingController,
 } from './form';
+import { focusRing } from '../utils/theme';
 
 export interface NewTextFieldProps {
   hint: string;
@@ -46,6 +47,8 @@ export const NewTextField = observer(function NewTextField({
           pl: '8px',
           pt: '8px',
           pb: '8px',
+          // The borderless field shows only a caret when focused: the box gets the focus ring.
+          '&:focus-within': focusRing,
         }}
       >
         <InputBase
