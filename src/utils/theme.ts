@@ -46,6 +46,19 @@ export const focusRingSelector = [
 /** The ring drawn inside the control, for controls at the edge of a frame that clips. */
 const insetFocusRing = { '&.Mui-focusVisible, &:focus-visible': { outlineOffset: '-4px' } } as const;
 
+/** Kept out of sight but read by screen readers (a live region, a name spelled out). */
+export const visuallyHidden = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  margin: '-1px',
+  padding: 0,
+  border: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 export class MyTheme {
   /** The app's light theme: a new theme object on every call. */
   static lightTheme(): Theme {
