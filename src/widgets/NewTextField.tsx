@@ -1,3 +1,4 @@
+import { useId, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, InputBase, Typography } from '@mui/material';
 import {
@@ -35,7 +36,9 @@ export const NewTextField = observer(function NewTextField({
   onChanged,
   label,
 }: NewTextFieldProps) {
-  const error = useFormField(validator ? () => validator(controller.text) : undefined);
+  const input = useRef<HTMLInputElement>(null);
+  const error = useFormField(validator ? () => validator(controller.text) : undefined, input);
+  const messageId = useId();
   const keyboard = keyboardAttributes(keyboardType);
   return (
     <Box sx={{ width }}>
@@ -53,6 +56,7 @@ export const NewTextField = observer(function NewTextField({
       >
         <InputBase
           id={fieldKey}
+          inputRef={input}
           fullWidth
           placeholder={hint}
           value={controller.text}
@@ -66,11 +70,12 @@ export const NewTextField = observer(function NewTextField({
             'aria-label': label ?? hint,
             inputMode: keyboard.inputMode,
             'aria-invalid': error !== null || undefined,
+            'aria-describedby': error !== null ? messageId : undefined,
           }}
         />
       </Box>
       {error !== null && (
-        <Typography role="alert" sx={{ color: 'error.main', fontSize: 12, mt: 0.5 }}>
+        <Typography id={messageId} role="alert" sx={{ color: 'error.main', fontSize: 12, mt: 0.5 }}>
           {error}
         </Typography>
       )}

@@ -43,8 +43,11 @@ async function openEdit(name: string) {
   return screen.getByRole('dialog', { name: 'Add Expense' });
 }
 
+/** The choice fields open a sheet: they are comboboxes; the others text boxes. */
+const choiceFields = new Set(['Expense Category', 'Service Category']);
 const value = (dialog: HTMLElement, name: string) =>
-  (within(dialog).getByRole('textbox', { name }) as HTMLInputElement).value;
+  (within(dialog).getByRole(choiceFields.has(name) ? 'combobox' : 'textbox', { name }) as HTMLInputElement)
+    .value;
 
 beforeEach(() => {
   setDebugLogging(false);
