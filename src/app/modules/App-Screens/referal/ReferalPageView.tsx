@@ -152,6 +152,7 @@ export const ReferalPageView = observer(function ReferalPage() {
           value={tab}
           onChange={(_event, value: number) => setTab(value)}
           variant="fullWidth"
+          aria-label="Earnings and referrals"
           sx={{
             '& .MuiTab-root': { color: '#000000', textTransform: 'none', fontSize: 16 },
             '& .MuiTab-root.Mui-selected': { color: BLUE },

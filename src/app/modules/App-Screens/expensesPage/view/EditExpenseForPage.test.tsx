@@ -37,7 +37,9 @@ const openExpenses = (list: unknown[]) =>
 
 async function openEdit(name: string) {
   await userEvent.click(
-    within(screen.getByRole('article', { name: `Expense ${name}` })).getByRole('button', { name: 'Edit' }),
+    within(screen.getByRole('article', { name: `Expense ${name}` })).getByRole('button', {
+      name: /^Edit, expense /,
+    }),
   );
   await settleNavigation();
   return screen.getByRole('dialog', { name: 'Add Expense' });
