@@ -46,6 +46,14 @@ export const focusRingSelector = [
 /** The ring drawn inside the control, for controls at the edge of a frame that clips. */
 const insetFocusRing = { '&.Mui-focusVisible, &:focus-visible': { outlineOffset: '-4px' } } as const;
 
+/**
+ * Marks a text that its screen draws in the brand blue on white by design (a signing's time
+ * line, a referral's amount), beside the main buttons and links that the theme colours so.
+ * The pairing reaches 4.0:1; the end-to-end accessibility check lets it pass only on these
+ * texts and on controls, so a new text in that blue is caught.
+ */
+export const brandBlueText = { 'data-brand-blue-text': '' } as const;
+
 /** Kept out of sight but read by screen readers (a live region, a name spelled out). */
 export const visuallyHidden = {
   position: 'absolute',

@@ -63,7 +63,8 @@ export function customTextFieldSx(labelFontSize = 17.5) {
       '&.Mui-focused fieldset': { borderColor: '#4C77F3', borderWidth: 1.5 },
     },
     '& .MuiOutlinedInput-input': { padding: '15px 20px' },
-    '& .MuiInputLabel-root': { color: '#757575', fontSize: labelFontSize },
+    // The label stays grey while the field is focused; the border shows the focus.
+    '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: '#757575', fontSize: labelFontSize },
   } as const;
 }
 

@@ -10,6 +10,7 @@ import { useRegister } from '@/platform/nav/NavRoot';
 import { DefaultCard } from '@/widgets/DefaultCard';
 import { EmptyListWidget } from '@/widgets/EmptyListWidget';
 import { formatReal } from '@/utils/numbers';
+import { brandBlueText } from '@/utils/theme';
 import type { JsonMap } from '@/app/data/models/json';
 import { PickerAppBar } from '@/app/modules/App-Screens/homepage/view/CreateAppointment/SelectedServicePageApt';
 import { convertDate, ReferalController } from './ReferalController';
@@ -51,7 +52,9 @@ function EarningRow({ entry }: { entry: JsonMap }) {
         <Typography sx={boldClipSx}>{convertDate(entry._id)}</Typography>
         <Typography sx={{ fontWeight: 700 }}>Amount</Typography>
       </Box>
-      <Typography sx={amountSx}>{amountText(entry.totalPayoutAmount)}</Typography>
+      <Typography sx={amountSx} {...brandBlueText}>
+        {amountText(entry.totalPayoutAmount)}
+      </Typography>
     </Box>
   );
 }
@@ -66,7 +69,9 @@ function ReferredRow({ user }: { user: JsonMap }) {
         <Typography sx={boldClipSx}>{name}</Typography>
         <Typography sx={{ ...clipSx, fontSize: 14, color: '#616161' }}>{phone}</Typography>
       </Box>
-      <Typography sx={stateSx}>{user.isPremiumUser === true ? 'Paid' : 'Trial'}</Typography>
+      <Typography sx={stateSx} {...brandBlueText}>
+        {user.isPremiumUser === true ? 'Paid' : 'Trial'}
+      </Typography>
     </Box>
   );
 }

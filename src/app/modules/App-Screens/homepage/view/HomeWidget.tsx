@@ -32,6 +32,7 @@ import { copyToClipboard, shareText } from '@/helper/clipboard';
 import { config } from '@/config';
 import { ScaleDownToFit } from '@/widgets/ScaleDownToFit';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
+import { brandBlueText } from '@/utils/theme';
 export { REFRESH_PAUSE_MS } from '@/widgets/PullToRefresh';
 
 const primary = '#4C77F3';
@@ -206,7 +207,9 @@ function TodayAppointmentCard({ appointment }: { appointment: JsonMap }) {
       />
       <TodayLine>
         <TodayTimeIcon />
-        <TodayTime noWrap>{todayTimeText(appointment)}</TodayTime>
+        <TodayTime noWrap {...brandBlueText}>
+          {todayTimeText(appointment)}
+        </TodayTime>
         <TodayCall
           aria-label={signerName ? `Call signer, ${signerName}` : 'Call signer'}
           disabled={phone === ''}

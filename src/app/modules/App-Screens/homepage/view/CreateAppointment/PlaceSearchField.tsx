@@ -167,7 +167,7 @@ export const PlaceSearchField = observer(function PlaceSearchField({
         sx={{
           '& .MuiOutlinedInput-root': { borderRadius: '4px' },
           '& .MuiOutlinedInput-input': { padding: '15px 20px' },
-          '& .MuiInputLabel-root': { color: '#757575' },
+          '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: '#757575' },
         }}
       />
       {state.kind === 'searching' && (
