@@ -19,7 +19,7 @@ import { Box, CircularProgress, Dialog, Drawer } from '@mui/material';
 import { navigator, transient } from './index';
 import type { RouteEntry } from './navigator';
 import type { TransientMessage } from './transient';
-import { canRefocus, focusHeading } from './focus';
+import { canRefocus, focusHeading, sameControl } from './focus';
 
 const RouteContext = createContext<RouteEntry | null>(null);
 
@@ -93,7 +93,8 @@ function PageLoading() {
  * are never left on an inert route below it. A page pushed on top announces itself: the focus
  * goes to its heading (or, until its heading is there, to its layer). A route that is on top
  * again after the one above it closed gets the focus back on what had it when it was covered:
- * the card, field or row that opened the closed route. A dialog or sheet takes it on its card.
+ * the card, field or row that opened the closed route (or, when the list it was in was built
+ * anew meanwhile, the control of the same name). A dialog or sheet takes it on its card.
  */
 function useFocusWhenTop(layer: RefObject<HTMLElement | null>, route: RouteEntry, reachable: boolean) {
   const built = route.built;
@@ -114,7 +115,8 @@ function useFocusWhenTop(layer: RefObject<HTMLElement | null>, route: RouteEntry
     const active = document.activeElement;
     // Already inside (a closing dialog gave the focus back to its opener itself).
     if (active && active !== element && element.contains(active)) return;
-    const opener = lastFocused.current;
+    const last = lastFocused.current;
+    const opener = last && !last.isConnected ? sameControl(last, element) : last;
     if (canRefocus(opener, element)) {
       opener.focus();
       return;

@@ -36,3 +36,21 @@ export function canRefocus(element: Element | null, root: HTMLElement): element 
   if (element === root || isHiddenWithin(element, root)) return false;
   return !element.matches(':disabled');
 }
+
+/**
+ * The control that stands where `opener` stood when the screen was rebuilt meanwhile (a list
+ * that reloaded while a page lay over it): the one reachable control of the same kind with the
+ * same id or accessible name, or null.
+ */
+export function sameControl(opener: HTMLElement, root: HTMLElement): HTMLElement | null {
+  const tag = opener.tagName.toLowerCase();
+  const quote = (value: string) => `"${value.replace(/["\\]/g, '\\$&')}"`;
+  const selector = opener.id
+    ? `${tag}[id=${quote(opener.id)}]`
+    : opener.getAttribute('aria-label')
+      ? `${tag}[aria-label=${quote(opener.getAttribute('aria-label')!)}]`
+      : null;
+  if (!selector) return null;
+  const found = Array.from(root.querySelectorAll<HTMLElement>(selector)).filter((el) => canRefocus(el, root));
+  return found.length === 1 ? found[0] : null;
+}

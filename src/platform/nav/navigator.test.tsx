@@ -668,6 +668,49 @@ describe('NavRoot', () => {
       expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'List' }));
     });
 
+    it('a list built anew under the page gives the focus to the row of the same name', async () => {
+      let reload: () => void = () => undefined;
+      function Rows() {
+        const [round, setRound] = useState(0);
+        reload = () => setRound((r) => r + 1);
+        return (
+          <main>
+            <h1>Rows</h1>
+            {['Ann', 'Bob'].map((name) => (
+              <button
+                key={`${name}-${round}`}
+                aria-label={`Open ${name}`}
+                onClick={() => void Get.toNamed('/details')}
+              >
+                {name}
+              </button>
+            ))}
+          </main>
+        );
+      }
+      setAppRoutes([
+        { name: '/rows', page: () => <Rows /> },
+        { name: '/details', page: () => <DetailsPage /> },
+      ]);
+      render(<NavRoot />);
+      await act(async () => {
+        void Get.toNamed('/rows');
+        await frames();
+      });
+      const opener = screen.getByRole('button', { name: 'Open Bob' });
+      await userEvent.click(opener);
+      await act(async () => {
+        await frames(6);
+        reload();
+        await frames();
+        Get.back();
+        await frames();
+      });
+      const rebuilt = screen.getByRole('button', { name: 'Open Bob' });
+      expect(rebuilt).not.toBe(opener);
+      expect(document.activeElement).toBe(rebuilt);
+    });
+
     it('a heading that comes with a later render takes the focus when it arrives', async () => {
       let show: () => void = () => undefined;
       function Late() {

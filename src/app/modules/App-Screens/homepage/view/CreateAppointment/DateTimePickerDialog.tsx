@@ -32,8 +32,9 @@ function NamedTimeToolbar(props: DateTimePickerToolbarProps) {
       valid ? clockNumberText(String(value.getMinutes()), 'minute', 'minutes') : 'Minutes',
     );
   });
+  // The box takes no place of its own: the toolbar keeps its cell of the picker's grid.
   return (
-    <Box ref={root}>
+    <Box ref={root} sx={{ display: 'contents' }}>
       <DateTimePickerToolbar {...props} />
     </Box>
   );
