@@ -24,7 +24,8 @@ async function openExpenses(page: Page, appUrl: string): Promise<void> {
   await home.getByRole('button', { name: 'Profile', exact: true }).click();
   await home.getByRole('button', { name: 'Expenses' }).click();
   await expectRoute(page, '/expenses-page');
-  await expect(cards(page).first()).toBeVisible();
+  // The list is the screen's main content.
+  await expect(expensesScreen(page).getByRole('main').getByTestId('expense-card').first()).toBeVisible();
 }
 
 /** Taps a control that opens a file input and answers it with the files. */
@@ -222,6 +223,10 @@ test('a receipt recognised, a cost corrected, all saved at once; the list shows 
   const items = review.getByRole('article');
   await expect(items).toHaveCount(2);
   await expect(items.nth(0).getByRole('textbox', { name: 'Expense Name' })).toHaveValue('Printer paper');
+  // Each card's name field shows its label; each delete icon is named after its card.
+  await expect(items.nth(0).locator('label', { hasText: 'Expense Name' })).toBeVisible();
+  await expect(items.nth(0).getByRole('button', { name: 'Delete expense 1' })).toBeVisible();
+  await expect(items.nth(1).getByRole('button', { name: 'Delete expense 2' })).toBeVisible();
   await expect(items.nth(1).getByRole('textbox', { name: 'Cost' })).toHaveValue('68.5');
   await items.nth(1).getByRole('textbox', { name: 'Cost' }).fill('62.75');
   await page.screenshot({ path: `${shots}/expenses-recognized.png` });

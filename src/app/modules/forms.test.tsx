@@ -145,7 +145,7 @@ const cases: FormCase[] = [
           controller: actForm(),
           actId: null,
           dateRequired: true,
-          onSubmit: async () => undefined,
+          onSubmit: async () => 'saved' as const,
         }),
       ),
     button: 'Add Act',

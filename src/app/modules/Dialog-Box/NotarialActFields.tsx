@@ -8,7 +8,6 @@ import AddIcon from '@mui/icons-material/Add';
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { showDatePicker } from '@/widgets/DatePickerDialog';
 import { Get, navigator } from '@/platform/nav';
 import { useRoute } from '@/platform/nav/NavRoot';
 import { CustomButton } from '@/widgets/CustomButton';
@@ -22,7 +21,7 @@ import {
 } from '@/widgets/form';
 import type { NotarialActsHistory } from '../../data/models/NotarialRecord';
 import type { ActFormController } from './ActFormController';
-import { actDateRange, actFromFields, costRule, countRule, dateRule } from './notarialActs';
+import { actFromFields, costRule, countRule, dateRule, type ChangeOutcome } from './notarialActs';
 
 interface ActFieldProps {
   controller: TextEditingController;
@@ -147,13 +146,6 @@ export function ActFields({ count, cost, date, onPickDate, dateRequired }: ActFi
   );
 }
 
-/** Opens the act date picker (initial date now); answers the chosen date or null. */
-export async function pickActDate(): Promise<Date | null> {
-  const now = new Date();
-  const { first, last } = actDateRange(now);
-  return showDatePicker({ initial: now, first, last, label: 'Act date' });
-}
-
 export interface NotarialActDialogProps {
   /** "Add Notarial Acts" or "Edit Notarial Acts". */
   title: string;
@@ -164,16 +156,17 @@ export interface NotarialActDialogProps {
   actId: string | null;
   /** Whether the date field must be filled (the add dialog). */
   dateRequired: boolean;
-  /** Sends the act the fields describe; the dialog closes when it is done. */
-  onSubmit: (act: NotarialActsHistory) => Promise<void>;
-  /** Runs after the request, before the dialog closes (the add dialog empties its fields). */
+  /** Sends the act the fields describe; answers how the change ended. */
+  onSubmit: (act: NotarialActsHistory) => Promise<ChangeOutcome>;
+  /** Runs before the dialog closes (the add dialog empties its fields). */
   afterSubmit?: () => void;
 }
 
 /**
  * The body of the add and edit dialogs: the title, the three fields and the button. The
  * form is validated on the button press; nothing is sent while a field holds no valid
- * value. After the request the dialog closes itself, whatever the outcome.
+ * value. A saved change, or one refused by the cost limit, closes the dialog; after a failed
+ * request it stays open with what was typed, so the notary can send it again.
  */
 export const NotarialActDialog = observer(function NotarialActDialog({
   title,
@@ -195,7 +188,7 @@ export const NotarialActDialog = observer(function NotarialActDialog({
       actId,
     );
     if (!act) return;
-    await onSubmit(act);
+    if ((await onSubmit(act)) === 'failed') return;
     afterSubmit?.();
     // Closes exactly this dialog, even if something else was opened over it meanwhile.
     if (route) navigator.remove(route);

@@ -17,8 +17,16 @@ import { convertDate, ReferalController } from './ReferalController';
 
 const BLUE = '#4C77F3';
 
-const summaryValueSx = { fontWeight: 700, fontSize: 20, textAlign: 'center' } as const;
-const summaryLabelSx = { fontSize: 13, color: '#616161', textAlign: 'center' } as const;
+const summaryValueSx = {
+  fontWeight: 700,
+  fontSize: 20,
+  textAlign: 'center',
+  overflowWrap: 'anywhere',
+} as const;
+const summaryLabelSx = { fontSize: 13, color: '#616161', textAlign: 'center', lineHeight: 1.3 } as const;
+/** Three equal columns with room between them; a long label wraps inside its own column. */
+const summaryRowSx = { display: 'flex', gap: '12px' } as const;
+const summaryColumnSx = { flex: '1 1 0', minWidth: 0 } as const;
 const rowCardSx = {
   bgcolor: '#FFFFFF',
   borderRadius: '4px',
@@ -106,13 +114,13 @@ export const ReferalPageView = observer(function ReferalPage() {
       <PickerAppBar title="Referrals" />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '12px 16px' }}>
         <DefaultCard padding="14px 8px" width="100%">
-          <Box sx={{ display: 'flex', justifyContent: 'space-around' }}>
+          <Box sx={summaryRowSx}>
             {[
               [`$${formatReal(c.getTotalPayoutAmount())}`, 'Total Payout Tracked'],
               [c.totalReferred, 'Total Referred'],
               [c.paidUsers, 'Paid Users'],
             ].map(([value, label]) => (
-              <Box key={label}>
+              <Box key={label} sx={summaryColumnSx} data-testid="summary-column">
                 <Typography sx={summaryValueSx}>{value}</Typography>
                 <Typography sx={summaryLabelSx}>{label}</Typography>
               </Box>

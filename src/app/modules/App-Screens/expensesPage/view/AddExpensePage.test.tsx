@@ -46,6 +46,7 @@ async function choose(
 ) {
   await user.click(field(fieldName));
   const dialog = await screen.findByRole('dialog', { name: sheet });
+  await settleNavigation(); // the sheet's code arrives with its first opening
   await user.click(within(dialog).getAllByRole('button', { name: row })[nth]);
   await settleNavigation();
 }

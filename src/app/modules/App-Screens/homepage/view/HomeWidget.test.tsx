@@ -24,8 +24,7 @@ const details = vi.hoisted(() => ({ openAptDetails: vi.fn(async () => undefined)
 vi.mock('../../apt_details_tab/openAptDetails', () => details);
 
 function setup(init: (c: HomePageController) => void = () => {}): HomePageController {
-  const c = new HomePageController();
-  c.loginRepository = { login: vi.fn(async () => new RepoResponse(null, { status: 0 })) };
+  const c = new HomePageController({ login: vi.fn(async () => new RepoResponse(null, { status: 0 })) });
   c.appointmentRepository = {
     getQuickFilters: vi.fn(async () => new RepoResponse(null, { appointments: [] })),
   };

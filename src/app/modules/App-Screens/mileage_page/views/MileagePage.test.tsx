@@ -9,12 +9,7 @@ import { setDebugLogging } from '@/utils/debugLog';
 import { APIException } from '@/app/data/error_handler/APIException';
 import { RepoResponse } from '@/app/data/error_handler/RepoResponse';
 import type { JsonMap } from '@/app/data/models/json';
-import {
-  MileageController,
-  setMileageRepository,
-  wholeNumberMessage,
-  type MileageRequests,
-} from '../controller/MileageController';
+import { MileageController, wholeNumberMessage, type MileageRequests } from '../controller/MileageController';
 import { MileagePage } from './MileagePage';
 import { mileageEntry } from '../models/testEntry';
 
@@ -33,8 +28,8 @@ const ok = (data: JsonMap = { status: 1 }) => new RepoResponse(null, data);
 const failed = (message: string) => new RepoResponse(new APIException(message), null);
 
 function fakeRepository(): MileageRequests {
-  const record = (operation: Operation) => async (body: JsonMap) => {
-    sent.push({ operation, json: JSON.stringify(body) });
+  const record = (operation: Operation) => async (request: { toJson(): JsonMap }) => {
+    sent.push({ operation, json: JSON.stringify(request.toJson()) });
     return answers[operation]();
   };
   return {
@@ -69,7 +64,11 @@ function type(label: string, value: string) {
 
 async function openPage(list: JsonMap[] = three) {
   answers.getMileages = () => ok({ status: 1, mileages: list });
-  act(() => void Get.to(<MileagePage />));
+  act(() => {
+    void Get.to(<MileagePage />);
+    // Registered while the page's route is on top: it is the page's controller, released with it.
+    Get.put(new MileageController(fakeRepository()));
+  });
   await settle();
   return Get.find(MileageController);
 }
@@ -86,14 +85,12 @@ beforeEach(async () => {
     modifyMileage: () => ok(),
     deleteMileage: () => ok(),
   };
-  setMileageRepository(fakeRepository());
   setAppRoutes([{ name: '/homepage', page: () => 'dashboard' }]);
   render(<NavRoot />);
   act(() => void Get.offAllNamed('/homepage'));
   await settleNavigation();
 });
 afterEach(() => {
-  setMileageRepository(null);
   resetNavigation();
   vi.restoreAllMocks();
 });

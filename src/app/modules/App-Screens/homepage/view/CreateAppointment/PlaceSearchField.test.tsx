@@ -86,7 +86,7 @@ describe('the address field is a combobox', () => {
 
     await userEvent.keyboard('{Enter}');
     expect(controller.text).toBe(found[1].description);
-    expect(onPicked).toHaveBeenCalledWith(found[1]);
+    expect(onPicked).toHaveBeenCalledWith(found[1], expect.any(Promise));
     expect(document.activeElement).toBe(field);
     expect(field).toHaveAttribute('aria-expanded', 'false');
     expect(field).not.toHaveAttribute('aria-activedescendant');
@@ -112,7 +112,7 @@ describe('the address field is a combobox', () => {
     const { field, onPicked } = renderField(fakePlaces(async () => found));
     await typeAndWait(field, '1420 east');
     await userEvent.click(screen.getByRole('option', { name: found[2].description }));
-    expect(onPicked).toHaveBeenCalledWith(found[2]);
+    expect(onPicked).toHaveBeenCalledWith(found[2], expect.any(Promise));
     expect(field).toHaveValue(found[2].description);
   });
 

@@ -27,8 +27,11 @@ export interface PlaceSearchFieldProps {
   hint?: string;
   /** A visible label over the field; without one the hint names the field. */
   label?: string;
-  /** A suggestion was picked (its coordinates are not in yet). */
-  onPicked: (suggestion: PlaceSuggestion) => void;
+  /**
+   * A suggestion was picked (its coordinates are not in yet); `coordinates` settles once their
+   * look-up has ended, after `onDetails` when they came.
+   */
+  onPicked: (suggestion: PlaceSuggestion, coordinates: Promise<PlaceSuggestion>) => void;
   /** The picked suggestion's coordinates have arrived (filled into the same object). */
   onDetails: (suggestion: PlaceSuggestion) => void;
 }
@@ -105,10 +108,11 @@ export const PlaceSearchField = observer(function PlaceSearchField({
   const pick = (suggestion: PlaceSuggestion) => {
     close();
     controller.setText(suggestion.description);
-    onPicked(suggestion);
-    void fillCoordinates(suggestion, places()).then((filled) => {
+    const coordinates = fillCoordinates(suggestion, places()).then((filled) => {
       if (filled.lat && filled.lng) onDetails(filled);
+      return filled;
     });
+    onPicked(suggestion, coordinates);
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
