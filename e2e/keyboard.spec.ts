@@ -92,6 +92,27 @@ async function press(page: Page, key: string, control: Locator): Promise<void> {
 
 const title = (screen: string) => `${screen} – Stampwell`;
 
+/**
+ * Opens the picker of the focused date field by Enter, tabs to its "OK" (`onOk`, when given,
+ * looks at the picker there) and takes the date: the picker closes and the field has the
+ * focus again.
+ */
+async function pickDateByKeyboard(page: Page, field: Locator, onOk?: () => Promise<void>): Promise<void> {
+  await page.keyboard.press('Enter');
+  // The dialog on top with an "OK": the picker (the dialog it may be opened from has none).
+  const picker = page
+    .locator('[data-route-kind="dialog"][data-top="true"]')
+    .filter({ has: page.getByRole('button', { name: 'OK', exact: true }) });
+  const ok = picker.getByRole('button', { name: 'OK', exact: true });
+  // The picker's code loads with its first opening: it takes the keys once it is there.
+  await expect(ok).toBeVisible();
+  await pressUntil(page, 'Tab', ok, 60);
+  await onOk?.();
+  await page.keyboard.press('Enter');
+  await expect(picker).toHaveCount(0);
+  await expectFocus(page, field);
+}
+
 /** Signs in as the demo notary from the sign-up screen the app starts on, by keyboard. */
 async function signInByKeyboard(page: Page, appUrl: string, check = false): Promise<void> {
   await page.goto(appUrl);
@@ -230,16 +251,8 @@ test('by keyboard: open a signing from the Signings tab and record a notarial ac
   await expect(date).toHaveAttribute('aria-haspopup', 'dialog');
   await page.screenshot({ path: `${shots}/keyboard-act-date.png` });
   await axeCheck(page);
-  // The date field opens its picker on Enter, as on a tap; OK gives the focus back to it.
-  await page.keyboard.press('Enter');
-  const picker = page.locator('[data-route="date-picker"][data-top="true"]');
-  const ok = picker.getByRole('button', { name: 'OK' });
-  // The picker's code loads with its first opening: it takes the keys once it is there.
-  await expect(ok).toBeVisible();
-  await pressUntil(page, 'Tab', ok, 60);
-  await page.keyboard.press('Enter');
-  await expect(picker).toHaveCount(0);
-  await expectFocus(page, date);
+  // The date field opens its picker on Enter, as on a tap.
+  await pickDateByKeyboard(page, date);
   await expect(date).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
 
   const saved = page.waitForResponse((r) => r.url().includes('aptFillers/'));
@@ -264,6 +277,14 @@ test('by keyboard: open a signing from the Signings tab and record a notarial ac
   await expect(page).toHaveTitle(title('Signings'));
   await expectFocus(page, panel.getByRole('button', { name: cardName, exact: true }));
 });
+
+/** Enter on a picker's choice: the form is on top again, the focus on the field that opened it. */
+async function chooseAndReturn(page: Page, field: Locator, value: string | null): Promise<void> {
+  await page.keyboard.press('Enter');
+  await expectRoute(page, '/createappointment-section');
+  await expectFocus(page, field);
+  if (value !== null) await expect(field).toHaveValue(value);
+}
 
 test('by keyboard: create a signing with an address chosen from the suggestions', async ({
   page,
@@ -301,24 +322,16 @@ test('by keyboard: create a signing with an address chosen from the suggestions'
   const services = topRoute(page, '/SelectedServicePageApt');
   await expectFocus(page, services.getByRole('heading', { level: 1, name: 'Select a Service' }));
   await pressUntil(page, 'Tab', services.getByRole('button', { name: 'Refinance, $ 150' }), 20);
-  await page.keyboard.press('Enter');
-  await expectRoute(page, '/createappointment-section');
-  // The sheet and the picker closed: the focus is back on the field that opened them.
-  await expectFocus(page, service);
-  await expect(service).toHaveValue('Refinance');
+  // The sheet and the picker close: the focus is back on the field that opened them.
+  await chooseAndReturn(page, service, 'Refinance');
 
   // Date and time from the picker.
   const date = form.getByRole('combobox', { name: 'Date' });
   await pressUntil(page, 'Tab', date, 3);
-  await page.keyboard.press('Enter');
-  const picker = page.locator('[data-route-kind="dialog"][data-top="true"]');
-  const ok = picker.getByRole('button', { name: 'OK' });
-  await expect(ok).toBeVisible();
-  await pressUntil(page, 'Tab', ok, 60);
-  await page.screenshot({ path: `${shots}/keyboard-date-time-ok.png` });
-  await axeCheck(page);
-  await page.keyboard.press('Enter');
-  await expectFocus(page, date);
+  await pickDateByKeyboard(page, date, async () => {
+    await page.screenshot({ path: `${shots}/keyboard-date-time-ok.png` });
+    await axeCheck(page);
+  });
   await expect(date).toHaveValue(/^\d{2}-\d{2}-\d{4}$/);
   await press(page, 'Tab', form.getByRole('textbox', { name: 'Time' }));
 
@@ -356,10 +369,7 @@ test('by keyboard: create a signing with an address chosen from the suggestions'
   await expect(clients.getByTestId('lead-name')).toHaveText(['Monica Alvarez']);
   await pressUntil(page, 'Tab', clients.getByRole('button', { name: 'Monica Alvarez' }), 4);
   await axeCheck(page);
-  await page.keyboard.press('Enter');
-  await expectRoute(page, '/createappointment-section');
-  await expectFocus(page, agent);
-  await expect(agent).toHaveValue('Monica Alvarez');
+  await chooseAndReturn(page, agent, 'Monica Alvarez');
 
   // The signer from its picker page.
   const signerBox = form.getByRole('button', { name: 'Signer: Select a signer' });
@@ -371,10 +381,7 @@ test('by keyboard: create a signing with an address chosen from the suggestions'
   const firstSigner = signers.getByRole('listitem').first().getByRole('button');
   const signerName = (await firstSigner.getAttribute('aria-label')) ?? '';
   await pressUntil(page, 'Tab', firstSigner, 5);
-  await page.keyboard.press('Enter');
-  await expectRoute(page, '/createappointment-section');
-  const chosen = form.getByRole('button', { name: `Signer: ${signerName}` });
-  await expectFocus(page, chosen);
+  await chooseAndReturn(page, form.getByRole('button', { name: `Signer: ${signerName}` }), null);
 
   await press(page, 'Tab', form.getByRole('textbox', { name: 'Escrow-Number' }));
   await page.keyboard.type('ESC-2025-91');
