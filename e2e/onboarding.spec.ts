@@ -21,7 +21,7 @@ async function pickAddress(
 ) {
   const details = screen.page().waitForResponse((r) => r.url().includes('/places/details/json'));
   await screen.getByLabel(label, { exact: true }).fill(typed);
-  await screen.getByRole('button', { name: address }).click();
+  await screen.getByRole('option', { name: address }).click();
   expect((await details).ok()).toBe(true);
   await expect(screen.getByLabel(label, { exact: true })).toHaveValue(address);
 }

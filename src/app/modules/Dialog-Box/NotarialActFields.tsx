@@ -1,7 +1,7 @@
 // The body the add and edit dialogs share: the three fields (count, cost per act, date), the
 // button, and the act date picker.
 
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, DialogContent, DialogTitle, IconButton, InputAdornment, TextField } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
@@ -44,16 +44,31 @@ const ActField = observer(function ActField({
   readOnly,
   onTap,
 }: ActFieldProps) {
-  const error = useFormField(() => (rule ? rule(controller.text) : null));
+  const input = useRef<HTMLInputElement>(null);
+  const error = useFormField(() => (rule ? rule(controller.text) : null), input);
   const keyboard = keyboardAttributes(keyboardType);
+  const picker = readOnly && onTap !== undefined;
   return (
     <TextField
+      inputRef={input}
       value={controller.text}
       placeholder={hint}
       onChange={(event) => {
         if (!readOnly) controller.setText(event.target.value);
       }}
       onClick={readOnly ? onTap : undefined}
+      onKeyDown={
+        picker
+          ? (event) => {
+              // The keys open the picker as a tap does; the date button keeps its own keys.
+              if (!(event.target instanceof HTMLInputElement)) return;
+              if (event.key === 'Enter' || event.key === ' ') {
+                event.preventDefault();
+                onTap();
+              }
+            }
+          : undefined
+      }
       error={error !== null}
       helperText={error ?? undefined}
       fullWidth
@@ -64,7 +79,12 @@ const ActField = observer(function ActField({
           startAdornment: start ? <InputAdornment position="start">{start}</InputAdornment> : undefined,
           endAdornment: end ? <InputAdornment position="end">{end}</InputAdornment> : undefined,
         },
-        htmlInput: { 'aria-label': hint, inputMode: keyboard.inputMode, type: 'text' },
+        htmlInput: {
+          'aria-label': hint,
+          inputMode: keyboard.inputMode,
+          type: 'text',
+          ...(picker ? { role: 'combobox', 'aria-haspopup': 'dialog', 'aria-expanded': false } : {}),
+        },
       }}
     />
   );

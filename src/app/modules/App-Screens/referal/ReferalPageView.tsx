@@ -10,6 +10,7 @@ import { useRegister } from '@/platform/nav/NavRoot';
 import { DefaultCard } from '@/widgets/DefaultCard';
 import { EmptyListWidget } from '@/widgets/EmptyListWidget';
 import { formatReal } from '@/utils/numbers';
+import { brandBlueText } from '@/utils/theme';
 import type { JsonMap } from '@/app/data/models/json';
 import { PickerAppBar } from '@/app/modules/App-Screens/homepage/view/CreateAppointment/SelectedServicePageApt';
 import { convertDate, ReferalController } from './ReferalController';
@@ -59,7 +60,9 @@ function EarningRow({ entry }: { entry: JsonMap }) {
         <Typography sx={boldClipSx}>{convertDate(entry._id)}</Typography>
         <Typography sx={{ fontWeight: 700 }}>Amount</Typography>
       </Box>
-      <Typography sx={amountSx}>{amountText(entry.totalPayoutAmount)}</Typography>
+      <Typography sx={amountSx} {...brandBlueText}>
+        {amountText(entry.totalPayoutAmount)}
+      </Typography>
     </Box>
   );
 }
@@ -74,7 +77,9 @@ function ReferredRow({ user }: { user: JsonMap }) {
         <Typography sx={boldClipSx}>{name}</Typography>
         <Typography sx={{ ...clipSx, fontSize: 14, color: '#616161' }}>{phone}</Typography>
       </Box>
-      <Typography sx={stateSx}>{user.isPremiumUser === true ? 'Paid' : 'Trial'}</Typography>
+      <Typography sx={stateSx} {...brandBlueText}>
+        {user.isPremiumUser === true ? 'Paid' : 'Trial'}
+      </Typography>
     </Box>
   );
 }
@@ -160,6 +165,7 @@ export const ReferalPageView = observer(function ReferalPage() {
           value={tab}
           onChange={(_event, value: number) => setTab(value)}
           variant="fullWidth"
+          aria-label="Earnings and referrals"
           sx={{
             '& .MuiTab-root': { color: '#000000', textTransform: 'none', fontSize: 16 },
             '& .MuiTab-root.Mui-selected': { color: BLUE },

@@ -45,14 +45,19 @@ const openExpenses = (list: unknown[]) =>
 
 async function openEdit(name: string) {
   await userEvent.click(
-    within(screen.getByRole('article', { name: `Expense ${name}` })).getByRole('button', { name: 'Edit' }),
+    within(screen.getByRole('article', { name: `Expense ${name}` })).getByRole('button', {
+      name: /^Edit, expense /,
+    }),
   );
   await settleNavigation();
   return screen.getByRole('dialog', { name: 'Add Expense' });
 }
 
+/** The choice fields open a sheet: they are comboboxes; the others text boxes. */
+const choiceFields = new Set(['Expense Category', 'Service Category']);
 const value = (dialog: HTMLElement, name: string) =>
-  (within(dialog).getByRole('textbox', { name }) as HTMLInputElement).value;
+  (within(dialog).getByRole(choiceFields.has(name) ? 'combobox' : 'textbox', { name }) as HTMLInputElement)
+    .value;
 
 beforeEach(() => {
   setDebugLogging(false);

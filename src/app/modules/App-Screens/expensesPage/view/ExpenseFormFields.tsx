@@ -3,7 +3,7 @@
 // rules apply only when the form is checked (on save); each failing field shows its message
 // under it.
 
-import type { ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   Box,
@@ -82,8 +82,10 @@ export const ExpenseField = observer(function ExpenseField({
   keyboardType = 'text',
   onChanged,
 }: ExpenseFieldProps) {
-  const error = useFormField(validator ? () => validator(controller.text) : undefined);
+  const input = useRef<HTMLInputElement>(null);
+  const error = useFormField(validator ? () => validator(controller.text) : undefined, input);
   const keyboard = keyboardAttributes(keyboardType);
+  const messageId = useId();
   return (
     <FormControl fullWidth error={error !== null} sx={fieldSx}>
       <OutlinedInput
@@ -109,14 +111,22 @@ export const ExpenseField = observer(function ExpenseField({
         startAdornment={start ? <InputAdornment position="start">{start}</InputAdornment> : undefined}
         endAdornment={end ? <InputAdornment position="end">{end}</InputAdornment> : undefined}
         type={keyboard.type}
+        inputRef={input}
         inputProps={{
           'aria-label': (label ?? hint).trim(),
           inputMode: keyboard.inputMode,
           'aria-readonly': readOnly || undefined,
+          'aria-describedby': error !== null ? messageId : undefined,
+          // A choice field opens its sheet: announced as a combobox that opens a dialog.
+          ...(onTap ? { role: 'combobox', 'aria-haspopup': 'dialog', 'aria-expanded': false } : {}),
           style: onTap ? { cursor: 'pointer' } : undefined,
         }}
       />
-      {error !== null && <FormHelperText sx={{ whiteSpace: 'pre' }}>{error}</FormHelperText>}
+      {error !== null && (
+        <FormHelperText id={messageId} sx={{ whiteSpace: 'pre' }}>
+          {error}
+        </FormHelperText>
+      )}
     </FormControl>
   );
 });

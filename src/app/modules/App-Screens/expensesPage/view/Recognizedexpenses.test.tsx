@@ -80,12 +80,11 @@ describe('the review screen', () => {
     await openReview([recognised('Printer paper', 24.99, 'Office Supplies'), recognised('Toner', 68, null)]);
     expect(screen.getByRole('heading', { name: 'Recognized Expenses' })).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Vendor Name' })).toHaveValue('Office Depot');
-    expect(screen.getByRole('textbox', { name: 'Expense Date' })).toHaveValue('2025-03-05');
+    expect(screen.getByRole('combobox', { name: 'Expense Date' })).toHaveValue('2025-03-05');
     expect(
       cards().map((card) =>
-        within(card)
-          .getAllByRole('textbox')
-          .map((field) => (field as HTMLInputElement).value),
+        // The card's fields in order: text boxes and the category's combobox.
+        Array.from(card.querySelectorAll('input')).map((field) => field.value),
       ),
     ).toEqual([
       ['Printer paper', 'Office Supplies', '24.99'],
@@ -100,14 +99,14 @@ describe('the review screen', () => {
       recognised('B', 2, 'Gadgets'),
       recognised('C', 3, null),
     ]);
-    await user.click(within(cards()[1]).getByRole('textbox', { name: 'Expense Category' }));
+    await user.click(within(cards()[1]).getByRole('combobox', { name: 'Expense Category' }));
     const sheet = await screen.findByRole('dialog', { name: 'Select a Category' });
     await user.click(await within(sheet).findByRole('button', { name: 'Meals' }));
     await settleNavigation();
     await user.click(within(cards()[0]).getByRole('button', { name: 'Delete expense 1' }));
     expect(cards()).toHaveLength(2);
     expect(within(cards()[0]).getByRole('textbox', { name: 'Expense Name' })).toHaveValue('B');
-    expect(within(cards()[0]).getByRole('textbox', { name: 'Expense Category' })).toHaveValue('Meals');
+    expect(within(cards()[0]).getByRole('combobox', { name: 'Expense Category' })).toHaveValue('Meals');
     await add();
     expect(
       sent[0].expenses.map((e: Record<string, unknown>) => [e.expenseName, e.expenseCategoryId]),
@@ -192,9 +191,9 @@ describe('the review screen', () => {
     const older = new Expense({ expenseName: 'B', cost: 2, expenseDate: new Date(2025, 1, 1) });
     await openReview([recognised('A', 1, null), older]);
     vi.mocked(showDatePicker).mockResolvedValueOnce(picked);
-    await user.click(screen.getByRole('textbox', { name: 'Expense Date' }));
+    await user.click(screen.getByRole('combobox', { name: 'Expense Date' }));
     await settleNavigation();
-    expect(screen.getByRole('textbox', { name: 'Expense Date' })).toHaveValue(
+    expect(screen.getByRole('combobox', { name: 'Expense Date' })).toHaveValue(
       picked ? '2025-03-09' : '2025-03-05',
     );
     await add();
@@ -233,7 +232,7 @@ describe('the review screen', () => {
   it('an empty recognition shows an empty vendor and today as its date', async () => {
     await openReview([]);
     expect(screen.getByRole('textbox', { name: 'Vendor Name' })).toHaveValue('');
-    expect(screen.getByRole('textbox', { name: 'Expense Date' })).toHaveValue(formatLocalDate(new Date()));
+    expect(screen.getByRole('combobox', { name: 'Expense Date' })).toHaveValue(formatLocalDate(new Date()));
     expect(screen.queryAllByRole('article')).toEqual([]);
   });
 });

@@ -54,7 +54,7 @@ async function settle() {
   });
   await settleNavigation();
 }
-async function tap(name: string, where = top()) {
+async function tap(name: string | RegExp, where = top()) {
   fireEvent.click(where.getByRole('button', { name }));
   await settle();
 }
@@ -108,7 +108,9 @@ describe('the list', () => {
     expect(second.getByText('null')).toBeInTheDocument();
     expect(second.getByText('Office')).toBeInTheDocument();
     expect(third.getByText('2024-04-28')).toBeInTheDocument();
-    expect(first.getByRole('button', { name: 'Modify' })).toBeInTheDocument();
+    // The card's buttons say which entry they act on.
+    expect(first.getByRole('button', { name: 'Modify, mileage of 2024-05-03' })).toBeInTheDocument();
+    expect(first.getByRole('button', { name: 'Delete, mileage of 2024-05-03' })).toBeInTheDocument();
   });
 
   it('an empty answer leaves an empty body, no message', async () => {
@@ -221,7 +223,7 @@ describe('changing and deleting', () => {
     type('Miles Driven', '7');
     act(() => Get.back());
     await settle();
-    await tap('Modify', within(cards()[2]));
+    await tap(/^Modify,/, within(cards()[2]));
     expect(top().getByText('Update Mileage')).toBeInTheDocument();
     // The floating label is what the add sheet's field holds.
     expect(top().getByText('7', { selector: 'label' })).toBeInTheDocument();
@@ -241,7 +243,7 @@ describe('changing and deleting', () => {
   ])('the dialog stays open after %s', async (_what, miles, failure, message) => {
     await openPage();
     if (failure) answers.modifyMileage = () => failed(failure);
-    await tap('Modify', within(cards()[0]));
+    await tap(/^Modify,/, within(cards()[0]));
     type('Miles Driven', miles);
     type('Per Mile Cost', '3');
     await tap('Update');
@@ -253,7 +255,7 @@ describe('changing and deleting', () => {
 
   it('"Delete" on the second of three sends its id and removes that card once the server agreed', async () => {
     await openPage();
-    await tap('Delete', within(cards()[1]));
+    await tap(/^Delete,/, within(cards()[1]));
     expect(sentOf('deleteMileage')).toEqual(['{"notaryId":"n-1","_id":"m-2"}']);
     expect(cards().map((card) => /MILES DRIVEN: (\d+)/.exec(card.textContent ?? '')?.[1])).toEqual([
       '12',
@@ -266,7 +268,7 @@ describe('changing and deleting', () => {
     const c = await openPage();
     let release!: () => void;
     answers.deleteMileage = () => new Promise((resolve) => (release = () => resolve(ok())));
-    fireEvent.click(within(cards()[1]).getByRole('button', { name: 'Delete' }));
+    fireEvent.click(within(cards()[1]).getByRole('button', { name: /^Delete,/ }));
     answers.getMileages = () => ok({ status: 1, mileages: [three[1], three[0], three[2]] });
     await act(() => c.fetchMileages(false));
     release();
@@ -277,7 +279,7 @@ describe('changing and deleting', () => {
   it('a failed delete keeps the card and shows the message', async () => {
     await openPage();
     answers.deleteMileage = () => failed('Please check your internet connection');
-    await tap('Delete', within(cards()[1]));
+    await tap(/^Delete,/, within(cards()[1]));
     expect(cards()).toHaveLength(3);
     expect(screen.getByRole('alert')).toHaveTextContent('ErrorPlease check your internet connection');
     expect(LoadingUtils.isShown).toBe(false);

@@ -140,7 +140,7 @@ describe('profile details screen', () => {
     expect(page.getByLabelText('Phone Number')).toHaveValue('(201) 555-0123');
     await user.click(page.getByRole('checkbox', { name: 'I have a Business Profile' }));
     await user.type(page.getByLabelText('Home Address'), '1 congress');
-    await user.click(await page.findByRole('button', { name: SUGGESTION.description }, { timeout: 2000 }));
+    await user.click(await page.findByRole('option', { name: SUGGESTION.description }, { timeout: 2000 }));
     await vi.waitFor(() =>
       expect(c.chosenPlace).toEqual({ ...SUGGESTION, lat: '30.2632189', lng: '-97.7446548' }),
     );
@@ -156,7 +156,7 @@ describe('profile details screen', () => {
     const { c, page } = await open();
     const user = userEvent.setup();
     await user.type(page.getByLabelText('Home Address'), '1 congress');
-    await user.click(await page.findByRole('button', { name: SUGGESTION.description }, { timeout: 2000 }));
+    await user.click(await page.findByRole('option', { name: SUGGESTION.description }, { timeout: 2000 }));
     let settled = false;
     const waiting = c.place.settled().then((place) => {
       settled = true;
