@@ -203,9 +203,14 @@ describe('invoice card menu and actions', () => {
     c.handlePopupMenuItemClick(search, 1, 0, history);
     // The sheet's code loads with its first opening.
     await vi.waitFor(() => expect(openSheet).toHaveBeenCalledWith(search[1], history));
+    // An entry without an action opens nothing: the next opening is the second call.
     c.handlePopupMenuItemClick(search, 1, 5, history);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(openSheet).toHaveBeenCalledTimes(1);
+    c.handlePopupMenuItemClick(search, 0, 0, history);
+    await vi.waitFor(() => expect(openSheet).toHaveBeenCalledTimes(2));
+    expect(openSheet.mock.calls).toEqual([
+      [search[1], history],
+      [search[0], history],
+    ]);
   });
 
   it.each([
