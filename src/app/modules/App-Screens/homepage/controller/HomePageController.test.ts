@@ -6,7 +6,7 @@ import { APIException } from '@/app/data/error_handler/APIException';
 import type { GetQuickFilters } from '@/app/data/models/requests';
 import type { LoginModel } from '@/app/data/models/LoginModel';
 import { LoginRepository, type LoginRepositoryLike } from '@/app/data/repo/LoginRepository';
-import { HomePageController, QUICK_FILTERS, siteAddress, type JsonMap } from './HomePageController';
+import { HomePageController, siteAddress, type JsonMap } from './HomePageController';
 
 const snackbar = vi.hoisted(() => vi.fn());
 vi.mock('@/helper/snackbar', () => ({ snackbar }));
@@ -136,7 +136,13 @@ describe('quick filters', () => {
     c.appointmentRepository = repo;
     const done = c.runFilters();
     // All five are on the wire before any answer.
-    expect(repo.sent.map((r) => r.filterName)).toEqual([...QUICK_FILTERS]);
+    expect(repo.sent.map((r) => r.filterName)).toEqual([
+      'COMPLETE_MARK_NEEDED',
+      'MILEAGE',
+      'NOTARIAL_ACTS_INPUT_NEEDED',
+      'NO_EXPENSE_ENTRY',
+      'INVOICE_UDPATE_NEEDED',
+    ]);
     expect(repo.sent.every((r) => r.notaryId === 'notary-1')).toBe(true);
     expect(c.isLoading).toBe(true);
     pending.forEach((resolve) => resolve());
