@@ -248,8 +248,10 @@ export class NotarialAct {
    * Opens the notarial acts sheet for the signing stored under "selectedApt". The controller
    * belongs to the details page, so later openings from it reuse the controller.
    */
-  static async openNotorialBottomSheet(_context?: unknown): Promise<void> {
-    const controller = Get.put(new NotarialActController());
+  static async openNotorialBottomSheet(
+    sheetController: NotarialActController = new NotarialActController(),
+  ): Promise<void> {
+    const controller = Get.put(sheetController);
     await Get.bottomSheet(<NotarialActSheet controller={controller} />, {
       isScrollControlled: true,
       backgroundColor: '#FFFFFF',
