@@ -396,7 +396,7 @@ describe('Lazy routes', () => {
 
 describe('NavRoot', () => {
   afterEach(() => {
-    resetNavigation();
+    act(() => resetNavigation());
   });
 
   const Home = definePage('HomeTestPage', function HomeTestPage() {

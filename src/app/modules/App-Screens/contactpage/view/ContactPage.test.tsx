@@ -134,7 +134,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  resetNavigation();
+  act(() => resetNavigation());
 });
 
 describe('the Records screen', () => {

@@ -294,7 +294,9 @@ describe('greeting row', () => {
 });
 
 describe('pull to refresh', () => {
-  it('ends its indicator after two seconds and starts the refresh without waiting for it', () => {
+  // The timers also run the dashboard's first-frame work (the quick filters), whose answers
+  // are taken in within the same act.
+  it('ends its indicator after two seconds and starts the refresh without waiting for it', async () => {
     vi.useFakeTimers();
     const c = setup();
     const refresh = vi.spyOn(c, 'updateDataObj').mockReturnValue(new Promise(() => {}));
@@ -303,18 +305,18 @@ describe('pull to refresh', () => {
     fireEvent.mouseMove(column, { clientY: 250, buttons: 1 });
     fireEvent.mouseUp(column, { clientY: 250 });
     expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
-    act(() => {
+    await act(async () => {
       vi.advanceTimersByTime(REFRESH_PAUSE_MS - 1);
     });
     expect(refresh).not.toHaveBeenCalled();
-    act(() => {
+    await act(async () => {
       vi.advanceTimersByTime(1);
     });
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
   });
 
-  it('a short pull does not refresh', () => {
+  it('a short pull does not refresh', async () => {
     vi.useFakeTimers();
     const c = setup();
     const refresh = vi.spyOn(c, 'updateDataObj').mockResolvedValue(undefined);
@@ -322,7 +324,7 @@ describe('pull to refresh', () => {
     fireEvent.mouseDown(column, { clientY: 100, buttons: 1 });
     fireEvent.mouseMove(column, { clientY: 130, buttons: 1 });
     fireEvent.mouseUp(column);
-    act(() => {
+    await act(async () => {
       vi.advanceTimersByTime(REFRESH_PAUSE_MS * 2);
     });
     expect(refresh).not.toHaveBeenCalled();

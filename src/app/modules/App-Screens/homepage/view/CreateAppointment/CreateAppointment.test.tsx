@@ -153,7 +153,7 @@ afterEach(() => {
   setLeadRepositories(undefined);
   setCreateAppointmentRepository(undefined);
   setFrameScheduler((run) => setTimeout(run, 0));
-  resetNavigation();
+  act(() => resetNavigation());
 });
 
 /** Takes a service as the sheet would, without the sheet's two pages to close. */
