@@ -6,7 +6,7 @@ import { Get, resetNavigation } from '@/platform/nav';
 import { pageNameOf } from '@/platform/nav/navigator';
 import { RepoResponse } from '@/app/data/error_handler/RepoResponse';
 import { Breakup } from '@/app/data/models/InvoiceBreakups';
-import { HomePageController, type JsonMap } from '../controller/HomePageController';
+import { HomePageController, type HomeServices, type JsonMap } from '../controller/HomePageController';
 import { badgeText, HomeWidget, REFRESH_PAUSE_MS, todayServiceText, todayTimeText } from './HomeWidget';
 
 const clipboard = vi.hoisted(() => ({
@@ -24,10 +24,14 @@ const details = vi.hoisted(() => ({ openAptDetails: vi.fn(async () => undefined)
 vi.mock('../../apt_details_tab/openAptDetails', () => details);
 
 function setup(init: (c: HomePageController) => void = () => {}): HomePageController {
-  const c = new HomePageController({ login: vi.fn(async () => new RepoResponse(null, { status: 0 })) });
-  c.appointmentRepository = {
-    getQuickFilters: vi.fn(async () => new RepoResponse(null, { appointments: [] })),
-  };
+  const c = new HomePageController(
+    { login: vi.fn(async () => new RepoResponse(null, { status: 0 })) },
+    {
+      appointments: {
+        getQuickFilters: vi.fn(async () => new RepoResponse(null, { appointments: [] })),
+      } as unknown as HomeServices['appointments'],
+    },
+  );
   Get.put(c);
   vi.spyOn(c, 'invoices').mockReturnValue(undefined);
   vi.spyOn(c, 'loadAppointment').mockResolvedValue(undefined);

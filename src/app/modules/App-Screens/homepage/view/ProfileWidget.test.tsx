@@ -8,7 +8,7 @@ import { setLiveChat, type LiveChat } from '@/platform/chat';
 import { endSession, sessionGeneration } from '@/platform/authSession';
 import { AuthOptionsController } from '@/app/modules/Auth-Screens/AuthOptionsController';
 import { RepoResponse } from '@/app/data/error_handler/RepoResponse';
-import { HomePageController } from '../controller/HomePageController';
+import { HomePageController, type HomeServices } from '../controller/HomePageController';
 import { ProfileWidget, profileRows } from './ProfileWidget';
 import { ProfileOptionsRow } from './ProfileOptionsRow';
 
@@ -20,10 +20,14 @@ const launcher = vi.hoisted(() => ({
 vi.mock('@/helper/launcher', () => launcher);
 
 function setup(init: (c: HomePageController) => void = () => {}) {
-  const c = new HomePageController({ login: vi.fn(async () => new RepoResponse(null, { status: 0 })) });
-  c.appointmentRepository = {
-    getQuickFilters: vi.fn(async () => new RepoResponse(null, { appointments: [] })),
-  };
+  const c = new HomePageController(
+    { login: vi.fn(async () => new RepoResponse(null, { status: 0 })) },
+    {
+      appointments: {
+        getQuickFilters: vi.fn(async () => new RepoResponse(null, { appointments: [] })),
+      } as unknown as HomeServices['appointments'],
+    },
+  );
   Get.put(c);
   act(() => init(c));
   render(<ProfileWidget />);
