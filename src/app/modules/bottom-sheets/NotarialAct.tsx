@@ -11,6 +11,7 @@ import ListAltIcon from '@mui/icons-material/ListAlt';
 import DoNotDisturbAltIcon from '@mui/icons-material/DoNotDisturbAlt';
 import { Get } from '@/platform/nav';
 import { Dimensions } from '@/utils/dimensions';
+import { formatDayMonthYear } from '@/utils/localDate';
 import { DefaultCard } from '@/widgets/DefaultCard';
 import { ListTileWithCheckBox } from '@/widgets/ListTileWithCheckBox';
 import noDataIcon from '@/assets/no-data-icon.svg';
@@ -23,7 +24,6 @@ import {
   actEntryName,
   countedValuesOf,
   dateOfDateDone,
-  ddMMMyyyy,
   ddMMyyyy,
   type Signing,
 } from '../Dialog-Box/notarialActs';
@@ -85,7 +85,7 @@ const ActEntry = function ActEntry({ act, index, name }: { act: Signing; index: 
           aria-label={`Edit, ${name}`}
           onClick={() =>
             void EditNotorial.openEditNotorialActDialogBox(
-              day ? ddMMMyyyy(day) : '',
+              day ? formatDayMonthYear(day) : '',
               textOf(act._id),
               count,
               textOf(act.actsPerCost),
