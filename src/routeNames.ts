@@ -30,5 +30,3 @@ export const RouteNames = {
   referalPage: '/referal-page',
   badgePage: '/badgepage',
 } as const;
-
-export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

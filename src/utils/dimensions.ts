@@ -121,18 +121,3 @@ export class Dimensions {
     cache.clear();
   }
 }
-
-/**
- * The number itself as a width in logical pixels. It goes through the screen width as the
- * root navigator reports it and so scales nothing; kept so that layouts read as drawn.
- */
-export function w(value: number): number {
-  const width = globalNavKey.screenSize.width || 1;
-  return (value / width) * width;
-}
-
-/** The number itself as a height in logical pixels (see `w`). */
-export function h(value: number): number {
-  const height = globalNavKey.screenSize.height || 1;
-  return (value / height) * height;
-}

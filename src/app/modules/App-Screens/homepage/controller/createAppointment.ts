@@ -155,11 +155,6 @@ async function sendCreate(c: HomePageController, client: LeadLike): Promise<stri
   }
 }
 
-/** Whether a create request of this controller is running. */
-export function isCreatingAppointment(c: HomePageController): boolean {
-  return running.has(c);
-}
-
 /** A time text in "hh:mm a" (14:05 gives "02:05 PM"), or "" when the text is no time. */
 export function parseTime(c: HomePageController, time: string): string {
   void c;

@@ -137,6 +137,7 @@ async function createLead(
       new AddContacts({
         notaryId: userId(),
         email,
+        // A quick creation asks for no picture or bio: the stock photo and this placeholder go out.
         imageURL: QUICK_CONTACT_IMAGE_URL,
         bio: 'hello quick contact creation',
         firstName: name,
