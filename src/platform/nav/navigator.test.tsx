@@ -1,14 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Container, Controller } from './container';
 import { Navigator, definePage, lazyPage, type Binding, type LoadedRoute } from './navigator';
 import { Get, container, navigator, resetNavigation, setAppRoutes } from './index';
 import { NavRoot, useRegister, useRouteArgs } from './NavRoot';
+import { settleNavigation } from '@/test/navigation';
 
-/** Lets the frames scheduled so far run (bindings, page builds, onReady). */
-async function frames(count = 3) {
-  for (let i = 0; i < count; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Waits until every route of the stack is built (its binding run and its page made on the
+ * frame after its push) and, where a NavRoot shows it, painted (its onReady run).
+ */
+async function built(nav: Navigator = navigator) {
+  await vi.waitFor(() => {
+    if (!nav.stack.every((route) => route.built)) throw new Error('a route is still being built');
+  });
 }
 
 class LogController extends Controller {
@@ -63,7 +69,7 @@ describe('Navigator stack', () => {
     written = 'after';
     expect(nav.currentRoute).toBe('/a');
     expect(c.isRegistered(AController)).toBe(false);
-    await frames();
+    await built(nav);
     expect(seen).toEqual(['after']);
     expect(c.isRegistered(AController)).toBe(true);
     expect(nav.top?.built).toBe(true);
@@ -76,9 +82,9 @@ describe('Navigator stack', () => {
       { name: '/b', page: () => 'b', binding: binding(() => c.put(new BController('b'))) },
     ]);
     void nav.toNamed('/home');
-    await frames();
+    await built(nav);
     const result = nav.toNamed<string>('/b');
-    await frames();
+    await built(nav);
     expect(c.isRegistered(BController)).toBe(true);
     nav.back('done');
     await expect(result).resolves.toBe('done');
@@ -91,7 +97,7 @@ describe('Navigator stack', () => {
     const { nav } = makeNavigator();
     nav.setRoutes([{ name: '/only', page: () => 'only' }]);
     void nav.toNamed('/only');
-    await frames();
+    await built(nav);
     nav.back();
     nav.handleSystemBack();
     expect(nav.stack.map((r) => r.name)).toEqual(['/only']);
@@ -104,14 +110,14 @@ describe('Navigator stack', () => {
       { name: '/login', page: () => 'login' },
     ]);
     void nav.toNamed('/home');
-    await frames();
+    await built(nav);
     const first = c.find(AController);
     void nav.toNamed('/login');
-    await frames();
+    await built(nav);
     void nav.offAllNamed('/home');
     // The old home route's controller is gone before the new binding runs.
     expect(c.isRegistered(AController)).toBe(false);
-    await frames();
+    await built(nav);
     const second = c.find(AController);
     expect(second).not.toBe(first);
     expect(LogController.log).toEqual(['home:init', 'home:close', 'home:init']);
@@ -138,10 +144,10 @@ describe('Navigator stack', () => {
       { name: '/signup', page: () => 'signup', binding: shared },
     ]);
     void nav.toNamed('/login');
-    await frames();
+    await built(nav);
     const first = c.find(AController);
     void nav.toNamed('/signup');
-    await frames();
+    await built(nav);
     expect(c.find(AController)).toBe(first);
     // Leaving the second route keeps the first route's controller.
     nav.back();
@@ -186,7 +192,7 @@ describe('Navigator stack', () => {
     const { c, nav } = makeNavigator();
     nav.setRoutes([{ name: '/home', page: () => 'home' }]);
     void nav.toNamed('/home');
-    await frames();
+    await built(nav);
     const closed = nav.dialog('dialog');
     c.put(new AController('dialog'));
     void nav.bottomSheet('sheet');
@@ -247,7 +253,7 @@ describe('Navigator stack', () => {
   it('an unknown route name opens the fallback page instead of failing', async () => {
     const { nav } = makeNavigator();
     void nav.toNamed('/nowhere');
-    await frames();
+    await built(nav);
     expect(nav.top?.element).toBe('unknown /nowhere');
   });
 
@@ -260,7 +266,7 @@ describe('Navigator stack', () => {
     void nav.toNamed('/home');
     void nav.toNamed('/gone');
     nav.back();
-    await frames();
+    await built(nav);
     expect(c.isRegistered(AController)).toBe(false);
   });
 
@@ -302,7 +308,8 @@ describe('Lazy routes', () => {
     void nav.toNamed('/home');
     const pushed = nav.toNamed('/lazy');
     expect(nav.currentRoute).toBe('/lazy');
-    await frames();
+    // The frames go by (the page below is built); the lazy route waits for its chunk.
+    await vi.waitFor(() => expect(nav.stack[0].built).toBe(true));
     expect(nav.top?.built).toBe(false);
     expect(seen).toEqual([]);
     chunk.resolve({
@@ -315,7 +322,7 @@ describe('Lazy routes', () => {
         c.put(new AController('lazy'));
       }),
     });
-    await frames();
+    await built(nav);
     expect(seen).toEqual(['binding', 'page sees true']);
     expect(nav.top?.element).toBe('lazy page');
 
@@ -323,7 +330,7 @@ describe('Lazy routes', () => {
     nav.back('done');
     await expect(pushed).resolves.toBe('done');
     void nav.toNamed('/lazy');
-    await frames();
+    await built(nav);
     expect(nav.top?.element).toBe('lazy page');
     expect(loads).toBe(1);
   });
@@ -348,10 +355,10 @@ describe('Lazy routes', () => {
       },
     ]);
     void nav.toNamed('/flaky');
-    await frames();
+    await built(nav);
     expect(nav.top?.element).toBe('failed /flaky');
     retry!();
-    await frames();
+    await built(nav);
     expect(nav.top?.element).toBe('arrived');
     expect(attempt).toBe(2);
   });
@@ -366,10 +373,10 @@ describe('Lazy routes', () => {
     expect(nav.currentRoute).toBe('/LazyDetails');
     await expect(nav.to(<Details id="8" />)).resolves.toBeUndefined();
     expect(nav.stack).toHaveLength(2);
-    await frames();
+    await vi.waitFor(() => expect(nav.stack[0].built).toBe(true));
     expect(nav.top?.built).toBe(false);
     chunk.resolve(({ id }) => `details ${id}`);
-    await frames();
+    await built(nav);
     expect(nav.top?.built).toBe(true);
   });
 
@@ -388,7 +395,7 @@ describe('Lazy routes', () => {
     await nav.prefetch('/home');
     await nav.prefetch('/home');
     void nav.toNamed('/home');
-    await frames();
+    await built(nav);
     expect(nav.top?.element).toBe('home');
     expect(loads).toBe(1);
   });
@@ -428,7 +435,7 @@ describe('NavRoot', () => {
     render(<NavRoot />);
     await act(async () => {
       void Get.toNamed('/home');
-      await frames();
+      await settleNavigation();
     });
     const input = screen.getByLabelText('kept') as HTMLInputElement;
     await userEvent.type(input, 'typed');
@@ -436,7 +443,7 @@ describe('NavRoot', () => {
     let closed: Promise<unknown> | undefined;
     await act(async () => {
       closed = Get.toNamed('/details', { arguments: { id: '42' } });
-      await frames(6);
+      await settleNavigation();
     });
     expect(screen.getByText('Details 42')).toBeInTheDocument();
     // onReady follows the page's first painted frame.
@@ -459,11 +466,11 @@ describe('NavRoot', () => {
     render(<NavRoot />);
     await act(async () => {
       void Get.toNamed('/home');
-      await frames();
+      await settleNavigation();
     });
     await act(async () => {
       void Get.dialog(<p>Sticky</p>, { barrierDismissible: false });
-      await frames();
+      await settleNavigation();
     });
     const backdrop = document.querySelector('.MuiBackdrop-root') as HTMLElement;
     await userEvent.click(backdrop);
@@ -471,7 +478,7 @@ describe('NavRoot', () => {
     await act(async () => {
       Get.back();
       void Get.dialog(<p>Loose</p>);
-      await frames();
+      await settleNavigation();
     });
     await userEvent.click(document.querySelector('.MuiBackdrop-root') as HTMLElement);
     expect(screen.queryByText('Loose')).not.toBeInTheDocument();
@@ -491,12 +498,12 @@ describe('NavRoot', () => {
     await act(async () => {
       void Get.toNamed('/home');
       void Get.bottomSheet(<input aria-label="sheet choice" />, { label: 'Marking' });
-      await frames();
+      await settleNavigation();
     });
     const sheetLayer = () => document.querySelector('[data-route-kind="sheet"]') as HTMLElement;
     await act(async () => {
       void Get.to(<Over />);
-      await frames();
+      await settleNavigation();
     });
     const pageLayer = document.querySelector('[data-route="/OverSheet"]') as HTMLElement;
     expect(pageLayer.getAttribute('data-top')).toBe('true');
@@ -506,7 +513,7 @@ describe('NavRoot', () => {
 
     await act(async () => {
       Get.back();
-      await frames();
+      await settleNavigation();
     });
     expect(sheetLayer().getAttribute('data-top')).toBe('true');
     expect(sheetLayer().hasAttribute('inert')).toBe(false);
@@ -520,14 +527,14 @@ describe('NavRoot', () => {
     await act(async () => {
       void Get.toNamed('/home');
       void Get.bottomSheet(<p>Sticky sheet</p>, { isDismissible: false });
-      await frames();
+      await settleNavigation();
     });
     await userEvent.click(document.querySelector('.MuiBackdrop-root') as HTMLElement);
     expect(screen.getByText('Sticky sheet')).toBeInTheDocument();
     screen.getByRole('dialog').focus();
     await userEvent.keyboard('{Escape}');
     await act(async () => {
-      await frames();
+      await settleNavigation();
     });
     expect(screen.queryByText('Sticky sheet')).not.toBeInTheDocument();
   });
@@ -538,13 +545,13 @@ describe('NavRoot', () => {
     await act(async () => {
       void Get.toNamed('/home');
       void Get.bottomSheet(<p>Sheet body</p>, { label: 'Notarial acts' });
-      await frames();
+      await settleNavigation();
     });
     expect(screen.getByRole('dialog', { name: 'Notarial acts' })).toBeInTheDocument();
     await act(async () => {
       Get.back();
       void Get.dialog(<p>Plain</p>);
-      await frames();
+      await settleNavigation();
     });
     expect(screen.getByRole('dialog', { name: 'Dialog' })).toBeInTheDocument();
   });
@@ -558,7 +565,7 @@ describe('NavRoot', () => {
     await act(async () => {
       void Get.toNamed('/home');
       void Get.toNamed('/details');
-      await frames();
+      await settleNavigation();
     });
     await act(async () => {
       window.dispatchEvent(new PopStateEvent('popstate'));

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { box } from '@/helper/box';
@@ -126,10 +126,7 @@ describe('rows', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Account Settings' }));
     expect(toNamed).toHaveBeenCalledWith('/account-page');
     fireEvent.click(screen.getByRole('button', { name: 'Mileages' }));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(Get.currentRoute).toBe('/MileagePage');
+    await waitFor(() => expect(Get.currentRoute).toBe('/MileagePage'));
     fireEvent.click(screen.getByRole('button', { name: 'Something else' }));
     expect(toNamed).toHaveBeenCalledTimes(1);
     expect(Get.currentRoute).toBe('/MileagePage');
