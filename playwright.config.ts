@@ -29,7 +29,8 @@ export default defineConfig({
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
-  retries: process.env.CI ? 1 : 0,
+  // No retries, on CI either: a flaky test shows as a failure.
+  retries: 0,
   workers,
   timeout: 45_000,
   expect: { timeout: 10_000 },

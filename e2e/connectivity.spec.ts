@@ -18,9 +18,18 @@ test.describe('connectivity', () => {
     await expect(page.getByRole('img', { name: 'No internet connection' })).toBeVisible();
     await axeCheck(page);
 
+    // The app hears the online event before this listener, added after its own, and pushes
+    // synchronously; the frame after the event shows what it did: the page must stay as it is.
+    await page.evaluate(() => {
+      const onlineSeen = new Promise<void>((resolve) =>
+        window.addEventListener('online', () => requestAnimationFrame(() => setTimeout(resolve, 0)), {
+          once: true,
+        }),
+      );
+      (window as unknown as { onlineSeen: Promise<void> }).onlineSeen = onlineSeen;
+    });
     await context.setOffline(false);
-    // Give the online event time to arrive: the page must stay as it is.
-    await page.waitForTimeout(500);
+    await page.evaluate(() => (window as unknown as { onlineSeen: Promise<void> }).onlineSeen);
     expect(await currentRoute(page)).toBe('/NoInternetPage');
 
     await page.goBack();

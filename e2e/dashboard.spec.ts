@@ -209,10 +209,14 @@ test('a 401 of a request from before a sign-out and a new sign-in ends nothing',
     body: JSON.stringify({ message: 'Invalid or expired token', statusCode: 401 }),
   });
   await refused;
-  // The app has had time to handle the refusal: the new session goes on.
-  await page.waitForTimeout(1_000);
-  await expectRoute(page, '/homepage');
+  // A request sent after the refusal came in is answered and shown: the app has handled the
+  // refusal by then, and the new session goes on.
+  const signings = page.waitForResponse(
+    (r) => r.url().includes('aptFillers/getAppointmentsByNotaryId') && r.status() === 200,
+  );
   await home.getByRole('button', { name: 'Signings', exact: true }).click();
+  await signings;
+  await expect(home.getByTestId('signing-card').first()).toBeVisible();
   await expect(home.getByRole('tab', { name: 'Open', exact: true })).toBeVisible();
   await expectRoute(page, '/homepage');
 });

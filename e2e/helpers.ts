@@ -13,6 +13,11 @@ export function topRoute(page: Page, name?: string) {
   return page.locator(name ? `${top}[data-route="${name}"]` : top).first();
 }
 
+/** Waits until the page has drawn the frame after the work already queued (a handled answer). */
+export async function afterNextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
 /** Waits until the route on top of the navigation stack is `name`. */
 export async function expectRoute(page: Page, name: string, timeout = 15_000): Promise<void> {
   await expect(topRoute(page, name)).toBeVisible({ timeout });

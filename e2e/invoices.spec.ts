@@ -66,7 +66,11 @@ async function shownNumbers(page: Page): Promise<string[]> {
     el.scrollTop = 0;
   });
   for (let step = 0; step < 400; step += 1) {
-    await page.waitForTimeout(40);
+    // The list mounts the rows of a new scroll position as the scroll event arrives and
+    // measures them in the same frame: two frames after the scroll, the rows are in place.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     const rows = await list
       .locator(':scope > [role="listitem"]')
       .evaluateAll((nodes) =>

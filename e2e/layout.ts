@@ -75,8 +75,31 @@ export async function layoutProblems(page: Page): Promise<string[]> {
   });
 }
 
-/** Fails (softly, so one walk reports every screen) when the screen does not fit. */
+/**
+ * Waits until the screen stands still: every finite animation and transition (a sheet sliding
+ * up, a dialog or a menu fading, a tab indicator moving) has run, and the web fonts are in.
+ * Endless ones (a spinner) and a tapped button's ripple, which moves nothing, do not count.
+ */
+export async function waitForStillScreen(page: Page): Promise<void> {
+  // The predicate must answer synchronously: a promise would count as a truthy answer.
+  await page.waitForFunction(
+    () =>
+      document.fonts.status === 'loaded' &&
+      document.getAnimations().every((animation) => {
+        if (animation.playState !== 'running') return true;
+        if (animation.effect?.getComputedTiming().endTime === Infinity) return true;
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        return target?.closest('.MuiTouchRipple-root') != null;
+      }),
+  );
+}
+
+/**
+ * Fails (softly, so one walk reports every screen) when the screen does not fit, once it
+ * stands still.
+ */
 export async function expectFits(page: Page, screen: string): Promise<void> {
+  await waitForStillScreen(page);
   const size = page.viewportSize();
   expect
     .soft(await layoutProblems(page), `${screen} at ${size?.width ?? '?'}×${size?.height ?? '?'}`)

@@ -3,7 +3,7 @@
 // to that step; the demo notary edits the personal details.
 import type { Page } from '@playwright/test';
 import { axeCheck, expect, test } from './fixtures';
-import { demoNotary, expectRoute, signInAsDemo, signInWith, topRoute } from './helpers';
+import { afterNextFrame, demoNotary, expectRoute, signInAsDemo, signInWith, topRoute } from './helpers';
 
 const shots = 'test-results/screens';
 
@@ -97,6 +97,8 @@ test('a new notary signs up and goes through profile, service groups and badges 
   await expect(badges.getByRole('button', { name: 'EO Insurance' })).toHaveAttribute('aria-pressed', 'true');
   await shot(page, 'badges');
   const saved = page.waitForRequest((r) => r.url().endsWith('/api/customer/addBadges'));
+  // The dashboard signs in again as it opens.
+  const signIn = page.waitForResponse((r) => r.url().endsWith('/api/customer/login'));
   await badges.getByRole('button', { name: 'Save & Next' }).click();
   expect((await saved).postDataJSON()).toMatchObject({ badges: ['EO'] });
   await expectRoute(page, '/homepage');
@@ -104,9 +106,12 @@ test('a new notary signs up and goes through profile, service groups and badges 
     topRoute(page, '/homepage').getByRole('button', { name: 'Signings', exact: true }),
   ).toBeVisible();
   await expect(page.locator('[data-route-kind="page"]')).toHaveCount(1);
-  // Signed in for good: the dashboard's own sign-in finds onboarding done and stays.
-  await page.waitForTimeout(1_000);
+  // Signed in for good: the dashboard's own sign-in finds onboarding done (status 2, where 1
+  // would reopen onboarding) and stays.
+  expect(await (await signIn).json()).toMatchObject({ status: 2 });
+  await afterNextFrame(page);
   await expectRoute(page, '/homepage');
+  await expect(page.locator('[data-route-kind="page"]')).toHaveCount(1);
 });
 
 test('a notary who stopped before the service groups signs in to that step', async ({ page, appUrl }) => {

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectFits } from './layout';
+import { expectFits, waitForStillScreen } from './layout';
 import { expectRoute, openSignIn, signInAsDemo, topRoute } from './helpers';
 
 type Signing = Record<string, unknown> & {
@@ -31,7 +31,7 @@ const visiblePanel = (page: Page) =>
 
 /** Checks the screen as shown now and keeps a picture of it. */
 async function fits(page: Page, screen: string): Promise<void> {
-  await page.waitForTimeout(300);
+  await waitForStillScreen(page);
   await page.screenshot({ path: `${shots}/small-${screen}.png` });
   await expectFits(page, screen);
 }
@@ -381,6 +381,7 @@ test('an expense with a PDF receipt gets a picture: both listed, both saved, bot
   const rows = dialog.getByRole('list', { name: 'Receipts' }).locator('li');
   for (const [index, row] of ['pdf', 'image'].entries()) {
     await rows.nth(index).scrollIntoViewIfNeeded();
+    await waitForStillScreen(page);
     await page.screenshot({ path: `${shots}/small-edit-expense-${row}-receipt.png` });
     await expectFits(page, `edit-expense-${row}-receipt`);
   }
@@ -398,6 +399,7 @@ test('an expense with a PDF receipt gets a picture: both listed, both saved, bot
   await expect
     .poll(() => shownNames(dialog))
     .toEqual([expect.stringMatching(/^pdf_\d+_0\.pdf$/), expect.stringMatching(/^image_\d+_0\.jpg$/)]);
+  await waitForStillScreen(page);
   await page.screenshot({ path: `${shots}/small-edit-expense-reopened.png` });
   await expectFits(page, 'edit-expense-reopened');
 });

@@ -190,7 +190,8 @@ test.describe('code loading', () => {
     await page.goto(appUrl);
     await expect.poll(() => currentRoute(page)).toBe('/loginoptions');
     await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
-    await page.waitForTimeout(1_500);
+    // Everything the first load starts has come in once the network is quiet.
+    await page.waitForLoadState('networkidle');
     expect(scripts).toContain('index');
     for (const later of [
       'HomePage',

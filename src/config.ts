@@ -71,5 +71,3 @@ export const config = {
   /** Debug output is on in development builds and tests, off in production. */
   debug: read('VITE_DEBUG', env.DEV ? 'true' : 'false') === 'true',
 } as const;
-
-export type AppConfig = typeof config;

@@ -31,8 +31,6 @@ export const RouteNames = {
   badgePage: '/badgepage',
 } as const;
 
-export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
-
 /** The app's name: the document's title on its own, and after each screen's title. */
 export const APP_TITLE = 'Stampwell';
 

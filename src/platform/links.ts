@@ -160,12 +160,6 @@ export function setDeepLinkService(next: DeepLinkService): void {
   service = next;
 }
 
-/** Mints a short link carrying the data; null when the service cannot make one. */
-export async function createShortLink(request: ShortLinkRequest): Promise<string | null> {
-  const result = await service.generateShortUrl(request);
-  return result.ok ? result.url : null;
-}
-
 /** Listens to incoming link sessions. */
 export function onLinkSession(listener: LinkSessionListener): () => void {
   return service.onLinkSession(listener);

@@ -1,5 +1,6 @@
 // Test helper: waits until every route on the stack is built (lazy pages, dialogs and sheets
-// load their code first), then lets the frames scheduled after that run.
+// load their code first) and has painted its first frame (when its controllers' onReady
+// runs), then lets the work already answered (a double's resolved promise) finish.
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { navigator } from '@/platform/nav';
@@ -8,10 +9,11 @@ export async function settleNavigation(timeout = 10_000): Promise<void> {
   await act(async () => {
     await vi.waitFor(
       () => {
-        if (!navigator.stack.every((route) => route.built)) throw new Error('a route is still loading');
+        if (!navigator.stack.every((route) => route.built && route.painted))
+          throw new Error('a route is still loading');
       },
       { timeout, interval: 10 },
     );
-    for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }

@@ -124,14 +124,19 @@ export class Dimensions {
 
 /**
  * The number itself as a width in logical pixels. It goes through the screen width as the
- * root navigator reports it and so scales nothing; kept so that layouts read as drawn.
+ * root navigator reports it and so scales nothing; kept so that layouts read as drawn (the
+ * app's size helpers offer `w` and `h` beside `Dimensions`, though no screen uses them yet).
+ * @public
  */
 export function w(value: number): number {
   const width = globalNavKey.screenSize.width || 1;
   return (value / width) * width;
 }
 
-/** The number itself as a height in logical pixels (see `w`). */
+/**
+ * The number itself as a height in logical pixels (see `w`).
+ * @public
+ */
 export function h(value: number): number {
   const height = globalNavKey.screenSize.height || 1;
   return (value / height) * height;

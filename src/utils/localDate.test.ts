@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import {
+  formatDayMonthYear,
   formatLocalDate,
   formatLocalDateTime,
   formatLocalDateTimeText,
@@ -41,6 +42,8 @@ describe('local dates', () => {
     expect(formatLocalDateTime(date)).toBe('2024-02-29T21:05:07.009');
     expect(formatLocalDateTime(startOfLocalDay(date))).toBe('2024-02-29T00:00:00.000');
     expect(formatLocalDateTimeText(new Date(987, 0, 2, 3, 4, 5, 60))).toBe('0987-01-02 03:04:05.060');
+    expect(formatDayMonthYear(date)).toBe('29 Feb 2024');
+    expect(formatDayMonthYear(new Date(987, 11, 5, 23, 59))).toBe('05 Dec 0987');
     expect(hasZone('2024-02-29T21:05:07.009')).toBe(false);
     expect(hasZone('2024-02-29T21:05:07.009Z')).toBe(true);
   });

@@ -97,6 +97,27 @@ export function formatLocalDate(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
+/** The months' short English names, January first. */
+export const SHORT_MONTH_NAMES = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
+
+/** "dd MMM yyyy" of the date in the phone's time zone (05 Mar 2024). */
+export function formatDayMonthYear(date: Date): string {
+  return `${pad(date.getDate())} ${SHORT_MONTH_NAMES[date.getMonth()]} ${pad(date.getFullYear(), 4)}`;
+}
+
 /** "yyyy-MM-ddTHH:mm:ss.SSS" of the date in the phone's time zone, without a zone suffix. */
 export function formatLocalDateTime(date: Date): string {
   return (

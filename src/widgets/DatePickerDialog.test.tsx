@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NavRoot } from '../platform/nav/NavRoot';
 import { Get, resetNavigation, setAppRoutes } from '../platform/nav';
+import { settleNavigation } from '../test/navigation';
 import { showDatePicker } from './DatePickerDialog';
 
 async function openPicker() {
@@ -10,7 +11,7 @@ async function openPicker() {
   // No date provider around the app: the picker brings its own with its code.
   render(<NavRoot />);
   let result: Promise<Date | null> | undefined;
-  await act(async () => {
+  act(() => {
     void Get.toNamed('/home');
     result = showDatePicker({
       initial: new Date(2026, 11, 21, 15, 30),
@@ -18,16 +19,16 @@ async function openPicker() {
       last: new Date(2028, 0, 1),
       label: 'Date Received',
     });
-    await new Promise((resolve) => setTimeout(resolve, 20));
   });
   // The calendar's code arrives before the dialog is built.
   await screen.findByRole('button', { name: 'OK' }, { timeout: 10_000 });
+  await settleNavigation();
   // Wrapped: an async function would otherwise wait for the picker's own answer.
   return { result: result! };
 }
 
 describe('showDatePicker', () => {
-  afterEach(() => resetNavigation());
+  afterEach(() => act(() => resetNavigation()));
 
   it('OK answers the preset date even when it was not changed', async () => {
     const { result } = await openPicker();
@@ -45,9 +46,10 @@ describe('showDatePicker', () => {
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect((await result)?.getDate()).toBe(24);
 
+    cleanup();
     resetNavigation();
     ({ result } = await openPicker());
-    await userEvent.click(screen.getAllByRole('button', { name: 'Cancel' }).at(-1)!);
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(await result).toBeNull();
   });
 });

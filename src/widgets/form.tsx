@@ -32,14 +32,6 @@ export type FieldValidator = (value: string) => string | null | undefined;
 /** Turns the text the user typed into the text the field keeps (masks, digit filters). */
 export type TextInputFormatter = (next: string, previous: string) => string;
 
-/** Keeps digits only. */
-export const digitsOnly: TextInputFormatter = (next) => next.replace(/\D/g, '');
-
-/** Keeps at most `max` characters. */
-export function lengthLimiting(max: number): TextInputFormatter {
-  return (next) => next.slice(0, max);
-}
-
 /**
  * A mask where "#" stands for a digit, e.g. "(###) ###-####" for United States phone
  * numbers. Non-digits typed by the user are dropped; the mask's own characters are added.

@@ -5,27 +5,30 @@ import { NavRoot } from '../../platform/nav/NavRoot';
 import { ImageViewPage } from './ImageViewPage';
 import { PdfViewPage } from './PdfViewPage';
 
-vi.mock('react-pdf', () => ({
-  pdfjs: { GlobalWorkerOptions: {} },
-  Document: ({
-    file,
-    children,
-    onLoadSuccess,
-  }: {
-    file: string;
-    children: React.ReactNode;
-    onLoadSuccess: (d: { numPages: number }) => void;
-  }) => {
-    // Report two pages once, as pdf.js does after loading.
-    queueMicrotask(() => onLoadSuccess({ numPages: 2 }));
-    return (
-      <div data-testid="pdf" data-file={file}>
-        {children}
-      </div>
-    );
-  },
-  Page: ({ pageNumber }: { pageNumber: number }) => <div>{`page ${pageNumber}`}</div>,
-}));
+vi.mock('react-pdf', async () => {
+  const { useEffect } = await import('react');
+  return {
+    pdfjs: { GlobalWorkerOptions: {} },
+    Document: function Document({
+      file,
+      children,
+      onLoadSuccess,
+    }: {
+      file: string;
+      children: React.ReactNode;
+      onLoadSuccess: (d: { numPages: number }) => void;
+    }) {
+      // Report two pages once the document is shown, as pdf.js does after loading.
+      useEffect(() => onLoadSuccess({ numPages: 2 }), [file, onLoadSuccess]);
+      return (
+        <div data-testid="pdf" data-file={file}>
+          {children}
+        </div>
+      );
+    },
+    Page: ({ pageNumber }: { pageNumber: number }) => <div>{`page ${pageNumber}`}</div>,
+  };
+});
 vi.mock('pdfjs-dist/build/pdf.worker.min.mjs?url', () => ({ default: '/pdf.worker.js' }));
 vi.mock('react-pdf/dist/Page/AnnotationLayer.css', () => ({}));
 vi.mock('react-pdf/dist/Page/TextLayer.css', () => ({}));

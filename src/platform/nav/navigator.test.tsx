@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -6,10 +6,16 @@ import { Container, Controller } from './container';
 import { Navigator, definePage, lazyPage, type Binding, type LoadedRoute } from './navigator';
 import { Get, container, navigator, resetNavigation, setAppRoutes } from './index';
 import { NavRoot, useRegister, useRouteArgs, useRouteTitle } from './NavRoot';
+import { settleNavigation } from '@/test/navigation';
 
-/** Lets the frames scheduled so far run (bindings, page builds, onReady). */
-async function frames(count = 3) {
-  for (let i = 0; i < count; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Waits until every route of the stack is built (its binding run and its page made on the
+ * frame after its push) and, where a NavRoot shows it, painted (its onReady run).
+ */
+async function built(nav: Navigator = navigator) {
+  await vi.waitFor(() => {
+    if (!nav.stack.every((route) => route.built)) throw new Error('a route is still being built');
+  });
 }
 
 class LogController extends Controller {
@@ -64,7 +70,7 @@ describe('Navigator stack', () => {
     written = 'after';
     expect(nav.currentRoute).toBe('/a');
     expect(c.isRegistered(AController)).toBe(false);
-    await frames();
+    await built(nav);
     expect(seen).toEqual(['after']);
     expect(c.isRegistered(AController)).toBe(true);
     expect(nav.top?.built).toBe(true);
@@ -77,9 +83,9 @@ describe('Navigator stack', () => {
       { name: '/b', page: () => 'b', binding: binding(() => c.put(new BController('b'))) },
     ]);
     void nav.toNamed('/home');
-    await frames();
+    await built(nav);
     const result = nav.toNamed<string>('/b');
-    await frames();
+    await built(nav);
     expect(c.isRegistered(BController)).toBe(true);
     nav.back('done');
     await expect(result).resolves.toBe('done');
@@ -92,7 +98,7 @@ describe('Navigator stack', () => {
     const { nav } = makeNavigator();
     nav.setRoutes([{ name: '/only', page: () => 'only' }]);
     void nav.toNamed('/only');
-    await frames();
+    await built(nav);
     nav.back();
     nav.handleSystemBack();
     expect(nav.stack.map((r) => r.name)).toEqual(['/only']);
@@ -105,14 +111,14 @@ describe('Navigator stack', () => {
       { name: '/login', page: () => 'login' },
     ]);
     void nav.toNamed('/home');
-    await frames();
+    await built(nav);
     const first = c.find(AController);
     void nav.toNamed('/login');
-    await frames();
+    await built(nav);
     void nav.offAllNamed('/home');
     // The old home route's controller is gone before the new binding runs.
     expect(c.isRegistered(AController)).toBe(false);
-    await frames();
+    await built(nav);
     const second = c.find(AController);
     expect(second).not.toBe(first);
     expect(LogController.log).toEqual(['home:init', 'home:close', 'home:init']);
@@ -139,10 +145,10 @@ describe('Navigator stack', () => {
       { name: '/signup', page: () => 'signup', binding: shared },
     ]);
     void nav.toNamed('/login');
-    await frames();
+    await built(nav);
     const first = c.find(AController);
     void nav.toNamed('/signup');
-    await frames();
+    await built(nav);
     expect(c.find(AController)).toBe(first);
     // Leaving the second route keeps the first route's controller.
     nav.back();
@@ -187,7 +193,7 @@ describe('Navigator stack', () => {
     const { c, nav } = makeNavigator();
     nav.setRoutes([{ name: '/home', page: () => 'home' }]);
     void nav.toNamed('/home');
-    await frames();
+    await built(nav);
     const closed = nav.dialog('dialog');
     c.put(new AController('dialog'));
     void nav.bottomSheet('sheet');
@@ -248,7 +254,7 @@ describe('Navigator stack', () => {
   it('an unknown route name opens the fallback page instead of failing', async () => {
     const { nav } = makeNavigator();
     void nav.toNamed('/nowhere');
-    await frames();
+    await built(nav);
     expect(nav.top?.element).toBe('unknown /nowhere');
   });
 
@@ -261,7 +267,7 @@ describe('Navigator stack', () => {
     void nav.toNamed('/home');
     void nav.toNamed('/gone');
     nav.back();
-    await frames();
+    await built(nav);
     expect(c.isRegistered(AController)).toBe(false);
   });
 
@@ -303,7 +309,8 @@ describe('Lazy routes', () => {
     void nav.toNamed('/home');
     const pushed = nav.toNamed('/lazy');
     expect(nav.currentRoute).toBe('/lazy');
-    await frames();
+    // The frames go by (the page below is built); the lazy route waits for its chunk.
+    await vi.waitFor(() => expect(nav.stack[0].built).toBe(true));
     expect(nav.top?.built).toBe(false);
     expect(seen).toEqual([]);
     chunk.resolve({
@@ -316,7 +323,7 @@ describe('Lazy routes', () => {
         c.put(new AController('lazy'));
       }),
     });
-    await frames();
+    await built(nav);
     expect(seen).toEqual(['binding', 'page sees true']);
     expect(nav.top?.element).toBe('lazy page');
 
@@ -324,7 +331,7 @@ describe('Lazy routes', () => {
     nav.back('done');
     await expect(pushed).resolves.toBe('done');
     void nav.toNamed('/lazy');
-    await frames();
+    await built(nav);
     expect(nav.top?.element).toBe('lazy page');
     expect(loads).toBe(1);
   });
@@ -349,10 +356,10 @@ describe('Lazy routes', () => {
       },
     ]);
     void nav.toNamed('/flaky');
-    await frames();
+    await built(nav);
     expect(nav.top?.element).toBe('failed /flaky');
     retry!();
-    await frames();
+    await built(nav);
     expect(nav.top?.element).toBe('arrived');
     expect(attempt).toBe(2);
   });
@@ -367,10 +374,10 @@ describe('Lazy routes', () => {
     expect(nav.currentRoute).toBe('/LazyDetails');
     await expect(nav.to(<Details id="8" />)).resolves.toBeUndefined();
     expect(nav.stack).toHaveLength(2);
-    await frames();
+    await vi.waitFor(() => expect(nav.stack[0].built).toBe(true));
     expect(nav.top?.built).toBe(false);
     chunk.resolve(({ id }) => `details ${id}`);
-    await frames();
+    await built(nav);
     expect(nav.top?.built).toBe(true);
   });
 
@@ -389,7 +396,7 @@ describe('Lazy routes', () => {
     await nav.prefetch('/home');
     await nav.prefetch('/home');
     void nav.toNamed('/home');
-    await frames();
+    await built(nav);
     expect(nav.top?.element).toBe('home');
     expect(loads).toBe(1);
   });
@@ -397,7 +404,7 @@ describe('Lazy routes', () => {
 
 describe('NavRoot', () => {
   afterEach(() => {
-    resetNavigation();
+    act(() => resetNavigation());
   });
 
   const Home = definePage('HomeTestPage', function HomeTestPage() {
@@ -429,7 +436,7 @@ describe('NavRoot', () => {
     render(<NavRoot />);
     await act(async () => {
       void Get.toNamed('/home');
-      await frames();
+      await settleNavigation();
     });
     const input = screen.getByLabelText('kept') as HTMLInputElement;
     await userEvent.type(input, 'typed');
@@ -437,7 +444,7 @@ describe('NavRoot', () => {
     let closed: Promise<unknown> | undefined;
     await act(async () => {
       closed = Get.toNamed('/details', { arguments: { id: '42' } });
-      await frames(6);
+      await settleNavigation();
     });
     expect(screen.getByText('Details 42')).toBeInTheDocument();
     // onReady follows the page's first painted frame.
@@ -460,11 +467,11 @@ describe('NavRoot', () => {
     render(<NavRoot />);
     await act(async () => {
       void Get.toNamed('/home');
-      await frames();
+      await settleNavigation();
     });
     await act(async () => {
       void Get.dialog(<p>Sticky</p>, { barrierDismissible: false });
-      await frames();
+      await settleNavigation();
     });
     const backdrop = document.querySelector('.MuiBackdrop-root') as HTMLElement;
     await userEvent.click(backdrop);
@@ -472,7 +479,7 @@ describe('NavRoot', () => {
     await act(async () => {
       Get.back();
       void Get.dialog(<p>Loose</p>);
-      await frames();
+      await settleNavigation();
     });
     await userEvent.click(document.querySelector('.MuiBackdrop-root') as HTMLElement);
     expect(screen.queryByText('Loose')).not.toBeInTheDocument();
@@ -492,12 +499,12 @@ describe('NavRoot', () => {
     await act(async () => {
       void Get.toNamed('/home');
       void Get.bottomSheet(<input aria-label="sheet choice" />, { label: 'Marking' });
-      await frames();
+      await settleNavigation();
     });
     const sheetLayer = () => document.querySelector('[data-route-kind="sheet"]') as HTMLElement;
     await act(async () => {
       void Get.to(<Over />);
-      await frames();
+      await settleNavigation();
     });
     const pageLayer = document.querySelector('[data-route="/OverSheet"]') as HTMLElement;
     expect(pageLayer.getAttribute('data-top')).toBe('true');
@@ -507,7 +514,7 @@ describe('NavRoot', () => {
 
     await act(async () => {
       Get.back();
-      await frames();
+      await settleNavigation();
     });
     expect(sheetLayer().getAttribute('data-top')).toBe('true');
     expect(sheetLayer().hasAttribute('inert')).toBe(false);
@@ -521,14 +528,14 @@ describe('NavRoot', () => {
     await act(async () => {
       void Get.toNamed('/home');
       void Get.bottomSheet(<p>Sticky sheet</p>, { isDismissible: false });
-      await frames();
+      await settleNavigation();
     });
     await userEvent.click(document.querySelector('.MuiBackdrop-root') as HTMLElement);
     expect(screen.getByText('Sticky sheet')).toBeInTheDocument();
     screen.getByRole('dialog').focus();
     await userEvent.keyboard('{Escape}');
     await act(async () => {
-      await frames();
+      await settleNavigation();
     });
     expect(screen.queryByText('Sticky sheet')).not.toBeInTheDocument();
   });
@@ -539,13 +546,13 @@ describe('NavRoot', () => {
     await act(async () => {
       void Get.toNamed('/home');
       void Get.bottomSheet(<p>Sheet body</p>, { label: 'Notarial acts' });
-      await frames();
+      await settleNavigation();
     });
     expect(screen.getByRole('dialog', { name: 'Notarial acts' })).toBeInTheDocument();
     await act(async () => {
       Get.back();
       void Get.dialog(<p>Plain</p>);
-      await frames();
+      await settleNavigation();
     });
     expect(screen.getByRole('dialog', { name: 'Dialog' })).toBeInTheDocument();
   });
@@ -559,7 +566,7 @@ describe('NavRoot', () => {
     await act(async () => {
       void Get.toNamed('/home');
       void Get.toNamed('/details');
-      await frames();
+      await settleNavigation();
     });
     await act(async () => {
       window.dispatchEvent(new PopStateEvent('popstate'));
@@ -595,42 +602,34 @@ describe('NavRoot', () => {
         { name: '/details', page: () => <DetailsPage /> },
       ]);
       render(<NavRoot />);
-      await act(async () => {
-        void Get.toNamed('/home');
-        await frames();
-      });
+      act(() => void Get.toNamed('/home'));
+      await settleNavigation();
     }
 
     it('a pushed page takes the focus on its heading; back gives it to the control that opened it', async () => {
       await openHome();
       await userEvent.click(screen.getByRole('button', { name: 'Open 7' }));
-      await act(async () => {
-        await frames(6);
-      });
-      const heading = screen.getByRole('heading', { name: 'Details 7' });
-      expect(document.activeElement).toBe(heading);
+      await settleNavigation();
+      const heading = await screen.findByRole('heading', { name: 'Details 7' });
+      await waitFor(() => expect(document.activeElement).toBe(heading));
       // Focusable by script only: the heading is no Tab stop.
       expect(heading.getAttribute('tabindex')).toBe('-1');
 
       await userEvent.click(screen.getByRole('button', { name: 'Close' }));
-      await act(async () => {
-        await frames();
-      });
-      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Open 7' }));
+      await settleNavigation();
+      await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Open 7' })));
     });
 
     it('a dialog closed over the page gives the focus back to its opener too', async () => {
       await openHome();
       const choose = screen.getByRole('button', { name: 'Choose' });
       await userEvent.click(choose);
-      await act(async () => {
-        await frames();
-      });
-      expect(screen.getByRole('dialog', { name: 'Choice' }).contains(document.activeElement)).toBe(true);
-      await act(async () => {
-        Get.back();
-        await frames();
-      });
+      await settleNavigation();
+      await waitFor(() =>
+        expect(screen.getByRole('dialog', { name: 'Choice' }).contains(document.activeElement)).toBe(true),
+      );
+      act(() => Get.back());
+      await settleNavigation();
       await waitFor(() => expect(document.activeElement).toBe(choose));
     });
 
@@ -655,17 +654,13 @@ describe('NavRoot', () => {
         { name: '/details', page: () => <DetailsPage /> },
       ]);
       render(<NavRoot />);
-      await act(async () => {
-        void Get.toNamed('/list');
-        await frames();
-      });
+      act(() => void Get.toNamed('/list'));
+      await settleNavigation();
       await userEvent.click(screen.getByRole('button', { name: 'Row' }));
-      await act(async () => {
-        await frames(6);
-        Get.back();
-        await frames();
-      });
-      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'List' }));
+      await settleNavigation();
+      act(() => Get.back());
+      await settleNavigation();
+      await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'List' })));
     });
 
     it('a list built anew under the page gives the focus to the row of the same name', async () => {
@@ -693,22 +688,17 @@ describe('NavRoot', () => {
         { name: '/details', page: () => <DetailsPage /> },
       ]);
       render(<NavRoot />);
-      await act(async () => {
-        void Get.toNamed('/rows');
-        await frames();
-      });
+      act(() => void Get.toNamed('/rows'));
+      await settleNavigation();
       const opener = screen.getByRole('button', { name: 'Open Bob' });
       await userEvent.click(opener);
-      await act(async () => {
-        await frames(6);
-        reload();
-        await frames();
-        Get.back();
-        await frames();
-      });
+      await settleNavigation();
+      act(() => reload());
+      act(() => Get.back());
+      await settleNavigation();
       const rebuilt = screen.getByRole('button', { name: 'Open Bob' });
       expect(rebuilt).not.toBe(opener);
-      expect(document.activeElement).toBe(rebuilt);
+      await waitFor(() => expect(document.activeElement).toBe(rebuilt));
     });
 
     it('a heading that comes with a later render takes the focus when it arrives', async () => {
@@ -720,16 +710,11 @@ describe('NavRoot', () => {
       }
       setAppRoutes([{ name: '/late', page: () => <Late /> }]);
       render(<NavRoot />);
-      await act(async () => {
-        void Get.toNamed('/late');
-        await frames();
-      });
-      expect(document.activeElement).toBe(document.querySelector('[data-route="/late"]'));
-      await act(async () => {
-        show();
-        await frames();
-      });
-      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Loaded' }));
+      act(() => void Get.toNamed('/late'));
+      await settleNavigation();
+      await waitFor(() => expect(document.activeElement).toBe(document.querySelector('[data-route="/late"]')));
+      act(() => show());
+      await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Loaded' })));
     });
 
     it("the document's title is the top page's, by route name or page name; a page may change it", async () => {
@@ -752,11 +737,9 @@ describe('NavRoot', () => {
         { name: '/untitled', page: () => <Home /> },
       ]);
       render(<NavRoot />);
-      await act(async () => {
-        void Get.toNamed('/tabs');
-        await frames();
-      });
-      expect(document.title).toBe('Home – Stampwell');
+      act(() => void Get.toNamed('/tabs'));
+      await settleNavigation();
+      await waitFor(() => expect(document.title).toBe('Home – Stampwell'));
       await userEvent.click(screen.getByRole('button', { name: 'Invoices tab' }));
       expect(document.title).toBe('Invoices – Stampwell');
 
@@ -771,11 +754,9 @@ describe('NavRoot', () => {
         [() => Get.back(), 'Invoices – Stampwell'],
       ];
       for (const [step, title] of steps) {
-        await act(async () => {
-          step();
-          await frames();
-        });
-        expect(document.title).toBe(title);
+        act(() => step());
+        await settleNavigation();
+        await waitFor(() => expect(document.title).toBe(title));
       }
     });
   });

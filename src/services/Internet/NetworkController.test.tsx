@@ -1,5 +1,5 @@
 import { Controller, Get, definePage, navigator, resetNavigation, setAppRoutes } from '../../platform/nav';
-import { ManualConnectivityMonitor, resultOf, setConnectivityMonitorFactory } from './connectivity';
+import { ManualConnectivityMonitor, resultOf } from './connectivity';
 import { NetworkController } from './NetworkController';
 import { NetworkBinder, startConnectivityWatch } from './NetworkBinder';
 
@@ -16,9 +16,8 @@ beforeEach(() => {
   resetNavigation();
   setAppRoutes([{ name: '/homepage', page: () => <p>named home</p> }]);
   monitor = new ManualConnectivityMonitor();
-  setConnectivityMonitorFactory(() => monitor);
   NetworkController.registerHomePage(FakeHomeController, () => <HomePage />);
-  startConnectivityWatch();
+  startConnectivityWatch(monitor);
 });
 
 afterEach(() => {

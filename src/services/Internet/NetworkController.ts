@@ -6,7 +6,11 @@
 import { createElement, type ReactElement } from 'react';
 import { Controller, Get, type Key } from '../../platform/nav';
 import { debugLog } from '../../utils/debugLog';
-import { createConnectivityMonitor, type ConnectivityMonitor, type ConnectivityResult } from './connectivity';
+import {
+  CapacitorConnectivityMonitor,
+  type ConnectivityMonitor,
+  type ConnectivityResult,
+} from './connectivity';
 import { NoInternetPage } from './NoInternetPage';
 
 interface HomeRegistration {
@@ -19,7 +23,7 @@ let home: HomeRegistration | null = null;
 export class NetworkController extends Controller {
   readonly monitor: ConnectivityMonitor;
 
-  constructor(monitor: ConnectivityMonitor = createConnectivityMonitor()) {
+  constructor(monitor: ConnectivityMonitor = new CapacitorConnectivityMonitor()) {
     super();
     this.monitor = monitor;
   }

@@ -55,15 +55,3 @@ export class ManualConnectivityMonitor implements ConnectivityMonitor {
     for (const listener of [...this.listeners]) listener(result);
   }
 }
-
-let makeMonitor: () => ConnectivityMonitor = () => new CapacitorConnectivityMonitor();
-
-/** The monitor each new `NetworkController` creates. */
-export function createConnectivityMonitor(): ConnectivityMonitor {
-  return makeMonitor();
-}
-
-/** Replaces the monitor factory (tests). */
-export function setConnectivityMonitorFactory(factory: () => ConnectivityMonitor): void {
-  makeMonitor = factory;
-}

@@ -389,3 +389,15 @@ export class DeleteSingleMileage {
     return { notaryId: this.notaryId, _id: this.id };
   }
 }
+
+/** The badges the notary marked, in screen order ("customer/addBadges"); the id as stored. */
+export class AddBadges {
+  constructor(
+    public userId: unknown,
+    public badges: readonly string[],
+  ) {}
+
+  toJson(): JsonMap {
+    return { userId: this.userId, badges: [...this.badges] };
+  }
+}

@@ -8,4 +8,5 @@ export { MileageRepository } from './MileageRepository';
 export { ExpenseRepository } from './ExpenseRepository';
 export { ReferralRepository } from './ReferralRepository';
 export { ServiceRepository } from './ServiceRepository';
+export { CustomerRepository } from './CustomerRepository';
 export type { Requester } from './Repository';

@@ -7,6 +7,7 @@ import { NotarialActsHistory, NotarialRecord } from '../models/NotarialRecord';
 import {
   AddACompany,
   AddACustomService,
+  AddBadges,
   AddContacts,
   AddSingleMileage,
   CancelInvoiceFlag,
@@ -31,6 +32,7 @@ import {
   AppointmentRepository,
   CompanyRepository,
   ContactsRepository,
+  CustomerRepository,
   ExpenseRepository,
   InvoicesRepository,
   LoginRepository,
@@ -209,6 +211,12 @@ describe('the repositories send exactly these bodies', () => {
       (r) => new NotarialRepository(r).markActsNotRequired(new MarkActsNotRequired('a1', 'n1', true)),
       'aptFillers/markNotarialActsNotRequired',
       '{"aptId":"a1","notaryId":"n1","updateSource":null,"isNotarialActsNotRequired":true}',
+    ],
+    [
+      'the badges, in the order given',
+      (r) => new CustomerRepository(r).addBadges(new AddBadges('n1', ['EO', 'Amrock'])),
+      'customer/addBadges',
+      '{"userId":"n1","badges":["EO","Amrock"]}',
     ],
     [
       'a mileage entry, with the fixed source and service',

@@ -98,10 +98,6 @@ beforeEach(async () => {
   await SPController.setLoggedIn('false');
 });
 
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 describe('onLogin routing by the customer record', () => {
   const business = { hasBusiness: true, businessInfo: { businessName: 'Acme Notary' } };
   const cases: { name: string; customer: Record<string, unknown>; route: string }[] = [
@@ -157,8 +153,7 @@ describe('onLogin routing by the customer record', () => {
     serveCustomer(customer);
     const c = controller();
     await c.onLogin();
-    await settle();
-    expect(Get.currentRoute).toBe(route);
+    await vi.waitFor(() => expect(Get.currentRoute).toBe(route));
     expect(c.isLoading).toBe(false);
     expect(titled()).toEqual([]);
     expect(box.read('uid')).toBe(auth.currentUser!.uid);
@@ -272,8 +267,9 @@ describe('onLogin failures', () => {
     });
     const c = controller();
     await c.onLogin();
-    await settle();
-    expect(titled()).toEqual([['Error', 'Failed to check profile update status: Service unavailable']]);
+    await vi.waitFor(() =>
+      expect(titled()).toEqual([['Error', 'Failed to check profile update status: Service unavailable']]),
+    );
     expect(Get.currentRoute).toBe('/loginoptions');
     expect(await SPController.getLoggedIn()).toBe('false');
     expect(c.isLoading).toBe(false);
@@ -288,10 +284,11 @@ describe('onLogin failures', () => {
     });
     const c = controller();
     await c.onLogin();
-    await settle();
-    expect(titled()).toEqual([
-      ['Error', 'Failed to check profile update status: Something went wrong. Please try again later.'],
-    ]);
+    await vi.waitFor(() =>
+      expect(titled()).toEqual([
+        ['Error', 'Failed to check profile update status: Something went wrong. Please try again later.'],
+      ]),
+    );
     expect(Get.currentRoute).toBe('/loginoptions');
     expect(box.read('customer')).toBeNull();
     expect(await SPController.getLoggedIn()).toBe('false');
@@ -366,8 +363,7 @@ describe('signUp', () => {
     serveRegistration(status);
     const c = signUpController('Jane Doe', 'jane@example.com', 'abcdef');
     await c.signUp();
-    await settle();
-    expect(Get.currentRoute).toBe(route);
+    await vi.waitFor(() => expect(Get.currentRoute).toBe(route));
     expect(plain()).toEqual(['Account created successfully']);
     expect(titled()).toEqual([]);
     expect(c.isLoading).toBe(false);

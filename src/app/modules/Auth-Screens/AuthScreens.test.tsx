@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { Get, navigator, resetNavigation, setAppRoutes, setFrameScheduler } from '@/platform/nav';
@@ -95,7 +96,9 @@ describe('sign-in screen', () => {
     type('Email', 'notary@example.com');
     type('Password', '123456');
     act(() => {
-      controller.isLoading = true;
+      runInAction(() => {
+        controller.isLoading = true;
+      });
     });
     tap('Sign In');
     expect(onLogin).not.toHaveBeenCalled();

@@ -24,6 +24,11 @@ import {
 /** What the notarial dialogs need of the notarial repository. */
 export type ActsRepository = Pick<NotarialRepository, 'addNotarialActs'>;
 
+/** The repository of the open notarial sheet, which its dialogs send through. */
+export function sheetRepository(): ActsRepository {
+  return Get.find(NotarialActController).notarialRepository;
+}
+
 /**
  * A dialog's controller with its working copy of the signing: the signing stored under
  * "selectedApt" when the dialog opens. Changes are built from it; it is replaced only by

@@ -2,7 +2,7 @@
 // the signing's history, within the service's cost.
 
 import { Get } from '@/platform/nav';
-import { NotarialWorkingCopy } from './ActFormController';
+import { NotarialWorkingCopy, sheetRepository } from './ActFormController';
 import { AddNotarialController } from './AddNotarialController';
 import { NotarialActDialog } from './NotarialActFields';
 
@@ -13,7 +13,7 @@ export class AddNotarial {
    * request it stays open with what was typed, so the act can be sent again.
    */
   static async openAddNotorialActDialogBox(): Promise<void> {
-    const controller = NotarialWorkingCopy.openWith(new AddNotarialController());
+    const controller = NotarialWorkingCopy.openWith(new AddNotarialController(sheetRepository()));
     await Get.dialog(
       <NotarialActDialog
         title="Add Notarial Acts"

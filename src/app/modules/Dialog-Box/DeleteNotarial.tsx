@@ -2,7 +2,7 @@
 
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { Get } from '@/platform/nav';
-import { NotarialWorkingCopy } from './ActFormController';
+import { NotarialWorkingCopy, sheetRepository } from './ActFormController';
 import { DeleteNotorialController } from './DeleteNotorialController';
 
 function DeleteNotarialDialog({
@@ -34,7 +34,7 @@ function DeleteNotarialDialog({
 export class DeleteNotarial {
   /** Asks before deleting the act at `index` of the history; "Yes" starts the deletion. */
   static async openDeleteNotarialDialog(index: number): Promise<void> {
-    const controller = NotarialWorkingCopy.openWith(new DeleteNotorialController());
+    const controller = NotarialWorkingCopy.openWith(new DeleteNotorialController(sheetRepository()));
     const answer = await Get.dialog<boolean>(
       <DeleteNotarialDialog entryName={controller.entryName(index)} onAnswer={(yes) => Get.back(yes)} />,
       { name: 'delete-notarial-act' },

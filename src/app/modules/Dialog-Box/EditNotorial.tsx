@@ -2,7 +2,7 @@
 // signing's history, within the service's cost.
 
 import { Get } from '@/platform/nav';
-import { NotarialWorkingCopy } from './ActFormController';
+import { NotarialWorkingCopy, sheetRepository } from './ActFormController';
 import { EditNotorialController } from './EditNotorialController';
 import { NotarialActDialog } from './NotarialActFields';
 
@@ -17,7 +17,7 @@ export class EditNotorial {
     count: number,
     cost: string,
   ): Promise<void> {
-    const controller = NotarialWorkingCopy.openWith(new EditNotorialController());
+    const controller = NotarialWorkingCopy.openWith(new EditNotorialController(sheetRepository()));
     controller.editAct(date, actId, count, cost);
     // The count and cost rules of adding: nothing is sent for an empty or malformed count or
     // cost. The date has no rule: the date the dialog holds is always sent.

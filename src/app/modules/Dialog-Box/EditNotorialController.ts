@@ -1,11 +1,11 @@
 // The "Edit Notarial Acts" dialog's controller: one recorded batch of acts changed in place
 // in the signing's history, within the service's cost.
 
+import { formatDayMonthYear } from '@/utils/localDate';
 import type { NotarialActsHistory } from '../../data/models/NotarialRecord';
 import { ActFormController } from './ActFormController';
 import {
   dateOfDateDone,
-  ddMMMyyyy,
   historyOf,
   historyWithEdited,
   parseDdMMMyyyy,
@@ -27,7 +27,7 @@ export class EditNotorialController extends ActFormController {
     const recorded = historyOf(this.appointment).find((element) => element._id === actId);
     const day = dateOfDateDone(recorded?.dateDone) ?? parseDdMMMyyyy(date);
     this.setActDate(day ?? new Date());
-    if (!day) this.actDateController.setText(ddMMMyyyy(this.actDate));
+    if (!day) this.actDateController.setText(formatDayMonthYear(this.actDate));
   }
 
   /** Replaces the act of the same "_id" and sends the whole history; the overlay closes on every outcome. */

@@ -12,7 +12,7 @@ import { LoadingUtils } from '@/helper/LoadingUtils';
 import { sendUnderOverlay, type SendFailure } from '@/helper/sendUnderOverlay';
 import { showTitledSnackbar } from '@/helper/snackbar';
 import { debugLog } from '@/utils/debugLog';
-import { formatLocalDate, pad } from '@/utils/localDate';
+import { formatLocalDate, pad, SHORT_MONTH_NAMES } from '@/utils/localDate';
 import { isNumber, isWholeNumber, parseReal, parseWholeNumber } from '@/utils/numbers';
 import { showDatePicker } from '@/widgets/DatePickerDialog';
 import type { RepoResponse } from '../../data/error_handler/RepoResponse';
@@ -204,8 +204,6 @@ export function dateRule(text: string): string | null {
 
 // ---- dates ----
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** Midnight of a calendar date (local), whatever the time of the given moment. */
 export function calendarDate(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
@@ -232,16 +230,11 @@ export function ddMMyyyy(date: Date): string {
   return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${pad(date.getFullYear(), 4)}`;
 }
 
-/** "dd MMM yyyy" (20 Dec 2026). */
-export function ddMMMyyyy(date: Date): string {
-  return `${pad(date.getDate())} ${MONTHS[date.getMonth()]} ${pad(date.getFullYear(), 4)}`;
-}
-
 /** Reads "dd MMM yyyy" back (the edit dialog's date text). */
 export function parseDdMMMyyyy(text: string): Date | null {
   const match = /^(\d{1,2}) ([A-Za-z]{3}) (\d{4})$/.exec(text.trim());
   if (!match) return null;
-  const month = MONTHS.findIndex((name) => name.toLowerCase() === match[2].toLowerCase());
+  const month = SHORT_MONTH_NAMES.findIndex((name) => name.toLowerCase() === match[2].toLowerCase());
   if (month < 0) return null;
   const date = new Date(Number(match[3]), month, Number(match[1]));
   return date.getDate() === Number(match[1]) ? date : null;

@@ -1,11 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { box } from '@/helper/box';
 import { container, definePage, Get, navigator, resetNavigation } from '@/platform/nav';
 import { NavRoot } from '@/platform/nav/NavRoot';
 import { settleNavigation } from '@/test/navigation';
 import { setDebugLogging } from '@/utils/debugLog';
-import { NetworkRequester } from '@/app/data/network/NetworkRequester';
+import { CompanyRepository } from '@/app/data/repo/CompanyRepository';
+import type { Requester } from '@/app/data/repo/Repository';
+import { CompanyPageController } from '@/app/modules/App-Screens/companypage/controller/CompanyPageController';
 import { rememberNewCompany } from '@/app/modules/App-Screens/companypage/controller/newCompany';
 import { AddCompanySheet } from './AddCompanySheet';
 import { AddCompanyController } from './AddCompanyController';
@@ -22,7 +24,7 @@ const stored = [
 ];
 const delta = { _id: 'c4', name: 'Delta Title' };
 
-let post: MockInstance<NetworkRequester['post']>;
+let post: Mock<Requester['post']>;
 
 const sheet = () => within(screen.getByRole('region', { name: 'Add Company' }));
 const searchField = () => sheet().getByRole('textbox', { name: 'Search companies' }) as HTMLInputElement;
@@ -59,16 +61,18 @@ beforeEach(() => {
   box.write('companiesList', stored);
   box.write('selectedApt', { _id: 'apt-1', notaryId: 'n-1', customerDetails: { customerName: 'Dana' } });
   rememberNewCompany('c0', 'Earlier Escrow');
-  post = vi.spyOn(NetworkRequester.shared, 'post').mockImplementation(async (_body: Body, path: string) => {
+  post = vi.fn(async (_body: Body, path: string) => {
     if (path === 'company/getCompanys') return { status: 1, Companys: stored };
     if (path === 'company/createCompany')
       return { status: 1, companies: [...stored, delta], newCompany: delta };
     return { status: 1 };
   });
+  // The add-company form takes the registered company controller.
+  Get.put(new CompanyPageController(new CompanyRepository({ post, get: vi.fn() })));
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  resetNavigation();
+  act(() => resetNavigation());
 });
 
 describe('the company rows', () => {
@@ -102,8 +106,9 @@ describe('"Create New" on the company link sheet', () => {
     for (const [label, value] of Object.entries(values))
       fireEvent.change(field(label), { target: { value } });
     fireEvent.click(topPage().getByRole('button', { name: 'Create' }));
-    await vi.waitFor(() => expect(topKind()).toBe('sheet'));
+    await waitFor(() => expect(listed()).toEqual(['৹   Delta Title']));
     await settleNavigation();
+    expect(topKind()).toBe('sheet');
 
     expect(post.mock.calls.filter(([, path]) => path === 'company/createCompany')).toHaveLength(1);
     expect(searchField().value).toBe('Delta Title');

@@ -5,6 +5,7 @@ import { box } from '@/helper/box';
 import { setDebugLogging } from '@/utils/debugLog';
 import { Get, definePage, resetNavigation, setAppRoutes } from '@/platform/nav';
 import { NavRoot } from '@/platform/nav/NavRoot';
+import { settleNavigation } from '@/test/navigation';
 
 const screenProps = vi.hoisted(() => vi.fn());
 vi.mock('../App-Screens/homepage/linkCompany/LinkCompanyScreen', async () => {
@@ -26,17 +27,11 @@ const Signings = definePage('SigningsTestPage', function SigningsTestPage() {
   return <h1>Signings</h1>;
 });
 
-async function frames(count = 6) {
-  for (let i = 0; i < count; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 const signing = { _id: 'apt-9', status: 0, leadId: { firstName: 'Carla' } };
 
 async function openSheet(index = 3) {
-  await act(async () => {
-    void MarkComplete.markCompleteBottomSheet(index, 'Carla', signing);
-    await frames();
-  });
+  act(() => void MarkComplete.markCompleteBottomSheet(index, 'Carla', signing));
+  await settleNavigation();
   return screen.getByRole('region', { name: 'Marking As Complete ?' });
 }
 
@@ -55,13 +50,11 @@ beforeEach(async () => {
   screenProps.mockReset();
   setAppRoutes([]);
   render(<NavRoot />);
-  await act(async () => {
-    void Get.to(<Signings />);
-    await frames();
-  });
+  act(() => void Get.to(<Signings />));
+  await settleNavigation();
 });
 
-afterEach(() => resetNavigation());
+afterEach(() => act(() => resetNavigation()));
 
 describe('mark-as-complete sheet', () => {
   it('shows each row letter for letter, with the first box of each group ticked', async () => {
@@ -82,10 +75,8 @@ describe('mark-as-complete sheet', () => {
     await userEvent.click(checkboxOf(sheet, clientRows[1].trim()));
     expect(clientRows.map((title) => checkboxOf(sheet, title.trim()).checked)).toEqual([false, true, false]);
 
-    await act(async () => {
-      Get.back();
-      await frames();
-    });
+    act(() => Get.back());
+    await settleNavigation();
     expect(screen.queryByRole('region', { name: 'Marking As Complete ?' })).toBeNull();
 
     sheet = await openSheet(5);
@@ -93,10 +84,9 @@ describe('mark-as-complete sheet', () => {
     await userEvent.click(checkboxOf(sheet, clientRows[2].trim()));
     await userEvent.click(checkboxOf(sheet, "Don't send Thank You email to Signers"));
 
-    await act(async () => {
-      await userEvent.click(within(sheet).getByRole('button', { name: 'Review & Send' }));
-      await frames();
-    });
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Review & Send' }));
+    await screen.findByRole('heading', { name: 'Send Invoice' });
+    await settleNavigation();
     // The send-invoice screen opens over the sheet for the card's own signing; the sheet
     // stays open beneath it, out of reach.
     expect(screen.queryByRole('region', { name: 'Marking As Complete ?' })).toBeNull();
@@ -112,10 +102,8 @@ describe('mark-as-complete sheet', () => {
     );
 
     // Back from the screen lands on the sheet, with the choices it had.
-    await act(async () => {
-      Get.back();
-      await frames();
-    });
+    act(() => Get.back());
+    await settleNavigation();
     sheet = screen.getByRole('region', { name: 'Marking As Complete ?' });
     expect(clientRows.map((title) => checkboxOf(sheet, title.trim()).checked)).toEqual([false, false, true]);
     expect(checkboxOf(sheet, "Don't send Thank You email to Signers").checked).toBe(true);

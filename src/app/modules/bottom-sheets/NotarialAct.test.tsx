@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { box } from '@/helper/box';
 import { LoadingUtils } from '@/helper/LoadingUtils';
@@ -9,14 +9,9 @@ import { NavRoot } from '@/platform/nav/NavRoot';
 import { RepoResponse } from '../../data/error_handler/RepoResponse';
 import { APIException } from '../../data/error_handler/APIException';
 import type { NotarialRecord } from '../../data/models/NotarialRecord';
+import { settleNavigation } from '@/test/navigation';
 
-const repo = vi.hoisted(() => ({ add: vi.fn(), notRequired: vi.fn() }));
-vi.mock('../../data/repo/NotarialRepository', () => ({
-  NotarialRepository: class {
-    addNotarialActs = repo.add;
-    markActsNotRequired = repo.notRequired;
-  },
-}));
+const repo = { add: vi.fn(), notRequired: vi.fn() };
 const titled = vi.hoisted(() => vi.fn());
 vi.mock('@/helper/snackbar', () => ({
   showTitledSnackbar: titled,
@@ -28,9 +23,9 @@ vi.mock('@/helper/snackbar', () => ({
 import { HomePageController } from '../App-Screens/homepage/controller/HomePageController';
 import { AptDetailsController } from '../App-Screens/apt_details_tab/AptDetailsController';
 import { NotarialAct } from './NotarialAct';
+import { NotarialActController, type NotarialActsRepository } from './NotarialActController';
 import { AddNotarialController } from '../Dialog-Box/AddNotarialController';
 import { EditNotorialController } from '../Dialog-Box/EditNotorialController';
-import { dateDoneText, ddMMMyyyy } from '../Dialog-Box/notarialActs';
 
 type Signing = Record<string, unknown>;
 
@@ -50,28 +45,32 @@ const Details = definePage('DetailsTestPage', function DetailsTestPage() {
   return <h1>Details</h1>;
 });
 
-async function frames(count = 6) {
-  for (let i = 0; i < count; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-}
+/** The repository the sheet and its dialogs send through. */
+const repository = {
+  addNotarialActs: (...args: unknown[]) => repo.add(...args),
+  markActsNotRequired: (...args: unknown[]) => repo.notRequired(...args),
+} as unknown as NotarialActsRepository;
 
 /** The details page on top with its controllers, then the sheet for `stored`. */
 async function openSheet(stored: Signing) {
   box.write('selectedApt', stored);
   setAppRoutes([]);
   render(<NavRoot />);
-  await act(async () => {
-    void Get.to(<Details />);
-    await frames();
-  });
+  act(() => void Get.to(<Details />));
+  await settleNavigation();
   const home = { loadAppointment: vi.fn(async () => {}), updateDataObj: vi.fn(async () => {}) };
   Get.putAs(HomePageController, home as unknown as HomePageController);
   Get.putAs(AptDetailsController, { aptDetail: vi.fn() } as unknown as AptDetailsController);
-  await act(async () => {
-    void NotarialAct.openNotorialBottomSheet();
-    await frames();
-  });
+  act(() => void NotarialAct.openNotorialBottomSheet(new NotarialActController(repository)));
+  await settleNavigation();
   return screen.getByRole('region', { name: 'Notarial Deductions' });
 }
+
+/** The acts the sheet lists, by their test ids. */
+const listedActs = (sheet: HTMLElement) =>
+  within(sheet)
+    .queryAllByTestId(/^act-/)
+    .map((entry) => entry.dataset.testid);
 
 const sentHistory = () => (repo.add.mock.calls.at(-1)?.[0] as NotarialRecord).toJson().notarialActsHistory;
 const dialogNamed = (name: string) => screen.getByRole('dialog', { name });
@@ -91,8 +90,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetNavigation();
+  act(() => resetNavigation());
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 describe('notarial acts sheet', () => {
@@ -167,12 +167,11 @@ describe('a history with an element that is no act', () => {
     expect(
       within(confirm).getByRole('button', { name: 'No, keep entry 1 recorded on 20/12/2026' }),
     ).toBeVisible();
-    await act(async () => {
-      await userEvent.click(
-        within(confirm).getByRole('button', { name: 'Yes, delete entry 1 recorded on 20/12/2026' }),
-      );
-      await frames();
-    });
+    await userEvent.click(
+      within(confirm).getByRole('button', { name: 'Yes, delete entry 1 recorded on 20/12/2026' }),
+    );
+    // The sheet shows the answer: its one act, first in the history.
+    await waitFor(() => expect(listedActs(sheet)).toEqual(['act-0']));
     expect(sentHistory()).toEqual(['legacy entry']);
   });
 });
@@ -182,24 +181,20 @@ describe('reopening the sheet', () => {
     const sheet = await openSheet({ _id: 'apt-1', isNotarialActsNotRequired: false });
     const answered = { ...withActs, isNotarialActsNotRequired: true };
     repo.notRequired.mockResolvedValue(new RepoResponse(null, { status: 1, appointment: answered }));
-    await act(async () => {
-      await userEvent.click(within(sheet).getByRole('checkbox'));
-      await frames();
-    });
+    await userEvent.click(within(sheet).getByRole('checkbox'));
+    await waitFor(() =>
+      expect(within(sheet).getByText('Marked as Notarial Acts Not Required')).toBeVisible(),
+    );
     expect(repo.notRequired.mock.calls[0][0].toJson()).toMatchObject({
       aptId: 'apt-1',
       isNotarialActsNotRequired: true,
     });
     expect(within(sheet).getByRole('checkbox')).toHaveProperty('checked', true);
-    await act(async () => {
-      Get.back();
-      await frames();
-    });
+    act(() => Get.back());
+    await settleNavigation();
     box.write('selectedApt', { _id: 'apt-1', isNotarialActsNotRequired: false });
-    await act(async () => {
-      void NotarialAct.openNotorialBottomSheet();
-      await frames();
-    });
+    act(() => void NotarialAct.openNotorialBottomSheet());
+    await settleNavigation();
     const again = screen.getByRole('region', { name: 'Notarial Deductions' });
     expect(within(again).getByText('Marked as Notarial Acts Not Required')).toBeInTheDocument();
     expect(within(again).getByRole('checkbox')).toHaveProperty('checked', true);
@@ -228,16 +223,13 @@ describe('add and edit dialogs', () => {
     repo.add.mockResolvedValue(new RepoResponse(null, { status: 1, appointment: answered }));
     await userEvent.type(within(dialog).getByLabelText('No. of Acts Done'), '1');
     await userEvent.type(within(dialog).getByLabelText('Cost Per Acts'), '20');
-    await act(async () => {
-      await userEvent.click(within(dialog).getByRole('button', { name: 'Add Act' }));
-      await frames();
-    });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Add Act' }));
+    await waitFor(() => expect(within(sheet).getAllByTestId(/^act-/)).toHaveLength(2));
     expect(sentHistory()).toEqual([
       act1,
       { dateDone: '2026-12-18T00:00:00.000Z', actsNumber: 1, actsPerCost: 20 },
     ]);
     expect(screen.queryByRole('dialog', { name: 'Add Notarial Acts' })).toBeNull();
-    expect(within(sheet).getAllByTestId(/^act-/)).toHaveLength(2);
 
     // The next opening starts with three empty fields.
     await userEvent.click(within(sheet).getByText('Add New Act'));
@@ -266,10 +258,8 @@ describe('add and edit dialogs', () => {
     repo.add.mockResolvedValue(new RepoResponse(null, { status: 1, appointment: withActs }));
     await userEvent.clear(count);
     await userEvent.type(count, '4');
-    await act(async () => {
-      await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
-      await frames();
-    });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Edit Notarial Acts' })).toBeNull());
     expect(sentHistory()).toEqual([
       { _id: 'a1', dateDone: '2026-12-20T00:00:00.000Z', actsNumber: 4, actsPerCost: 12.5 },
     ]);
@@ -294,10 +284,9 @@ describe('add and edit dialogs', () => {
       await userEvent.type(within(dialog).getByLabelText('No. of Acts Done'), '3');
       await userEvent.type(within(dialog).getByLabelText('Cost Per Acts'), '10');
       repo.add.mockImplementationOnce(failure);
-      await act(async () => {
-        await userEvent.click(within(dialog).getByRole('button', { name: 'Add Act' }));
-        await frames();
-      });
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Add Act' }));
+      // The send is over once the overlay has closed.
+      await waitFor(() => expect(LoadingUtils.hideLoader).toHaveBeenCalledTimes(1));
       expect(dialogNamed('Add Notarial Acts')).toBe(dialog);
       expect(within(dialog).getByLabelText('No. of Acts Done')).toHaveValue('3');
       expect(within(dialog).getByLabelText('Cost Per Acts')).toHaveValue('10');
@@ -307,10 +296,8 @@ describe('add and edit dialogs', () => {
       expect(within(sheet).getAllByTestId(/^act-/)).toHaveLength(1);
 
       repo.add.mockResolvedValueOnce(new RepoResponse(null, { status: 1, appointment: withActs }));
-      await act(async () => {
-        await userEvent.click(within(dialog).getByRole('button', { name: 'Add Act' }));
-        await frames();
-      });
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Add Act' }));
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Add Notarial Acts' })).toBeNull());
       expect(repo.add).toHaveBeenCalledTimes(2);
       expect(sentHistory()).toEqual([
         act1,
@@ -330,10 +317,8 @@ describe('add and edit dialogs', () => {
     await userEvent.clear(count);
     await userEvent.type(count, '5');
     repo.add.mockResolvedValueOnce(new RepoResponse(new APIException('Internal error'), null));
-    await act(async () => {
-      await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
-      await frames();
-    });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(LoadingUtils.hideLoader).toHaveBeenCalledTimes(1));
     expect(dialogNamed('Edit Notarial Acts')).toBe(dialog);
     expect(count).toHaveValue('5');
     expect(within(sheet).getByTestId('act-0')).toHaveTextContent('Total Cost$25.00');
@@ -348,10 +333,8 @@ describe('add and edit dialogs', () => {
     const cost = within(dialog).getByLabelText('Cost Per Acts');
     await userEvent.clear(cost);
     await userEvent.type(cost, '75.01');
-    await act(async () => {
-      await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
-      await frames();
-    });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Edit Notarial Acts' })).toBeNull());
     expect(repo.add).not.toHaveBeenCalled();
     expect(titled).toHaveBeenCalledWith(
       'Failed',
@@ -380,7 +363,7 @@ describe('add and edit dialogs', () => {
     else await userEvent.click(within(sheet).getByText(opener));
     const dialog = dialogNamed(title);
     const controller = opener === 'Edit' ? Get.find(EditNotorialController) : Get.find(AddNotarialController);
-    await act(async () => controller.actDateController.clear());
+    act(() => controller.actDateController.clear());
     for (const [label, value] of [
       ['No. of Acts Done', '1'],
       ['Cost Per Acts', '20'],
@@ -388,10 +371,10 @@ describe('add and edit dialogs', () => {
       await userEvent.clear(within(dialog).getByLabelText(label));
       await userEvent.type(within(dialog).getByLabelText(label), value);
     }
-    await act(async () => {
-      await userEvent.click(within(dialog).getByRole('button', { name: button }));
-      await frames();
-    });
+    await userEvent.click(within(dialog).getByRole('button', { name: button }));
+    // Refused, the dialog shows the rule at once; sent, it closes once the answer is in.
+    if (refused) expect(within(dialog).getByText('Choose a Date ', exactly)).toBeInTheDocument();
+    else await waitFor(() => expect(screen.queryByRole('dialog', { name: title })).toBeNull());
     expect(within(dialog).queryByText('Choose a Date ', exactly) !== null).toBe(refused);
     if (refused) expect(repo.add).not.toHaveBeenCalled();
     else
@@ -401,6 +384,9 @@ describe('add and edit dialogs', () => {
   });
 
   it('an act without a readable date opens with today, which is what a save sends', async () => {
+    // Today is 22 December 2026 here (only the clock is faked; timers run as usual).
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 22, 10, 30));
     const undated = { ...act1, dateDone: 'not a date' };
     const sheet = await openSheet({ ...withActs, notarialActsHistory: [undated] });
     repo.add.mockResolvedValue(new RepoResponse(null, { status: 1, appointment: withActs }));
@@ -408,14 +394,11 @@ describe('add and edit dialogs', () => {
       within(within(sheet).getByTestId('act-0')).getByRole('button', { name: 'Edit, entry 1' }),
     );
     const dialog = dialogNamed('Edit Notarial Acts');
-    const today = new Date();
-    expect(within(dialog).getByLabelText('Choose Date')).toHaveValue(ddMMMyyyy(today));
-    await act(async () => {
-      await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
-      await frames();
-    });
+    expect(within(dialog).getByLabelText('Choose Date')).toHaveValue('22 Dec 2026');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Edit Notarial Acts' })).toBeNull());
     expect(sentHistory()).toEqual([
-      { _id: 'a1', dateDone: dateDoneText(today), actsNumber: 2, actsPerCost: 12.5 },
+      { _id: 'a1', dateDone: '2026-12-22T00:00:00.000Z', actsNumber: 2, actsPerCost: 12.5 },
     ]);
   });
 });

@@ -11,6 +11,7 @@ import ListAltIcon from '@mui/icons-material/ListAlt';
 import DoNotDisturbAltIcon from '@mui/icons-material/DoNotDisturbAlt';
 import { Get } from '@/platform/nav';
 import { Dimensions } from '@/utils/dimensions';
+import { formatDayMonthYear } from '@/utils/localDate';
 import { DefaultCard } from '@/widgets/DefaultCard';
 import { ListTileWithCheckBox } from '@/widgets/ListTileWithCheckBox';
 import noDataIcon from '@/assets/no-data-icon.svg';
@@ -23,7 +24,6 @@ import {
   actEntryName,
   countedValuesOf,
   dateOfDateDone,
-  ddMMMyyyy,
   ddMMyyyy,
   type Signing,
 } from '../Dialog-Box/notarialActs';
@@ -85,7 +85,7 @@ const ActEntry = function ActEntry({ act, index, name }: { act: Signing; index: 
           aria-label={`Edit, ${name}`}
           onClick={() =>
             void EditNotorial.openEditNotorialActDialogBox(
-              day ? ddMMMyyyy(day) : '',
+              day ? formatDayMonthYear(day) : '',
               textOf(act._id),
               count,
               textOf(act.actsPerCost),
@@ -248,8 +248,10 @@ export class NotarialAct {
    * Opens the notarial acts sheet for the signing stored under "selectedApt". The controller
    * belongs to the details page, so later openings from it reuse the controller.
    */
-  static async openNotorialBottomSheet(_context?: unknown): Promise<void> {
-    const controller = Get.put(new NotarialActController());
+  static async openNotorialBottomSheet(
+    sheetController: NotarialActController = new NotarialActController(),
+  ): Promise<void> {
+    const controller = Get.put(sheetController);
     await Get.bottomSheet(<NotarialActSheet controller={controller} />, {
       isScrollControlled: true,
       backgroundColor: '#FFFFFF',

@@ -18,8 +18,11 @@ import {
 } from '../Dialog-Box/notarialActs';
 import { textOf } from '../../data/models/json';
 
-/** What the sheet needs of the notarial repository. */
-export type NotRequiredRepository = Pick<NotarialRepository, 'markActsNotRequired'>;
+/**
+ * What the sheet needs of the notarial repository; its add, edit and delete dialogs send
+ * through the sheet's repository too.
+ */
+export type NotarialActsRepository = Pick<NotarialRepository, 'markActsNotRequired' | 'addNotarialActs'>;
 
 export class NotarialActController extends Controller {
   /** What the not-required check box shows. */
@@ -29,7 +32,7 @@ export class NotarialActController extends Controller {
   /** The sheet's copy of the stored signing; replaced whole. */
   appointment: Signing = {};
 
-  constructor(readonly notarialRepository: NotRequiredRepository = new NotarialRepository()) {
+  constructor(readonly notarialRepository: NotarialActsRepository = new NotarialRepository()) {
     super();
     makeObservable(this, {
       actsNotRequired: observable,

@@ -24,10 +24,6 @@ import { signerNameText, signerPhoneText } from './SignersTab';
 
 type Signing = Record<string, unknown>;
 
-async function frames(count = 6) {
-  for (let i = 0; i < count; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 const Dashboard = definePage('DashboardTestPage', function DashboardTestPage() {
   return <h1>Dashboard</h1>;
 });
@@ -63,14 +59,9 @@ function signing(overrides: Signing = {}): Signing {
 async function open(apt: Signing, index?: number) {
   setAppRoutes([]);
   render(<NavRoot />);
-  await act(async () => {
-    void Get.to(<Dashboard />);
-    await frames();
-  });
-  await act(async () => {
-    void openAptDetails(apt, index);
-    await frames();
-  });
+  act(() => void Get.to(<Dashboard />));
+  await settleNavigation();
+  act(() => void openAptDetails(apt, index));
   await settleNavigation();
 }
 
@@ -80,7 +71,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetNavigation();
+  act(() => resetNavigation());
 });
 
 describe('texts of the details page', () => {
@@ -222,15 +213,11 @@ describe('the details page', () => {
     await open(signing({ _id: 'first' }));
     const first = Get.find(AptDetailsController);
     expect(first.apt._id).toBe('first');
-    await act(async () => {
-      await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-      await frames();
-    });
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await settleNavigation();
     expect(container.isRegistered(AptDetailsController)).toBe(false);
-    await act(async () => {
-      void openAptDetails(signing({ _id: 'second' }));
-      await frames();
-    });
+    act(() => void openAptDetails(signing({ _id: 'second' })));
+    await settleNavigation();
     const second = Get.find(AptDetailsController);
     expect(second).not.toBe(first);
     expect(second.apt._id).toBe('second');

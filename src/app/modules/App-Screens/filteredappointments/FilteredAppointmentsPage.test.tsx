@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import userEvent from '@testing-library/user-event';
 import { Get, container, definePage, resetNavigation, setAppRoutes } from '@/platform/nav';
 import { NavRoot } from '@/platform/nav/NavRoot';
+import { settleNavigation } from '@/test/navigation';
 import { RouteNames } from '@/routeNames';
 import { FilteredAppointmentsBinding } from './FilteredAppointmentsBinding';
 import { FilteredAppointmentsController } from './FilteredAppointmentsController';
@@ -11,10 +12,6 @@ import { FilteredAppointmentsPage } from './FilteredAppointmentsPage';
 
 const details = vi.hoisted(() => vi.fn());
 vi.mock('../apt_details_tab/openAptDetails', () => ({ openAptDetails: details }));
-
-async function frames(count = 6) {
-  for (let i = 0; i < count; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 const Dashboard = definePage('DashboardTestPage', function DashboardTestPage() {
   return <h1>Dashboard</h1>;
@@ -39,18 +36,14 @@ async function launch(args: unknown) {
     },
   ]);
   render(<NavRoot />);
-  await act(async () => {
-    void Get.to(<Dashboard />);
-    await frames();
-  });
-  await act(async () => {
-    void FilteredAppointmentsPage.launch(args as never);
-    await frames();
-  });
+  act(() => void Get.to(<Dashboard />));
+  await settleNavigation();
+  act(() => void FilteredAppointmentsPage.launch(args as never));
+  await settleNavigation();
 }
 
 afterEach(() => {
-  resetNavigation();
+  act(() => resetNavigation());
 });
 
 describe('filtered signings page', () => {
@@ -70,10 +63,8 @@ describe('filtered signings page', () => {
     await launch({ category_name: 'Mark Completed Needed', appointments: [] });
     expect(screen.getByRole('heading', { name: 'Mark Completed Needed' })).toBeInTheDocument();
     expect(screen.getByText('No Signings Found')).toBeInTheDocument();
-    await act(async () => {
-      await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-      await frames();
-    });
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await settleNavigation();
     expect(Get.currentRoute).toBe('/DashboardTestPage');
     expect(container.isRegistered(FilteredAppointmentsController)).toBe(false);
   });

@@ -6,7 +6,7 @@ import { setDebugLogging } from '@/utils/debugLog';
 import { formatReal } from '@/utils/numbers';
 import { RepoResponse } from '@/app/data/error_handler/RepoResponse';
 import { APIException } from '@/app/data/error_handler/APIException';
-import { convertDate, inviteText, ReferalController } from './ReferalController';
+import { convertDate, ReferalController } from './ReferalController';
 
 vi.mock('@/helper/clipboard', () => ({
   copyToClipboard: vi.fn(async () => true),
@@ -163,10 +163,9 @@ describe('the referral link', () => {
       message: 'Copied to your clipboard !',
       durationMs: 4000,
     });
-    expect(shareText).toHaveBeenCalledWith({ text: inviteText('https://links.test/late') });
-    expect(inviteText('L')).toBe(
-      'Hey, Join Stampwell, Use My Link L to get your website and scheduler for your business',
-    );
+    expect(shareText).toHaveBeenCalledWith({
+      text: 'Hey, Join Stampwell, Use My Link https://links.test/late to get your website and scheduler for your business',
+    });
   });
 
   it('a link the service could not make ("") copies nothing', async () => {

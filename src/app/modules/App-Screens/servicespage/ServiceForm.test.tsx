@@ -85,7 +85,7 @@ beforeEach(async () => {
   await settleNavigation();
 });
 afterEach(() => {
-  resetNavigation();
+  act(() => resetNavigation());
   vi.restoreAllMocks();
 });
 

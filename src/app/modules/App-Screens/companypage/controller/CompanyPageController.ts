@@ -119,6 +119,7 @@ export class CompanyPageController extends Controller {
           name,
           phoneNumber,
           fax,
+          // The form asks for no bio: the record carries this placeholder text.
           bio: 'this is my bio',
           email,
           taxNumber,

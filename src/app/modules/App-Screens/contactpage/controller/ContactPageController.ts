@@ -172,6 +172,7 @@ export class ContactPageController extends Controller {
         new AddContacts({
           notaryId: storedUserId(),
           email,
+          // The form asks for no picture or bio: the record carries these placeholder texts.
           imageURL: 'sjdksjkdjks',
           bio: 'this is my bio',
           firstName,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { box } from '@/helper/box';
 import { definePage, Get, navigator, resetNavigation, setAppRoutes } from '@/platform/nav';
 import { NavRoot } from '@/platform/nav/NavRoot';
@@ -7,7 +7,7 @@ import { settleNavigation } from '@/test/navigation';
 import { setDebugLogging } from '@/utils/debugLog';
 import { AppRoutes } from '@/routes';
 import { APIException } from '@/app/data/error_handler/APIException';
-import { NetworkRequester } from '@/app/data/network/NetworkRequester';
+import { config } from '@/config';
 import { CompanyRepository } from '@/app/data/repo/CompanyRepository';
 import { ContactsRepository } from '@/app/data/repo/ContactsRepository';
 import type { Requester } from '@/app/data/repo/Repository';
@@ -134,8 +134,21 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  resetNavigation();
+  vi.unstubAllGlobals();
+  act(() => resetNavigation());
 });
+
+/** Answers every API request that reaches the network with the test's `post`. */
+function answerThroughTheNetwork(): void {
+  const apiPath = new URL(config.apiBaseUrl).pathname;
+  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+    const request = input instanceof Request ? input : new Request(String(input), init);
+    const path = new URL(request.url).pathname.slice(apiPath.length);
+    const text = await request.text();
+    const answer = await post(text === '' ? {} : (JSON.parse(text) as Body), path);
+    return new Response(JSON.stringify(answer), { headers: { 'content-type': 'application/json' } });
+  });
+}
 
 describe('the Records screen', () => {
   it('shows both tabs and the contacts as signer and client cards, each with its actions', async () => {
@@ -426,13 +439,14 @@ describe('the sample screens', () => {
     render(<NavRoot />);
     await act(async () => void Get.to(<Dashboard />));
     // The screens make their controllers themselves, with the real repositories: here the
-    // shared requester is what answers.
-    vi.spyOn(NetworkRequester.shared, 'post').mockImplementation((body, path) => post(body, path));
+    // network answers, through the test's answers.
+    answerThroughTheNetwork();
     await act(async () => void Get.toNamed('/company-search-page'));
     await settleNavigation();
     expect(topPage()).toBe('/company-search-page');
     const list = () => within(inTop().getByRole('list', { name: 'Companies' }));
-    await loaded('company/getCompanys');
+    await waitFor(() => expect(list().queryAllByRole('listitem')).toHaveLength(2));
+    expect(sent('company/getCompanys')).toHaveLength(1);
     expect(
       list()
         .getAllByRole('listitem')

@@ -5,7 +5,6 @@ import { box } from '@/helper/box';
 import { Get, definePage, navigator, resetNavigation, transient } from '@/platform/nav';
 import { NavRoot } from '@/platform/nav/NavRoot';
 import { setDebugLogging } from '@/utils/debugLog';
-import { formatLocalDate } from '@/utils/localDate';
 import { showDatePicker } from '@/widgets/DatePickerDialog';
 import { settleNavigation } from '@/test/navigation';
 import { Expense } from '@/app/data/models/Expense';
@@ -73,6 +72,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => resetNavigation());
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 describe('the review screen', () => {
@@ -230,9 +230,12 @@ describe('the review screen', () => {
   });
 
   it('an empty recognition shows an empty vendor and today as its date', async () => {
+    // Today is 9 July 2025 here (only the clock is faked; timers run as usual).
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 6, 9, 23, 50));
     await openReview([]);
     expect(screen.getByRole('textbox', { name: 'Vendor Name' })).toHaveValue('');
-    expect(screen.getByRole('combobox', { name: 'Expense Date' })).toHaveValue(formatLocalDate(new Date()));
+    expect(screen.getByRole('combobox', { name: 'Expense Date' })).toHaveValue('2025-07-09');
     expect(screen.queryAllByRole('article')).toEqual([]);
   });
 });

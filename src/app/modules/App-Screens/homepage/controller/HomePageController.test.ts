@@ -6,7 +6,13 @@ import { APIException } from '@/app/data/error_handler/APIException';
 import type { GetQuickFilters } from '@/app/data/models/requests';
 import type { LoginModel } from '@/app/data/models/LoginModel';
 import { LoginRepository, type LoginRepositoryLike } from '@/app/data/repo/LoginRepository';
-import { HomePageController, QUICK_FILTERS, siteAddress, type JsonMap } from './HomePageController';
+import {
+  HomePageController,
+  siteAddress,
+  type HomeServices,
+  type JsonMap,
+  type QuickFilterRepositoryLike,
+} from './HomePageController';
 
 const snackbar = vi.hoisted(() => vi.fn());
 vi.mock('@/helper/snackbar', () => ({ snackbar }));
@@ -47,8 +53,16 @@ function fakeFilters(answer: (name: string) => RepoResponse | Promise<RepoRespon
   };
 }
 
-function controller(loginRepository?: LoginRepositoryLike): HomePageController {
-  const c = new HomePageController(loginRepository);
+/** The signings repository of a test that sends only quick filters. */
+const sendingFilters = (repository: QuickFilterRepositoryLike): Partial<HomeServices> => ({
+  appointments: repository as HomeServices['appointments'],
+});
+
+function controller(
+  loginRepository?: LoginRepositoryLike,
+  services?: Partial<HomeServices>,
+): HomePageController {
+  const c = new HomePageController(loginRepository, services);
   // Requests of the other tabs are not under test here.
   vi.spyOn(c, 'loadAppointment').mockResolvedValue(undefined);
   vi.spyOn(c, 'invoices').mockReturnValue(undefined);
@@ -132,11 +146,16 @@ describe('quick filters', () => {
           pending.push(() => resolve(ok({ appointments: [{ _id: `${name}-1` }, { _id: `${name}-2` }] })));
         }),
     );
-    const c = controller();
-    c.appointmentRepository = repo;
+    const c = controller(undefined, sendingFilters(repo));
     const done = c.runFilters();
     // All five are on the wire before any answer.
-    expect(repo.sent.map((r) => r.filterName)).toEqual([...QUICK_FILTERS]);
+    expect(repo.sent.map((r) => r.filterName)).toEqual([
+      'COMPLETE_MARK_NEEDED',
+      'MILEAGE',
+      'NOTARIAL_ACTS_INPUT_NEEDED',
+      'NO_EXPENSE_ENTRY',
+      'INVOICE_UDPATE_NEEDED',
+    ]);
     expect(repo.sent.every((r) => r.notaryId === 'notary-1')).toBe(true);
     expect(c.isLoading).toBe(true);
     pending.forEach((resolve) => resolve());
@@ -159,14 +178,14 @@ describe('quick filters', () => {
   });
 
   it('a failed or thrown filter keeps its list and never leaves the loader on', async () => {
-    const c = controller();
+    let answer: () => Promise<RepoResponse> = async () => failed('Please check your internet connection');
+    const c = controller(undefined, sendingFilters(fakeFilters(() => answer())));
     c.markCompleteNeededApts = [{ _id: 'old' }];
-    c.appointmentRepository = fakeFilters(() => failed('Please check your internet connection'));
     await c.getQuickFilters('COMPLETE_MARK_NEEDED');
     expect(c.markCompleteNeededApts).toEqual([{ _id: 'old' }]);
     expect(c.isLoading).toBe(false);
 
-    c.appointmentRepository = { getQuickFilters: vi.fn().mockRejectedValue(new Error('boom')) };
+    answer = () => Promise.reject(new Error('boom'));
     await c.getQuickFilters('COMPLETE_MARK_NEEDED');
     expect(c.markCompleteNeededApts).toEqual([{ _id: 'old' }]);
     expect(c.isLoading).toBe(false);
@@ -179,26 +198,29 @@ describe('quick filters', () => {
     ['with "appointments" that is no list', { status: 1, appointments: { _id: 'x' } }],
     ['that is no map', [{ _id: 'x' }]],
   ])('an answer %s leaves the list as it was', async (_case, answer) => {
-    const c = controller();
+    const c = controller(undefined, sendingFilters(fakeFilters(() => ok(answer))));
     c.notarialActsNeededApts = [{ _id: 'old' }];
-    c.appointmentRepository = fakeFilters(() => ok(answer));
     await c.getQuickFilters('NOTARIAL_ACTS_INPUT_NEEDED');
     expect(c.notarialActsNeededApts).toEqual([{ _id: 'old' }]);
     expect(c.isLoading).toBe(false);
   });
 
   it('entries that are not signing records are skipped; an empty list empties the filter', async () => {
-    const c = controller();
+    const c = controller(
+      undefined,
+      sendingFilters(
+        fakeFilters((name) =>
+          ok({
+            appointments:
+              name === 'COMPLETE_MARK_NEEDED'
+                ? [null, { _id: 's1' }, 'text', 7, [{ _id: 'nested' }], { _id: 's2' }]
+                : [],
+          }),
+        ),
+      ),
+    );
     c.markCompleteNeededApts = [{ _id: 'old' }];
     c.invoiceUpdateNeededApts = [{ _id: 'old' }];
-    c.appointmentRepository = fakeFilters((name) =>
-      ok({
-        appointments:
-          name === 'COMPLETE_MARK_NEEDED'
-            ? [null, { _id: 's1' }, 'text', 7, [{ _id: 'nested' }], { _id: 's2' }]
-            : [],
-      }),
-    );
     await c.getQuickFilters('COMPLETE_MARK_NEEDED');
     await c.getQuickFilters('INVOICE_UDPATE_NEEDED');
     expect(c.markCompleteNeededApts).toEqual([{ _id: 's1' }, { _id: 's2' }]);
@@ -275,8 +297,10 @@ describe('login and postLoginActivities', () => {
     box.write('data', stored.data);
     box.write('invoiceBreakups', breakups());
     const requester = { post: vi.fn(async () => ({ status: 0 })), get: vi.fn() };
-    const c = controller(new LoginRepository(requester));
-    c.appointmentRepository = fakeFilters(() => ok({ appointments: [] }));
+    const c = controller(
+      new LoginRepository(requester),
+      sendingFilters(fakeFilters(() => ok({ appointments: [] }))),
+    );
     c.updateCustomerObj();
     await c.updateDataObj();
     expect(box.read('customer')).toEqual(customer);
@@ -366,16 +390,16 @@ describe('siteAddress', () => {
 
 describe('updateDataObj', () => {
   it("re-signs in, then shows the fresh sign-in data's today list and restarts the quick filters", async () => {
+    const filters = fakeFilters(() => ok({ appointments: [] }));
     const c = controller(
       fakeLogin(
         () => ok({ status: 0, customer: {}, data: {} }),
         () => ({ data: { todaysAppointment: [{ _id: 'fresh-1' }, { _id: 'fresh-2' }] } }),
       ),
+      sendingFilters(filters),
     );
     box.write('data', { todaysAppointment: [{ _id: 'stale' }] });
     c.setData({ todaysAppointment: [{ _id: 'stale' }] });
-    const filters = fakeFilters(() => ok({ appointments: [] }));
-    c.appointmentRepository = filters;
     const home = c.homeRevision;
     await c.updateDataObj();
     expect((c.data.todaysAppointment as JsonMap[]).map((a) => a._id)).toEqual(['fresh-1', 'fresh-2']);
@@ -384,10 +408,12 @@ describe('updateDataObj', () => {
   });
 
   it('carries on with the stored data when the re-sign-in fails', async () => {
-    const c = controller(fakeLogin(() => failed('down')));
+    const c = controller(
+      fakeLogin(() => failed('down')),
+      sendingFilters(fakeFilters(() => ok({ appointments: [] }))),
+    );
     box.write('data', { todaysAppointment: [{ _id: 'kept' }] });
     box.write('invoiceBreakups', breakups());
-    c.appointmentRepository = fakeFilters(() => ok({ appointments: [] }));
     await c.updateDataObj();
     expect((c.data.todaysAppointment as JsonMap[])[0]._id).toBe('kept');
     expect(c.invoiceBreakups.paid).toEqual(expect.objectContaining({ count: 2, value: 200 }));
@@ -414,10 +440,10 @@ describe('lifecycle', () => {
 
 describe('launchSchedulink', () => {
   it('opens the address', async () => {
-    const c = controller();
-    c.openUrl = vi.fn().mockResolvedValue(true);
+    const openUrl = vi.fn(async () => true);
+    const c = controller(undefined, { openUrl });
     await c.launchSchedulink('https://dana.example.com');
-    expect(c.openUrl).toHaveBeenCalledWith('https://dana.example.com/');
+    expect(openUrl).toHaveBeenCalledWith('https://dana.example.com/');
     expect(snackbar).not.toHaveBeenCalled();
   });
 
@@ -426,8 +452,7 @@ describe('launchSchedulink', () => {
     ['a launcher that throws', 'https://dana.example.com', async () => Promise.reject(new Error('no'))],
     ['a launcher that refuses', 'https://dana.example.com', async () => false],
   ])('%s shows "Failed to open link, please try again"', async (_label, address, open) => {
-    const c = controller();
-    c.openUrl = open;
+    const c = controller(undefined, { openUrl: open });
     await c.launchSchedulink(address);
     expect(snackbar).toHaveBeenCalledWith('Failed to open link, please try again');
   });

@@ -24,10 +24,13 @@ import { Lead } from '@/app/data/models/Lead';
 import { Company } from '@/app/data/models/Company';
 import { LoginRepository, type LoginRepositoryLike } from '@/app/data/repo/LoginRepository';
 import { AppointmentRepository } from '@/app/data/repo/AppointmentRepository';
+import { CompanyRepository } from '@/app/data/repo/CompanyRepository';
+import { ContactsRepository } from '@/app/data/repo/ContactsRepository';
+import { InvoicesRepository } from '@/app/data/repo/InvoicesRepository';
 import { TextEditingController } from '@/widgets/form';
 import { OnboardingPage } from '@/app/modules/App-Screens/onboarding/view/OnboardingPage';
 import { TabController } from './TabController';
-import { loadAppointment } from './appointments';
+import { loadAppointment, type SigningsRepositoryLike } from './appointments';
 import {
   cancelInvoice,
   clearAllInvoiceSearch,
@@ -40,6 +43,7 @@ import {
   markAsUncollectable,
   searchInvoice,
   searchInvoiceHandler,
+  type InvoicesRepositoryLike,
 } from './invoices';
 import {
   assignService,
@@ -48,6 +52,7 @@ import {
   parseTime,
   pickDateTime,
   serviceBottomSheet,
+  type CreateAppointmentRepositoryLike,
 } from './createAppointment';
 import {
   createCompany,
@@ -59,6 +64,8 @@ import {
   searchSigners,
   selectClient,
   selectSigner,
+  type CompanyRepositoryLike,
+  type ContactsRepositoryLike,
 } from './leads';
 import { isJsonMap, textOf } from '@/app/data/models/json';
 
@@ -83,11 +90,32 @@ export interface QuickFilterRepositoryLike {
   getQuickFilters(record: GetQuickFilters): Promise<RepoResponse>;
 }
 
+/**
+ * What the dashboard sends through and opens addresses with. The controller and its group
+ * files use these; each one not given is the real one.
+ */
+export interface HomeServices {
+  /** The quick filters, the signings loads and the create request. */
+  appointments: QuickFilterRepositoryLike & SigningsRepositoryLike & CreateAppointmentRepositoryLike;
+  /** The invoice lists and the invoice card's actions. */
+  invoices: InvoicesRepositoryLike;
+  /** The create-signing flow's clients and signers, and their quick creation. */
+  contacts: ContactsRepositoryLike;
+  /** The companies of the quick company creation. */
+  companies: CompanyRepositoryLike;
+  /** Opens an address with the URL launcher and answers whether it opened. */
+  openUrl: (url: string) => Promise<boolean>;
+  /** The phone's time-zone name ("America/Chicago"), sent with a new signing. */
+  timeZoneName: () => string;
+}
+
 export class HomePageController extends Controller {
-  /** Sends the quick-filter requests (and the signings loads). */
-  appointmentRepository: QuickFilterRepositoryLike = new AppointmentRepository();
-  /** Opens an address with the URL launcher and answers whether it opened; replaced in tests. */
-  openUrl: (url: string) => Promise<boolean> = (url) => launchUrl(url, 'platformDefault');
+  readonly appointmentRepository: HomeServices['appointments'];
+  readonly invoicesRepository: InvoicesRepositoryLike;
+  readonly contactsRepository: ContactsRepositoryLike;
+  readonly companyRepository: CompanyRepositoryLike;
+  readonly openUrl: HomeServices['openUrl'];
+  readonly timeZoneName: HomeServices['timeZoneName'];
 
   // ---- observable state ----
   bottomTabIndex = 0;
@@ -182,8 +210,17 @@ export class HomePageController extends Controller {
   newSigner: LeadLike = new Lead();
   newCompany: CompanyLike = new Company();
 
-  constructor(private readonly loginRepository: LoginRepositoryLike = new LoginRepository()) {
+  constructor(
+    private readonly loginRepository: LoginRepositoryLike = new LoginRepository(),
+    services: Partial<HomeServices> = {},
+  ) {
     super();
+    this.appointmentRepository = services.appointments ?? new AppointmentRepository();
+    this.invoicesRepository = services.invoices ?? new InvoicesRepository();
+    this.contactsRepository = services.contacts ?? new ContactsRepository();
+    this.companyRepository = services.companies ?? new CompanyRepository();
+    this.openUrl = services.openUrl ?? ((url) => launchUrl(url, 'platformDefault'));
+    this.timeZoneName = services.timeZoneName ?? (() => Intl.DateTimeFormat().resolvedOptions().timeZone);
     makeObservable(this, {
       bottomTabIndex: observable,
       invoicesLoaded: observable,

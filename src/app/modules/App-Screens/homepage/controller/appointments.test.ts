@@ -1,17 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { box } from '@/helper/box';
 import { APIException } from '@/app/data/error_handler/APIException';
 import { RepoResponse } from '@/app/data/error_handler/RepoResponse';
 import type { GetAppointmentsByNotaryId } from '@/app/data/models/requests';
-import { loadAppointment, setSigningsRepository } from './appointments';
+import { loadAppointment, type SigningsRepositoryLike } from './appointments';
 import type { HomePageController } from './HomePageController';
 
 type Signing = Record<string, unknown>;
+
+/** The signings repository of the controller the next `fakeController` makes. */
+let repository: SigningsRepositoryLike;
 
 /** The members loadAppointment works on, with a record of the loading flag at each signal. */
 function fakeController() {
   const signals: boolean[] = [];
   const c = {
+    appointmentRepository: repository,
     openApts: [] as Signing[],
     payDueApts: [] as Signing[],
     allApts: [] as Signing[],
@@ -26,12 +30,12 @@ function fakeController() {
 function answering(...results: RepoResponse[]) {
   const requests: GetAppointmentsByNotaryId[] = [];
   const queue = [...results];
-  setSigningsRepository({
+  repository = {
     getAppointmentByNotaryId: vi.fn(async (request: GetAppointmentsByNotaryId) => {
       requests.push(request);
       return queue.shift() ?? new RepoResponse(new APIException('no more answers'), null);
     }),
-  });
+  };
   return requests;
 }
 
@@ -50,10 +54,6 @@ const fixture: Signing[] = [
 beforeEach(() => {
   box.erase();
   box.write('userId', 'notary-7');
-});
-
-afterEach(() => {
-  setSigningsRepository(undefined);
 });
 
 describe('loadAppointment', () => {
@@ -108,11 +108,11 @@ describe('loadAppointment', () => {
   });
 
   it('clears the loader even when the repository throws', async () => {
-    setSigningsRepository({
+    repository = {
       getAppointmentByNotaryId: async () => {
         throw new Error('boom');
       },
-    });
+    };
     const { c, asController } = fakeController();
     await expect(loadAppointment(asController)).resolves.toBeUndefined();
     expect(c.isLoading).toBe(false);

@@ -4,7 +4,6 @@
 import { box } from '@/helper/box';
 import { debugLog } from '@/utils/debugLog';
 import { GetAppointmentsByNotaryId } from '@/app/data/models/requests';
-import { AppointmentRepository } from '@/app/data/repo/AppointmentRepository';
 import type { RepoResponse } from '@/app/data/error_handler/RepoResponse';
 import type { HomePageController, JsonMap } from './HomePageController';
 import { isJsonMap as isMap } from '@/app/data/models/json';
@@ -12,17 +11,6 @@ import { isJsonMap as isMap } from '@/app/data/models/json';
 /** What loading the signings needs of the signings repository. */
 export interface SigningsRepositoryLike {
   getAppointmentByNotaryId(request: GetAppointmentsByNotaryId): Promise<RepoResponse>;
-}
-
-let repository: SigningsRepositoryLike | undefined;
-
-/** The repository the signings are loaded with; tests hand in their own. */
-export function setSigningsRepository(next: SigningsRepositoryLike | undefined): void {
-  repository = next;
-}
-
-function signingsRepository(): SigningsRepositoryLike {
-  return (repository ??= new AppointmentRepository());
 }
 
 /**
@@ -37,7 +25,7 @@ export async function loadAppointment(c: HomePageController): Promise<void> {
   c.update();
   try {
     const notaryId = box.read<string>('userId');
-    const result = await signingsRepository().getAppointmentByNotaryId(
+    const result = await c.appointmentRepository.getAppointmentByNotaryId(
       new GetAppointmentsByNotaryId(notaryId === null ? '' : String(notaryId)),
     );
     const data = result.data as JsonMap | null;

@@ -5,8 +5,11 @@ import { RepoResponse } from '@/app/data/error_handler/RepoResponse';
 import type { CreateAppointment } from '@/app/data/models/CreateAppointment';
 import { Lead } from '@/app/data/models/Lead';
 import { resetNavigation } from '@/platform/nav';
-import { HomePageController } from './HomePageController';
-import { setCreateAppointmentRepository, setTimeZoneProvider } from './createAppointment';
+import { HomePageController, type HomeServices } from './HomePageController';
+import type { CreateAppointmentRepositoryLike } from './createAppointment';
+
+/** The create request's repository of the controller the next `controller` makes. */
+let repository: CreateAppointmentRepositoryLike;
 
 const LSA = { _id: 's1', serviceName: 'Refinance signing', serviceId: 'LSA_OFFLINE', cost: 150 };
 const GEN = { _id: 's2', serviceName: 'Power of attorney', serviceId: 'GEN_ONLINE', cost: 40 };
@@ -34,13 +37,16 @@ function answering(...results: Array<RepoResponse | Error>) {
     if (next instanceof Error) throw next;
     return next;
   });
-  setCreateAppointmentRepository({ createAppointment: send });
+  repository = { createAppointment: send };
   return { requests, send };
 }
 
 function controller(service: Record<string, unknown> = LSA) {
-  const c = new HomePageController();
-  c.updateDataObj = vi.fn(async () => undefined);
+  const c = new HomePageController(undefined, {
+    appointments: repository as HomeServices['appointments'],
+    timeZoneName: () => 'America/Chicago',
+  });
+  vi.spyOn(c, 'updateDataObj').mockResolvedValue(undefined);
   c.selectedService = service;
   c.dateController.setText('05-03-2025');
   c.timeController.setText('09:30');
@@ -51,12 +57,9 @@ function controller(service: Record<string, unknown> = LSA) {
 beforeEach(() => {
   box.erase();
   box.write('userId', 'notary-7');
-  setTimeZoneProvider(() => 'America/Chicago');
 });
 
 afterEach(() => {
-  setCreateAppointmentRepository(undefined);
-  setTimeZoneProvider(undefined);
   resetNavigation();
 });
 
@@ -262,7 +265,7 @@ describe('createAppointment: failures', () => {
   it('a second submit while the request runs sends nothing more', async () => {
     let release!: (r: RepoResponse) => void;
     const send = vi.fn(() => new Promise<RepoResponse>((resolve) => (release = resolve)));
-    setCreateAppointmentRepository({ createAppointment: send });
+    repository = { createAppointment: send };
     const c = controller(LSA);
     const first = c.createAppointment(client);
     const second = c.createAppointment(client);

@@ -7,7 +7,6 @@ import { Get } from '@/platform/nav';
 import { box } from '@/helper/box';
 import { debugLog } from '@/utils/debugLog';
 import { CreateAppointment as CreateAppointmentRequest } from '@/app/data/models/CreateAppointment';
-import { AppointmentRepository } from '@/app/data/repo/AppointmentRepository';
 import type { RepoResponse } from '@/app/data/error_handler/RepoResponse';
 import { Lead } from '@/app/data/models/Lead';
 import {
@@ -21,24 +20,6 @@ import { textOf } from '@/app/data/models/json';
 /** What the create request needs of the signings repository. */
 export interface CreateAppointmentRepositoryLike {
   createAppointment(request: CreateAppointmentRequest): Promise<RepoResponse>;
-}
-
-let repository: CreateAppointmentRepositoryLike | undefined;
-
-/** The repository the create request goes through; tests hand in their own. */
-export function setCreateAppointmentRepository(next: CreateAppointmentRepositoryLike | undefined): void {
-  repository = next;
-}
-
-function createRepository(): CreateAppointmentRepositoryLike {
-  return (repository ??= new AppointmentRepository());
-}
-
-/** The phone's time-zone name ("America/Chicago"); replaced in tests. */
-let timeZoneName: () => string = () => Intl.DateTimeFormat().resolvedOptions().timeZone;
-
-export function setTimeZoneProvider(next: (() => string) | undefined): void {
-  timeZoneName = next ?? (() => Intl.DateTimeFormat().resolvedOptions().timeZone);
 }
 
 /** The text form of an error for the user: the app's own errors read "Exception: <message>". */
@@ -117,7 +98,7 @@ export function buildCreateRequest(c: HomePageController, client: LeadLike): Cre
     isOnlineSigning: online,
     place: placeMap(c.selectedPrediction),
     escrowNumber: c.escrowNumberController.text,
-    browserTimeZone: timeZoneName(),
+    browserTimeZone: c.timeZoneName(),
     aptTimeStamp: moment.getTime(),
     isRealEstateTransaction: realEstate,
     isMileageEntryRequired: !online,
@@ -157,7 +138,7 @@ async function sendCreate(c: HomePageController, client: LeadLike): Promise<stri
   c.update();
   try {
     const request = buildCreateRequest(c, client ?? new Lead());
-    const result = await createRepository().createAppointment(request);
+    const result = await c.appointmentRepository.createAppointment(request);
     c.isLoading = false;
     c.update();
     if (result.data === null || result.data === undefined) {
@@ -172,11 +153,6 @@ async function sendCreate(c: HomePageController, client: LeadLike): Promise<stri
     c.update();
     return errorText(error);
   }
-}
-
-/** Whether a create request of this controller is running. */
-export function isCreatingAppointment(c: HomePageController): boolean {
-  return running.has(c);
 }
 
 /** A time text in "hh:mm a" (14:05 gives "02:05 PM"), or "" when the text is no time. */

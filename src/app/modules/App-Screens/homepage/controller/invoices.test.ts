@@ -2,13 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { Get, resetNavigation } from '@/platform/nav';
 import { box } from '@/helper/box';
-import { InvoicesRepository } from '@/app/data/repo/InvoicesRepository';
 import { RepoResponse } from '@/app/data/error_handler/RepoResponse';
 import { APIException } from '@/app/data/error_handler/APIException';
 import type { ConfirmationDialogProps } from '@/widgets/ConfirmationDialog';
 import { HomePageController, type JsonMap } from './HomePageController';
 import { TabController } from './TabController';
-import { invoiceMatches } from './invoices';
+import { invoiceMatches, type InvoicesRepositoryLike } from './invoices';
 
 const snackbarMock = vi.hoisted(() => vi.fn());
 vi.mock('@/helper/snackbar', () => ({ snackbar: snackbarMock, showToast: vi.fn() }));
@@ -23,8 +22,16 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+/** The invoices repository of the controller; each test answers what it sends. */
+const unanswered = () => Promise.reject(new Error('not answered in this test'));
+const invoicesRepository: InvoicesRepositoryLike = {
+  getInvoicesForNotary: unanswered,
+  cancelInvoiceFlag: unanswered,
+  markAsUncollectable: unanswered,
+};
+
 function makeController(): HomePageController {
-  const c = new HomePageController();
+  const c = new HomePageController(undefined, { invoices: invoicesRepository });
   c.invoiceTabController = new TabController(4);
   return c;
 }
@@ -119,12 +126,10 @@ describe('searchInvoiceHandler', () => {
 
 describe('invoice loads', () => {
   it('sends the status of each sub-tab and fills its answer and list', async () => {
-    const spy = vi
-      .spyOn(InvoicesRepository.prototype, 'getInvoicesForNotary')
-      .mockImplementation(async (request) => {
-        const status = request.toJson().status as number | null;
-        return new RepoResponse(null, { count: 1, invoices: [inv(`S${status}`)] });
-      });
+    const spy = vi.spyOn(invoicesRepository, 'getInvoicesForNotary').mockImplementation(async (request) => {
+      const status = request.toJson().status as number | null;
+      return new RepoResponse(null, { count: 1, invoices: [inv(`S${status}`)] });
+    });
     const c = makeController();
     await Promise.all([c.getAllInvoices(), c.getDueInvoices(), c.getPaidInvoices(), c.getOverdueInvoices()]);
     expect(spy.mock.calls.map(([r]) => r.toJson())).toEqual([
@@ -150,9 +155,7 @@ describe('invoice loads', () => {
       deferred<RepoResponse>(),
     ];
     let n = 0;
-    vi.spyOn(InvoicesRepository.prototype, 'getInvoicesForNotary').mockImplementation(
-      () => pending[n++].promise,
-    );
+    vi.spyOn(invoicesRepository, 'getInvoicesForNotary').mockImplementation(() => pending[n++].promise);
     const c = makeController();
     c.invoices();
     expect(n).toBe(4);
@@ -170,7 +173,7 @@ describe('invoice loads', () => {
   });
 
   it('keeps the earlier list on a failed load, and reads an answer without a list as no invoices', async () => {
-    const spy = vi.spyOn(InvoicesRepository.prototype, 'getInvoicesForNotary');
+    const spy = vi.spyOn(invoicesRepository, 'getInvoicesForNotary');
     const c = makeController();
     c.dueInvoices = [inv('kept')];
     spy.mockResolvedValueOnce(new RepoResponse(new APIException('Server down'), null));
@@ -203,9 +206,14 @@ describe('invoice card menu and actions', () => {
     c.handlePopupMenuItemClick(search, 1, 0, history);
     // The sheet's code loads with its first opening.
     await vi.waitFor(() => expect(openSheet).toHaveBeenCalledWith(search[1], history));
+    // An entry without an action opens nothing: the next opening is the second call.
     c.handlePopupMenuItemClick(search, 1, 5, history);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(openSheet).toHaveBeenCalledTimes(1);
+    c.handlePopupMenuItemClick(search, 0, 0, history);
+    await vi.waitFor(() => expect(openSheet).toHaveBeenCalledTimes(2));
+    expect(openSheet.mock.calls).toEqual([
+      [search[1], history],
+      [search[0], history],
+    ]);
   });
 
   it.each([
@@ -221,10 +229,10 @@ describe('invoice card menu and actions', () => {
     async (value, message, method, toast) => {
       const { shown, back } = captureDialog();
       const spy = vi
-        .spyOn(InvoicesRepository.prototype, method)
+        .spyOn(invoicesRepository, method)
         .mockResolvedValue(new RepoResponse(null, { apt: { _id: 'apt-1' } }));
       const loads = vi
-        .spyOn(InvoicesRepository.prototype, 'getInvoicesForNotary')
+        .spyOn(invoicesRepository, 'getInvoicesForNotary')
         .mockResolvedValue(new RepoResponse(null, { count: 0, invoices: [] }));
       const c = makeController();
       const list = [inv('A', 'x', { appointmentId: 'apt-1' })];
@@ -271,8 +279,8 @@ describe('invoice card menu and actions', () => {
       'No access',
     ],
   ] as const)('%s shows its message and does not reload', async (_case, action, method, answer, message) => {
-    vi.spyOn(InvoicesRepository.prototype, method).mockResolvedValue(answer);
-    const loads = vi.spyOn(InvoicesRepository.prototype, 'getInvoicesForNotary');
+    vi.spyOn(invoicesRepository, method).mockResolvedValue(answer);
+    const loads = vi.spyOn(invoicesRepository, 'getInvoicesForNotary');
     const c = makeController();
     await c[action]('apt-1', 'inv-1');
     expect(snackbarMock).toHaveBeenCalledWith(message);

@@ -8,11 +8,17 @@ import { box } from '@/helper/box';
 import { snackbar } from '@/helper/snackbar';
 import { debugLog } from '@/utils/debugLog';
 import { ConfirmationDialog } from '@/widgets/ConfirmationDialog';
-import { InvoicesRepository } from '@/app/data/repo/InvoicesRepository';
+import type { InvoicesRepository } from '@/app/data/repo/InvoicesRepository';
 import { CancelInvoiceFlag, GetInvoicesForNotary, MarkAsUncollectable } from '@/app/data/models/requests';
 import { openUpdatePaymentSheet } from '@/app/modules/bottom-sheets/openSheets';
 import type { HomePageController, JsonMap } from './HomePageController';
 import { textOf, isJsonMap as isMap } from '@/app/data/models/json';
+
+/** What the invoice lists and the card's actions need of the invoices repository. */
+export type InvoicesRepositoryLike = Pick<
+  InvoicesRepository,
+  'getInvoicesForNotary' | 'cancelInvoiceFlag' | 'markAsUncollectable'
+>;
 
 type ListField = 'allInvoices' | 'dueInvoices' | 'paidInvoices' | 'overdueInvoices';
 type SearchField = 'allInvoicesSearch' | 'dueInvoicesSearch' | 'paidInvoicesSearch' | 'overdueInvoicesSearch';
@@ -107,7 +113,7 @@ export function invoices(c: HomePageController): void {
 async function loadSubTab(c: HomePageController, index: number): Promise<void> {
   const tab = invoiceSubTabs[index];
   setLoading(c, true);
-  const result = await new InvoicesRepository().getInvoicesForNotary(
+  const result = await c.invoicesRepository.getInvoicesForNotary(
     new GetInvoicesForNotary(storedUserId(), tab.status),
   );
   c.update();
@@ -247,7 +253,7 @@ export function handlePopupMenuItemClick(
 
 export async function cancelInvoice(c: HomePageController, aptId: string, invoiceId: string): Promise<void> {
   setLoading(c, true);
-  const result = await new InvoicesRepository().cancelInvoiceFlag(
+  const result = await c.invoicesRepository.cancelInvoiceFlag(
     new CancelInvoiceFlag(storedUserId(), invoiceId, aptId, true),
   );
   setLoading(c, false);
@@ -270,7 +276,7 @@ export async function markAsUncollectable(
   invoiceId: string,
 ): Promise<void> {
   setLoading(c, true);
-  const result = await new InvoicesRepository().markAsUncollectable(
+  const result = await c.invoicesRepository.markAsUncollectable(
     new MarkAsUncollectable(storedUserId(), invoiceId, aptId),
   );
   setLoading(c, false);

@@ -1,10 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { box } from '@/helper/box';
 import { APIException } from '@/app/data/error_handler/APIException';
 import { RepoResponse } from '@/app/data/error_handler/RepoResponse';
-import type { AddACompany, AddContacts } from '@/app/data/models/requests';
+import type { AddACompany, AddContacts, GetCompanies, GetContacts } from '@/app/data/models/requests';
 import { HomePageController } from './HomePageController';
-import { QUICK_CONTACT_IMAGE_URL, setLeadRepositories, type LeadRepositoriesLike } from './leads';
+import { QUICK_CONTACT_IMAGE_URL, type CompanyRepositoryLike, type ContactsRepositoryLike } from './leads';
+
+type LeadRepositoriesLike = ContactsRepositoryLike & CompanyRepositoryLike;
+
+/** The test's repositories as they are now (a test may answer differently later on). */
+let current: LeadRepositoriesLike;
+const repositories: LeadRepositoriesLike = {
+  getContacts: (request: GetContacts) => current.getContacts(request),
+  addContacts: (request: AddContacts) => current.addContacts(request),
+  getCompanies: (request: GetCompanies) => current.getCompanies(request),
+  addACompany: (request: AddACompany) => current.addACompany(request),
+};
+
+const controller = () =>
+  new HomePageController(undefined, { contacts: repositories, companies: repositories });
 
 const leads = [
   { _id: 'l1', firstName: 'Joanna', type: 'customer', companyName: 'Acme Title' },
@@ -37,7 +51,7 @@ function repos(overrides: Partial<LeadRepositoriesLike> = {}) {
     }),
     ...overrides,
   };
-  setLeadRepositories(r);
+  current = r;
   return sent;
 }
 
@@ -45,14 +59,13 @@ beforeEach(() => {
   box.erase();
   box.write('userId', 'notary-7');
 });
-afterEach(() => setLeadRepositories(undefined));
 
 const names = (list: { firstName: string | null }[]) => list.map((l) => l.firstName);
 
 describe('getContacts and the searches', () => {
   it('splits the leads by exact type, keeps answer order, and clears the loading flag', async () => {
     repos();
-    const c = new HomePageController();
+    const c = controller();
     await c.getContacts();
     expect(names(c.clients)).toEqual(['Joanna', 'ANNE', null]);
     expect(names(c.filteredClients)).toEqual(['Joanna', 'ANNE', null]);
@@ -63,7 +76,7 @@ describe('getContacts and the searches', () => {
 
   it('searches first names case-blind; a missing name never matches a query; "" shows all', async () => {
     repos();
-    const c = new HomePageController();
+    const c = controller();
     await c.getContacts();
     c.searchContact('ann');
     expect(names(c.filteredClients)).toEqual(['Joanna', 'ANNE']);
@@ -82,7 +95,7 @@ describe('getContacts and the searches', () => {
     ['a malformed answer', async () => new RepoResponse(null, { leads: 'not a list' })],
   ])('%s keeps the lists as they were', async (_what, getContacts) => {
     repos();
-    const c = new HomePageController();
+    const c = controller();
     await c.getContacts();
     repos({ getContacts });
     await c.getContacts();
@@ -92,7 +105,7 @@ describe('getContacts and the searches', () => {
 
   it('getCompany fills the companies and keeps them on failure', async () => {
     repos();
-    const c = new HomePageController();
+    const c = controller();
     await c.getCompany();
     expect(c.companies.map((co) => co.name)).toEqual(['Acme Title']);
     repos({ getCompanies: async () => new RepoResponse(new APIException('down'), null) });
@@ -103,7 +116,7 @@ describe('getContacts and the searches', () => {
 
   it('selecting a client fills the closing-agent field ("" for a nameless lead)', async () => {
     repos();
-    const c = new HomePageController();
+    const c = controller();
     await c.getContacts();
     c.selectClient(c.clients[0]);
     expect(c.selectedClient?._id).toBe('l1');
@@ -118,7 +131,7 @@ describe('getContacts and the searches', () => {
 describe('quick creation', () => {
   it("createContact sends a customer lead and chooses the new lead with the answer's id", async () => {
     const sent = repos();
-    const c = new HomePageController();
+    const c = controller();
     expect(await c.createContact('pat@title.test', 'Pat', 5125550123, 'Quick Co')).toBe('success');
     expect(sent.contacts[0].toJson()).toEqual({
       notaryId: 'notary-7',
@@ -151,7 +164,7 @@ describe('quick creation', () => {
 
   it('createSigner sends a signer lead and chooses it without touching the closing-agent field', async () => {
     const sent = repos();
-    const c = new HomePageController();
+    const c = controller();
     c.clientNameController.setText('Carla');
     expect(await c.createSigner('sam@example.com', 'Sam', 5125550100)).toBe('success');
     expect(sent.contacts[0].toJson()).toMatchObject({ type: 'signer', companyName: null, firstName: 'Sam' });
@@ -162,7 +175,7 @@ describe('quick creation', () => {
 
   it('createCompany stores the new list, keeps the company and links its name in the quick client form', async () => {
     const sent = repos();
-    const c = new HomePageController();
+    const c = controller();
     c.bio = 'Mobile notary';
     expect(await c.createCompany('Quick Co', 5125550199, 'office@quick.test')).toBe('success');
     expect(sent.companies[0].toJson()).toEqual({
@@ -201,7 +214,7 @@ describe('quick creation', () => {
     ],
   ])('createContact with %s answers %j and chooses nothing', async (_what, addContacts, expected) => {
     repos({ addContacts });
-    const c = new HomePageController();
+    const c = controller();
     expect(await c.createContact('a@b.co', 'Pat', 5125550123, 'X')).toBe(expected);
     expect(c.selectedClient).toBeNull();
     expect(c.clientNameController.text).toBe('');
@@ -211,7 +224,7 @@ describe('quick creation', () => {
     let release!: (r: RepoResponse) => void;
     const addContacts = vi.fn(() => new Promise<RepoResponse>((resolve) => (release = resolve)));
     repos({ addContacts });
-    const c = new HomePageController();
+    const c = controller();
     const first = c.createSigner('a@b.co', 'Sam', 5125550100);
     const second = c.createSigner('a@b.co', 'Sam', 5125550100);
     release(new RepoResponse(null, { newLead: { _id: 'x' } }));

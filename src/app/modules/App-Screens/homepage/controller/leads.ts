@@ -7,38 +7,16 @@ import type { RepoResponse } from '@/app/data/error_handler/RepoResponse';
 import { Company, Comp } from '@/app/data/models/Company';
 import { Contact, Lead } from '@/app/data/models/Lead';
 import { AddACompany, AddContacts, GetCompanies, GetContacts } from '@/app/data/models/requests';
-import { CompanyRepository } from '@/app/data/repo/CompanyRepository';
-import { ContactsRepository } from '@/app/data/repo/ContactsRepository';
+import type { CompanyRepository } from '@/app/data/repo/CompanyRepository';
+import type { ContactsRepository } from '@/app/data/repo/ContactsRepository';
 import { errorText } from './createAppointment';
 import type { HomePageController, LeadLike } from './HomePageController';
 import { isJsonMap as isMap } from '@/app/data/models/json';
 
-/** What the lists and quick creations need of the contacts and company repositories. */
-export interface LeadRepositoriesLike {
-  getContacts(request: GetContacts): Promise<RepoResponse>;
-  addContacts(request: AddContacts): Promise<RepoResponse>;
-  getCompanies(request: GetCompanies): Promise<RepoResponse>;
-  addACompany(request: AddACompany): Promise<RepoResponse>;
-}
-
-let repositories: LeadRepositoriesLike | undefined;
-
-/** The repositories the lists and quick creations use; tests hand in their own. */
-export function setLeadRepositories(next: LeadRepositoriesLike | undefined): void {
-  repositories = next;
-}
-
-function repos(): LeadRepositoriesLike {
-  if (repositories) return repositories;
-  const contacts = new ContactsRepository();
-  const companies = new CompanyRepository();
-  return (repositories = {
-    getContacts: (r) => contacts.getContacts(r),
-    addContacts: (r) => contacts.addContacts(r),
-    getCompanies: (r) => companies.getCompanies(r),
-    addACompany: (r) => companies.addACompany(r),
-  });
-}
+/** What the lists and quick creations need of the contacts repository. */
+export type ContactsRepositoryLike = Pick<ContactsRepository, 'getContacts' | 'addContacts'>;
+/** What the company list and the quick company creation need of the company repository. */
+export type CompanyRepositoryLike = Pick<CompanyRepository, 'getCompanies' | 'addACompany'>;
 
 /** The stock photo sent as the picture of a quick-created client or signer (a setting). */
 export const QUICK_CONTACT_IMAGE_URL = config.quickContactImageUrl;
@@ -54,7 +32,7 @@ export async function getContacts(c: HomePageController): Promise<void> {
   c.update();
   let result: RepoResponse;
   try {
-    result = await repos().getContacts(new GetContacts(userId()));
+    result = await c.contactsRepository.getContacts(new GetContacts(userId()));
   } catch (error) {
     debugLog('leads load failed', error);
     c.isLoading = false;
@@ -82,7 +60,7 @@ export async function getCompany(c: HomePageController): Promise<void> {
   c.isLoading = true;
   c.update();
   try {
-    const result = await repos().getCompanies(new GetCompanies(userId()));
+    const result = await c.companyRepository.getCompanies(new GetCompanies(userId()));
     if (result.data === null || result.data === undefined) {
       if (result.error) debugLog('companies:', result.error.message);
     } else {
@@ -155,10 +133,11 @@ async function createLead(
   companyName: string | null,
 ): Promise<string> {
   try {
-    const result = await repos().addContacts(
+    const result = await c.contactsRepository.addContacts(
       new AddContacts({
         notaryId: userId(),
         email,
+        // A quick creation asks for no picture or bio: the stock photo and this placeholder go out.
         imageURL: QUICK_CONTACT_IMAGE_URL,
         bio: 'hello quick contact creation',
         firstName: name,
@@ -221,7 +200,7 @@ export function createCompany(
 ): Promise<string> {
   return once(c, 'company', async () => {
     try {
-      const result = await repos().addACompany(
+      const result = await c.companyRepository.addACompany(
         new AddACompany({ name, phoneNumber, bio: c.bio, email, userId: userId() }),
       );
       if (result.data === null || result.data === undefined) {

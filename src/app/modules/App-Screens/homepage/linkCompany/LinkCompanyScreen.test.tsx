@@ -76,7 +76,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   setFrameScheduler((run) => setTimeout(run, 0));
-  resetNavigation();
+  act(() => resetNavigation());
 });
 
 describe('send-invoice screen', () => {

@@ -15,10 +15,11 @@ import { definePage, Get, navigator, type RouteEntry } from '@/platform/nav';
 import { useRoute } from '@/platform/nav/NavRoot';
 import { box } from '@/helper/box';
 import { Dimensions } from '@/utils/dimensions';
+import { formatDayMonthYear } from '@/utils/localDate';
 import { CustomButton } from '@/widgets/CustomButton';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import { DefaultCard } from '@/widgets/DefaultCard';
-import { formatDate, NO_ADDRESS, type JsonMap } from './invoiceBody';
+import { NO_ADDRESS, type JsonMap } from './invoiceBody';
 import { AddLineItemDialog, BillFromDialog, UserInformationDialog } from './LinkCompanyDialogs';
 import { LinkCompanyScreenState } from './SendInvoiceController';
 import { SendInvoiceLoadingDialog } from './sendInvoiceViews';
@@ -59,10 +60,10 @@ const DateRow = observer(function DateRow({
       <Typography sx={{ minWidth: 90 }}>{`${label}: `}</Typography>
       <ButtonBase
         onClick={onPick}
-        aria-label={`${label}: ${formatDate(date)}`}
+        aria-label={`${label}: ${formatDayMonthYear(date)}`}
         sx={{ ...pickerBoxSx, width: 'auto', flex: 1, height: 44 }}
       >
-        <span>{formatDate(date)}</span>
+        <span>{formatDayMonthYear(date)}</span>
         <CalendarMonthIcon aria-hidden />
       </ButtonBase>
     </Box>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { formatDayMonthYear } from '@/utils/localDate';
 import {
   invoiceRequestFor,
   calculateTotalCost,
@@ -9,7 +10,6 @@ import {
   sendBlocker,
   totalAmountText,
   usDate,
-  formatDate,
 } from './invoiceBody';
 
 const stamp = new Date(2024, 2, 5, 14, 30).getTime();
@@ -168,7 +168,7 @@ describe('the create-invoice body', () => {
 describe('opening values', () => {
   it('issue date from the signing, due date thirty days on', () => {
     const s = readScreenState(realEstate, {});
-    expect([formatDate(s.issueDate), formatDate(s.dueDate), usDate(s.dueDate)]).toEqual([
+    expect([formatDayMonthYear(s.issueDate), formatDayMonthYear(s.dueDate), usDate(s.dueDate)]).toEqual([
       '05 Mar 2024',
       '04 Apr 2024',
       '04/04/2024',

@@ -24,13 +24,6 @@ function textOr(value: unknown, fallback: string): string {
 }
 
 const THIRTY_DAYS_MS = 2_592_000 * 1000;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "dd MMM yyyy" (05 Mar 2024). */
-export function formatDate(date: Date): string {
-  return `${pad(date.getDate())} ${MONTHS[date.getMonth()]} ${pad(date.getFullYear(), 4)}`;
-}
-
 /** "MM/dd/yyyy", the form the request carries. */
 export function usDate(date: Date): string {
   return `${pad(date.getMonth() + 1)}/${pad(date.getDate())}/${pad(date.getFullYear(), 4)}`;

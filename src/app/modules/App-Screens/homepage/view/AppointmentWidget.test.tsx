@@ -50,7 +50,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetNavigation();
+  act(() => resetNavigation());
 });
 
 function fill(signings: Signing[]) {

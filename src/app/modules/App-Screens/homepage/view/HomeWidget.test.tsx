@@ -6,7 +6,7 @@ import { Get, resetNavigation } from '@/platform/nav';
 import { pageNameOf } from '@/platform/nav/navigator';
 import { RepoResponse } from '@/app/data/error_handler/RepoResponse';
 import { Breakup } from '@/app/data/models/InvoiceBreakups';
-import { HomePageController, type JsonMap } from '../controller/HomePageController';
+import { HomePageController, type HomeServices, type JsonMap } from '../controller/HomePageController';
 import { badgeText, HomeWidget, REFRESH_PAUSE_MS, todayServiceText, todayTimeText } from './HomeWidget';
 
 const clipboard = vi.hoisted(() => ({
@@ -24,10 +24,14 @@ const details = vi.hoisted(() => ({ openAptDetails: vi.fn(async () => undefined)
 vi.mock('../../apt_details_tab/openAptDetails', () => details);
 
 function setup(init: (c: HomePageController) => void = () => {}): HomePageController {
-  const c = new HomePageController({ login: vi.fn(async () => new RepoResponse(null, { status: 0 })) });
-  c.appointmentRepository = {
-    getQuickFilters: vi.fn(async () => new RepoResponse(null, { appointments: [] })),
-  };
+  const c = new HomePageController(
+    { login: vi.fn(async () => new RepoResponse(null, { status: 0 })) },
+    {
+      appointments: {
+        getQuickFilters: vi.fn(async () => new RepoResponse(null, { appointments: [] })),
+      } as unknown as HomeServices['appointments'],
+    },
+  );
   Get.put(c);
   vi.spyOn(c, 'invoices').mockReturnValue(undefined);
   vi.spyOn(c, 'loadAppointment').mockResolvedValue(undefined);
@@ -297,7 +301,9 @@ describe('greeting row', () => {
 });
 
 describe('pull to refresh', () => {
-  it('ends its indicator after two seconds and starts the refresh without waiting for it', () => {
+  // The timers also run the dashboard's first-frame work (the quick filters), whose answers
+  // are taken in within the same act.
+  it('ends its indicator after two seconds and starts the refresh without waiting for it', async () => {
     vi.useFakeTimers();
     const c = setup();
     const refresh = vi.spyOn(c, 'updateDataObj').mockReturnValue(new Promise(() => {}));
@@ -306,18 +312,18 @@ describe('pull to refresh', () => {
     fireEvent.mouseMove(column, { clientY: 250, buttons: 1 });
     fireEvent.mouseUp(column, { clientY: 250 });
     expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
-    act(() => {
+    await act(async () => {
       vi.advanceTimersByTime(REFRESH_PAUSE_MS - 1);
     });
     expect(refresh).not.toHaveBeenCalled();
-    act(() => {
+    await act(async () => {
       vi.advanceTimersByTime(1);
     });
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
   });
 
-  it('a short pull does not refresh', () => {
+  it('a short pull does not refresh', async () => {
     vi.useFakeTimers();
     const c = setup();
     const refresh = vi.spyOn(c, 'updateDataObj').mockResolvedValue(undefined);
@@ -325,7 +331,7 @@ describe('pull to refresh', () => {
     fireEvent.mouseDown(column, { clientY: 100, buttons: 1 });
     fireEvent.mouseMove(column, { clientY: 130, buttons: 1 });
     fireEvent.mouseUp(column);
-    act(() => {
+    await act(async () => {
       vi.advanceTimersByTime(REFRESH_PAUSE_MS * 2);
     });
     expect(refresh).not.toHaveBeenCalled();

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
 import { act, render, screen } from '@testing-library/react';
 import { resetNavigation } from '@/platform/nav';
 import { HomePageController, type JsonMap } from '../controller/HomePageController';
@@ -53,7 +54,9 @@ describe('InvoiceTab', () => {
     );
     expect(screen.queryByText('No Invoices Found')).toBeNull();
     act(() => {
-      c.invoicesLoaded = true;
+      runInAction(() => {
+        c.invoicesLoaded = true;
+      });
       c.update();
     });
     expect(screen.getByText('No Invoices Found')).toBeInTheDocument();

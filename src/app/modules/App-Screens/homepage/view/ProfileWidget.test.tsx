@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { box } from '@/helper/box';
@@ -8,7 +8,7 @@ import { setLiveChat, type LiveChat } from '@/platform/chat';
 import { endSession, sessionGeneration } from '@/platform/authSession';
 import { AuthOptionsController } from '@/app/modules/Auth-Screens/AuthOptionsController';
 import { RepoResponse } from '@/app/data/error_handler/RepoResponse';
-import { HomePageController } from '../controller/HomePageController';
+import { HomePageController, type HomeServices } from '../controller/HomePageController';
 import { ProfileWidget, profileRows } from './ProfileWidget';
 import { ProfileOptionsRow } from './ProfileOptionsRow';
 
@@ -20,10 +20,14 @@ const launcher = vi.hoisted(() => ({
 vi.mock('@/helper/launcher', () => launcher);
 
 function setup(init: (c: HomePageController) => void = () => {}) {
-  const c = new HomePageController({ login: vi.fn(async () => new RepoResponse(null, { status: 0 })) });
-  c.appointmentRepository = {
-    getQuickFilters: vi.fn(async () => new RepoResponse(null, { appointments: [] })),
-  };
+  const c = new HomePageController(
+    { login: vi.fn(async () => new RepoResponse(null, { status: 0 })) },
+    {
+      appointments: {
+        getQuickFilters: vi.fn(async () => new RepoResponse(null, { appointments: [] })),
+      } as unknown as HomeServices['appointments'],
+    },
+  );
   Get.put(c);
   act(() => init(c));
   render(<ProfileWidget />);
@@ -122,10 +126,7 @@ describe('rows', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Account Settings' }));
     expect(toNamed).toHaveBeenCalledWith('/account-page');
     fireEvent.click(screen.getByRole('button', { name: 'Mileages' }));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(Get.currentRoute).toBe('/MileagePage');
+    await waitFor(() => expect(Get.currentRoute).toBe('/MileagePage'));
     fireEvent.click(screen.getByRole('button', { name: 'Something else' }));
     expect(toNamed).toHaveBeenCalledTimes(1);
     expect(Get.currentRoute).toBe('/MileagePage');

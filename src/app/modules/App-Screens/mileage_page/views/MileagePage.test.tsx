@@ -9,7 +9,7 @@ import { setDebugLogging } from '@/utils/debugLog';
 import { APIException } from '@/app/data/error_handler/APIException';
 import { RepoResponse } from '@/app/data/error_handler/RepoResponse';
 import type { JsonMap } from '@/app/data/models/json';
-import { MileageController, wholeNumberMessage, type MileageRequests } from '../controller/MileageController';
+import { MileageController, type MileageRequests } from '../controller/MileageController';
 import { MileagePage } from './MileagePage';
 import { mileageEntry } from '../models/testEntry';
 
@@ -91,7 +91,7 @@ beforeEach(async () => {
   await settleNavigation();
 });
 afterEach(() => {
-  resetNavigation();
+  act(() => resetNavigation());
   vi.restoreAllMocks();
 });
 
@@ -180,26 +180,29 @@ describe('adding', () => {
   });
 
   it.each([
-    ['12.5', '2', 'Miles Driven'],
-    ['', '2', 'Miles Driven'],
-    ['thirty', '2', 'Miles Driven'],
-    ['30', '1.5', 'Per Mile Cost'],
-    ['30', '99999999999999999', 'Per Mile Cost'],
-  ])('miles %j and per-mile cost %j send nothing; the sheet stays usable', async (miles, perMile, field) => {
-    await openPage();
-    await tap('+ Add Mileage', page());
-    type('Miles Driven', miles);
-    type('Per Mile Cost', perMile);
-    const shown = vi.spyOn(LoadingUtils, 'showLoader');
-    await tap('Add');
-    expect(sentOf('addMileage')).toEqual([]);
-    expect(shown).not.toHaveBeenCalled();
-    expect(top().getByRole('alert')).toHaveTextContent(wholeNumberMessage(field));
-    type('Miles Driven', '30');
-    type('Per Mile Cost', '2');
-    await tap('Add');
-    expect(sentOf('addMileage')).toHaveLength(1);
-  });
+    ['12.5', '2', 'Enter Miles Driven as a whole number.'],
+    ['', '2', 'Enter Miles Driven as a whole number.'],
+    ['thirty', '2', 'Enter Miles Driven as a whole number.'],
+    ['30', '1.5', 'Enter Per Mile Cost as a whole number.'],
+    ['30', '99999999999999999', 'Enter Per Mile Cost as a whole number.'],
+  ])(
+    'miles %j and per-mile cost %j send nothing; the sheet stays usable',
+    async (miles, perMile, message) => {
+      await openPage();
+      await tap('+ Add Mileage', page());
+      type('Miles Driven', miles);
+      type('Per Mile Cost', perMile);
+      const shown = vi.spyOn(LoadingUtils, 'showLoader');
+      await tap('Add');
+      expect(sentOf('addMileage')).toEqual([]);
+      expect(shown).not.toHaveBeenCalled();
+      expect(top().getByRole('alert')).toHaveTextContent(message);
+      type('Miles Driven', '30');
+      type('Per Mile Cost', '2');
+      await tap('Add');
+      expect(sentOf('addMileage')).toHaveLength(1);
+    },
+  );
 
   it('a failed add keeps the sheet with its texts and shows the message', async () => {
     await openPage();
@@ -238,7 +241,7 @@ describe('changing and deleting', () => {
   });
 
   it.each([
-    ['a whole-number check', '4.5', null, wholeNumberMessage('Miles Driven')],
+    ['a whole-number check', '4.5', null, 'Enter Miles Driven as a whole number.'],
     ['a failed request', '44', 'Mileage entry not found.', 'ErrorMileage entry not found.'],
   ])('the dialog stays open after %s', async (_what, miles, failure, message) => {
     await openPage();

@@ -3,8 +3,9 @@ import { Get, resetNavigation } from '@/platform/nav';
 import { box } from '@/helper/box';
 import { setDebugLogging } from '@/utils/debugLog';
 import { APIException } from '@/app/data/error_handler/APIException';
+import { CustomerRepository } from '@/app/data/repo/CustomerRepository';
 import type { Requester } from '@/app/data/repo/Repository';
-import { ADD_BADGES_PATH, BADGES, BadgeController } from './BadgeController';
+import { BADGES, BadgeController } from './BadgeController';
 
 vi.mock('../dashboard', () => import('../test/dashboardDouble'));
 
@@ -27,7 +28,7 @@ function make(...answers: unknown[]) {
     }),
     get: vi.fn(),
   } as unknown as Requester;
-  const c = new BadgeController(requester);
+  const c = new BadgeController(new CustomerRepository(requester));
   return { c, posts };
 }
 
@@ -64,7 +65,7 @@ describe('badges', () => {
     const { c, posts } = make();
     for (const [flag, value] of taps) c.setBadge(flag, value);
     await c.addBadges();
-    expect(posts).toEqual([{ path: ADD_BADGES_PATH, body: { userId: 'notary-1', badges: keys } }]);
+    expect(posts).toEqual([{ path: 'customer/addBadges', body: { userId: 'notary-1', badges: keys } }]);
     expect(c.badges).toEqual(keys);
     expect(c.isLoading).toBe(false);
     expect(Get.currentRoute).toBe('/homepage');

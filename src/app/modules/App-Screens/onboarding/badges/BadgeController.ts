@@ -5,9 +5,9 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { Controller } from '@/platform/nav';
 import { box } from '@/helper/box';
 import { debugLog } from '@/utils/debugLog';
-import { NetworkRequester } from '@/app/data/network/NetworkRequester';
-import { RepoResponse } from '@/app/data/error_handler/RepoResponse';
-import type { Requester } from '@/app/data/repo/Repository';
+import type { RepoResponse } from '@/app/data/error_handler/RepoResponse';
+import { AddBadges } from '@/app/data/models/requests';
+import { CustomerRepository } from '@/app/data/repo/CustomerRepository';
 import { launchHomePage } from '../dashboard';
 
 export type BadgeFlag =
@@ -53,7 +53,8 @@ export const BADGES: readonly Badge[] = Object.freeze([
 export const STANDING_BADGES = BADGES.slice(0, 3);
 export const PLATFORM_BADGES = BADGES.slice(3);
 
-export const ADD_BADGES_PATH = 'customer/addBadges';
+/** What the badges step needs of the customer repository. */
+export type BadgesRepository = Pick<CustomerRepository, 'addBadges'>;
 
 export class BadgeController extends Controller {
   commNotary = false;
@@ -72,7 +73,7 @@ export class BadgeController extends Controller {
   isLoading = false;
   badges: string[] = [];
 
-  constructor(private readonly requester: Requester = NetworkRequester.shared) {
+  constructor(private readonly repository: BadgesRepository = new CustomerRepository()) {
     super();
     makeObservable<BadgeController, 'setLoading'>(this, {
       commNotary: observable,
@@ -128,8 +129,7 @@ export class BadgeController extends Controller {
   async addBadges(): Promise<RepoResponse> {
     this.setLoading(true);
     this.updateBadges();
-    const body = { userId: box.read('userId'), badges: [...this.badges] };
-    const result = RepoResponse.from(await this.requester.post(body, ADD_BADGES_PATH));
+    const result = await this.repository.addBadges(new AddBadges(box.read('userId'), this.badges));
     debugLog('bbb ', result.error ?? result.data);
     this.setLoading(false);
     if (!result.error) await launchHomePage();

@@ -159,8 +159,17 @@ describe('Next', () => {
     const [call] = api.calls.filter((r) => r.path === ADD_SERVICES_PATH);
     expect(call.headers.get('authorization')).toBe(`Bearer ${api.token}`);
     expect(call.headers.get('content-type')).toBe('application/json');
-    expect(box.read('serviceData')).toBe(JSON.stringify(c.requestBody()));
-    expect(call.body).toEqual(c.requestBody());
+    const body = call.body as { services: CatalogueRecord[] };
+    expect(body).toMatchObject({
+      userId: DEMO_NOTARY_ID,
+      isRealEstate_OFFLINE: false,
+      isRealEstate_ONLINE: false,
+      isRON_ONLINE: true,
+      isMOBILE_GENERAL: false,
+    });
+    expect(ids(body.services)).toEqual(repeat('GEN_OFFLINE', 4));
+    // What is stored is what was sent.
+    expect(box.read('serviceData')).toBe(JSON.stringify(body));
     expect(login).toHaveBeenCalledWith(new LoginModel({ email: DEMO.email }));
     expect(c.isLoading).toBe(false);
     expect(Get.currentRoute).toBe('/badgepage');
@@ -197,7 +206,15 @@ describe('Next', () => {
     expect(c.isLoading).toBe(false);
     expect(Get.currentRoute).toBe('/service-page');
     expect(c.chosenServices).toHaveLength(4);
-    expect(box.read('serviceData')).toBe(JSON.stringify(c.requestBody()));
+    const stored = JSON.parse(String(box.read('serviceData'))) as { services: CatalogueRecord[] };
+    expect(stored).toMatchObject({
+      userId: DEMO_NOTARY_ID,
+      isRealEstate_OFFLINE: false,
+      isRealEstate_ONLINE: false,
+      isRON_ONLINE: false,
+      isMOBILE_GENERAL: true,
+    });
+    expect(ids(stored.services)).toEqual(repeat('GEN_ONLINE', 4));
   });
 
   it('the profile status post without an e-mail sends nothing', async () => {

@@ -61,7 +61,7 @@ beforeEach(async () => {
   act(() => void ServicesPage.launch());
   await settleNavigation();
 });
-afterEach(() => resetNavigation());
+afterEach(() => act(() => resetNavigation()));
 
 describe('the Services screen', () => {
   it('shows the six categories in order with their counts', () => {

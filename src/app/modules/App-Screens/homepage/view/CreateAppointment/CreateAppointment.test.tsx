@@ -15,9 +15,8 @@ import { RepoResponse } from '@/app/data/error_handler/RepoResponse';
 import { APIException } from '@/app/data/error_handler/APIException';
 import type { AddACompany, AddContacts } from '@/app/data/models/requests';
 import type { CreateAppointment as CreateRequest } from '@/app/data/models/CreateAppointment';
-import { HomePageController } from '../../controller/HomePageController';
-import { setLeadRepositories } from '../../controller/leads';
-import { setCreateAppointmentRepository } from '../../controller/createAppointment';
+import { HomePageController, type HomeServices } from '../../controller/HomePageController';
+import type { CompanyRepositoryLike, ContactsRepositoryLike } from '../../controller/leads';
 import { CreateAppointment } from './CreateAppointment';
 import { SelectContact } from './SelectContact';
 import { SelectSigner } from './SelectSigner';
@@ -102,6 +101,19 @@ let leads: Array<Record<string, unknown>>;
 let created: AddContacts[];
 let sendCreate: Mock<(request: CreateRequest) => Promise<RepoResponse>>;
 
+type LeadRepositories = ContactsRepositoryLike & CompanyRepositoryLike;
+/** The lead repositories as the test answers now; the controller sends through them. */
+let leadRepositories: LeadRepositories;
+function answerLeads(repositories: LeadRepositories): void {
+  leadRepositories = repositories;
+}
+const currentLeads: LeadRepositories = {
+  getContacts: (request) => leadRepositories.getContacts(request),
+  addContacts: (request) => leadRepositories.addContacts(request),
+  getCompanies: (request) => leadRepositories.getCompanies(request),
+  addACompany: (request) => leadRepositories.addACompany(request),
+};
+
 beforeEach(async () => {
   setDebugLogging(false);
   resetNavigation();
@@ -115,7 +127,7 @@ beforeEach(async () => {
     { _id: 'l5', firstName: 'Annika', type: 'signer' },
   ];
   created = [];
-  setLeadRepositories({
+  answerLeads({
     getContacts: async () => new RepoResponse(null, { status: 1, leads: leads.map((l) => ({ ...l })) }),
     addContacts: async (request) => {
       created.push(request);
@@ -128,13 +140,18 @@ beforeEach(async () => {
       new RepoResponse(null, { status: 1, newCompany: { _id: 'co-1' }, companies: [] }),
   });
   sendCreate = vi.fn(async (_request: CreateRequest) => new RepoResponse(null, { status: 1 }));
-  setCreateAppointmentRepository({ createAppointment: sendCreate });
 
-  c = new HomePageController();
-  c.onInit = () => undefined;
-  c.onReady = () => undefined;
-  c.updateDataObj = vi.fn(async () => undefined);
-  c.changeBottomTabIndex = vi.fn();
+  c = new HomePageController(undefined, {
+    appointments: {
+      createAppointment: (request: CreateRequest) => sendCreate(request),
+    } as HomeServices['appointments'],
+    contacts: currentLeads,
+    companies: currentLeads,
+  });
+  vi.spyOn(c, 'onInit').mockReturnValue(undefined);
+  vi.spyOn(c, 'onReady').mockReturnValue(undefined);
+  vi.spyOn(c, 'updateDataObj').mockResolvedValue(undefined);
+  vi.spyOn(c, 'changeBottomTabIndex').mockReturnValue(undefined);
   setFrameScheduler((run) => frames.push(run));
   setAppRoutes(routes);
   render(
@@ -150,10 +167,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setLeadRepositories(undefined);
-  setCreateAppointmentRepository(undefined);
   setFrameScheduler((run) => setTimeout(run, 0));
-  resetNavigation();
+  act(() => resetNavigation());
 });
 
 /** Takes a service as the sheet would, without the sheet's two pages to close. */
@@ -424,7 +439,7 @@ describe('client and signer pickers', () => {
   ])(
     'a failed quick $kind creation shows the answer and keeps the form open and filled',
     async ({ picker, add, route, submit, nameLabel }) => {
-      setLeadRepositories({
+      answerLeads({
         getContacts: async () => new RepoResponse(null, { status: 1, leads }),
         addContacts: async (request) => {
           created.push(request);
@@ -457,7 +472,7 @@ describe('client and signer pickers', () => {
 
   it('quick company: a phone typed with dashes goes out as its digits; success fills "Link a company" and closes two pages', async () => {
     const sent: AddACompany[] = [];
-    setLeadRepositories({
+    answerLeads({
       getContacts: async () => new RepoResponse(null, { status: 1, leads }),
       addContacts: async () => new RepoResponse(null, { status: 1 }),
       getCompanies: async () => new RepoResponse(null, { status: 1, Companys: [] }),
