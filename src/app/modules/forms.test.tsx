@@ -175,7 +175,7 @@ function top(): HTMLElement {
 }
 
 afterEach(() => {
-  resetNavigation();
+  act(() => resetNavigation());
   restoreDoubles();
   box.erase();
 });

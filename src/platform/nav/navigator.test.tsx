@@ -617,7 +617,9 @@ describe('NavRoot', () => {
 
       await userEvent.click(screen.getByRole('button', { name: 'Close' }));
       await settleNavigation();
-      await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Open 7' })));
+      await waitFor(() =>
+        expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Open 7' })),
+      );
     });
 
     it('a dialog closed over the page gives the focus back to its opener too', async () => {
@@ -712,9 +714,13 @@ describe('NavRoot', () => {
       render(<NavRoot />);
       act(() => void Get.toNamed('/late'));
       await settleNavigation();
-      await waitFor(() => expect(document.activeElement).toBe(document.querySelector('[data-route="/late"]')));
+      await waitFor(() =>
+        expect(document.activeElement).toBe(document.querySelector('[data-route="/late"]')),
+      );
       act(() => show());
-      await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Loaded' })));
+      await waitFor(() =>
+        expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Loaded' })),
+      );
     });
 
     it("the document's title is the top page's, by route name or page name; a page may change it", async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { TextEditingController } from '@/widgets/form';
 import { ActFields } from './NotarialActFields';
@@ -31,14 +31,14 @@ describe('the act date field', () => {
     [
       'Enter',
       async (user: ReturnType<typeof userEvent.setup>, field: HTMLElement) => {
-        field.focus();
+        act(() => field.focus());
         await user.keyboard('{Enter}');
       },
     ],
     [
       'Space',
       async (user: ReturnType<typeof userEvent.setup>, field: HTMLElement) => {
-        field.focus();
+        act(() => field.focus());
         await user.keyboard(' ');
       },
     ],
