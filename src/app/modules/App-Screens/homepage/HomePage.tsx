@@ -13,7 +13,7 @@ import { observer } from 'mobx-react-lite';
 import { createElement, useEffect, useState, type ReactNode } from 'react';
 import { definePage, Get } from '@/platform/nav';
 import { NetworkController } from '@/services/Internet/NetworkController';
-import { useRegister } from '@/platform/nav/NavRoot';
+import { useRegister, useRoute } from '@/platform/nav/NavRoot';
 import { RouteNames } from '@/routeNames';
 import { registerHomeExtras } from './homeExtras';
 import { HomePageController } from './controller/HomePageController';
@@ -21,6 +21,7 @@ import { HomeWidget } from './view/HomeWidget';
 import { AppointmentWidget } from './view/AppointmentWidget';
 import { InvoicesWidget } from './view/InvoicesWidget';
 import { ProfileWidget } from './view/ProfileWidget';
+import { coveredByPage, TabSignal, TabSignalContext } from './view/tabSignal';
 
 const tabs: ReadonlyArray<{ label: string; icon: ReactNode }> = [
   { label: 'Home', icon: <HomeOutlinedIcon /> },
@@ -46,9 +47,10 @@ const hiddenTab = { zIndex: 0, visibility: 'hidden', opacity: 0, contentVisibili
 
 /**
  * One tab of the indexed stack. Hidden tabs stay mounted with their state and are inert, so
- * that nothing in them takes focus.
+ * that nothing in them takes focus; their views rebuild through the tab's signal, so a hidden
+ * tab renders nothing until it is shown again.
  */
-function TabLayer({ active, children }: { active: boolean; children: ReactNode }) {
+function TabLayer({ active, signal, children }: { active: boolean; signal: TabSignal; children: ReactNode }) {
   return (
     <TabBox
       data-tab-active={active ? 'true' : 'false'}
@@ -56,7 +58,7 @@ function TabLayer({ active, children }: { active: boolean; children: ReactNode }
       inert={active ? undefined : true}
       style={active ? activeTab : hiddenTab}
     >
-      {children}
+      <TabSignalContext.Provider value={signal}>{children}</TabSignalContext.Provider>
     </TabBox>
   );
 }
@@ -88,6 +90,11 @@ const HomePageView = observer(function HomePage() {
       ? Get.find(HomePageController)
       : Get.put(new HomePageController());
   });
+  const route = useRoute();
+  // A tab is on screen when it is the chosen one and no page covers the dashboard.
+  const [signals] = useState(() =>
+    tabs.map((_tab, i) => new TabSignal(() => controller.bottomTabIndex === i && !coveredByPage(route))),
+  );
   const index = controller.bottomTabIndex;
   const isBuilt = useBuiltTabs(index);
   const views = [
@@ -100,7 +107,7 @@ const HomePageView = observer(function HomePage() {
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: '#FFFFFF' }}>
       <Box component="main" sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {views.map((view, i) => (
-          <TabLayer key={i} active={i === index}>
+          <TabLayer key={i} active={i === index} signal={signals[i]}>
             {isBuilt(i) ? view : null}
           </TabLayer>
         ))}

@@ -32,6 +32,7 @@ import { copyToClipboard, shareText } from '@/helper/clipboard';
 import { config } from '@/config';
 import { ScaleDownToFit } from '@/widgets/ScaleDownToFit';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
+import { useOnScreen, useRevision } from './tabSignal';
 export { REFRESH_PAUSE_MS } from '@/widgets/PullToRefresh';
 
 const primary = '#4C77F3';
@@ -93,7 +94,7 @@ function Section({ label, children }: { label: string; children: ReactNode }) {
 
 const GreetUser = observer(function GreetUser() {
   const c = useHome();
-  void c.revision;
+  useRevision(c);
   const photo = textOf(c.customer.photoURL);
   // The default picture (configuration) stands in for a missing one; the icon shows when
   // neither is set or the picture cannot be loaded.
@@ -223,7 +224,7 @@ function TodayAppointmentCard({ appointment }: { appointment: JsonMap }) {
 
 const AppointmentsSection = observer(function AppointmentsSection() {
   const c = useHome();
-  void c.revision;
+  useRevision(c);
   if (c.isLoading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }} aria-label="Loading today's signings">
@@ -328,7 +329,7 @@ function LinkBox({ url, label }: { url: string; label: string }) {
 
 const Schedulink = observer(function Schedulink() {
   const c = useHome();
-  void c.revision;
+  useRevision(c);
   return (
     <Section label="Your Scheduler Link">
       <Title>Your Scheduler Link</Title>
@@ -347,7 +348,7 @@ const Schedulink = observer(function Schedulink() {
 
 const WebsiteLink = observer(function WebsiteLink() {
   const c = useHome();
-  void c.revision;
+  useRevision(c);
   return (
     <Section label="Your Own Website">
       <Title>Your Own Website</Title>
@@ -406,7 +407,7 @@ function InvoiceCount({
 
 const InvoicesSection = observer(function InvoicesSection() {
   const c = useHome();
-  void c.revision;
+  useRevision(c);
   const { paid, balancePending, due } = c.invoiceBreakups;
   return (
     <Section label="Invoices">
@@ -495,7 +496,7 @@ const AttentionCount = styled(Typography)({ color: '#FFFFFF', fontWeight: 700, f
 
 const ImportantSignings = observer(function ImportantSignings() {
   const c = useHome();
-  void c.revision;
+  useRevision(c);
   return (
     <Section label="Signings That Require Your Attention">
       <Title>Signings That Require Your Attention</Title>
@@ -538,7 +539,7 @@ function launchFiltered(title: string, appointments: JsonMap[]): void {
 
 export const HomeWidget = observer(function HomeWidget() {
   const c = useHome();
-  void c.homeRevision;
+  useOnScreen('homeRevision', () => c.homeRevision);
   return (
     <PullToRefresh onRefresh={() => void c.updateDataObj()} testId="home-scroll" background="#F7F8FC">
       <GreetUser />
