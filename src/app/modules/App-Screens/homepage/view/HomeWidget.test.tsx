@@ -8,6 +8,7 @@ import { RepoResponse } from '@/app/data/error_handler/RepoResponse';
 import { Breakup } from '@/app/data/models/InvoiceBreakups';
 import { HomePageController, type JsonMap } from '../controller/HomePageController';
 import { badgeText, HomeWidget, REFRESH_PAUSE_MS, todayServiceText, todayTimeText } from './HomeWidget';
+import { installResizeObserver } from '@/test/resizeObserver';
 
 const clipboard = vi.hoisted(() => ({
   copyToClipboard: vi.fn(async () => true),
@@ -60,6 +61,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('texts', () => {
@@ -215,18 +217,21 @@ describe('invoice summary and attention rows', () => {
     ) {
       return width(this, 'scrollWidth');
     });
+    const { report } = installResizeObserver();
     try {
       const c = setup((c) => {
         c.invoiceBreakups.paid = new Breakup(1234, 987654321);
         c.update();
       });
+      report();
       expect(screen.getByTestId('invoice-figures').dataset.scale).toBe('0.5');
-      // Smaller figures need less room: the new texts are measured again.
+      // Smaller figures need less room: the figures' box shrinks and is measured again.
       figuresWidth = 200;
       act(() => {
         c.invoiceBreakups.paid = new Breakup(1, 12);
         c.update();
       });
+      report();
       expect(screen.getByTestId('invoice-figures').dataset.scale).toBe('1');
     } finally {
       client.mockRestore();
