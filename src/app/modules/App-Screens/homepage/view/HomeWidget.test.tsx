@@ -129,17 +129,34 @@ describe("today's signings", () => {
     expect(launcher.launchMap).not.toHaveBeenCalled();
   });
 
-  it('the loader replaces the list while loading; an empty list shows no title', () => {
+  it('the loader stands in for the list while loading, which keeps its place hidden; an empty list shows no title', () => {
     const c = setup((c) => {
       c.setData({ todaysAppointment: [signing()] });
       c.isLoading = true;
+      c.update();
+    });
+    // Hidden and out of reach, not removed: what is below does not move.
+    expect(screen.getByText("Today's Signings")).not.toBeVisible();
+    expect(screen.queryByRole('heading', { name: "Today's Signings" })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Open signing/ })).toBeNull();
+    expect(screen.getByLabelText("Loading today's signings")).toBeInTheDocument();
+    act(() => {
+      c.isLoading = false;
+      c.update();
+    });
+    expect(screen.getByRole('heading', { name: "Today's Signings" })).toBeVisible();
+    expect(screen.queryByLabelText("Loading today's signings")).toBeNull();
+
+    // No signings today: the loader alone while loading, then nothing.
+    act(() => {
+      c.isLoading = true;
+      c.setData({ todaysAppointment: [] });
       c.update();
     });
     expect(screen.queryByText("Today's Signings")).toBeNull();
     expect(screen.getByLabelText("Loading today's signings")).toBeInTheDocument();
     act(() => {
       c.isLoading = false;
-      c.setData({ todaysAppointment: [] });
       c.update();
     });
     expect(screen.queryByText("Today's Signings")).toBeNull();

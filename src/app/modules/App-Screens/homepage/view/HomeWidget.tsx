@@ -111,7 +111,8 @@ const GreetUser = observer(function GreetUser() {
       }}
     >
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 16 }}>{c.greetingText}</Typography>
+        {/* One line tall even before the greeting is known, so the name below does not move. */}
+        <Typography sx={{ fontSize: 16, minHeight: '1lh' }}>{c.greetingText}</Typography>
         <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }} noWrap>
           {textOf(c.customer.fullName)}
         </Typography>
@@ -222,19 +223,53 @@ function TodayAppointmentCard({ appointment }: { appointment: JsonMap }) {
   );
 }
 
+// While the controller loads, the loader stands in for today's signings without moving what is
+// below: the cards keep their place, hidden, with the loader over them. With no signings today
+// there is no place to hold, and the loader lies over the gap under the greeting, taking no room.
+const TodaySlot = styled('div')({ position: 'relative' });
+const hiddenWhileLoading = { visibility: 'hidden' } as const;
+// Centred over the held place, or over its first part where a long list runs below the screen.
+const LoaderOver = styled('div')({
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  height: '100%',
+  maxHeight: '60vh',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+});
+const LoaderInGap = styled('div')({
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  top: -26,
+  display: 'flex',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+});
+
+function TodayLoader() {
+  return <LoadingDots label="Loading today's signings" />;
+}
+
 const AppointmentsSection = observer(function AppointmentsSection() {
   const c = useHome();
   useRevision(c);
-  if (c.isLoading) {
+  const today = listOfMaps(c.data.todaysAppointment);
+  if (today.length === 0) {
+    if (!c.isLoading) return null;
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }} aria-label="Loading today's signings">
-        <LoadingDots />
-      </Box>
+      <TodaySlot>
+        <LoaderInGap>
+          <TodayLoader />
+        </LoaderInGap>
+      </TodaySlot>
     );
   }
-  const today = listOfMaps(c.data.todaysAppointment);
-  if (today.length === 0) return null;
-  return (
+  const section = (
     <Section label="Today's Signings">
       <Title>Today&apos;s Signings</Title>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
@@ -243,6 +278,16 @@ const AppointmentsSection = observer(function AppointmentsSection() {
         ))}
       </Box>
     </Section>
+  );
+  return (
+    <TodaySlot>
+      <div style={c.isLoading ? hiddenWhileLoading : undefined}>{section}</div>
+      {c.isLoading && (
+        <LoaderOver>
+          <TodayLoader />
+        </LoaderOver>
+      )}
+    </TodaySlot>
   );
 });
 
@@ -322,7 +367,8 @@ function LinkBox({ url, label }: { url: string; label: string }) {
         wordBreak: 'break-all',
       }}
     >
-      <Typography sx={{ fontSize: 14 }}>{url}</Typography>
+      {/* One line tall while the address is still unknown: the cards below keep their place. */}
+      <Typography sx={{ fontSize: 14, minHeight: '1lh' }}>{url}</Typography>
     </Box>
   );
 }
