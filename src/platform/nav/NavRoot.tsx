@@ -14,7 +14,8 @@ import {
   type RefObject,
 } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Box, CircularProgress, Dialog, Drawer } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
+import { Dialog, Drawer } from './overlayHosts';
 import { navigator, transient } from './index';
 import type { RouteEntry } from './navigator';
 import type { TransientMessage } from './transient';
