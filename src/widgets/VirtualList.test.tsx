@@ -49,14 +49,14 @@ describe('VirtualList', () => {
     const rows = screen.getAllByRole('listitem');
     expect(rows.length).toBeGreaterThan(5);
     expect(rows.length).toBeLessThan(30);
-    expect(rows[1].style.transform).toBe(`translateY(${ROW + 10}px)`);
+    expect(rows[1].style.transform).toBe(`translate3d(0, ${ROW + 10}px, 0)`);
     expect(rows[1].style.paddingLeft).toBe('16px');
 
     scrollTo(1100 * (ROW + 10));
     expect(screen.getByText('Signing 1100')).toBeInTheDocument();
     expect(screen.queryByText('Signing 0')).toBeNull();
     const row = screen.getByText('Signing 1100').closest('[role="listitem"]') as HTMLElement;
-    expect(row.style.transform).toBe(`translateY(${1100 * (ROW + 10)}px)`);
+    expect(row.style.transform).toBe(`translate3d(0, ${1100 * (ROW + 10)}px, 0)`);
   });
 
   it('adds no style rule and builds no mounted row again while scrolling', () => {

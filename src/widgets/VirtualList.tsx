@@ -1,10 +1,10 @@
 // A scrolling list that mounts only the rows near the visible part, so that a notary with
 // thousands of signings or invoices still scrolls smoothly. Row heights are measured.
 //
-// Scrolling re-renders the list on every frame: the rows' positions go into their style
-// attributes (a class per position would add a style rule per frame), the boxes' classes are
-// made once, and a row's content is built again only when its item, position in the list or
-// builder changes, not when it moves.
+// Scrolling does not re-render the list: the virtualizer writes the rows' positions and the
+// track's height straight into their style attributes, and React renders only when rows come
+// into or leave the mounted range. The boxes' classes are made once, and a row's content is
+// built again only when its item, position in the list or builder changes, not when it moves.
 
 import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
@@ -141,18 +141,21 @@ export function VirtualList<T>({
     gap,
     paddingStart: paddingY,
     paddingEnd: paddingY,
+    directDomUpdates: true,
+    // Rows entering the range are built in a task of their own, not inside the scroll event.
+    useFlushSync: false,
   });
   const render = renderItem as RowContentProps['render'];
   return (
     <Scroller ref={scrollRef}>
-      <Track role="list" aria-label={label} style={{ height: virtualizer.getTotalSize() }}>
+      <Track role="list" aria-label={label} ref={virtualizer.containerRef}>
         {virtualizer.getVirtualItems().map((row) => (
           <RowBox
             key={row.key}
             role="listitem"
             data-index={row.index}
             ref={virtualizer.measureElement}
-            style={{ paddingLeft: paddingX, paddingRight: paddingX, transform: `translateY(${row.start}px)` }}
+            style={{ paddingLeft: paddingX, paddingRight: paddingX }}
           >
             <RowContent item={items[row.index]} index={row.index} render={render} />
           </RowBox>
