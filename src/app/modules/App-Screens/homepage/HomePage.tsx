@@ -3,14 +3,14 @@
 // page is idle; from then on all four stay mounted and the hidden ones keep their scroll
 // positions and sub-tab selections.
 
-import { Box, BottomNavigation, BottomNavigationAction, Paper } from '@mui/material';
+import { Box, BottomNavigation, BottomNavigationAction, Button, Paper, Typography } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import EditCalendarOutlinedIcon from '@mui/icons-material/EditCalendarOutlined';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import { observer } from 'mobx-react-lite';
-import { createElement, useEffect, useState, type ReactNode } from 'react';
+import { createElement, memo, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { definePage, Get } from '@/platform/nav';
 import { NetworkController } from '@/services/Internet/NetworkController';
 import { useRegister, useRoute } from '@/platform/nav/NavRoot';
@@ -18,10 +18,60 @@ import { RouteNames } from '@/routeNames';
 import { registerHomeExtras } from './homeExtras';
 import { HomePageController } from './controller/HomePageController';
 import { HomeWidget } from './view/HomeWidget';
-import { AppointmentWidget } from './view/AppointmentWidget';
-import { InvoicesWidget } from './view/InvoicesWidget';
-import { ProfileWidget } from './view/ProfileWidget';
 import { coveredByPage, TabSignal, TabSignalContext } from './view/tabSignal';
+
+// The Home tab comes with the page; the other three tabs' code (their lists, cards and sub-tab
+// bars) loads in chunks of their own when they are first built, so the dashboard's first frame
+// does not wait for it.
+function tabModule(load: () => Promise<ComponentType>): () => Promise<ComponentType> {
+  let pending: Promise<ComponentType> | null = null;
+  return () => {
+    pending ??= load().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    });
+    return pending;
+  };
+}
+const loadAppointments = tabModule(() => import('./view/AppointmentWidget').then((m) => m.AppointmentWidget));
+const loadInvoices = tabModule(() => import('./view/InvoicesWidget').then((m) => m.InvoicesWidget));
+const loadProfile = tabModule(() => import('./view/ProfileWidget').then((m) => m.ProfileWidget));
+
+/** A tab whose code loads on demand; one that cannot be loaded says so and offers a retry. */
+const LazyTab = memo(function LazyTab({ load }: { load: () => Promise<ComponentType> }) {
+  const [View, setView] = useState<ComponentType | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let live = true;
+    load().then(
+      (view) => {
+        if (live) setView(() => view);
+      },
+      () => {
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [load, attempt]);
+  if (View) return <View />;
+  if (!failed) return null;
+  return (
+    <Box role="alert" sx={{ m: 'auto', p: 3, textAlign: 'center' }}>
+      <Typography>This tab could not be loaded. Please check your internet connection.</Typography>
+      <Button
+        onClick={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      >
+        Try again
+      </Button>
+    </Box>
+  );
+});
 
 const tabs: ReadonlyArray<{ label: string; icon: ReactNode }> = [
   { label: 'Home', icon: <HomeOutlinedIcon /> },
@@ -99,9 +149,9 @@ const HomePageView = observer(function HomePage() {
   const isBuilt = useBuiltTabs(index);
   const views = [
     <HomeWidget key="home" />,
-    <AppointmentWidget key="apts" />,
-    <InvoicesWidget key="inv" />,
-    <ProfileWidget key="profile" />,
+    <LazyTab key="apts" load={loadAppointments} />,
+    <LazyTab key="inv" load={loadInvoices} />,
+    <LazyTab key="profile" load={loadProfile} />,
   ];
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: '#FFFFFF' }}>
