@@ -24,7 +24,7 @@
 // ratio is the ratio of the medians. It asserts nothing: benchmarks are not tests. The figures
 // land in bench/results/ as JSON too. Ports come from BENCH_PORT_BASE when it is set (the servers
 // take it and the ports after it), else from the system.
-//   npm run bench [-- --runs 5] [-- --no-standin-load]
+//   npm run bench [-- --runs 5] [-- --no-standin-load] [-- --app DIR (a build to measure)]
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -45,6 +45,9 @@ const work = path.join(root, 'node_modules', '.cache', 'stampwell-bench');
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = (runsArg > 0 && Number(process.argv[runsArg + 1])) || 5;
 const STANDIN_LOAD = !process.argv.includes('--no-standin-load');
+const appArg = process.argv.indexOf('--app');
+/** A build of the app to measure instead of building one (another version, say). */
+const APP_DIR = appArg > 0 ? path.resolve(process.argv[appArg + 1]) : null;
 /** The button of the app's first page for a new visitor (the sign-up options). */
 const appButton = 'Sign Up';
 
@@ -157,15 +160,19 @@ async function repeatStart(
     await first.goto(url);
     await first.getByRole('button', { name: button, exact: true }).waitFor({ timeout: 60_000 });
     if (worker) {
-      await first.evaluate('navigator.serviceWorker.ready.then(() => undefined)');
+      // A build without a worker (an older one, say) has no repeat start from a precache.
       await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-        timeout: 60_000,
+        timeout: 20_000,
       });
     } else {
       await first.waitForLoadState('networkidle');
     }
     await first.close();
     return await startTo(await context.newPage(), url, button);
+  } catch (error) {
+    if (!worker) throw error;
+    say(`repeat start: no service worker took control of ${url}`);
+    return { startMs: NaN, jsWire: NaN, jsRaw: NaN, idleWire: NaN };
   } finally {
     await context.close();
   }
@@ -361,9 +368,13 @@ function runStandInLoad(): string {
 
 async function main(): Promise<void> {
   const executablePath = ensureChromium();
-  say(`building the app and the reference pages into ${path.relative(root, work)}`);
-  const appDir = path.join(work, 'app');
-  buildApp(appDir);
+  const appDir = APP_DIR ?? path.join(work, 'app');
+  if (APP_DIR)
+    say(`measuring the build in ${APP_DIR}; building the reference pages into ${path.relative(root, work)}`);
+  else {
+    say(`building the app and the reference pages into ${path.relative(root, work)}`);
+    buildApp(appDir);
+  }
   const references = await buildReferences(path.join(work, 'references'));
 
   const port = portAllocator();
