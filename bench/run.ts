@@ -462,6 +462,22 @@ async function main(): Promise<void> {
     const again = { app: load(repeat.app), mui: load(repeat.mui), plain: load(repeat.plain) };
     const lhText = (f: LighthouseFigures) =>
       `${f.score} (FCP ${ms(f.fcpMs)}, LCP ${ms(f.lcpMs)}, TBT ${ms(f.tbtMs)}, CLS ${f.cls.toFixed(2)})`;
+    /** A Lighthouse row: the references' own figures beside it, or only the ratios to them. */
+    const lighthouseRow = (
+      label: string,
+      figures: LighthouseFigures,
+      goal: number,
+      references?: 'with references' | 'ratios',
+    ) => [
+      label,
+      lhText(figures),
+      references === 'with references' ? lhText(lh.mui) : '-',
+      references === 'with references' ? lhText(lh.plain) : '-',
+      references ? ratio(figures.score, lh.mui.score) : '',
+      references ? ratio(figures.score, lh.plain.score) : '',
+      `>= ${goal}`,
+      met(figures.score >= goal),
+    ];
     const tab = (name: string) => median(dashboard[`tab ${name}`] ?? []);
     const scroll = (rate: 1 | 4) => signings.scroll[rate];
     const scrollText = (f: ScrollFigures) =>
@@ -519,46 +535,10 @@ async function main(): Promise<void> {
         '',
         '',
       ],
-      [
-        'Lighthouse mobile, sign-up page',
-        lhText(lh.signUp),
-        lhText(lh.mui),
-        lhText(lh.plain),
-        ratio(lh.signUp.score, lh.mui.score),
-        ratio(lh.signUp.score, lh.plain.score),
-        '>= 97',
-        met(lh.signUp.score >= 97),
-      ],
-      [
-        'Lighthouse mobile, sign-in page',
-        lhText(lh.signIn),
-        '-',
-        '-',
-        ratio(lh.signIn.score, lh.mui.score),
-        ratio(lh.signIn.score, lh.plain.score),
-        '>= 97',
-        met(lh.signIn.score >= 97),
-      ],
-      [
-        'Lighthouse mobile, Home tab, demo seed',
-        lhText(lh.homeDemo),
-        '-',
-        '-',
-        '',
-        '',
-        '>= 90',
-        met(lh.homeDemo.score >= 90),
-      ],
-      [
-        'Lighthouse mobile, Home tab, large seed',
-        lhText(lh.homeLarge),
-        '-',
-        '-',
-        '',
-        '',
-        '>= 90',
-        met(lh.homeLarge.score >= 90),
-      ],
+      lighthouseRow('Lighthouse mobile, sign-up page', lh.signUp, 97, 'with references'),
+      lighthouseRow('Lighthouse mobile, sign-in page', lh.signIn, 97, 'ratios'),
+      lighthouseRow('Lighthouse mobile, Home tab, demo seed', lh.homeDemo, 90),
+      lighthouseRow('Lighthouse mobile, Home tab, large seed', lh.homeLarge, 90),
       ...TABS.map((name) => [
         `tab tap to first card painted: ${name}`,
         ms(tab(name)),
