@@ -5,11 +5,16 @@
 //
 // Starts `tsx server/main.ts` on a free loopback port with its data in a temporary file (so
 // every sign-in waits for its session to be on disk, as in `npm start`), or in memory with
-// --memory. Usage: node bench/standin-load.mjs [--seconds 5] [--connections 10,50] [--memory]
+// --memory. Requests accept compressed answers as a browser does ("gzip, deflate, br"); the
+// sizes are those on the wire. --encoding identity asks for plain answers, --encoding gzip
+// for gzip only.
+// Usage: node bench/standin-load.mjs [--seconds 5] [--connections 10,50] [--memory]
+//        [--encoding br|gzip|identity]
 import http from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { startStandIn, stopChild } from '../scripts/lib.mjs';
 const argument = (name, fallback) => {
   const index = process.argv.indexOf(name);
@@ -18,6 +23,13 @@ const argument = (name, fallback) => {
 const SECONDS = Number(argument('--seconds', '5'));
 const CONNECTIONS = argument('--connections', '10,50').split(',').map(Number);
 const IN_MEMORY = process.argv.includes('--memory');
+const ACCEPT_ENCODING = { br: 'gzip, deflate, br', gzip: 'gzip', identity: 'identity' }[
+  argument('--encoding', 'br')
+];
+if (!ACCEPT_ENCODING) {
+  process.stderr.write('standin-load: --encoding must be br, gzip or identity\n');
+  process.exit(2);
+}
 const DEMO = { email: 'demo@stampwell.test', password: 'stampwell-demo' };
 const DEMO_NOTARY_ID = '65a1c0de0000000000000001';
 /** Extra accounts, so sign-ins spread over several e-mails (those of one e-mail run in turn). */
@@ -36,6 +48,7 @@ function post(agent, origin, pathName, body, token) {
         headers: {
           'content-type': 'application/json',
           'content-length': payload.length,
+          'accept-encoding': ACCEPT_ENCODING,
           ...(token ? { authorization: `Bearer ${token}` } : {}),
         },
       },
@@ -46,6 +59,7 @@ function post(agent, origin, pathName, body, token) {
           const bytes = Buffer.concat(chunks);
           resolve({
             status: response.statusCode,
+            encoding: response.headers['content-encoding'],
             bytes,
             size: bytes.length,
             ms: performance.now() - started,
@@ -57,6 +71,13 @@ function post(agent, origin, pathName, body, token) {
     request.on('error', () => resolve({ status: 0, size: 0, ms: performance.now() - started }));
     request.end(payload);
   });
+}
+
+/** The body of an answer, decoded by its Content-Encoding. */
+function decoded({ bytes, encoding }) {
+  if (encoding === 'br') return zlib.brotliDecompressSync(bytes);
+  if (encoding === 'gzip') return zlib.gunzipSync(bytes);
+  return bytes;
 }
 
 const percentile = (sorted, p) =>
@@ -107,7 +128,7 @@ async function main() {
     const agent = new http.Agent({ keepAlive: true });
     const signIn = await post(agent, url, '/auth/signIn', DEMO);
     if (signIn.status !== 200) throw new Error(`the demo sign-in failed (${signIn.status})`);
-    const token = JSON.parse(signIn.bytes.toString()).idToken;
+    const token = JSON.parse(decoded(signIn).toString()).idToken;
     const accounts = [DEMO];
     for (let i = 0; i < EXTRA_ACCOUNTS; i++) {
       const account = { email: `bench${i}@stampwell.test`, password: `bench-password-${i}` };
@@ -127,10 +148,10 @@ async function main() {
       ],
     ];
     process.stdout.write(
-      `stand-in load bench: large seed, data ${IN_MEMORY ? 'in memory' : 'in a file'}, ${SECONDS} s per run, ${accounts.length} sign-in accounts, ${os.cpus().length} CPUs\n\n`,
+      `stand-in load bench: large seed, data ${IN_MEMORY ? 'in memory' : 'in a file'}, ${SECONDS} s per run, ${accounts.length} sign-in accounts, Accept-Encoding "${ACCEPT_ENCODING}", ${os.cpus().length} CPUs\n\n`,
     );
     const rows = [
-      ['scenario', 'connections', 'requests', 'req/s', 'p50 ms', 'p99 ms', 'errors', 'KB/answer'],
+      ['scenario', 'connections', 'requests', 'req/s', 'p50 ms', 'p99 ms', 'errors', 'KB/answer on the wire'],
     ];
     for (const [name, next] of scenarios) {
       // One request alone first: the time of an answer without queueing.
@@ -143,7 +164,7 @@ async function main() {
         alone.p50.toFixed(1),
         alone.p99.toFixed(1),
         String(alone.errors),
-        alone.kbPerAnswer.toFixed(0),
+        alone.kbPerAnswer.toFixed(1),
       ]);
       for (const connections of CONNECTIONS) {
         const result = await load(url, connections, next);
@@ -155,7 +176,7 @@ async function main() {
           result.p50.toFixed(1),
           result.p99.toFixed(1),
           String(result.errors),
-          result.kbPerAnswer.toFixed(0),
+          result.kbPerAnswer.toFixed(1),
         ]);
       }
     }

@@ -32,7 +32,8 @@ test('a notary who stopped before the business signs in to it, adds a logo from 
   appUrl,
 }) => {
   test.setTimeout(60_000);
-  await signInWith(page, 'business-pending@stampwell.test', demoNotary.password, appUrl);
+  // Typed in another case than the account's: the business step sends the account's own.
+  await signInWith(page, 'Business-Pending@Stampwell.TEST', demoNotary.password, appUrl);
   await expectRoute(page, '/Business-page', 20_000);
   const business = topRoute(page, '/Business-page');
   await expect(business.getByText('Tell us about your Business')).toBeVisible();
@@ -67,6 +68,9 @@ test('a notary who stopped before the business signs in to it, adds a logo from 
   expect((await update).postDataJSON()).toMatchObject({
     fullName: 'Bea Lindqvist',
     phoneNumber: '9805550172',
+    email: 'business-pending@stampwell.test',
+    // The notary's stored zone, not the phone's.
+    userTimeZone: 'America/Chicago',
     hasBusiness: true,
     businessInfo: {
       businessName: 'Lindqvist Notary LLC',
@@ -143,4 +147,44 @@ test('the demo notary opens the referrals, copies the link and sees both tabs', 
   await shot(page, 'referrals-tab');
   await referrals.getByRole('button', { name: 'Back' }).click();
   await expectRoute(page, '/homepage');
+});
+
+test('the referral summary keeps its three labels apart at 360 px', async ({ page, appUrl }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await signInAsDemo(page, appUrl);
+  await openProfileRow(page, 'Referrals');
+  await expectRoute(page, '/referal-page');
+  const referrals = topRoute(page, '/referal-page');
+  await expect(referrals.getByText('$42.5')).toBeVisible();
+  const columns = referrals.getByTestId('summary-column');
+  await expect(columns).toHaveCount(3);
+  // Where each label's text itself stands (its lines), inside its column.
+  const layout = await columns.evaluateAll((nodes) =>
+    nodes.map((column) => {
+      const label = column.lastElementChild!;
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      const text = range.getBoundingClientRect();
+      const box = column.getBoundingClientRect();
+      return {
+        label: label.textContent,
+        lines: new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size,
+        left: text.left,
+        right: text.right,
+        columnLeft: box.left,
+        columnRight: box.right,
+      };
+    }),
+  );
+  expect(layout.map((l) => l.label)).toEqual(['Total Payout Tracked', 'Total Referred', 'Paid Users']);
+  for (const l of layout) {
+    expect(l.left).toBeGreaterThanOrEqual(l.columnLeft - 0.5);
+    expect(l.right).toBeLessThanOrEqual(l.columnRight + 0.5);
+  }
+  // At least 12 px of white between neighbouring labels; the long one wraps onto two lines.
+  for (let i = 1; i < layout.length; i += 1) {
+    expect(layout[i].left - layout[i - 1].right).toBeGreaterThanOrEqual(12);
+  }
+  expect(layout[0].lines).toBe(2);
+  await shot(page, 'referrals-360');
 });

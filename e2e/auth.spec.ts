@@ -87,6 +87,35 @@ test.describe('sign-in', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.logged_in'))).toBe('true');
   });
 
+  test('a reload whose re-sign-in answers without a customer keeps the stored session and figures', async ({
+    page,
+    appUrl,
+  }) => {
+    await page.goto(appUrl);
+    await signInAsDemo(page);
+    const home = topRoute(page, '/homepage');
+    const paid = home.getByTestId('invoice-figure-Paid');
+    await expect(paid).not.toHaveText('$0Paid (0)');
+    const figures = (await paid.textContent())!;
+
+    await page.route('**/api/customer/login', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":2}' }),
+    );
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/customer/login'));
+    await page.reload();
+    await expectRoute(page, '/homepage');
+    await answered;
+    await expect(page.getByRole('alert').filter({ hasText: 'Something went wrong' })).toBeVisible();
+    await expect(paid).toHaveText(figures);
+
+    // The stored notary id still goes out with the next request.
+    const signings = page.waitForRequest((r) =>
+      r.url().endsWith('/api/aptFillers/getAppointmentsByNotaryId'),
+    );
+    await home.getByRole('button', { name: 'Signings', exact: true }).click();
+    expect((await signings).postDataJSON()).toMatchObject({ notaryId: expect.stringMatching(/\S/) });
+  });
+
   const refusals = [
     {
       what: 'a wrong password',

@@ -90,7 +90,7 @@ test('create a real-estate signing end to end', async ({ page, appUrl }) => {
   // The place from the address search.
   const details = page.waitForResponse((r) => r.url().includes('/places/details/json'));
   await form.getByLabel('Location Address', { exact: true }).fill('1420 east');
-  const suggestion = form.getByRole('button', { name: '1420 East Boulevard, Charlotte, NC 28203, USA' });
+  const suggestion = form.getByRole('option', { name: '1420 East Boulevard, Charlotte, NC 28203, USA' });
   await expect(suggestion).toBeVisible();
   await shot(page, 'address');
   await suggestion.click();

@@ -24,7 +24,8 @@ async function openExpenses(page: Page, appUrl: string): Promise<void> {
   await home.getByRole('button', { name: 'Profile', exact: true }).click();
   await home.getByRole('button', { name: 'Expenses' }).click();
   await expectRoute(page, '/expenses-page');
-  await expect(cards(page).first()).toBeVisible();
+  // The list is the screen's main content.
+  await expect(expensesScreen(page).getByRole('main').getByTestId('expense-card').first()).toBeVisible();
 }
 
 /** Taps a control that opens a file input and answers it with the files. */
@@ -82,17 +83,17 @@ test('add an expense by hand with an image and then a PDF receipt, view both; th
   await form.getByRole('button', { name: 'Add Expense' }).click();
   await expect(form.getByText('Enter a valid Cost')).toBeVisible();
   await form.getByRole('textbox', { name: 'Expense Cost' }).fill('32.50');
-  await form.getByRole('textbox', { name: 'Expense Category' }).click();
+  await form.getByRole('combobox', { name: 'Expense Category' }).click();
   await page
     .getByRole('dialog', { name: 'Select a Category' })
     .getByRole('button', { name: 'Notary Supplies' })
     .click();
-  await form.getByRole('textbox', { name: 'Service Category' }).click();
+  await form.getByRole('combobox', { name: 'Service Category' }).click();
   await page
     .getByRole('dialog', { name: 'Select Service Category' })
     .getByRole('button', { name: 'Mobile Genral Notarization' })
     .click();
-  await expect(form.getByRole('textbox', { name: 'Service Category' })).toHaveValue(
+  await expect(form.getByRole('combobox', { name: 'Service Category' })).toHaveValue(
     'Mobile Genral Notarization',
   );
 
@@ -218,10 +219,14 @@ test('a receipt recognised, a cost corrected, all saved at once; the list shows 
   const review = topRoute(page, '/Recognizedexpenses');
   await expect(review.getByRole('heading', { name: 'Recognized Expenses' })).toBeVisible();
   await expect(review.getByRole('textbox', { name: 'Vendor Name' })).toHaveValue('Office Depot');
-  await expect(review.getByRole('textbox', { name: 'Expense Date' })).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+  await expect(review.getByRole('combobox', { name: 'Expense Date' })).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
   const items = review.getByRole('article');
   await expect(items).toHaveCount(2);
   await expect(items.nth(0).getByRole('textbox', { name: 'Expense Name' })).toHaveValue('Printer paper');
+  // Each card's name field shows its label; each delete icon is named after its card.
+  await expect(items.nth(0).locator('label', { hasText: 'Expense Name' })).toBeVisible();
+  await expect(items.nth(0).getByRole('button', { name: 'Delete expense 1' })).toBeVisible();
+  await expect(items.nth(1).getByRole('button', { name: 'Delete expense 2' })).toBeVisible();
   await expect(items.nth(1).getByRole('textbox', { name: 'Cost' })).toHaveValue('68.5');
   await items.nth(1).getByRole('textbox', { name: 'Cost' }).fill('62.75');
   await page.screenshot({ path: `${shots}/expenses-recognized.png` });
@@ -263,7 +268,7 @@ test('edit a seeded expense with its PDF receipt; the card shows the edit', asyn
   const dialog = page.getByRole('dialog', { name: 'Add Expense' });
   await expect(dialog.getByRole('textbox', { name: 'Expense Name' })).toHaveValue('E&O insurance renewal');
   await expect(dialog.getByRole('textbox', { name: 'Expense Cost' })).toHaveValue('189.0');
-  await expect(dialog.getByRole('textbox', { name: 'Service Category' })).toHaveValue('Others');
+  await expect(dialog.getByRole('combobox', { name: 'Service Category' })).toHaveValue('Others');
   const shownDate = await dialog.getByRole('textbox', { name: 'Choose Date' }).inputValue();
   const receipts = dialog.getByRole('list', { name: 'Receipts' });
   await expect(receipts).toContainText(/pdf_\d+_0\.pdf/);

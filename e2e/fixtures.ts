@@ -220,13 +220,19 @@ export async function freezeClock(page: Page, isoTime: string): Promise<void> {
 }
 
 /**
- * The brand blue (0xFF4C77F3) with white is the app's prescribed pairing for main buttons and
- * links; it reaches a contrast of 4.0:1, under the 4.5:1 that small text needs. Contrast
- * findings for exactly that pairing are left out; every other contrast finding still fails.
+ * The brand blue (0xFF4C77F3) with white is the app's prescribed pairing for its main buttons
+ * and its links; it reaches a contrast of 4.0:1, under the 4.5:1 that small text needs. Contrast
+ * findings for exactly that pairing are left out only where it is prescribed: on controls (a
+ * button, a link, a tab) and on the few texts a screen draws in that blue by design, which
+ * carry `data-brand-blue-text` (`brandBlueText` in the theme). The same pairing on any other
+ * text, and every other contrast finding, still fails.
  */
 const BRAND_PAIR = ['#4c77f3', '#ffffff'];
+const BRAND_PLACES = 'button, a[href], [role="button"], [role="link"], [role="tab"], [data-brand-blue-text]';
 
-function isBrandPairing(node: { any: { id: string; data?: unknown }[] }): boolean {
+type AxeNode = { target: unknown[]; any: { id: string; data?: unknown }[] };
+
+function isBrandPairing(node: AxeNode): boolean {
   return node.any.some((check) => {
     const data = check.data as { fgColor?: string; bgColor?: string } | null | undefined;
     if (check.id !== 'color-contrast' || !data?.fgColor || !data.bgColor) return false;
@@ -234,6 +240,20 @@ function isBrandPairing(node: { any: { id: string; data?: unknown }[] }): boolea
     return pair[0] === BRAND_PAIR[0] && pair[1] === BRAND_PAIR[1];
   });
 }
+
+/** Whether a contrast finding is the brand pairing where it is prescribed. */
+async function isBrandControl(page: Page, node: AxeNode): Promise<boolean> {
+  if (!isBrandPairing(node)) return false;
+  const selector = node.target[node.target.length - 1];
+  if (typeof selector !== 'string') return false;
+  return page.evaluate(({ selector, places }) => document.querySelector(selector)?.closest(places) != null, {
+    selector,
+    places: BRAND_PLACES,
+  });
+}
+
+/** The rules of WCAG 2.2 A and AA (target sizes included) and axe's best practices. */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 /**
  * Waits (at most a few seconds) until no finite animation or transition runs, so the check
@@ -257,23 +277,28 @@ async function settleAnimations(page: Page): Promise<void> {
 }
 
 /**
- * Fails when the screen has serious or critical accessibility violations. Elements that are
- * hidden or inert (the pages under the top route) are left out.
+ * Fails when the screen has serious or critical accessibility violations under WCAG 2.2 AA or
+ * axe's best practices. Elements that are hidden or inert (the pages under the top route) are
+ * left out.
  */
 export async function axeCheck(page: Page): Promise<void> {
   await settleAnimations(page);
   const results = await new AxeBuilder({ page })
+    .withTags(AXE_TAGS)
     .exclude('[inert]')
     .exclude('[aria-hidden="true"]')
     .exclude('[hidden]')
     .analyze();
-  const severe = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      ...v,
-      nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !isBrandPairing(n)) : v.nodes,
-    }))
-    .filter((v) => v.nodes.length > 0);
+  const severe = [];
+  for (const violation of results.violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    const nodes = [];
+    for (const node of violation.nodes) {
+      if (violation.id === 'color-contrast' && (await isBrandControl(page, node))) continue;
+      nodes.push(node);
+    }
+    if (nodes.length > 0) severe.push({ ...violation, nodes });
+  }
   const summary = severe.map((v) => {
     const nodes = v.nodes.map((node) => {
       const data = node.any.find((check) => check.id === 'color-contrast')?.data as

@@ -21,9 +21,19 @@ async function pickAddress(
 ) {
   const details = screen.page().waitForResponse((r) => r.url().includes('/places/details/json'));
   await screen.getByLabel(label, { exact: true }).fill(typed);
-  await screen.getByRole('button', { name: address }).click();
+  await screen.getByRole('option', { name: address }).click();
   expect((await details).ok()).toBe(true);
   await expect(screen.getByLabel(label, { exact: true })).toHaveValue(address);
+}
+
+/** Signs in as the demo notary and opens "Personal Details" from the Profile tab. */
+async function openPersonalDetails(page: Page, appUrl: string) {
+  await signInAsDemo(page, appUrl);
+  const home = topRoute(page, '/homepage');
+  await home.getByRole('button', { name: 'Profile', exact: true }).click();
+  await home.getByRole('button', { name: 'Personal Details' }).click();
+  await expectRoute(page, '/profile-page');
+  return topRoute(page, '/profile-page');
 }
 
 test.beforeEach(async ({ page }) => {
@@ -110,12 +120,7 @@ test('a notary who stopped before the service groups signs in to that step', asy
 });
 
 test('the demo notary edits the personal details and returns to the dashboard', async ({ page, appUrl }) => {
-  await signInAsDemo(page, appUrl);
-  const home = topRoute(page, '/homepage');
-  await home.getByRole('button', { name: 'Profile', exact: true }).click();
-  await home.getByRole('button', { name: 'Personal Details' }).click();
-  await expectRoute(page, '/profile-page');
-  const profile = topRoute(page, '/profile-page');
+  const profile = await openPersonalDetails(page, appUrl);
   await expect(profile.getByText('Email : demo@stampwell.test')).toBeVisible();
   await expect(profile.getByLabel('Full Name', { exact: true })).toHaveValue('Dana Whitfield');
   await expect(profile.getByLabel('Phone Number', { exact: true })).toHaveValue('(704) 555-0142');
@@ -138,4 +143,54 @@ test('the demo notary edits the personal details and returns to the dashboard', 
   await expectRoute(page, '/homepage');
   await expect(page.locator('[data-route-kind="page"]')).toHaveCount(1);
   await page.screenshot({ path: `${shots}/onboarding-personal-details-saved.png` });
+});
+
+test('the personal details refuse an address typed without a pick and take a pasted phone with its country code', async ({
+  page,
+  appUrl,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const profile = await openPersonalDetails(page, appUrl);
+
+  // A number pasted with the country code keeps its own ten digits.
+  const phone = profile.getByLabel('Phone Number', { exact: true });
+  await page.evaluate(() => navigator.clipboard.writeText('+1 (336) 555-7788'));
+  await phone.click();
+  await phone.press('Control+A');
+  await phone.press('Backspace');
+  await expect(phone).toHaveValue('');
+  await phone.press('Control+V');
+  await expect(phone).toHaveValue('(336) 555-7788');
+
+  // An address typed over the stored one without picking a suggestion is not sent.
+  const address = profile.getByLabel('Home Address', { exact: true });
+  await address.fill('99 Nowhere Road, Boise, ID');
+  let updates = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/customer/updateCustomerProfile')) updates += 1;
+  });
+  await profile.getByRole('button', { name: 'Update' }).click();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'Please choose your Home Address from the suggestions' }),
+  ).toBeVisible();
+  await expect(profile.getByRole('button', { name: 'Update' })).not.toHaveAttribute('aria-busy', 'true');
+  await shot(page, 'personal-details-address-refused');
+  expect(updates).toBe(0);
+  await expectRoute(page, '/profile-page');
+
+  // Picked from the suggestions, the new place goes out with the pasted phone.
+  await pickAddress(profile, 'Home Address', '1 congress', '1 Congress Avenue, Austin, TX 78701, USA');
+  const update = page.waitForRequest((r) => r.url().endsWith('/api/customer/updateCustomerProfile'));
+  await profile.getByRole('button', { name: 'Update' }).click();
+  expect((await update).postDataJSON()).toMatchObject({
+    phoneNumber: '3365557788',
+    homeLocation: {
+      completeAddress: '1 Congress Avenue, Austin, TX 78701, USA',
+      placeId: 'sw-place-0011',
+      city: 'Austin',
+      lat: 30.2632189,
+    },
+  });
+  await expectRoute(page, '/homepage');
 });

@@ -41,6 +41,10 @@ test('records: search the contacts, create a contact and a company', async ({ pa
   const records = await openRecords(page, appUrl);
   await page.screenshot({ path: `${shots}/records-contacts.png` });
   await axeCheck(page);
+  // The tabs and the panel shown are the screen's main content.
+  const main = records.getByRole('main');
+  await expect(main.getByRole('tablist', { name: 'Records' })).toBeVisible();
+  await expect(main.getByRole('tabpanel', { name: 'Contact' })).toBeVisible();
 
   const search = records.getByRole('textbox', { name: 'Search contacts' });
   await search.fill('ONI');
@@ -87,10 +91,17 @@ test('records: search the contacts, create a contact and a company', async ({ pa
     zipCode: 28203,
   });
   expect(typeof contactBody.companyId).toBe('string');
-  const contactToast = page.getByText('Contact created succesfully');
+  const contactToast = page.getByRole('alert').filter({ hasText: 'Contact created succesfully' });
   await expect(contactToast).toBeVisible();
   await expectRoute(page, '/contact-page');
-  // The toast's own grey is not part of the screens checked below.
+  // White on dark grey over the list: readable (well above 4.5:1).
+  expect(
+    await contactToast.evaluate((toast) => [
+      getComputedStyle(toast).backgroundColor,
+      getComputedStyle(toast).color,
+    ]),
+  ).toEqual(['rgb(50, 50, 50)', 'rgb(255, 255, 255)']);
+  await page.screenshot({ path: `${shots}/records-contact-created.png` });
   await expect(contactToast).toHaveCount(0);
 
   // A new company from the Company tab.

@@ -1,11 +1,20 @@
 // The service catalogue as the demo notary: Profile, "Services List", a category, a new
 // service that is listed once the dashboard has signed in again, a refused cost, a change of
 // its cost, a change refused because the service was removed meanwhile, and its deletion.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { axeCheck, expect, test } from './fixtures';
 import { demoNotary, expectRoute, signInAsDemo, topRoute } from './helpers';
 
 const shots = 'test-results/screens';
+
+/** Whether the control lies inside the viewport with nothing over its centre. */
+function uncovered(control: Locator): Promise<boolean> {
+  return control.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return box.top >= 0 && box.bottom <= window.innerHeight && hit !== null && el.contains(hit);
+  });
+}
 
 function sheet(page: Page) {
   return page.locator('[data-top="true"][data-route-kind="sheet"]').first();
@@ -113,10 +122,11 @@ test('add, change and delete a service of a category', async ({ page, appUrl, st
     description: 'Drop-off at the Secretary of State',
   });
 
-  // Change its cost.
+  // Change its cost: its own block times stay (45 and 15, not the category's 30 and 15).
   await row.getByRole('button', { name: 'Edit Apostille Courier' }).click();
   await expect(form.getByRole('heading', { name: 'Update Service' })).toBeVisible();
   await expect(form.getByLabel('Cost', { exact: true })).toHaveValue('65');
+  await expect(form.getByRole('combobox', { name: /^Time to block in calender/ })).toHaveText('45 mins');
   await form.getByLabel('Cost', { exact: true }).fill('70');
   await shot(page, 'update');
   await form.getByRole('button', { name: 'Update Service' }).click();
@@ -124,6 +134,12 @@ test('add, change and delete a service of a category', async ({ page, appUrl, st
   await expect(page.getByRole('alert').filter({ hasText: 'Data updated successfully' })).toBeVisible();
   list = await openMobileGeneral(page, count + 1);
   await expect(list.getByRole('listitem').filter({ hasText: 'Apostille Courier' })).toContainText('$ 70');
+  const { data: changed } = await api('customer/login', { email: demoNotary.email });
+  expect(
+    (changed.availableServices.services as Array<Record<string, any>>).find(
+      (s) => s.serviceName === 'Apostille Courier',
+    ),
+  ).toMatchObject({ timeToBlock: 45, timeBlockBeforeAfter: 15 });
 
   // A service removed elsewhere while its sheet is open: the change is refused and the sheet stays.
   const other = general[0];
@@ -156,3 +172,46 @@ test('add, change and delete a service of a category', async ({ page, appUrl, st
   await expect(list.getByText('Apostille Courier')).toHaveCount(0);
   await shot(page, 'after-delete');
 });
+
+for (const size of [
+  { width: 360, height: 740 },
+  { width: 412, height: 915 },
+]) {
+  test(`the service sheet at ${size.width}x${size.height}: the name field 90% wide, "Add Service" in sight`, async ({
+    page,
+    appUrl,
+  }) => {
+    await page.setViewportSize(size);
+    await signInAsDemo(page, appUrl);
+    const home = topRoute(page, '/homepage');
+    await home.getByRole('button', { name: 'Profile', exact: true }).click();
+    await home.getByRole('button', { name: 'Services List' }).click();
+    await expectRoute(page, '/services-page');
+    await topRoute(page, '/services-page')
+      .getByRole('button', { name: /^Mobile General/ })
+      .click();
+    await expectRoute(page, '/SelectedServicePage');
+    const list = topRoute(page, '/SelectedServicePage');
+    await list.getByRole('button', { name: '+ Add Service' }).click();
+    const form = sheet(page);
+    await expect(form.getByRole('heading', { name: 'Add Service' })).toBeVisible();
+    const name = await form.getByLabel('Service Name', { exact: true }).locator('xpath=../..').boundingBox();
+    expect(Math.abs(name!.width - size.width * 0.9)).toBeLessThanOrEqual(1);
+
+    // The sheet keeps its height (75 of the layout's 10-unit height); its button stays in
+    // sight while the fields scroll under it, down to the last dropdown.
+    const content = form.getByRole('heading', { name: 'Add Service' }).locator('xpath=..');
+    expect(Math.round((await content.boundingBox())!.height)).toBe(Math.round((75 * size.height) / 93.2));
+    const button = form.getByRole('button', { name: 'Add Service' });
+    expect(await uncovered(button)).toBe(true);
+    await page.screenshot({ path: `${shots}/services-sheet-${size.width}.png` });
+    const box = (await content.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 1000);
+    const last = form.getByRole('combobox', { name: /^Time to block before & after the services/ });
+    await expect.poll(() => uncovered(last)).toBe(true);
+    expect(await uncovered(button)).toBe(true);
+    await page.screenshot({ path: `${shots}/services-sheet-${size.width}-scrolled.png` });
+    await axeCheck(page);
+  });
+}

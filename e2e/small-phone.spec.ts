@@ -1,6 +1,9 @@
 // The app on a small phone (360×740, a common small Android size): the dashboard, the
 // workflow's sheets, dialogs and pages and the update-payment sheet each fit the screen, with
 // no sideways scrolling and every visible control inside the viewport (e2e/layout.ts).
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectFits } from './layout';
@@ -17,6 +20,9 @@ type Signing = Record<string, unknown> & {
 type Invoice = { invoiceNo: string; status: number; paymentsHistory?: unknown[] };
 
 const shots = 'test-results/screens';
+const receiptJpeg = readFileSync(
+  path.join(path.dirname(fileURLToPath(import.meta.url)), 'files/receipt.jpg'),
+);
 
 const home = (page: Page) => topRoute(page, '/homepage');
 const overlay = (page: Page, name: string) => page.locator(`[data-route="${name}"][data-top="true"]`);
@@ -326,4 +332,72 @@ test('the Profile tab’s screens: details, services, records, expenses and refe
   await referrals.getByRole('tab', { name: 'Referrals' }).click();
   await expect(referrals.getByTestId('referred-row').first()).toBeVisible();
   await fits(page, 'referred');
+});
+
+test('an expense with a PDF receipt gets a picture: both listed, both saved, both listed again', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAsDemo(page, appUrl);
+  await home(page).getByRole('button', { name: 'Profile', exact: true }).click();
+  await home(page).getByRole('button', { name: 'Expenses' }).click();
+  await expectRoute(page, '/expenses-page');
+  const card = topRoute(page, '/expenses-page').getByRole('article', {
+    name: 'Expense E&O INSURANCE RENEWAL',
+    exact: true,
+  });
+  const openEdit = async () => {
+    await card.scrollIntoViewIfNeeded();
+    await card.getByRole('button', { name: 'Edit' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Add Expense' });
+    await expect(dialog.getByRole('textbox', { name: 'Expense Name' })).toHaveValue('E&O insurance renewal');
+    return dialog;
+  };
+  /** The names of the receipt rows, each checked to be shown whole inside its row. */
+  const shownNames = (dialog: Locator) =>
+    dialog
+      .getByRole('list', { name: 'Receipts' })
+      .locator('li')
+      .evaluateAll((rows) =>
+        rows.map((row) => {
+          const name = row.querySelector('p')!;
+          const inside = name.getBoundingClientRect().right <= row.getBoundingClientRect().right + 1;
+          const whole =
+            name.scrollWidth <= name.clientWidth && getComputedStyle(name).textOverflow !== 'ellipsis';
+          return inside && whole ? name.textContent : `clipped: ${name.textContent}`;
+        }),
+      );
+
+  let dialog = await openEdit();
+  await expect.poll(() => shownNames(dialog)).toEqual([expect.stringMatching(/^pdf_\d+_0\.pdf$/)]);
+  await dialog.getByRole('button', { name: 'Edit Reciept Files' }).click();
+  const options = page.getByRole('dialog', { name: 'Choose an option' });
+  const chooser = page.waitForEvent('filechooser');
+  await options.getByRole('button', { name: 'Access Gallery' }).click();
+  await (await chooser).setFiles([{ name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: receiptJpeg }]);
+  await expect
+    .poll(() => shownNames(dialog))
+    .toEqual([expect.stringMatching(/^pdf_\d+_0\.pdf$/), expect.stringMatching(/^image_\d+_0\.jpg$/)]);
+  const rows = dialog.getByRole('list', { name: 'Receipts' }).locator('li');
+  for (const [index, row] of ['pdf', 'image'].entries()) {
+    await rows.nth(index).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${shots}/small-edit-expense-${row}-receipt.png` });
+    await expectFits(page, `edit-expense-${row}-receipt`);
+  }
+
+  const edit = page.waitForRequest((r) => r.url().includes('expense/editSingleExpense'));
+  await dialog.getByRole('button', { name: 'Edit Expense' }).click();
+  const body = (await edit).postDataJSON() as { newExpenseObject: { receiptURL: string[] } };
+  expect(body.newExpenseObject.receiptURL).toEqual([
+    expect.stringMatching(/pdf_uploads%2Fpdf_\d+_0\.pdf/),
+    expect.stringMatching(/uploads%2Fimage_\d+_0\.jpg/),
+  ]);
+  await expect(page.getByRole('dialog', { name: 'Add Expense' })).toHaveCount(0);
+
+  dialog = await openEdit();
+  await expect
+    .poll(() => shownNames(dialog))
+    .toEqual([expect.stringMatching(/^pdf_\d+_0\.pdf$/), expect.stringMatching(/^image_\d+_0\.jpg$/)]);
+  await page.screenshot({ path: `${shots}/small-edit-expense-reopened.png` });
+  await expectFits(page, 'edit-expense-reopened');
 });

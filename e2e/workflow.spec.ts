@@ -213,3 +213,59 @@ test('link a company to a real-estate signing', async ({ page, appUrl }) => {
   await expect(linked.getByText('No Company Linked')).toHaveCount(0);
   await axeCheck(page);
 });
+
+test('an act whose save fails stays in the add dialog with what was typed, and is sent again', async ({
+  page,
+  appUrl,
+}) => {
+  const signings = await openSignings(page, appUrl);
+  const index = signings.findIndex(
+    (s) => s.isNotarialActsNotRequired === false && costOf(s) - Number(s.totalNotarialActsCost ?? 0) >= 20,
+  );
+  expect(index, 'a demo signing with room for acts').toBeGreaterThanOrEqual(0);
+  const done = Number(signings[index].totalNotarialActsDone ?? 0);
+  const cost = Number(signings[index].totalNotarialActsCost ?? 0);
+  const card = await cardOf(page, 'All', index);
+  await card.getByRole('button', { name: /Open signing/ }).click();
+  await expectRoute(page, '/AptDetailsPage');
+  const summary = page.locator('[data-route="/AptDetailsPage"]').getByTestId('acts-summary');
+  await topRoute(page, '/AptDetailsPage').getByText('Notarial Acts', { exact: true }).click();
+  const sheet = page.getByRole('region', { name: 'Notarial Deductions' });
+  await sheet.getByText('Add New Act').click();
+  const dialog = overlay(page, 'add-notarial-acts');
+  await dialog.getByLabel('No. of Acts Done').fill('2');
+  await dialog.getByLabel('Cost Per Acts').fill('4');
+  const date = await dialog.getByLabel('Choose Date').inputValue();
+  if (date === '') {
+    await dialog.getByRole('button', { name: 'Pick the date' }).click();
+    await page.locator('[data-route="date-picker"]').getByRole('button', { name: 'OK' }).click();
+  }
+  const typedDate = await dialog.getByLabel('Choose Date').inputValue();
+
+  // The first save meets a server error, the second goes through.
+  let failed = false;
+  await page.route('**/aptFillers/addNotarialActs', async (route) => {
+    if (failed) return route.continue();
+    failed = true;
+    await route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: JSON.stringify({ message: 'Internal error', statusCode: 500 }),
+    });
+  });
+  const failure = page.waitForResponse((r) => r.url().includes('aptFillers/addNotarialActs'));
+  await dialog.getByRole('button', { name: 'Add Act' }).click();
+  expect((await failure).status()).toBe(500);
+  await expect(page.locator('[data-route="loading-overlay"]')).toHaveCount(0);
+  await expect(dialog.getByText('Add Notarial Acts')).toBeVisible();
+  await expect(dialog.getByLabel('No. of Acts Done')).toHaveValue('2');
+  await expect(dialog.getByLabel('Cost Per Acts')).toHaveValue('4');
+  await expect(dialog.getByLabel('Choose Date')).toHaveValue(typedDate);
+  await expect(summary).toHaveText(new RegExp(`^(${done}  Acts recorded|Record Acts)`));
+
+  const saved = page.waitForResponse((r) => r.url().includes('aptFillers/addNotarialActs'));
+  await dialog.getByRole('button', { name: 'Add Act' }).click();
+  expect((await saved).status()).toBe(200);
+  await expect(dialog).toHaveCount(0);
+  await expect(summary).toHaveText(`${done + 2}  Acts recorded totalling $${cost + 8} on this signing`);
+});

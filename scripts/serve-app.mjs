@@ -5,7 +5,7 @@
 //
 // A file is sent as the brotli or gzip copy the build wrote beside it (name.br, name.gz) when
 // the request accepts that encoding; index.html, which changes per request, is compressed on
-// the fly. Every answer carries the Content-Security-Policy of the app (scripts only from this
+// the fly. Every answer, errors included, carries the Content-Security-Policy of the app (scripts only from this
 // server and the configuration script by its hash; connections only to the configured
 // services), a Referrer-Policy and X-Content-Type-Options.
 //
@@ -18,7 +18,10 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
+import { acceptedEncodings } from './accept-encoding.mjs';
 import { appOrigins, readBuildAddresses } from './app-addresses.mjs';
+
+export { acceptedEncodings };
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const defaultDist = path.resolve(here, '..', 'dist');
@@ -105,26 +108,6 @@ async function fileStat(file) {
 /** The encodings the build writes copies of, with the ending of the copy. */
 const COPIES = { br: '.br', gzip: '.gz' };
 
-/**
- * The encodings of `COPIES` that an Accept-Encoding header allows, most wanted first (brotli
- * before gzip when the client weighs them alike). "q=0" refuses an encoding; "*" stands for
- * every encoding the header does not name.
- */
-export function acceptedEncodings(header) {
-  const weights = new Map();
-  for (const part of String(header ?? '').split(',')) {
-    const [name, ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
-    if (!name) continue;
-    const q = params.find((param) => param.startsWith('q='));
-    const weight = q === undefined ? 1 : Number(q.slice(2));
-    weights.set(name, Number.isFinite(weight) ? weight : 0);
-  }
-  const weightOf = (name) => weights.get(name) ?? weights.get('*') ?? 0;
-  return Object.keys(COPIES)
-    .filter((name) => weightOf(name) > 0)
-    .sort((a, b) => weightOf(b) - weightOf(a));
-}
-
 const compressors = {
   br: (body) =>
     zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
@@ -182,13 +165,24 @@ export function createAppServer({ dir = defaultDist, getConfig = () => ({}) } = 
     };
   }
 
+  /** A short plain-text answer (an error), with the same security headers as the pages. */
+  async function sendText(res, status, text, extra = {}) {
+    let headers;
+    try {
+      headers = await securityHeaders(null);
+    } catch {
+      headers = { 'Content-Security-Policy': "default-src 'none'", 'X-Content-Type-Options': 'nosniff' };
+    }
+    res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...extra, ...headers });
+    res.end(text);
+  }
+
   async function sendIndex(req, res) {
     let html;
     try {
       html = await fs.readFile(path.join(base, 'index.html'), 'utf8');
     } catch {
-      res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('The app is not built: run `npm run build` first.\n');
+      await sendText(res, 500, 'The app is not built: run `npm run build` first.\n');
       return;
     }
     const page = injectConfig(html, getConfig());
@@ -219,15 +213,13 @@ export function createAppServer({ dir = defaultDist, getConfig = () => ({}) } = 
   return http.createServer(async (req, res) => {
     try {
       if (req.method !== 'GET' && req.method !== 'HEAD') {
-        res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
-        res.end('Method not allowed\n');
+        await sendText(res, 405, 'Method not allowed\n', { Allow: 'GET, HEAD' });
         return;
       }
       const urlPath = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
       const file = resolveInside(base, urlPath);
       if (file === null) {
-        res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
-        res.end('Bad request\n');
+        await sendText(res, 400, 'Bad request\n');
         return;
       }
       if (file === base || file === path.join(base, 'index.html')) {
@@ -238,8 +230,7 @@ export function createAppServer({ dir = defaultDist, getConfig = () => ({}) } = 
       if (!stat) {
         // A path with a file extension names a missing asset; anything else is an app route.
         if (path.extname(urlPath)) {
-          res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-          res.end('Not found\n');
+          await sendText(res, 404, 'Not found\n');
         } else {
           await sendIndex(req, res);
         }
@@ -263,8 +254,8 @@ export function createAppServer({ dir = defaultDist, getConfig = () => ({}) } = 
       stream.on('error', () => res.destroy());
       stream.pipe(res);
     } catch {
-      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end();
+      if (res.headersSent) res.end();
+      else await sendText(res, 500, 'Internal error\n');
     }
   });
 }

@@ -324,6 +324,24 @@ describe('app server', () => {
     }
   });
 
+  test('error answers carry the same security headers as the pages', async () => {
+    for (const [method, rawPath, status] of [
+      ['GET', '/assets/missing.js', 404],
+      ['GET', '/%E0%A4%A', 400],
+      ['POST', '/', 405],
+      ['DELETE', '/assets/app.js', 405],
+    ]) {
+      const what = `${method} ${rawPath}`;
+      const res = await rawRequest(app.url, rawPath, method);
+      assert.equal(res.status, status, what);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', what);
+      assert.equal(res.headers['referrer-policy'], 'strict-origin-when-cross-origin', what);
+      const policy = directives(res.headers['content-security-policy']);
+      assert.deepEqual(policy.get('frame-ancestors'), ["'none'"], what);
+      assert.deepEqual(policy.get('script-src'), ["'self'"], what);
+    }
+  });
+
   test('answers HEAD without a body and refuses other methods', async () => {
     const head = await rawRequest(app.url, '/', 'HEAD');
     assert.deepEqual([head.status, head.body], [200, '']);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
-import { RECORD_ID_KEYS } from './api/guard';
+import { isUploadPath, RECORD_ID_KEYS } from './api/guard';
 import { SECOND, seedSecondNotary, type SecondNotaryIds } from './secondNotary';
 import type { Doc } from './store';
 import { DEMO_NOTARY_ID, testApp, type TestApp } from './testing';
@@ -160,6 +160,24 @@ describe('one notary cannot reach another’s records', () => {
     expect(records()).toBe(before);
   });
 
+  it('every one of them is refused the same way whatever its Content-Type says', async () => {
+    const before = records();
+    const letThrough: string[] = [];
+    for (const type of [
+      'multipart/form-data; boundary=x',
+      'text/plain',
+      'application/x-www-form-urlencoded',
+    ]) {
+      for (const [path, body] of cases) {
+        const answer = await t.post(`/api/${path}`, JSON.stringify(body()), token, { 'content-type': type });
+        if (answer.status !== 403 && answer.status !== 404)
+          letThrough.push(`${path} as ${type}: ${answer.status}`);
+      }
+    }
+    expect(letThrough).toEqual([]);
+    expect(records()).toBe(before);
+  });
+
   it('the expense list of another notary is refused', async () => {
     expect((await t.get(`/api/expense/getExpensesForANotary?notaryId=${DEMO_NOTARY_ID}`, token)).status).toBe(
       403,
@@ -195,7 +213,9 @@ describe('one notary cannot reach another’s records', () => {
         const id = key === 'signerLeadIds' ? [own.signer, demo[kind]] : demo[kind];
         for (const body of [{ [key]: id }, { details: [{ [key]: id }] }]) {
           const answer = await t.post(path, body, token);
-          if (answer.status !== 403) allowed.push(`${path} ${JSON.stringify(body)}: ${answer.status}`);
+          // An upload path takes only a multipart body: a JSON one is refused before it is read.
+          if (answer.status !== (isUploadPath(path) ? 415 : 403))
+            allowed.push(`${path} ${JSON.stringify(body)}: ${answer.status}`);
         }
       }
     }

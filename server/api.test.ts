@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import type { Doc } from './store';
 import { DEMO, DEMO_NOTARY_ID, testApp } from './testing';
 
 const me = { notaryId: DEMO_NOTARY_ID };
@@ -119,6 +120,51 @@ describe('sign-up and onboarding through customer/login', () => {
     const demo = await t.signIn();
     const referred = await t.post('/api/customer/getReferrals', { userId: DEMO_NOTARY_ID }, demo);
     expect(referred.body.customer.map((c: { fullName: string }) => c.fullName)).toContain('Nia Notary');
+  });
+});
+
+describe('customer records belong to their account', () => {
+  it('every seeded customer has its sign-in account, so its e-mail cannot be signed up again', async () => {
+    const t = await testApp();
+    const store = t.app.standIn.store;
+    const customers = store.all('customers');
+    expect(customers.length).toBeGreaterThanOrEqual(5);
+    for (const customer of customers)
+      expect(store.get('accounts', String(customer.uid))?.email).toBe(customer.email);
+    for (const email of ['carlos.medina@mail.example.com', 'erin.walsh@mail.example.com']) {
+      const answer = await t.post('/auth/signUp', { email, password: 'secret1' });
+      expect(answer).toMatchObject({ status: 400, body: { error: { code: 'email-already-in-use' } } });
+    }
+  });
+
+  it('a sign-up whose e-mail another account’s customer record carries gets a record of its own', async () => {
+    const t = await testApp();
+    const store = t.app.standIn.store;
+    // A record of another account with this e-mail (a paying, referred notary).
+    const other = store.insert('customers', {
+      uid: 'someOtherAccountUid0000001',
+      email: 'taken.over@example.com',
+      fullName: 'Paying Notary',
+      isPremiumUser: true,
+      isProfileUpdated: true,
+      isServiceLinked: true,
+      parentCustomerId: DEMO_NOTARY_ID,
+    });
+    await t.post('/auth/signUp', { email: 'taken.over@example.com', password: 'secret1' });
+    const token = await t.signIn('taken.over@example.com', 'secret1');
+    for (const body of [
+      { email: 'taken.over@example.com', uid: null, source: 'mobile' },
+      { email: 'taken.over@example.com', fullName: 'New Notary', parentCustomerId: null },
+    ]) {
+      const answer = await t.post('/api/customer/login', body, token);
+      expect(answer.status).toBe(200);
+      expect(answer.body.customer._id).not.toBe(other._id);
+      expect(answer.body.customer).toMatchObject({ isPremiumUser: false, isProfileUpdated: false });
+    }
+    // The other account's record is as it was, and its referral stays with the demo notary.
+    expect(store.get('customers', other._id)).toEqual(other);
+    const mine = await t.post('/api/customer/getReferrals', { userId: DEMO_NOTARY_ID }, await t.signIn());
+    expect(mine.body.customer.map((c: { _id: string }) => c._id)).toContain(other._id);
   });
 });
 
@@ -615,6 +661,114 @@ describe('list answers', () => {
     });
   });
 
+  it('signings and invoices answer the keys the app reads and no more; the store keeps the rest', async () => {
+    const t = await testApp();
+    const token = await t.signIn();
+    const { appointments } = (await t.post('/api/aptFillers/getAppointmentsByNotaryId', me, token)).body;
+    const signing = appointments.find(
+      (s: { invoices: { paymentsHistory: unknown[] }[]; companyId: unknown }) =>
+        s.companyId && s.invoices.length > 0 && s.invoices[0].paymentsHistory.length > 0,
+    );
+    const keys = (value: object) => Object.keys(value).sort();
+    expect(keys(signing)).toEqual([
+      '_id',
+      'aptTimeStamp',
+      'companyId',
+      'customerDetails',
+      'escrowNumber',
+      'invoiceNumber',
+      'invoices',
+      'isNotarialActsEntered',
+      'isNotarialActsNotRequired',
+      'isOnlineSigning',
+      'leadId',
+      'notarialActsHistory',
+      'notaryId',
+      'place',
+      'propertyAddress',
+      'serviceDetails',
+      'signerLeadIds',
+      'signers',
+      'status',
+      'totalNotarialActsCost',
+      'totalNotarialActsDone',
+    ]);
+    expect(keys(signing.serviceDetails)).toEqual([
+      'cost',
+      'customerNotes',
+      'serviceId',
+      'serviceName',
+      'timeToBlockinMins',
+    ]);
+    expect(keys(signing.leadId)).toEqual([
+      '_id',
+      'companyName',
+      'email',
+      'firstName',
+      'invoiceAddress',
+      'notaryId',
+      'phoneNumber',
+    ]);
+    expect(keys(signing.companyId)).toEqual(['_id', 'name']);
+    expect(keys(signing.signerLeadIds[0])).toEqual(['_id', 'firstName', 'phoneNumber']);
+    const invoiceKeys = [
+      '_id',
+      'appointmentId',
+      'balanceAmount',
+      'billTo',
+      'companyId',
+      'dueDate',
+      'invoiceNo',
+      'issuedDate',
+      'leadId',
+      'notaryId',
+      'paymentsHistory',
+      'status',
+      'totalCost',
+    ];
+    expect(keys(signing.invoices[0])).toEqual(invoiceKeys);
+    expect(keys(signing.invoices[0].billTo)).toEqual(['name']);
+    expect(keys(signing.invoices[0].paymentsHistory[0])).toEqual([
+      '_id',
+      'amountPaid',
+      'source',
+      'updatedAt',
+    ]);
+
+    const { invoices } = (
+      await t.post('/api/invoices/getInvoicesForaNotaryId', { ...me, status: null }, token)
+    ).body;
+    const invoice = invoices.find((i: { _id: string }) => i._id === signing.invoices[0]._id);
+    expect(keys(invoice)).toEqual(invoiceKeys);
+    expect(keys(invoice.leadId)).toEqual(['_id', 'firstName']);
+    expect(keys(invoice.companyId)).toEqual(['_id', 'name']);
+
+    // The stored records keep everything they were made with.
+    const stored = t.app.standIn.store.get('appointments', signing._id) as Doc;
+    expect(stored).toMatchObject({
+      isMileageEntryRequired: expect.any(Boolean),
+      quoteLineItems: expect.any(Array),
+    });
+    expect(t.app.standIn.store.get('invoices', invoice._id)).toMatchObject({
+      billTo: { email: expect.any(String) },
+      lineItems: expect.any(Array),
+    });
+  });
+
+  it('the 2,000-signing list answers about 2 KB a signing', async () => {
+    const t = await testApp({ seed: 'large' });
+    const token = await t.signIn();
+    const answer = await t.app.request('/api/aptFillers/getAppointmentsByNotaryId', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify(me),
+    });
+    const text = await answer.text();
+    const count = (JSON.parse(text) as { appointments: unknown[] }).appointments.length;
+    expect(count).toBeGreaterThan(2000);
+    expect(text.length / count).toBeLessThan(2300);
+  });
+
   it('lists follow every change of the records they carry', async () => {
     const t = await testApp();
     const token = await t.signIn();
@@ -654,5 +808,75 @@ describe('list answers', () => {
     const invoice = (await invoices()).find((i) => i._id === signing.invoices[0]._id) as Record<string, any>;
     expect(invoice.leadId.firstName).toBe('Renamed Client');
     expect(invoice.status).toBe(2);
+  });
+});
+
+describe('an invoice number is unique per notary', () => {
+  const send = (t: Awaited<ReturnType<typeof testApp>>, token: string, aptId: string, invoiceNo: string) =>
+    t.post(
+      '/api/invoices/createInvoiceForApt',
+      {
+        ...me,
+        status: 0,
+        aptId,
+        invoiceNo,
+        issueDate: '03/05/2025',
+        dueDate: '04/04/2025',
+        recipientEmail: ['client@example.com'],
+        lineItems: [{ itemName: 'Jurat', category: 'Service', cost: 25 }],
+        totalCost: 25,
+      },
+      token,
+    );
+
+  it('a repeated send for the same signing answers the invoice made the first time and mails once', async () => {
+    const t = await testApp();
+    const token = await t.signIn();
+    const store = t.app.standIn.store;
+    const [signing, other] = store.find(
+      'appointments',
+      (doc) => doc.notaryId === DEMO_NOTARY_ID && doc.status === 0,
+    );
+    const mails = () => store.all('outbox').filter((mail) => mail.to === 'client@example.com').length;
+    const first = await send(t, token, signing._id, 'INV-7001');
+    expect(first.status).toBe(200);
+    // The answer was lost: the notary sends again, several times at once.
+    const again = await Promise.all(Array.from({ length: 5 }, () => send(t, token, signing._id, 'INV-7001')));
+    for (const answer of again) {
+      expect(answer.status).toBe(200);
+      expect(answer.body.invoice._id).toBe(first.body.invoice._id);
+      expect(answer.body.appointment.status).toBe(1);
+    }
+    expect(store.find('invoices', (doc) => doc.invoiceNo === 'INV-7001')).toHaveLength(1);
+    expect((store.get('appointments', signing._id) as Doc).invoices).toEqual([first.body.invoice._id]);
+    expect(mails()).toBe(1);
+
+    // Another signing cannot take the number.
+    const taken = await send(t, token, other._id, 'INV-7001');
+    expect(taken).toEqual({
+      status: 409,
+      body: {
+        message: 'Invoice number INV-7001 is already used by another invoice. Enter another invoice number.',
+        statusCode: 409,
+      },
+    });
+    expect((store.get('appointments', other._id) as Doc).invoices).toEqual([]);
+    expect(mails()).toBe(1);
+  });
+
+  it('a number made by the stand-in skips the numbers typed before', async () => {
+    const t = await testApp();
+    const token = await t.signIn();
+    const store = t.app.standIn.store;
+    const [first, second] = store.find(
+      'appointments',
+      (doc) => doc.notaryId === DEMO_NOTARY_ID && doc.status === 0,
+    );
+    const counter = store.findOne('counters', (doc) => doc.notaryId === DEMO_NOTARY_ID) as Doc;
+    const next = `INV-${Number(counter.value) + 1}`;
+    expect((await send(t, token, first._id, next)).status).toBe(200);
+    const made = await send(t, token, second._id, '');
+    expect(made.status).toBe(200);
+    expect(made.body.invoice.invoiceNo).toBe(`INV-${Number(counter.value) + 2}`);
   });
 });

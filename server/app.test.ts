@@ -3,9 +3,10 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { originAllowed, readSettings } from './settings';
-import { DEMO, testApp } from './testing';
+import { DEMO, LINKS_KEY, testApp } from './testing';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -67,6 +68,8 @@ describe('CORS', () => {
     const ok = await preflight('http://127.0.0.1:5173');
     expect(ok.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
     expect(ok.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+    // The app sends its short-link key in a header of its own.
+    expect(ok.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('x-links-key');
     expect(
       (await preflight('http://elsewhere.example.com')).headers.get('access-control-allow-origin'),
     ).toBeNull();
@@ -159,14 +162,46 @@ describe('small stand-ins', () => {
 
   it('short links keep their data and show it escaped', async () => {
     const t = await testApp();
-    const made = await t.post('/links/shorten', { data: { userId: 'u<1>', $uri_redirect_mode: '1' } });
+    const made = await t.post(
+      '/links/shorten',
+      { data: { userId: 'u<1>', $uri_redirect_mode: '1' } },
+      null,
+      LINKS_KEY,
+    );
     expect(made.status).toBe(200);
     const url = new URL(made.body.url);
     expect(url.pathname).toMatch(/^\/links\/r\/\w+$/);
     const page = await t.get(url.pathname);
     expect(page.text).toContain('u&lt;1&gt;');
     expect((await t.get('/links/r/unknown')).status).toBe(404);
-    expect((await t.post('/links/shorten', { data: 'text' })).status).toBe(400);
+    expect((await t.post('/links/shorten', { data: 'text' }, null, LINKS_KEY)).status).toBe(400);
+  });
+
+  it.each([
+    ['no key', {}, { data: { userId: 'u1' } }, 401, 'invalid-key'],
+    ['another key', { 'x-links-key': 'guessed-key' }, { data: { userId: 'u1' } }, 401, 'invalid-key'],
+    ['link data over 2 KB', LINKS_KEY, { data: { userId: 'u'.repeat(2100) } }, 413, 'invalid-argument'],
+    ['no data map', LINKS_KEY, { data: ['u1'] }, 400, 'invalid-argument'],
+  ])('a short link with %s is refused and nothing is kept', async (_name, headers, body, status, code) => {
+    const t = await testApp();
+    const answer = await t.post('/links/shorten', body, null, headers);
+    expect(answer).toEqual({ status, body: { error: { code, message: expect.any(String) } } });
+    expect(t.app.standIn.store.all('links')).toEqual([]);
+  });
+
+  it('a client makes at most 30 short links an hour; a test reset forgets the count', async () => {
+    const t = await testApp({ allowReset: true });
+    const shorten = () => t.post('/links/shorten', { data: { userId: 'u1' } }, null, LINKS_KEY);
+    const answers = [];
+    for (let i = 0; i < 31; i++) answers.push((await shorten()).status);
+    expect(answers).toEqual([...Array(30).fill(200), 429]);
+    expect(t.app.standIn.store.all('links')).toHaveLength(30);
+    t.clock.now += 60 * 60 * 1000;
+    expect((await shorten()).status).toBe(200);
+    for (let i = 0; i < 29; i++) await shorten();
+    expect((await shorten()).status).toBe(429);
+    await t.post('/__test/reset', { seed: 'none' });
+    expect((await shorten()).status).toBe(200);
   });
 
   it('storage: signed-in uploads, downloads by address; other types are served as downloads', async () => {
@@ -261,6 +296,64 @@ describe('tsx server/main.ts', () => {
   });
 });
 
+describe('compressed answers', () => {
+  const me = { notaryId: '65a1c0de0000000000000001' };
+  it.each([
+    ['the signings list', 'POST', '/api/aptFillers/getAppointmentsByNotaryId', me, 'gzip, deflate, br', 'br'],
+    ['the invoices list', 'POST', '/api/invoices/getInvoicesForaNotaryId', me, 'gzip', 'gzip'],
+    ['the contacts', 'POST', '/api/lead/getLeads', me, 'br;q=0.5, gzip', 'gzip'],
+    ['the sign-in data', 'POST', '/api/customer/login', { email: DEMO.email }, 'br', 'br'],
+    ['a legal page', 'GET', '/legal/terms', undefined, 'gzip, br', 'br'],
+    ['a list asked for plain', 'POST', '/api/lead/getLeads', me, 'identity', null],
+    ['a list asked without Accept-Encoding', 'POST', '/api/lead/getLeads', me, undefined, null],
+    ['a small answer', 'POST', '/api/referral/getPayoutSummary', { userId: me.notaryId }, 'br', null],
+  ])('%s: %s', async (_name, method, url, body, accept, encoding) => {
+    const t = await testApp();
+    const token = await t.signIn();
+    const send = (acceptEncoding?: string) =>
+      t.app.request(url, {
+        method,
+        headers: {
+          authorization: `Bearer ${token}`,
+          'content-type': 'application/json',
+          ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}),
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    const plain = Buffer.from(await (await send()).arrayBuffer());
+    const answer = await send(accept);
+    const raw = Buffer.from(await answer.arrayBuffer());
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-encoding')).toBe(encoding);
+    expect(answer.headers.get('vary')).toContain('Accept-Encoding');
+    const decoded =
+      encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw;
+    expect(decoded.equals(plain)).toBe(true);
+    if (encoding) expect(raw.length).toBeLessThan(plain.length);
+  });
+
+  it('files are sent as they are, and uploads go through while answers are compressed', async () => {
+    const t = await testApp();
+    const token = await t.signIn();
+    const form = new FormData();
+    const bytes = Buffer.from(`\xff\xd8${'receipt '.repeat(500)}\xff\xd9`, 'latin1');
+    form.append('file', new File([bytes], 'r.jpg', { type: 'image/jpeg' }));
+    const upload = await t.app.request('/storage/upload', {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'br' },
+      body: form,
+    });
+    expect(upload.status).toBe(200);
+    expect(upload.headers.get('content-encoding')).toBe(null); // a small answer
+    const { downloadUrl } = (await upload.json()) as { downloadUrl: string };
+    const download = await t.app.request(new URL(downloadUrl).pathname + new URL(downloadUrl).search, {
+      headers: { 'accept-encoding': 'gzip, br' },
+    });
+    expect(download.headers.get('content-encoding')).toBe(null);
+    expect(Buffer.from(await download.arrayBuffer()).equals(bytes)).toBe(true);
+  });
+});
+
 describe('request size', () => {
   it('refuses an oversized body with the error body', async () => {
     const t = await testApp();
@@ -304,6 +397,7 @@ describe('absolute addresses come from the configured public origin', () => {
         (
           await t.post('http://attacker.example/links/shorten', { data: { a: '1' } }, null, {
             host: 'attacker.example',
+            ...LINKS_KEY,
           })
         ).body.url as string,
       '/links/r/',

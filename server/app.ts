@@ -4,16 +4,20 @@
 import path from 'node:path';
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { isUploadPath } from './api/guard';
 import { apiRoutes } from './api/index';
 import { AuthService, authRoutes } from './auth';
 import { chatRoutes } from './chat';
+import { compressAnswers } from './compress';
 import type { StandInContext } from './context';
 import { legalRoutes } from './legal';
-import { linksRoutes } from './links';
+import { linksService } from './links';
 import { pageHeaders } from './html';
+import { INPUT_LIMITS } from './input';
 import { rawPathAndQuery, requestLogger } from './log';
 import { outbox } from './mail';
 import { placesRoutes } from './places';
+import { signingSecret } from './secret';
 import { seed } from './seed';
 import { originAllowed, readSettings, type SeedKind, type Settings } from './settings';
 import { directoryFiles, memoryFiles, storageRoutes, type FileStore } from './storage';
@@ -49,12 +53,18 @@ function failure(c: Context, status: 400 | 500, message: string, code: string): 
   return c.json({ message, statusCode: status }, status);
 }
 
+/** "256 KB", "16 MB". */
+function sizeText(bytes: number): string {
+  return bytes >= 1024 * 1024 ? `${bytes / (1024 * 1024)} MB` : `${bytes / 1024} KB`;
+}
+
 export function createApp(options: AppOptions = {}): StandInApp {
   const settings: Settings = { ...readSettings(), ...options.settings };
   const store =
     options.store ??
     createStore({
       data: settings.data,
+      maxDocBytes: INPUT_LIMITS.recordBytes,
       onSaveError: (error) =>
         console.error(
           JSON.stringify({ level: 'error', message: 'could not save the data file', error: String(error) }),
@@ -65,6 +75,7 @@ export function createApp(options: AppOptions = {}): StandInApp {
   const baseNow = options.now ?? Date.now;
   const ctx: StandInContext = { store, settings, now: () => baseNow() + clockShift };
   const auth = new AuthService(ctx);
+  const links = linksService(ctx);
   const files =
     store.location === 'memory'
       ? memoryFiles()
@@ -80,6 +91,7 @@ export function createApp(options: AppOptions = {}): StandInApp {
     files,
   });
   const ready = (async () => {
+    auth.useSecret(await signingSecret(settings, store.location));
     await store.load();
     if (store.isEmpty()) await seed(store, settings.seed, seedOptions(ctx.now()));
     await store.flush();
@@ -97,6 +109,7 @@ export function createApp(options: AppOptions = {}): StandInApp {
       store.clear();
       files.clear();
       auth.resetState();
+      links.resetState();
       await seed(store, kind, seedOptions(ctx.now()));
     },
   };
@@ -117,7 +130,7 @@ export function createApp(options: AppOptions = {}): StandInApp {
         Object.assign(headers, {
           'Access-Control-Allow-Origin': allowed,
           'Access-Control-Allow-Methods': 'GET,POST,OPTIONS',
-          'Access-Control-Allow-Headers': 'Content-Type,Authorization,Accept',
+          'Access-Control-Allow-Headers': 'Content-Type,Authorization,Accept,X-Links-Key',
           'Access-Control-Max-Age': '600',
         });
       }
@@ -129,6 +142,7 @@ export function createApp(options: AppOptions = {}): StandInApp {
       c.res.headers.append('Vary', 'Origin');
     }
   });
+  app.use('*', compressAnswers);
   // An address whose percent escapes do not decode cannot be read: 400 before any route.
   app.use('*', async (c, next) => {
     try {
@@ -159,14 +173,19 @@ export function createApp(options: AppOptions = {}): StandInApp {
     }
   });
 
-  // Bounded request bodies: receipts and uploads are the largest (15 MB files).
-  const tooLarge = (limit: string) => (c: Context) =>
-    c.json({ message: `The request is larger than ${limit}.`, statusCode: 413 }, 413);
-  app.use('/api/*', bodyLimit({ maxSize: 16 * 1024 * 1024, onError: tooLarge('16 MB') }));
-  app.use('/storage/*', bodyLimit({ maxSize: 16 * 1024 * 1024, onError: tooLarge('16 MB') }));
-  for (const prefix of ['/auth/*', '/links/*', '/chat/*', '/__test/*']) {
-    app.use(prefix, bodyLimit({ maxSize: 64 * 1024, onError: tooLarge('64 KB') }));
-  }
+  // Bounded request bodies: only uploads (receipts and pictures of up to 15 MB) are large.
+  const limit = (maxSize: number) =>
+    bodyLimit({
+      maxSize,
+      onError: (c: Context) =>
+        c.json({ message: `The request is larger than ${sizeText(maxSize)}.`, statusCode: 413 }, 413),
+    });
+  const uploadLimit = limit(INPUT_LIMITS.uploadBodyBytes);
+  const apiLimit = limit(INPUT_LIMITS.apiBodyBytes);
+  app.use('/api/*', (c, next) => (isUploadPath(c.req.path) ? uploadLimit : apiLimit)(c, next));
+  app.use('/storage/*', uploadLimit);
+  for (const prefix of ['/auth/*', '/links/*', '/chat/*', '/__test/*'])
+    app.use(prefix, limit(INPUT_LIMITS.otherBodyBytes));
 
   app.get('/', (c) =>
     c.json({
@@ -186,7 +205,7 @@ export function createApp(options: AppOptions = {}): StandInApp {
   app.route('/api', apiRoutes({ ...ctx, auth }));
   app.route('/auth', authRoutes(auth));
   app.route('/storage', storageRoutes(ctx, auth, files));
-  app.route('/links', linksRoutes(ctx));
+  app.route('/links', links.routes);
   app.route('/chat', chatRoutes());
   app.route('/legal', legalRoutes());
   app.route('/places', placesRoutes());

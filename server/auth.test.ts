@@ -1,5 +1,11 @@
 // @vitest-environment node
+import { chmod, mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { decodeJwt, SignJWT } from 'jose';
 import { describe, expect, it } from 'vitest';
+import { REFRESH_GRACE_MS } from './auth';
+import { secretFileOf } from './secret';
 import { DEMO, testApp } from './testing';
 
 describe('authentication service', () => {
@@ -44,6 +50,7 @@ describe('authentication service', () => {
     const refreshed = await t.post('/auth/refresh', { refreshToken: session.refreshToken });
     expect(refreshed.status).toBe(200);
     expect((await t.post('/auth/lookup', { idToken: refreshed.body.idToken })).status).toBe(200);
+    t.clock.now += REFRESH_GRACE_MS + 1000;
     expect((await t.post('/auth/refresh', { refreshToken: session.refreshToken })).status).toBe(401);
 
     await t.post('/auth/signOut', { refreshToken: refreshed.body.refreshToken });
@@ -199,24 +206,49 @@ describe('sessions', () => {
     expect((await t.post('/auth/lookup', { idToken: other.idToken })).status).toBe(200);
   });
 
-  it('a replayed refresh token ends its whole session', async () => {
+  it('a refresh token replayed after the grace window ends its whole session', async () => {
     const t = await testApp();
     const first = (await t.post('/auth/signIn', DEMO)).body;
     const second = (await t.post('/auth/refresh', { refreshToken: first.refreshToken })).body;
     expect((await t.post('/auth/lookup', { idToken: second.idToken })).status).toBe(200);
-    // The exchanged token comes back: someone else holds it.
+    // The exchanged token comes back later: someone else holds it.
+    t.clock.now += REFRESH_GRACE_MS + 1000;
     expect((await t.post('/auth/refresh', { refreshToken: first.refreshToken })).status).toBe(401);
     expect((await t.post('/auth/refresh', { refreshToken: second.refreshToken })).status).toBe(401);
     for (const idToken of [first.idToken, second.idToken])
       expect((await t.post('/auth/lookup', { idToken })).status).toBe(401);
   });
 
-  it('two parallel exchanges of one refresh token count as a replay: neither gets a session', async () => {
+  it('ten parallel exchanges of one refresh token (tabs of one session) all get the same new pair', async () => {
     const t = await testApp();
-    const { refreshToken, idToken } = (await t.post('/auth/signIn', DEMO)).body;
-    const answers = await Promise.all([1, 2].map(() => t.post('/auth/refresh', { refreshToken })));
-    expect(answers.map((answer) => answer.status)).toEqual([401, 401]);
-    expect((await t.post('/auth/lookup', { idToken })).status).toBe(401);
+    const { refreshToken } = (await t.post('/auth/signIn', DEMO)).body;
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, () => t.post('/auth/refresh', { refreshToken })),
+    );
+    expect(answers.map((answer) => answer.status)).toEqual(Array(10).fill(200));
+    const pairs = new Set(answers.map(({ body }) => `${body.idToken} ${body.refreshToken}`));
+    expect(pairs.size).toBe(1);
+    const [pair] = answers.map((answer) => answer.body);
+    expect((await t.post('/auth/lookup', { idToken: pair.idToken })).status).toBe(200);
+    // Within the window a later repeat gets that pair too; the session goes on with it.
+    t.clock.now += REFRESH_GRACE_MS - 1000;
+    expect((await t.post('/auth/refresh', { refreshToken })).body.refreshToken).toBe(pair.refreshToken);
+    expect((await t.post('/auth/refresh', { refreshToken: pair.refreshToken })).status).toBe(200);
+  });
+
+  it('the grace covers only the token just exchanged, and ends with the session', async () => {
+    const t = await testApp();
+    const first = (await t.post('/auth/signIn', DEMO)).body;
+    const second = (await t.post('/auth/refresh', { refreshToken: first.refreshToken })).body;
+    const third = (await t.post('/auth/refresh', { refreshToken: second.refreshToken })).body;
+    // The first token is two exchanges back: a replay, whatever the time.
+    expect((await t.post('/auth/refresh', { refreshToken: first.refreshToken })).status).toBe(401);
+    expect((await t.post('/auth/lookup', { idToken: third.idToken })).status).toBe(401);
+
+    const again = (await t.post('/auth/signIn', DEMO)).body;
+    await t.post('/auth/refresh', { refreshToken: again.refreshToken });
+    await t.post('/auth/signOut', { refreshToken: again.refreshToken });
+    expect((await t.post('/auth/refresh', { refreshToken: again.refreshToken })).status).toBe(401);
   });
 
   it('signing out with an exchanged refresh token ends the session too', async () => {
@@ -247,5 +279,49 @@ describe('reset codes', () => {
       (await t.post('/auth/resetPassword', { code: newer, newPassword: 'brand-new-2' })).body.error.code,
     ).toBe('invalid-action-code');
     expect((await t.post('/auth/signIn', { email: DEMO.email, password: 'brand-new-1' })).status).toBe(200);
+  });
+});
+
+describe('the signing key', () => {
+  it('is made at the first start, kept beside the data file for the owner only, and used again', async () => {
+    const dir = await mkdtemp(path.join(os.tmpdir(), 'standin-secret-'));
+    try {
+      const data = path.join(dir, 'standin.json');
+      const first = await testApp({ data, jwtSecret: '' });
+      const { idToken } = (await first.post('/auth/signIn', DEMO)).body;
+      await first.app.standIn.store.flush();
+      const file = secretFileOf(data);
+      expect((await stat(file)).mode & 0o777).toBe(0o600);
+      expect((await readFile(file, 'utf8')).trim()).toMatch(/^[\w-]{43}$/);
+
+      // A restart on the same data keeps the key (and tightens a file opened up meanwhile).
+      await chmod(file, 0o644);
+      const again = await testApp({ data, jwtSecret: '' });
+      expect((await again.post('/auth/lookup', { idToken })).status).toBe(200);
+      expect((await stat(file)).mode & 0o777).toBe(0o600);
+      // Another stand-in has a key of its own.
+      expect((await (await testApp({ jwtSecret: '' })).post('/auth/lookup', { idToken })).status).toBe(401);
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses a well-signed token that claims a longer life than its ID tokens have', async () => {
+    const secret = 'a-test-secret-of-some-length-000000';
+    const t = await testApp({ jwtSecret: secret });
+    const { idToken } = (await t.post('/auth/signIn', DEMO)).body;
+    const claims = decodeJwt(idToken);
+    const mint = (lifetime: number) =>
+      new SignJWT({ email: claims.email, sid: claims.sid })
+        .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+        .setSubject(String(claims.sub))
+        .setIssuer(String(claims.iss))
+        .setAudience(String(claims.aud))
+        .setIssuedAt(Number(claims.iat))
+        .setExpirationTime(Number(claims.iat) + lifetime)
+        .sign(new TextEncoder().encode(secret));
+    expect((await t.post('/auth/lookup', { idToken: await mint(3600) })).status).toBe(200);
+    for (const lifetime of [3601, 10 * 365 * 24 * 3600])
+      expect((await t.post('/auth/lookup', { idToken: await mint(lifetime) })).status).toBe(401);
   });
 });

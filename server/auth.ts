@@ -2,13 +2,15 @@
 // tokens, and password reset through a mail in the local outbox.
 //
 // Passwords are hashed with scrypt (node:crypto); ID tokens are HS256 JWTs signed with the
-// STANDIN_JWT_SECRET setting and valid for one hour; refresh tokens are random texts stored only
+// STANDIN_JWT_SECRET setting (or the key made at the first start, server/secret.ts) and valid
+// for one hour; refresh tokens are random texts stored only
 // as their SHA-256 digest. The HTTP contract is in server/README.md.
 //
 // Sessions: a sign-in starts a session; its ID tokens name it ("sid") and its refresh tokens
 // belong to it, one valid at a time. Signing out, a password reset, or replaying a refresh
 // token that was already exchanged (a sign that it was stolen) ends the session, and with it
-// every ID and refresh token of the session at once.
+// every ID and refresh token of the session at once. The token just exchanged is no replay
+// for 30 seconds: two tabs of one session that refresh together both get the same new pair.
 import { createHash, randomBytes, scrypt as scryptCb, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import { Hono } from 'hono';
@@ -24,6 +26,8 @@ const scrypt = promisify(scryptCb) as (password: string, salt: Buffer, keylen: n
 
 export const ID_TOKEN_SECONDS = 60 * 60;
 const REFRESH_TOKEN_MS = 30 * 24 * 60 * 60 * 1000;
+/** How long the refresh token just exchanged still answers the pair it was exchanged for. */
+export const REFRESH_GRACE_MS = 30 * 1000;
 const RESET_CODE_MS = 60 * 60 * 1000;
 const MAX_FAILED_SIGN_INS = 5;
 const FAILED_SIGN_IN_WINDOW_MS = 60 * 1000;
@@ -197,7 +201,11 @@ export async function accountDoc(
 }
 
 export class AuthService {
-  private readonly key: Uint8Array;
+  /**
+   * The signing key: the configured secret, else one of this service's own until `useSecret`
+   * hands over the one kept beside the data file (server/secret.ts).
+   */
+  private key: Uint8Array;
   // The throttles are kept in memory; a restart forgets them.
   /** Sign-in attempts per e-mail that did not succeed. */
   private readonly signIns = new Limiter(MAX_FAILED_SIGN_INS, FAILED_SIGN_IN_WINDOW_MS);
@@ -212,13 +220,28 @@ export class AuthService {
     client: new Limiter(SIGN_UPS_PER_CLIENT, HOUR_MS),
   };
   private sessionsStarted = 0;
+  /**
+   * The refresh tokens exchanged in the last REFRESH_GRACE_MS, by digest: the session, the
+   * digest of the token they were exchanged for, and the answer of that exchange. Kept in
+   * memory only (the new refresh token is in the answer); a restart forgets them.
+   */
+  private readonly exchanges = new Map<
+    string,
+    { sid: string; next: string; until: number; answer: Promise<Session> }
+  >();
 
   constructor(private readonly ctx: StandInContext) {
-    this.key = new TextEncoder().encode(ctx.settings.jwtSecret);
+    this.key = new TextEncoder().encode(ctx.settings.jwtSecret || randomBytes(32).toString('base64url'));
+  }
+
+  /** Sets the key that signs and checks ID tokens (server/secret.ts finds it). */
+  useSecret(secret: string): void {
+    this.key = new TextEncoder().encode(secret);
   }
 
   /** Forgets every throttle (the test reset starts from a clean state). */
   resetState(): void {
+    this.exchanges.clear();
     for (const limiter of [
       this.signIns,
       this.resetMails.address,
@@ -332,13 +355,34 @@ export class AuthService {
       if (session) this.endSession(session._id);
       throw new AuthError('invalid-refresh-token', 401);
     }
-    // Each refresh token is exchanged once. An exchanged one coming back means two parties
-    // hold the session's tokens: the whole session ends.
-    if (session.refreshDigest !== stored._id || session.expiresAt <= this.ctx.now()) {
+    const now = this.ctx.now();
+    if (session.expiresAt <= now) {
       this.endSession(session._id);
       throw new AuthError('invalid-refresh-token', 401);
     }
-    return this.issue(account, session);
+    // Each refresh token is exchanged once. The token just exchanged may come again for a
+    // short while (two tabs of one session refreshing at once): it gets the same new pair.
+    // Any other exchanged one coming back means two parties hold the session's tokens: the
+    // whole session ends.
+    if (session.refreshDigest !== stored._id) {
+      const exchange = this.exchanges.get(stored._id);
+      if (
+        exchange &&
+        exchange.sid === session._id &&
+        exchange.next === session.refreshDigest &&
+        now < exchange.until
+      )
+        return exchange.answer;
+      this.endSession(session._id);
+      throw new AuthError('invalid-refresh-token', 401);
+    }
+    const { next, answer } = this.issue(account, session);
+    if (this.exchanges.size > 10_000) {
+      for (const [key, kept] of this.exchanges) if (kept.until <= now) this.exchanges.delete(key);
+    }
+    this.exchanges.set(stored._id, { sid: session._id, next, until: now + REFRESH_GRACE_MS, answer });
+    answer.catch(() => this.exchanges.delete(stored._id));
+    return answer;
   }
 
   /** Ends the session of a refresh token (exchanged or not); an unknown token changes nothing. */
@@ -352,6 +396,7 @@ export class AuthService {
 
   /** Ends a session: its ID tokens and refresh tokens stop working at once. */
   private endSession(sid: string): void {
+    for (const [key, exchange] of this.exchanges) if (exchange.sid === sid) this.exchanges.delete(key);
     this.store.remove('sessions', sid);
     for (const token of this.store.find('refreshTokens', (doc) => doc.sid === sid))
       this.store.remove('refreshTokens', token._id);
@@ -382,7 +427,12 @@ export class AuthService {
         audience: AUDIENCE,
         algorithms: ['HS256'],
         currentDate: new Date(this.ctx.now()),
+        requiredClaims: ['iat', 'exp', 'sub'],
+        maxTokenAge: ID_TOKEN_SECONDS,
       });
+      // A token that claims to live longer than the ones this service issues is none of its
+      // own, even when its signature holds.
+      if (Number(payload.exp) - Number(payload.iat) > ID_TOKEN_SECONDS) return null;
       const account =
         typeof payload.sub === 'string'
           ? (this.store.get('accounts', payload.sub) as Account | undefined)
@@ -447,23 +497,24 @@ export class AuthService {
       expiresAt: 0,
       createdAt: new Date(this.ctx.now()).toISOString(),
     };
-    return this.issue(account, this.store.insert('sessions', session) as SessionDoc);
+    return this.issue(account, this.store.insert('sessions', session) as SessionDoc).answer;
   }
 
   /**
-   * Gives the session its next refresh token (at once, before anything is awaited, so two
-   * parallel exchanges of one token cannot both succeed) and signs an ID token of the session.
+   * Gives the session its next refresh token at once, before anything is awaited (so two
+   * parallel exchanges of one token cannot both make one), and answers its digest (`next`)
+   * with the session's new pair, once its ID token is signed.
    */
-  private async issue(account: Account, session: SessionDoc): Promise<Session> {
+  private issue(account: Account, session: SessionDoc): { next: string; answer: Promise<Session> } {
     const refreshToken = randomBytes(32).toString('base64url');
+    const next = digest(refreshToken);
     const expiresAt = this.ctx.now() + REFRESH_TOKEN_MS;
-    this.store.insert('refreshTokens', {
-      _id: digest(refreshToken),
-      uid: account._id,
-      sid: session._id,
-      expiresAt,
-    });
-    this.store.update('sessions', session._id, { refreshDigest: digest(refreshToken), expiresAt });
+    this.store.insert('refreshTokens', { _id: next, uid: account._id, sid: session._id, expiresAt });
+    this.store.update('sessions', session._id, { refreshDigest: next, expiresAt });
+    return { next, answer: this.signPair(account, session, refreshToken) };
+  }
+
+  private async signPair(account: Account, session: SessionDoc, refreshToken: string): Promise<Session> {
     const seconds = Math.floor(this.ctx.now() / 1000);
     const idToken = await new SignJWT({ email: account.email, sid: session._id })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })

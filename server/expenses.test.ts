@@ -129,7 +129,7 @@ describe('receipt recognition', () => {
       (d: any) => expect(d.recogonizedExpenses[0].expenseCategory).toBe('Stationery'),
     ],
   ])('the %s outcome', async (_name, marker, check) => {
-    const t = await testApp({}, Date.parse('2025-03-06T03:00:00.000Z'));
+    const t = await testApp({ allowReset: true }, Date.parse('2025-03-06T03:00:00.000Z'));
     const token = await t.signIn();
     const answer = await recognise(t, token, `\xff\xd8 receipt bytes ${marker} \xff\xd9`);
     expect(answer.status).toBe(200);
@@ -137,7 +137,7 @@ describe('receipt recognition', () => {
   });
 
   it('answers a server error for its marker and 400 for an empty file', async () => {
-    const t = await testApp();
+    const t = await testApp({ allowReset: true });
     const token = await t.signIn();
     expect((await recognise(t, token, 'stampwell-recognition:server-error')).status).toBe(500);
     expect((await recognise(t, token, '')).status).toBe(400);
@@ -157,7 +157,7 @@ describe('bulk save', () => {
     ['a card named "[status 0]" is refused with status 0', 'Paper [status 0]', 200, 0],
     ['a card named "[server error]" fails with 500', 'Paper [server error]', 500, undefined],
   ])('%s and nothing is saved', async (_name, name, status, answerStatus) => {
-    const t = await testApp();
+    const t = await testApp({ allowReset: true });
     const token = await t.signIn();
     const before = (await expenses(t, token)).length;
     const answer = await t.post(
@@ -168,6 +168,24 @@ describe('bulk save', () => {
     expect(answer.status).toBe(status);
     if (answerStatus !== undefined) expect(answer.body.status).toBe(answerStatus);
     expect((await expenses(t, token)).length).toBe(before);
+  });
+
+  it('outside a test run the markers fake nothing: the names are saved, receipts get the fixed answer', async () => {
+    const t = await testApp({ allowReset: false });
+    const token = await t.signIn();
+    const answer = await t.post(
+      '/api/expense/addBulkExpenses',
+      { ...me, expenses: [item('Paper [status 0]'), item('Toner [server error]')] },
+      token,
+    );
+    expect(answer).toMatchObject({ status: 200, body: { status: 1 } });
+    const names = (await expenses(t, token)).map((e) => e.expenseName);
+    expect(names).toEqual(expect.arrayContaining(['Paper [status 0]', 'Toner [server error]']));
+    for (const marker of ['server-error', 'null-data']) {
+      const recognised = await recognise(t, token, `receipt stampwell-recognition:${marker}`);
+      expect(recognised.status).toBe(200);
+      expect(recognised.body.data).toMatchObject({ vendorName: 'Office Depot' });
+    }
   });
 
   it('saves every card otherwise, at the calendar day sent', async () => {

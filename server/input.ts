@@ -1,13 +1,23 @@
 // Limits on what a request body may hold, checked before anything is stored: how deeply JSON
-// may nest and how long one text may be. A store that holds a value nested thousands of levels
-// deep cannot be written out again, and a megabytes-long first name would be rewritten on
-// every save. (The size of whole bodies is bounded per path in server/app.ts.)
+// may nest, how long one text may be, how large a body and a stored record may be. A store
+// that holds a value nested thousands of levels deep cannot be written out again, and a
+// megabytes-long first name or list would be rewritten on every save and slow every other
+// notary's saves down. (Body sizes are applied per path in server/app.ts, list lengths by the
+// REST API's body guard, the record size by the store.)
 
 export const INPUT_LIMITS = {
   /** Objects and lists inside each other (the app's deepest bodies use about five). */
   depth: 32,
   /** Characters of one text, key or value. */
   textLength: 10_000,
+  /** Bytes of a JSON body of the REST API. */
+  apiBodyBytes: 256 * 1024,
+  /** Bytes of an upload (a receipt or picture of up to 15 MB, with its form fields). */
+  uploadBodyBytes: 16 * 1024 * 1024,
+  /** Bytes of any other body (authentication, short links, chat, test endpoints). */
+  otherBodyBytes: 64 * 1024,
+  /** Bytes of one stored record, as JSON. */
+  recordBytes: 256 * 1024,
 } as const;
 
 /** A body that breaks a limit or (`notJson`) is not JSON at all; answered 400. */

@@ -3,7 +3,7 @@
 import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { createApp } from './app';
-import { DEV_JWT_SECRET, listeningOrigin, readSettings } from './settings';
+import { listeningOrigin, readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings();
@@ -18,9 +18,6 @@ async function main(): Promise<void> {
       // unless a public origin is configured.
       if (!settings.publicOriginSet)
         app.standIn.ctx.settings.publicOrigin = listeningOrigin(info.address, info.port);
-      if (settings.jwtSecret === DEV_JWT_SECRET) {
-        process.stderr.write('stand-in: STANDIN_JWT_SECRET is not set; using the development secret.\n');
-      }
       process.stdout.write(`stand-in listening on http://${host}:${info.port}\n`);
     },
   );

@@ -3,6 +3,7 @@
 // benchmarks.
 import { randomBytes } from 'node:crypto';
 import { accountDoc } from './auth';
+import { leadRecord } from './api/leads';
 import { localDay } from './api/records';
 import { receiptPdf, receiptPng } from './receiptFiles';
 import { BUCKET, type FileStore } from './storage';
@@ -250,22 +251,9 @@ const OFFICE = {
   area: 'Midtown',
 };
 
+/** The meeting place of a signing; an online signing has none. */
 function placeMap(place: (typeof PLACES)[number] | null): Record<string, unknown> {
-  if (!place) {
-    return {
-      completeAddress: '',
-      lat: '',
-      lon: '',
-      zipcode: '',
-      city: '',
-      state: '',
-      timeZone: '',
-      area: '',
-      streetAddress: '',
-      place_id: '',
-      extraInfo: '',
-    };
-  }
+  if (!place) return {};
   return {
     completeAddress: `${place.streetAddress}, ${place.city}, ${place.state} ${place.zipcode}, USA`,
     lat: String(place.lat),
@@ -290,33 +278,23 @@ function leadDoc(
 ): Doc {
   return {
     _id: newId(),
-    customerRates: { others: [] },
-    imageURL: '',
-    labels: type === 'customer' ? ['Closing agent'] : [],
-    createdAt,
-    invoiceAddress: company ? company.invoiceAddress : null,
-    totalAppts: 0,
-    completedAppts: 0,
-    totalInvoice: 0,
-    invoiceCollectedThisMonth: 0,
-    invoiceCollectedSoFar: 0,
-    invoiceDueCount: 0,
-    notaryId,
-    email,
-    type,
-    firstName: `${firstName} ${lastName}`,
-    lastName,
-    phoneNumber,
-    bio: '',
-    companyName: company ? company.name : null,
-    companyId: company ? company._id : null,
-    city: company ? company.city : 'Charlotte',
-    zipCode: company ? company.zipcode : 28202,
-    state: 'NC',
-    source: 'Mobile',
-    notes: [],
-    knownContacts: [],
-    __v: 0,
+    ...leadRecord({
+      notaryId,
+      type,
+      // The app shows a contact by its first name: the seed keeps the whole name there.
+      firstName: `${firstName} ${lastName}`,
+      lastName,
+      email,
+      phoneNumber,
+      createdAt,
+      labels: type === 'customer' ? ['Closing agent'] : [],
+      invoiceAddress: company ? String(company.invoiceAddress) : null,
+      companyName: company ? String(company.name) : null,
+      companyId: company ? company._id : null,
+      city: company ? String(company.city) : 'Charlotte',
+      zipCode: company ? Number(company.zipcode) : 28202,
+      state: 'NC',
+    }),
   };
 }
 
@@ -867,13 +845,19 @@ export async function seedDemo(store: Store, options: SeedOptions = {}): Promise
     });
   }
 
-  // Two notaries joined through the demo notary's referral link; one pays.
-  for (const [fullName, premium] of [
-    ['Carlos Medina', true],
-    ['Erin Walsh', false],
+  // Two notaries joined through the demo notary's referral link; one pays. Like every seeded
+  // customer they have their sign-in account (with the demo password), so their e-mails are
+  // taken and nobody can sign up into their records.
+  for (const [index, fullName, premium] of [
+    [1, 'Carlos Medina', true],
+    [2, 'Erin Walsh', false],
   ] as const) {
+    const uid = `referredNotaryUid00000000${index}`;
+    const referredEmail = `${fullName.toLowerCase().replace(' ', '.')}@mail.example.com`;
+    store.insert('accounts', await accountDoc(referredEmail, password, uid, now - 60 * DAY));
     store.insert('customers', {
-      email: `${fullName.toLowerCase().replace(' ', '.')}@mail.example.com`,
+      uid,
+      email: referredEmail,
       fullName,
       username: fullName.toLowerCase().replace(' ', ''),
       photoURL: '',

@@ -13,7 +13,10 @@ export interface Settings {
   appOrigins: string[];
   demoEmail: string;
   demoPassword: string;
+  /** HS256 key of the ID tokens; "" makes one (server/secret.ts). */
   jwtSecret: string;
+  /** The key the app sends with each short-link request (its VITE_LINKS_KEY). */
+  linksKey: string;
   /** Whether one JSON line per request is written to stdout. */
   logRequests: boolean;
   /**
@@ -25,8 +28,8 @@ export interface Settings {
   publicOriginSet: boolean;
 }
 
-/** The development secret used when STANDIN_JWT_SECRET is not set; never use it outside this machine. */
-export const DEV_JWT_SECRET = 'stampwell-standin-dev-secret-change-me';
+/** The app's short-link key when neither side sets one (src/config.ts has the same default). */
+export const DEFAULT_LINKS_KEY = 'stampwell-local-links';
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const text = (name: string) => {
@@ -53,7 +56,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .filter(Boolean),
     demoEmail: text('STANDIN_DEMO_EMAIL') ?? 'demo@stampwell.test',
     demoPassword: text('STANDIN_DEMO_PASSWORD') ?? 'stampwell-demo',
-    jwtSecret: text('STANDIN_JWT_SECRET') ?? DEV_JWT_SECRET,
+    jwtSecret: text('STANDIN_JWT_SECRET') ?? '',
+    linksKey: text('STANDIN_LINKS_KEY') ?? DEFAULT_LINKS_KEY,
     logRequests: text('STANDIN_LOG') !== '0',
     publicOrigin: publicOrigin ? checkOrigin(publicOrigin) : listeningOrigin(host, port),
     publicOriginSet: publicOrigin !== undefined,

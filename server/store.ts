@@ -72,6 +72,30 @@ export interface StoreOptions {
   io?: StoreIo;
   /** Called when a save fails (the unsaved changes are undone and refused). */
   onSaveError?: (error: unknown) => void;
+  /** The largest document, as JSON bytes; a larger insert or update throws `RecordTooLargeError`. */
+  maxDocBytes?: number;
+}
+
+/** A document would be larger than the store takes; nothing was changed. */
+export class RecordTooLargeError extends Error {
+  /** The top-level key of the document that holds the most. */
+  readonly largestKey: string;
+
+  constructor(
+    readonly collection: string,
+    doc: Doc,
+    readonly limit: number,
+  ) {
+    let largestKey = '';
+    let largest = -1;
+    for (const [key, value] of Object.entries(doc)) {
+      const size = JSON.stringify(value ?? null).length;
+      if (size > largest) [largestKey, largest] = [key, size];
+    }
+    super(`a document of ${collection} would be larger than ${limit} bytes (most in "${largestKey}")`);
+    this.name = 'RecordTooLargeError';
+    this.largestKey = largestKey;
+  }
 }
 
 /** A change could not be written to the data file; the store was set back to what the file holds. */
@@ -101,6 +125,11 @@ export interface Store {
   update(collection: string, id: string, patch: Record<string, unknown>): Doc | undefined;
   /** Removes a document; answers whether it was there. */
   remove(collection: string, id: string): boolean;
+  /**
+   * Throws `RecordTooLargeError` when a document is larger than the store takes: a work of
+   * several changes checks its later documents before it makes the first change.
+   */
+  assertFits(collection: string, doc: Doc): void;
   /** Empties every collection. */
   clear(): void;
   /** Whether no collection holds any document. */
@@ -307,8 +336,14 @@ export function createStore(options: StoreOptions = {}): Store {
     settle(error);
   }
 
+  const fits = (name: string, doc: Doc): void => {
+    if (options.maxDocBytes !== undefined && docJson(doc).length > options.maxDocBytes)
+      throw new RecordTooLargeError(name, doc, options.maxDocBytes);
+  };
+
   const store: Store = {
     location,
+    assertFits: (name, doc) => fits(name, doc),
     all: (name) => list(name),
     find: (name, predicate) => list(name).filter(predicate),
     findOne: (name, predicate) => list(name).find(predicate),
@@ -317,6 +352,7 @@ export function createStore(options: StoreOptions = {}): Store {
       const stored: Doc = { ...doc, _id: typeof doc._id === 'string' && doc._id ? doc._id : newId() };
       const ids = idsOf(name);
       if (ids.has(stored._id)) throw new Error(`duplicate id ${stored._id} in ${name}`);
+      fits(name, stored);
       list(name).push(stored);
       ids.set(stored._id, stored);
       changed(name);
@@ -328,6 +364,7 @@ export function createStore(options: StoreOptions = {}): Store {
       if (!current) return undefined;
       const index = docs.indexOf(current);
       const next: Doc = { ...current, ...patch, _id: id };
+      fits(name, next);
       docs[index] = next;
       idsOf(name).set(id, next);
       changed(name);

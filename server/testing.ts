@@ -1,8 +1,11 @@
 // Helpers for the stand-in's own tests: an in-process app on a settable clock, and requests.
 import { createApp, type StandInApp } from './app';
-import type { Settings } from './settings';
+import { LINKS_KEY_HEADER } from './links';
+import { DEFAULT_LINKS_KEY, type Settings } from './settings';
 
 export const DEMO = { email: 'demo@stampwell.test', password: 'stampwell-demo' } as const;
+/** The header of a short-link request with the default key. */
+export const LINKS_KEY = { [LINKS_KEY_HEADER]: DEFAULT_LINKS_KEY } as const;
 export const DEMO_NOTARY_ID = '65a1c0de0000000000000001';
 
 export interface TestApp {

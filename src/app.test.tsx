@@ -5,6 +5,9 @@ import { coverIfOffline, firstRouteFor } from './app';
 import { AppRoutes } from './routes';
 import type { Binding, RouteDefinition } from './platform/nav';
 import { Get, RouteEntry, definePage, navigator, resetNavigation } from './platform/nav';
+import { Container } from './platform/nav/container';
+import { Navigator } from './platform/nav/navigator';
+import { APP_TITLE, RouteNames, ScreenTitles } from './routeNames';
 import { ManualConnectivityMonitor, setConnectivityMonitorFactory } from './services/Internet/connectivity';
 import { startConnectivityWatch } from './services/Internet/NetworkBinder';
 import { AuthOptionsBinding } from './app/modules/Auth-Screens/AuthOptionsBinding';
@@ -65,37 +68,40 @@ describe('first route', () => {
 
 type BindingClass = abstract new () => Binding;
 
-/** Every route in order: its name as spelt, the page it builds and the class of its binding. */
-const table: ReadonlyArray<readonly [string, unknown, BindingClass | undefined]> = [
-  ['/loginoptions', LoginOptionsPage, AuthOptionsBinding],
-  ['/signupoptions', SignupOptionsPage, AuthOptionsBinding],
-  ['/onboarding', OnboardingPageView, OnboardingBinding],
-  ['/homepage', HomePage, HomePageBinding],
-  ['/filteredappointments', FilteredAppointmentsPage, FilteredAppointmentsBinding],
-  ['/account-page', AccountPageView, AccountPageBinding],
-  ['/contact-page', ContactPageView, ContactPageBinding],
-  ['/services-page', ServicesPage, ServicesPageBinding],
-  ['/company-page', CompanyPage, CompanyPageBinding],
-  ['/no-internet', NoInternetPage, NetworkBinder],
-  ['/profile-page', ProfilePage, ProfilePageBinding],
-  ['/Business-page', BusinessPage, BusinessPageBinding],
-  ['/service-page', ServicePage, ServicePageBinding],
-  ['/expenses-page', ExpensesPage, ExpensesPageBinding],
-  ['/add-expense-page', AddExpensePage, ExpensesPageBinding],
-  ['/contact-search-page', ContactSearchPage, undefined],
-  ['/conatct-details-page', ContactSearchPage, undefined],
-  ['/company-search-page', CompanySearchPage, undefined],
-  ['/company-details-page', CompanyDetailsPage, undefined],
-  ['/add-contact-page', AddContactPageView, undefined],
-  ['/add-company-page', AddCompanyPageView, undefined],
-  ['/createappointment-section', CreateAppointment, undefined],
-  ['/selectcontact-section', SelectContact, undefined],
-  ['/createcontact-section', CreateQuickContact, undefined],
-  ['/createcompany-section', CreateQuickCompany, undefined],
-  ['/selectsigner-section', SelectSigner, undefined],
-  ['/createsigner-section', CreateQuickSigner, undefined],
-  ['/referal-page', ReferalPageView, undefined],
-  ['/badgepage', BadgePageView, undefined],
+/**
+ * Every route in order: its name as spelt, the page it builds, the class of its binding and the
+ * title of its screen.
+ */
+const table: ReadonlyArray<readonly [string, unknown, BindingClass | undefined, string]> = [
+  ['/loginoptions', LoginOptionsPage, AuthOptionsBinding, 'Sign In'],
+  ['/signupoptions', SignupOptionsPage, AuthOptionsBinding, 'Sign Up'],
+  ['/onboarding', OnboardingPageView, OnboardingBinding, 'Service Categories'],
+  ['/homepage', HomePage, HomePageBinding, 'Home'],
+  ['/filteredappointments', FilteredAppointmentsPage, FilteredAppointmentsBinding, 'Signings'],
+  ['/account-page', AccountPageView, AccountPageBinding, 'Account Settings'],
+  ['/contact-page', ContactPageView, ContactPageBinding, 'Records'],
+  ['/services-page', ServicesPage, ServicesPageBinding, 'Services'],
+  ['/company-page', CompanyPage, CompanyPageBinding, 'Company'],
+  ['/no-internet', NoInternetPage, NetworkBinder, 'No Internet Connection'],
+  ['/profile-page', ProfilePage, ProfilePageBinding, 'Update Profile Details'],
+  ['/Business-page', BusinessPage, BusinessPageBinding, 'Update Business Details'],
+  ['/service-page', ServicePage, ServicePageBinding, 'Services'],
+  ['/expenses-page', ExpensesPage, ExpensesPageBinding, 'Expenses'],
+  ['/add-expense-page', AddExpensePage, ExpensesPageBinding, 'Add Expense'],
+  ['/contact-search-page', ContactSearchPage, undefined, 'Search Contacts'],
+  ['/conatct-details-page', ContactSearchPage, undefined, 'Search Contacts'],
+  ['/company-search-page', CompanySearchPage, undefined, 'Search Companies'],
+  ['/company-details-page', CompanyDetailsPage, undefined, 'Company Details'],
+  ['/add-contact-page', AddContactPageView, undefined, 'Create New Contact'],
+  ['/add-company-page', AddCompanyPageView, undefined, 'Add New Company'],
+  ['/createappointment-section', CreateAppointment, undefined, 'Create New Signing'],
+  ['/selectcontact-section', SelectContact, undefined, 'Select Client'],
+  ['/createcontact-section', CreateQuickContact, undefined, 'Create Contact'],
+  ['/createcompany-section', CreateQuickCompany, undefined, 'Create a Company'],
+  ['/selectsigner-section', SelectSigner, undefined, 'Select Signer'],
+  ['/createsigner-section', CreateQuickSigner, undefined, 'Create Signer'],
+  ['/referal-page', ReferalPageView, undefined, 'Referrals'],
+  ['/badgepage', BadgePageView, undefined, 'Choose Badges'],
 ];
 
 /** The page element and binding a route gives, loading a lazy route's chunks as the navigator does. */
@@ -122,6 +128,40 @@ describe('route table', () => {
 
   it('is created once', () => {
     expect(AppRoutes.pages).toBe(AppRoutes.pages);
+  });
+
+  it("gives every route its screen's title", () => {
+    const nav = new Navigator(new Container());
+    nav.setTitles(APP_TITLE, ScreenTitles);
+    for (const [name, , , title] of table)
+      expect(nav.titleFor(name, undefined), `title of ${name}`).toBe(title);
+    // The filtered list is titled by the category it shows.
+    expect(
+      nav.titleFor(RouteNames.filteredAppointments, {
+        category_name: 'Mark Completed Needed',
+        appointments: [],
+      }),
+    ).toBe('Mark Completed Needed');
+  });
+
+  it('gives every page pushed as an object a title', () => {
+    // Every page name the screens declare, read from their sources.
+    const sources = import.meta.glob<string>(
+      ['./**/*.{ts,tsx}', '!./**/*.test.{ts,tsx}', '!./**/testing.tsx', '!./test/**'],
+      {
+        query: '?raw',
+        import: 'default',
+        eager: true,
+      },
+    );
+    const names = new Set<string>();
+    for (const source of Object.values(sources)) {
+      for (const match of source.matchAll(/(?:definePage|lazyPage)\(\s*'([^']+)'/g))
+        names.add(`/${match[1]}`);
+    }
+    expect(names.size).toBeGreaterThan(20);
+    const untitled = [...names].filter((name) => !(name in ScreenTitles));
+    expect(untitled).toEqual([]);
   });
 });
 

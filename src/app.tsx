@@ -9,7 +9,7 @@ import { resultOf } from './services/Internet/connectivity';
 import { NetworkController } from './services/Internet/NetworkController';
 import { AppRoutes } from './routes';
 import { SPController } from './helper/SPController';
-import { RouteNames } from './routeNames';
+import { APP_TITLE, RouteNames, ScreenTitles } from './routeNames';
 import { debugLog } from './utils/debugLog';
 import { StartupError } from './app/modules/common/StartupError';
 import { PageLoadFailed } from './app/modules/common/PageLoadFailed';
@@ -29,6 +29,7 @@ function installRoutes(): void {
   if (routesInstalled) return;
   routesInstalled = true;
   setAppRoutes(AppRoutes.pages);
+  navigator.setTitles(APP_TITLE, ScreenTitles);
   navigator.unknownRoute = (name) => AppRoutes.unknown(name);
   navigator.loadFailed = (name, retry) => createElement(PageLoadFailed, { name, retry });
 }

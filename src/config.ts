@@ -34,7 +34,8 @@ export const config = {
   placesApiKey: read('VITE_PLACES_API_KEY', ''),
   /** Short-link (deep-link) service. */
   linksBaseUrl: read('VITE_LINKS_BASE_URL', `${standIn}/links/`),
-  linksKey: read('VITE_LINKS_KEY', ''),
+  /** The key the short-link service makes links for (the stand-in's STANDIN_LINKS_KEY default). */
+  linksKey: read('VITE_LINKS_KEY', 'stampwell-local-links'),
   /** Identifier of the referral content that short links point at. */
   linksCanonicalId: read('VITE_LINKS_CANONICAL_ID', 'stampwell/referral'),
   /** Stock picture sent with a client or signer created on the create-signing form. */

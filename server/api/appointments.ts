@@ -3,10 +3,10 @@ import { newId, type Doc } from '../store';
 import {
   ApiError,
   bool,
-  integer,
   list,
   map,
   notaryFor,
+  numberAt,
   owned,
   ownedLink,
   readBody,
@@ -16,6 +16,7 @@ import {
   type ApiContext,
   type Body,
 } from './http';
+import { readNumber } from './numbers';
 import { listAnswer, SIGNING, signingJson, signingOut, signingsOf } from './records';
 
 export const QUICK_FILTERS = [
@@ -59,13 +60,21 @@ export function quickFilter(ctx: ApiContext, notaryId: string, filterName: strin
   }
 }
 
-/** The next invoice number of a notary ("INV-1001", "INV-1002", ...). */
+/**
+ * The next invoice number of a notary ("INV-1001", "INV-1002", ...), past the numbers that the
+ * notary's invoices and signings use already (a number typed on the send-invoice screen).
+ */
 export function nextInvoiceNumber(ctx: ApiContext, notaryId: string): string {
   const counter = ctx.store.findOne(
     'counters',
     (doc) => doc.notaryId === notaryId && doc.name === 'invoiceNo',
   );
-  const next = (counter ? Number(counter.value) : 1000) + 1;
+  const used = new Set([
+    ...ctx.store.find('invoices', (doc) => doc.notaryId === notaryId).map((doc) => doc.invoiceNo),
+    ...ctx.store.find('appointments', (doc) => doc.notaryId === notaryId).map((doc) => doc.invoiceNumber),
+  ]);
+  let next = (counter ? Number(counter.value) : 1000) + 1;
+  while (used.has(`INV-${next}`)) next++;
   if (counter) ctx.store.update('counters', counter._id, { value: next });
   else ctx.store.insert('counters', { notaryId, name: 'invoiceNo', value: next });
   return `INV-${next}`;
@@ -75,14 +84,12 @@ function historyEntry(entry: unknown, index: number): Body {
   if (!entry || typeof entry !== 'object' || Array.isArray(entry))
     throw new ApiError(400, `notarialActsHistory[${index}] must be an object.`);
   const act = entry as Body;
-  const actsNumber = act.actsNumber ?? 0;
-  const actsPerCost = act.actsPerCost ?? 0;
-  if (typeof actsNumber !== 'number' || !Number.isInteger(actsNumber) || actsNumber < 0) {
-    throw new ApiError(400, `notarialActsHistory[${index}].actsNumber must be a whole number of 0 or more.`);
-  }
-  if (typeof actsPerCost !== 'number' || !Number.isFinite(actsPerCost) || actsPerCost < 0) {
-    throw new ApiError(400, `notarialActsHistory[${index}].actsPerCost must be an amount of 0 or more.`);
-  }
+  const given = (key: string) =>
+    act[key] === undefined || act[key] === null
+      ? 0
+      : readNumber(act[key], key, undefined, `notarialActsHistory[${index}]`);
+  const actsNumber = given('actsNumber');
+  const actsPerCost = given('actsPerCost');
   const dateDone = typeof act.dateDone === 'string' ? act.dateDone : '';
   const id = typeof act._id === 'string' && act._id ? act._id : newId();
   return { _id: id, dateDone, actsNumber, actsPerCost };
@@ -125,7 +132,9 @@ export function registerAppointments(api: ApiApp, ctx: ApiContext): void {
     const service = map(body, 'serviceDetails', { required: true }) as Body;
     const serviceId = typeof service.serviceId === 'string' ? service.serviceId.trim() : '';
     if (!serviceId) throw new ApiError(400, 'Choose a service for the signing.');
-    const aptTimeStamp = integer(body, 'aptTimeStamp', { required: true }) as number;
+    if (body.aptTimeStamp === undefined || body.aptTimeStamp === null)
+      throw new ApiError(400, '"aptTimeStamp" is required.');
+    const aptTimeStamp = numberAt(body, 'aptTimeStamp');
     const signers = (list(body, 'signers', { required: true }) as unknown[]).filter(
       (signer): signer is Body => !!signer && typeof signer === 'object' && !Array.isArray(signer),
     );

@@ -5,6 +5,7 @@ import type { Doc } from '../store';
 import {
   ApiError,
   currentCustomer,
+  customerOfAccount,
   list,
   map,
   notaryFor,
@@ -108,7 +109,9 @@ export function registerCustomer(api: ApiApp, ctx: ApiContext): void {
     const uid = text(body, 'uid');
     if (uid && uid !== claims.uid) throw new ApiError(403, 'You can only sign in to your own account.');
 
-    let customer = ctx.store.findOne('customers', (doc) => doc.email === claims.email);
+    // The account's own record: a customer of another account with the same e-mail is never
+    // handed over; this account gets a record of its own.
+    let customer = customerOfAccount(ctx, claims.uid);
     const created = !customer;
     if (!customer) customer = createCustomer(ctx, c, body);
 

@@ -6,11 +6,12 @@ import {
   list,
   map,
   notaryFor,
+  numberAt,
+  owned,
+  ownedLink,
   readBody,
   requiredText,
   text,
-  owned,
-  ownedLink,
   type ApiApp,
   type ApiContext,
   type ApiCtx,
@@ -54,14 +55,8 @@ function expenseDate(value: unknown, now: number): string {
 
 /** The stored form of an expense sent by the app (the JSON form of its expense record). */
 function expenseFields(ctx: ApiContext, input: Body, notaryId: string): Body {
-  const cost = input.cost;
-  if (
-    cost !== null &&
-    cost !== undefined &&
-    (typeof cost !== 'number' || !Number.isFinite(cost) || cost < 0)
-  ) {
-    throw new ApiError(400, '"cost" must be an amount of 0 or more.');
-  }
+  const cost =
+    input.cost === null || input.cost === undefined || input.cost === '' ? 0 : numberAt(input, 'cost');
   const vendor = map(input, 'vendor');
   const vendorName = vendor && typeof vendor.name === 'string' ? vendor.name : null;
   const categoryId = text(input, 'expenseCategoryId');
@@ -77,7 +72,7 @@ function expenseFields(ctx: ApiContext, input: Body, notaryId: string): Body {
     expenseDate: expenseDate(input.expenseDate, ctx.now()),
     expenseName: text(input, 'expenseName'),
     expenseCategoryId: categoryId,
-    cost: typeof cost === 'number' ? cost : 0,
+    cost,
     notes: text(input, 'notes') ?? '',
     aptId: ownedLink(ctx, 'appointments', input.aptId, notaryId, 'Signing'),
   };
@@ -149,12 +144,16 @@ export function registerExpenses(api: ApiApp, ctx: ApiContext): void {
         throw new ApiError(400, `expenses[${index}] must be an object.`);
       return expenseFields(ctx, item as Body, notary._id);
     });
-    // Test failures, chosen by an expense's name: "[status 0]" is refused, "[server error]" fails.
-    const names = fields.map((field) => String(field.expenseName ?? ''));
-    if (names.some((name) => name.includes('[server error]')))
-      throw new ApiError(500, 'The expenses could not be saved.');
-    if (names.some((name) => name.includes('[status 0]')))
-      return c.json({ status: 0, message: 'The expenses were not saved.' });
+    // Failures for tests, chosen by an expense's name: "[status 0]" is refused, "[server
+    // error]" fails. Only a stand-in run for tests (STANDIN_ALLOW_RESET) fakes them; the demo
+    // saves such names as they are.
+    if (ctx.settings.allowReset) {
+      const names = fields.map((field) => String(field.expenseName ?? ''));
+      if (names.some((name) => name.includes('[server error]')))
+        throw new ApiError(500, 'The expenses could not be saved.');
+      if (names.some((name) => name.includes('[status 0]')))
+        return c.json({ status: 0, message: 'The expenses were not saved.' });
+    }
     const added = fields.map((field) =>
       ctx.store.insert('expenses', { ...field, notaryId: notary._id, createdAt: ctx.now() }),
     );
@@ -166,8 +165,9 @@ export function registerExpenses(api: ApiApp, ctx: ApiContext): void {
   });
 
   // Receipt recognition. The stand-in cannot read receipts: it answers a fixed, plausible
-  // recognition dated today in the notary's time zone, or, when the file holds a marker
-  // "stampwell-recognition:<outcome>", the answer of that outcome (see RECOGNITION_OUTCOMES).
+  // recognition dated today in the notary's time zone, or, when it runs for tests
+  // (STANDIN_ALLOW_RESET) and the file holds a marker "stampwell-recognition:<outcome>", the
+  // answer of that outcome (see RECOGNITION_OUTCOMES).
   api.post('/expense/processReceiptFile', async (c: ApiCtx) => {
     const customer = currentCustomer(ctx, c);
     const form = await c.req.parseBody().catch(() => {
@@ -177,7 +177,8 @@ export function registerExpenses(api: ApiApp, ctx: ApiContext): void {
     if (!(file instanceof File) || file.size === 0)
       throw new ApiError(400, 'Send the receipt in the form field "file".');
     const bytes = Buffer.from(await file.arrayBuffer()).toString('latin1');
-    const outcome = /stampwell-recognition:([a-z-]+)/.exec(bytes)?.[1] ?? 'fixed';
+    const marked = ctx.settings.allowReset ? /stampwell-recognition:([a-z-]+)/.exec(bytes)?.[1] : undefined;
+    const outcome = marked ?? 'fixed';
     const zone = typeof customer.userTimeZone === 'string' ? customer.userTimeZone : 'America/New_York';
     const answer = recognition(outcome, receiptDay(ctx.now(), zone));
     if (answer === 'error') throw new ApiError(500, 'The receipt could not be read.');

@@ -1,13 +1,18 @@
-// Checks every REST API body gets before its route runs: the body is JSON within the input
-// limits, every id in it that names a record names one of the signed-in notary's own, and
-// every amount in it is a sane one. A refused body changes nothing.
+// Checks every REST API body gets before its route runs, whatever its Content-Type says: the
+// body is a JSON object within the input limits and list lengths, every id in it that names a
+// record names one of the signed-in notary's own, and every number in it is read by its rule
+// (server/api/numbers.ts). Only the upload routes take multipart bodies, and only real ones.
+// A refused body changes nothing.
 //
 // The checks go by key, at any depth of the body, so a new route is covered as soon as its
 // body uses these keys. A route whose body names records under another key adds the key to
-// RECORD_ID_KEYS; a new collection of a notary's records goes into OWNED_COLLECTIONS.
+// RECORD_ID_KEYS; a new collection of a notary's records goes into OWNED_COLLECTIONS; a new
+// number key goes into NUMBER_KEYS.
 import type { MiddlewareHandler } from 'hono';
 import type { Doc } from '../store';
-import { ApiError, parseObjectBody, type ApiContext, type ApiEnv, type Body } from './http';
+import { ApiError } from './errors';
+import { customerOfAccount, parseObjectBody, type ApiContext, type ApiEnv, type Body } from './http';
+import { NUMBER_KEYS, readNumber } from './numbers';
 
 /** The collections of a notary's records, with the key that holds the owning notary's id. */
 export const OWNED_COLLECTIONS: Record<string, string> = {
@@ -45,46 +50,19 @@ export const RECORD_ID_KEYS = new Set([
 /** Keys that name the notary a body is for: when given, they must be the notary's own id. */
 export const OWNER_KEYS = new Set(['notaryId', 'userId']);
 
-/** The largest sane money amount, in dollars. */
-export const MAX_AMOUNT = 1_000_000;
-
-/** Keys holding amounts, with the largest sane value of each; none may be negative. */
-export const AMOUNT_KEYS: Record<string, number> = {
-  cost: MAX_AMOUNT,
-  totalCost: MAX_AMOUNT,
-  amountPaid: MAX_AMOUNT,
-  balanceAmount: MAX_AMOUNT,
-  actsPerCost: MAX_AMOUNT,
-  totalNotarialActsCost: MAX_AMOUNT,
-  defaultInvoiceAmount: MAX_AMOUNT,
-  perMileCostEntered: 1_000,
-  milesDriven: 100_000,
-  actsNumber: 10_000,
-  totalNotarialActsDone: 10_000,
-};
-
-/** A plain decimal number text: digits with an optional fraction and exponent (no hex, no "Infinity"). */
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
 /**
- * The number an amount value stands for: a JSON number, or a text of decimal digits. Throws a
- * clear 400 for hexadecimal or other texts, non-finite, negative and absurd values.
+ * The most entries of any list in a body (receipts, line items, signers, badges, services,
+ * the acts of a signing, the expenses of a bulk save): a longer list is refused with 413.
  */
-export function amountValue(
-  value: unknown,
-  key: string,
-  max: number = AMOUNT_KEYS[key] ?? MAX_AMOUNT,
-): number {
-  let number: number;
-  if (typeof value === 'number') number = value;
-  else if (typeof value === 'string' && DECIMAL.test(value)) number = Number(value);
-  else if (typeof value === 'string')
-    throw new ApiError(400, `"${key}" must be a number written in decimal digits, such as 25 or 25.50.`);
-  else throw new ApiError(400, `"${key}" must be an amount.`);
-  if (!Number.isFinite(number)) throw new ApiError(400, `"${key}" must be a finite amount.`);
-  if (number < 0) throw new ApiError(400, `"${key}" cannot be less than 0.`);
-  if (number > max) throw new ApiError(400, `"${key}" cannot be more than ${max.toLocaleString('en-US')}.`);
-  return number;
+export const MAX_LIST_ENTRIES = 200;
+
+/** The API paths (under /api) that take a multipart upload; every other path takes JSON. */
+export const UPLOAD_PATHS: ReadonlySet<string> = new Set(['/expense/processReceiptFile']);
+
+/** Whether a request path (with or without the /api prefix) is an upload path. */
+export function isUploadPath(requestPath: string): boolean {
+  const bare = requestPath.replace(/\/+$/, '').replace(/^\/api(?=\/)/, '');
+  return UPLOAD_PATHS.has(bare);
 }
 
 /** The owner's id of a record in an owned collection, or undefined when the id names none. */
@@ -96,19 +74,44 @@ function ownerOf(ctx: ApiContext, id: string): { owner: unknown } | undefined {
   return undefined;
 }
 
-/** Walks a body and refuses foreign record ids, another notary's id and bad amounts. */
+/** "lineItems[0]" and "mileageObj" style names of places in a body. */
+const placeOf = (where: string, key: string) => (where ? `${where}.${key}` : key);
+
+/**
+ * Walks a body: refuses lists longer than MAX_LIST_ENTRIES (413), foreign record ids and
+ * another notary's id (403) and numbers that break their rule (400), and puts the number each
+ * number key stands for in its place.
+ */
 export function checkBody(ctx: ApiContext, body: Body, notaryId: string | null): void {
-  const stack: unknown[] = [body];
+  const stack: [Body | unknown[], string][] = [[body, '']];
+  let badNumber: ApiError | undefined;
   while (stack.length > 0) {
-    const item = stack.pop();
+    const [item, where] = stack.pop() as [Body | unknown[], string];
     if (Array.isArray(item)) {
-      stack.push(...item);
+      if (item.length > MAX_LIST_ENTRIES) {
+        throw new ApiError(
+          413,
+          `"${where}" holds ${item.length.toLocaleString('en-US')} entries; at most ${MAX_LIST_ENTRIES} are allowed.`,
+        );
+      }
+      item.forEach((entry, index) => {
+        if (entry !== null && typeof entry === 'object')
+          stack.push([entry as Body | unknown[], `${where}[${index}]`]);
+      });
       continue;
     }
-    if (!item || typeof item !== 'object') continue;
-    for (const [key, value] of Object.entries(item as Body)) {
-      if (value !== null && typeof value === 'object') stack.push(value);
+    for (const [key, value] of Object.entries(item)) {
       if (value === null || value === undefined || value === '') continue;
+      if (key in NUMBER_KEYS) {
+        try {
+          item[key] = readNumber(value, key, NUMBER_KEYS[key], where);
+        } catch (error) {
+          if (!(error instanceof ApiError)) throw error;
+          badNumber ??= error;
+        }
+        continue;
+      }
+      if (typeof value === 'object') stack.push([value as Body | unknown[], placeOf(where, key)]);
       if (
         OWNER_KEYS.has(key) &&
         typeof value === 'string' &&
@@ -125,23 +128,28 @@ export function checkBody(ctx: ApiContext, body: Body, notaryId: string | null):
             throw new ApiError(403, 'You can only work with your own records.');
         }
       }
-      if (key in AMOUNT_KEYS && (typeof value === 'number' || typeof value === 'string'))
-        amountValue(value, key);
     }
   }
+  // Another notary's records are refused first (403), whatever else the body holds.
+  if (badNumber) throw badNumber;
 }
 
 /**
- * Reads the JSON body of every POST (multipart bodies go to their route as they are), checks
- * it and keeps it for `readBody`. Runs after the token check.
+ * Reads the body of every POST as JSON, whatever its Content-Type says, checks it and keeps it
+ * for `readBody`; an upload path needs a real multipart body, which its route reads. Runs
+ * after the token check.
  */
 export function bodyGuard(ctx: ApiContext): MiddlewareHandler<ApiEnv> {
   return async (c, next) => {
-    if (c.req.method !== 'POST' || /^multipart\/form-data/i.test(c.req.header('content-type') ?? ''))
+    if (c.req.method !== 'POST') return next();
+    const contentType = c.req.header('content-type') ?? '';
+    if (isUploadPath(c.req.path)) {
+      if (!/^\s*multipart\/form-data\s*;\s*boundary=/i.test(contentType))
+        throw new ApiError(415, 'Send the file as multipart form data (Content-Type: multipart/form-data).');
       return next();
-    const body = parseObjectBody(await c.req.text());
-    const { email } = c.get('claims');
-    const customer = ctx.store.findOne('customers', (doc) => doc.email === email);
+    }
+    const body = parseObjectBody(await c.req.text(), contentType);
+    const customer = customerOfAccount(ctx, c.get('claims').uid);
     checkBody(ctx, body, customer ? customer._id : null);
     c.set('body', body);
     return next();

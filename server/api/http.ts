@@ -1,11 +1,14 @@
-// Shared pieces of the stand-in REST API: the error body, the signed-in notary of a request,
-// and typed readers of request bodies.
+// Shared pieces of the stand-in REST API: the signed-in notary of a request and typed readers
+// of request bodies.
 import type { Context, Hono } from 'hono';
 import type { AuthService, TokenClaims } from '../auth';
 import type { StandInContext } from '../context';
 import { InputError, parseJsonBody } from '../input';
 import type { Doc } from '../store';
-import { amountValue } from './guard';
+import { ApiError } from './errors';
+import { readNumber } from './numbers';
+
+export { ApiError, errorBody } from './errors';
 
 export interface ApiContext extends StandInContext {
   auth: AuthService;
@@ -24,28 +27,25 @@ export type ApiApp = Hono<ApiEnv>;
 export type ApiCtx = Context<ApiEnv>;
 export type Body = Record<string, unknown>;
 
-/** A failure answered with the API's error body {"message", "statusCode"}. */
-export class ApiError extends Error {
-  constructor(
-    readonly status: 400 | 401 | 403 | 404 | 409 | 413 | 422 | 500,
-    message: string,
-  ) {
-    super(message);
-  }
+/** Whether a Content-Type names JSON ("application/json", "application/problem+json", ...). */
+function saysJson(contentType: string): boolean {
+  return /^\s*application\/([\w.-]+\+)?json\s*(;|$)/i.test(contentType);
 }
 
-export function errorBody(status: number, message: string) {
-  return { message, statusCode: status };
-}
-
-/** A JSON object body within the input limits (server/input.ts); anything else is a 400. */
-export function parseObjectBody(text: string): Body {
+/**
+ * A JSON object body within the input limits (server/input.ts), read as JSON whatever its
+ * Content-Type says. A body that is not JSON is a 400 when it was sent as JSON (or without a
+ * type), else a 415; a body that breaks a limit, or is JSON but no object, is a 400.
+ */
+export function parseObjectBody(text: string, contentType = ''): Body {
   let body: unknown;
   try {
     body = parseJsonBody(text);
   } catch (error) {
-    if (error instanceof InputError) throw new ApiError(error.status, error.message);
-    throw error;
+    if (!(error instanceof InputError)) throw error;
+    if (error.notJson && contentType.trim() !== '' && !saysJson(contentType))
+      throw new ApiError(415, 'Send the request body as JSON (Content-Type: application/json).');
+    throw new ApiError(error.status, error.message);
   }
   if (!body || typeof body !== 'object' || Array.isArray(body))
     throw new ApiError(400, 'The request body must be a JSON object.');
@@ -54,16 +54,25 @@ export function parseObjectBody(text: string): Body {
 
 /**
  * The request's JSON object body, as the body guard read and checked it (within the input
- * limits, only the notary's own record ids, sane amounts); anything else is a 400.
+ * limits, only the notary's own record ids, the numbers read by their rule).
  */
 export async function readBody(c: ApiCtx): Promise<Body> {
-  return c.get('body') ?? parseObjectBody(await c.req.text());
+  const body = c.get('body');
+  if (!body) throw new ApiError(415, 'Send the request body as JSON (Content-Type: application/json).');
+  return body;
 }
 
-/** The customer record of the token's e-mail, or a 404 when the notary has not registered yet. */
+/**
+ * The customer record of a sign-in account: the one made for its uid. A record of another
+ * account, even one with the same e-mail, is never the account's.
+ */
+export function customerOfAccount(ctx: StandInContext, uid: string): Doc | undefined {
+  return ctx.store.findOne('customers', (doc) => doc.uid === uid);
+}
+
+/** The customer record of the token's account, or a 404 when the notary has not registered yet. */
 export function currentCustomer(ctx: ApiContext, c: ApiCtx): Doc {
-  const { email } = c.get('claims');
-  const customer = ctx.store.findOne('customers', (doc) => doc.email === email);
+  const customer = customerOfAccount(ctx, c.get('claims').uid);
   if (!customer) throw new ApiError(404, 'No customer is registered for this account.');
   return customer;
 }
@@ -109,9 +118,9 @@ export function integer(body: Body, key: string, options: { required?: boolean }
   return value;
 }
 
-/** An amount given as a JSON number or as a decimal text ("12.50"), from 0 to a sane maximum. */
-export function amount(body: Body, key: string): number {
-  return amountValue(body[key], key);
+/** A number of NUMBER_KEYS (server/api/numbers.ts) by its rule: an amount, a count or an instant. */
+export function numberAt(body: Body, key: string): number {
+  return readNumber(body[key], key);
 }
 
 export function bool(body: Body, key: string): boolean | null {

@@ -2,6 +2,7 @@
 // of the authentication service; failures answer {"message", "statusCode"}.
 import { Hono } from 'hono';
 import { bearerToken } from '../auth';
+import { RecordTooLargeError } from '../store';
 import { ApiError, errorBody, type ApiApp, type ApiContext, type ApiEnv } from './http';
 import { registerAppointments } from './appointments';
 import { registerCompanies } from './companies';
@@ -15,6 +16,23 @@ import { registerServices } from './services';
 
 export type { ApiContext } from './http';
 export { bearerToken };
+
+/** What the notary calls the records of each collection. */
+const RECORD_NAMES: Record<string, string> = {
+  appointments: 'signing',
+  invoices: 'invoice',
+  leads: 'contact',
+  companies: 'company',
+  services: 'service',
+  expenses: 'expense',
+  mileages: 'mileage entry',
+  customers: 'profile',
+};
+
+function tooLargeMessage(error: RecordTooLargeError): string {
+  const what = RECORD_NAMES[error.collection] ?? 'record';
+  return `The ${what} would be larger than ${error.limit / 1024} KB: "${error.largestKey}" holds too much.`;
+}
 
 export function apiRoutes(ctx: ApiContext): ApiApp {
   const api = new Hono<ApiEnv>();
@@ -46,6 +64,7 @@ export function apiRoutes(ctx: ApiContext): ApiApp {
   );
   api.onError((error, c) => {
     if (error instanceof ApiError) return c.json(errorBody(error.status, error.message), error.status);
+    if (error instanceof RecordTooLargeError) return c.json(errorBody(413, tooLargeMessage(error)), 413);
     console.error(
       JSON.stringify({
         level: 'error',

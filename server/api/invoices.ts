@@ -2,12 +2,12 @@
 import { sendMail } from '../mail';
 import { newId, type Doc } from '../store';
 import {
-  amount,
   ApiError,
   integer,
   list,
   map,
   notaryFor,
+  numberAt,
   owned,
   readBody,
   requiredText,
@@ -17,7 +17,7 @@ import {
   type Body,
 } from './http';
 import { nextInvoiceNumber } from './appointments';
-import { amountValue, MAX_AMOUNT } from './guard';
+import { MAX_AMOUNT } from './numbers';
 import { INVOICE, invoiceJson, invoiceOut, invoicesOf, listAnswer, SIGNING, signingOut } from './records';
 
 const cents = (value: number) => Math.round(value * 100) / 100;
@@ -123,6 +123,31 @@ export function registerInvoices(api: ApiApp, ctx: ApiContext): void {
     const body = await readBody(c);
     const notary = notaryFor(ctx, c, body);
     const signing = owned(ctx, 'appointments', requiredText(body, 'aptId'), notary._id, 'Signing');
+    // An invoice number is unique among the notary's invoices. The same number again for the
+    // same signing is a retry whose answer was lost: it answers the invoice made then and
+    // sends no second mail.
+    const givenNo = (text(body, 'invoiceNo') ?? '').trim();
+    const existing = givenNo
+      ? ctx.store.findOne('invoices', (doc) => doc.notaryId === notary._id && doc.invoiceNo === givenNo)
+      : undefined;
+    if (existing) {
+      if (existing.appointmentId !== signing._id)
+        throw new ApiError(
+          409,
+          `Invoice number ${givenNo} is already used by another invoice. Enter another invoice number.`,
+        );
+      if (existing.status === INVOICE.cancelled)
+        throw new ApiError(
+          409,
+          `Invoice ${givenNo} of this signing was cancelled. Enter another invoice number.`,
+        );
+      return c.json({
+        status: 1,
+        message: 'Invoice created',
+        invoice: invoiceOut(ctx.store, existing),
+        appointment: signingOut(ctx.store, signing),
+      });
+    }
     if (signing.status === SIGNING.cancelled) throw new ApiError(409, 'This signing was cancelled.');
     const lineItems = (list(body, 'lineItems') ?? []).filter(
       (item): item is Body => !!item && typeof item === 'object' && !Array.isArray(item),
@@ -130,7 +155,7 @@ export function registerInvoices(api: ApiApp, ctx: ApiContext): void {
     const given = body.totalCost;
     const totalCost =
       given !== undefined && given !== null && given !== ''
-        ? amountValue(given, 'totalCost')
+        ? numberAt(body, 'totalCost')
         : cents(lineItems.reduce((sum, item) => sum + (typeof item.cost === 'number' ? item.cost : 0), 0));
     if (totalCost > MAX_AMOUNT)
       throw new ApiError(400, `The invoice total cannot be more than ${MAX_AMOUNT.toLocaleString('en-US')}.`);
@@ -140,7 +165,7 @@ export function registerInvoices(api: ApiApp, ctx: ApiContext): void {
     const dueDate = body.dueDate ? usDateToIso(requiredText(body, 'dueDate'), 'dueDate') : issuedDate;
     if (Date.parse(dueDate) < Date.parse(issuedDate))
       throw new ApiError(400, 'The due date cannot be before the issue date.');
-    const invoiceNo = (text(body, 'invoiceNo') ?? '').trim() || nextInvoiceNumber(ctx, notary._id);
+    const invoiceNo = givenNo || nextInvoiceNumber(ctx, notary._id);
     // The client billed: one of the notary's own leads, else the signing's client.
     const givenLead = (text(body, 'leadId') ?? '').trim();
     const leadId = givenLead
@@ -151,7 +176,15 @@ export function registerInvoices(api: ApiApp, ctx: ApiContext): void {
     const recipients = (list(body, 'recipientEmail') ?? []).filter(
       (email): email is string => typeof email === 'string' && email.includes('@'),
     );
+    const invoiceId = newId();
+    const signingPatch = {
+      status: SIGNING.payDue,
+      invoices: Array.isArray(signing.invoices) ? [...signing.invoices, invoiceId] : [invoiceId],
+    };
+    // Both records are checked before either is written, so a refusal changes nothing.
+    ctx.store.assertFits('appointments', { ...signing, ...signingPatch });
     const invoice = ctx.store.insert('invoices', {
+      _id: invoiceId,
       notaryId: notary._id,
       appointmentId: signing._id,
       invoiceNo,
@@ -180,11 +213,7 @@ export function registerInvoices(api: ApiApp, ctx: ApiContext): void {
       createdAt: new Date(ctx.now()).toISOString(),
       __v: 0,
     });
-    const invoices = Array.isArray(signing.invoices) ? [...signing.invoices, invoice._id] : [invoice._id];
-    const updated = ctx.store.update('appointments', signing._id, {
-      status: SIGNING.payDue,
-      invoices,
-    }) as Doc;
+    const updated = ctx.store.update('appointments', signing._id, signingPatch) as Doc;
     for (const to of recipients) {
       sendMail(ctx, {
         to,
@@ -207,10 +236,13 @@ export function registerInvoices(api: ApiApp, ctx: ApiContext): void {
     if (typeof invoice.status === 'number' && invoice.status > INVOICE.uncollectable) {
       throw new ApiError(409, 'This invoice was cancelled; no payment can be recorded on it.');
     }
-    const amountPaid = amount(body, 'amountPaid');
+    const amountPaid = numberAt(body, 'amountPaid');
+    if (amountPaid <= 0) throw new ApiError(400, 'Enter an amount paid of more than $0.');
     // Nothing is awaited from reading the invoice to storing the payment, so parallel payments
     // each see the ones before them and together never pass the total.
     const balance = balanceOf(invoice);
+    if (invoice.status === INVOICE.paid || balance <= 0)
+      throw new ApiError(409, 'This invoice is paid in full; no further payment can be recorded.');
     if (cents(amountPaid) > balance) {
       throw new ApiError(
         400,

@@ -2,9 +2,9 @@
 import type { Doc } from '../store';
 import {
   ApiError,
-  integer,
   map,
   notaryFor,
+  numberAt,
   owned,
   ownedLink,
   readBody,
@@ -22,10 +22,10 @@ export function mileagesOf(ctx: ApiContext, notaryId: string): Doc[] {
 }
 
 function mileageFields(input: Body): Body {
-  const milesDriven = integer(input, 'milesDriven', { required: true }) as number;
-  const perMileCostEntered = integer(input, 'perMileCostEntered', { required: true }) as number;
-  if (milesDriven < 0 || perMileCostEntered < 0)
-    throw new ApiError(400, 'Miles and cost per mile cannot be negative.');
+  for (const key of ['milesDriven', 'perMileCostEntered'])
+    if (input[key] === undefined || input[key] === null) throw new ApiError(400, `"${key}" is required.`);
+  const milesDriven = numberAt(input, 'milesDriven');
+  const perMileCostEntered = numberAt(input, 'perMileCostEntered');
   return {
     milesDriven,
     perMileCostEntered,

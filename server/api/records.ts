@@ -1,6 +1,7 @@
 // How stored documents are answered: signings and invoices carry their client, company,
 // signers and invoices as records (not ids), and the invoice states follow the clock.
 import type { Context } from 'hono';
+import { encodedBody } from '../compress';
 import { docsJson, type Doc, type Store } from '../store';
 import type { ApiContext } from './http';
 
@@ -30,55 +31,111 @@ export const iso = (ms: number) => new Date(ms).toISOString();
 const byId = (store: Store, collection: string, id: unknown): Doc | null =>
   typeof id === 'string' && id ? (store.get(collection, id) ?? null) : null;
 
-/**
- * The keys of a lead (a client or signer) and of a company kept where another record carries
- * it: everything the app reads there. Lists and the lead and company screens answer the whole
- * records; a signing or invoice does not repeat their notes, contacts and counters.
- */
+// What a signing or an invoice answers: the keys the app reads of it, and of the records it
+// carries (its client, company, signers, service and invoices), and no more. The stored
+// records keep everything they were given; the lists of thousands of signings answer only
+// what the screens use. The lead and company lists answer their whole records.
+
+/** The keys of a signing the app reads. */
+export const SIGNING_KEYS = [
+  '_id',
+  'notaryId',
+  'status',
+  'aptTimeStamp',
+  'serviceDetails',
+  'isOnlineSigning',
+  'place',
+  'leadId',
+  'companyId',
+  'customerDetails',
+  'signers',
+  'signerLeadIds',
+  'escrowNumber',
+  'invoiceNumber',
+  'propertyAddress',
+  'invoices',
+  'isNotarialActsNotRequired',
+  'isNotarialActsEntered',
+  'totalNotarialActsDone',
+  'totalNotarialActsCost',
+  'notarialActsHistory',
+] as const;
+/** The keys of a signing's service the app reads. */
+export const SERVICE_DETAILS_KEYS = [
+  'serviceId',
+  'serviceName',
+  'cost',
+  'timeToBlockinMins',
+  'customerNotes',
+] as const;
+/** The keys of the client a signing carries ("leadId"): the cards, details and invoice screen. */
 export const EMBEDDED_LEAD_KEYS = [
   '_id',
   'notaryId',
-  'type',
   'firstName',
-  'lastName',
   'email',
   'phoneNumber',
-  'imageURL',
+  'invoiceAddress',
   'companyName',
-  'companyId',
-  'invoiceAddress',
-  'city',
-  'state',
-  'zipCode',
 ] as const;
-export const EMBEDDED_COMPANY_KEYS = [
+/** The keys of a signing's signers as contacts ("signerLeadIds"). */
+export const EMBEDDED_SIGNER_KEYS = ['_id', 'firstName', 'phoneNumber'] as const;
+/** The keys of a carried company: its name. */
+export const EMBEDDED_COMPANY_KEYS = ['_id', 'name'] as const;
+/** The keys of an invoice the app reads (the invoice cards, the payment dialog and sheet). */
+export const INVOICE_KEYS = [
   '_id',
-  'userId',
-  'name',
-  'email',
-  'phoneNumber',
-  'photoURL',
-  'invoiceAddress',
-  'city',
-  'state',
-  'zipcode',
-  'taxNumber',
+  'invoiceNo',
+  'status',
+  'issuedDate',
+  'dueDate',
+  'totalCost',
+  'balanceAmount',
+  'billTo',
+  'leadId',
+  'companyId',
+  'appointmentId',
+  'notaryId',
+  'paymentsHistory',
 ] as const;
+/** The keys of an invoice's client: the name that heads its card. */
+export const INVOICE_LEAD_KEYS = ['_id', 'firstName'] as const;
+/** The keys of the billed party: the name shown and searched. */
+export const BILL_TO_KEYS = ['name'] as const;
+/** The keys of a payment. */
+export const PAYMENT_KEYS = ['_id', 'updatedAt', 'amountPaid', 'source'] as const;
 
-function pick(doc: Doc | null, keys: readonly string[]): Doc | null {
-  if (!doc) return null;
-  const out: Doc = { _id: doc._id };
+/** The given keys of a record that it has. */
+function pick(doc: Record<string, unknown>, keys: readonly string[]): Doc {
+  const out: Record<string, unknown> = {};
   for (const key of keys) if (key in doc) out[key] = doc[key];
+  return out as Doc;
+}
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
+const pickMap = (value: unknown, keys: readonly string[]) => (isMap(value) ? pick(value, keys) : value);
+
+const carried = (doc: Doc | null, keys: readonly string[]): Doc | null => (doc ? pick(doc, keys) : null);
+
+/** An invoice's own keys as answered; its client and company are given by the caller. */
+function invoiceFields(invoice: Doc): Doc {
+  const out = pick(invoice, INVOICE_KEYS);
+  if ('billTo' in out) out.billTo = pickMap(out.billTo, BILL_TO_KEYS);
+  if (Array.isArray(out.paymentsHistory))
+    out.paymentsHistory = out.paymentsHistory.map((entry) => pickMap(entry, PAYMENT_KEYS));
   return out;
 }
 
 /** An invoice as answered: its client and company as records. */
 export function invoiceOut(store: Store, invoice: Doc): Doc {
-  return {
-    ...invoice,
-    leadId: pick(byId(store, 'leads', invoice.leadId), EMBEDDED_LEAD_KEYS) ?? invoice.leadId ?? null,
-    companyId: pick(byId(store, 'companies', invoice.companyId), EMBEDDED_COMPANY_KEYS) ?? undefined,
-  };
+  const out = invoiceFields(invoice);
+  out.leadId = carried(byId(store, 'leads', invoice.leadId), INVOICE_LEAD_KEYS) ?? invoice.leadId ?? null;
+  const company = carried(byId(store, 'companies', invoice.companyId), EMBEDDED_COMPANY_KEYS);
+  if (company) out.companyId = company;
+  else delete out.companyId;
+  return out;
 }
 
 /**
@@ -88,17 +145,18 @@ export function invoiceOut(store: Store, invoice: Doc): Doc {
 export function signingOut(store: Store, signing: Doc): Doc {
   const signerIds = Array.isArray(signing.signerLeadIds) ? signing.signerLeadIds : [];
   const invoiceIds = Array.isArray(signing.invoices) ? signing.invoices : [];
-  return {
-    ...signing,
-    leadId: pick(byId(store, 'leads', signing.leadId), EMBEDDED_LEAD_KEYS) ?? signing.leadId ?? null,
-    companyId: pick(byId(store, 'companies', signing.companyId), EMBEDDED_COMPANY_KEYS),
-    signerLeadIds: signerIds
-      .map((id) => pick(byId(store, 'leads', id), EMBEDDED_LEAD_KEYS))
-      .filter((lead): lead is Doc => lead !== null),
-    invoices: invoiceIds
-      .map((id) => byId(store, 'invoices', id))
-      .filter((invoice): invoice is Doc => invoice !== null),
-  };
+  const out = pick(signing, SIGNING_KEYS);
+  if ('serviceDetails' in out) out.serviceDetails = pickMap(out.serviceDetails, SERVICE_DETAILS_KEYS);
+  out.leadId = carried(byId(store, 'leads', signing.leadId), EMBEDDED_LEAD_KEYS) ?? signing.leadId ?? null;
+  out.companyId = carried(byId(store, 'companies', signing.companyId), EMBEDDED_COMPANY_KEYS);
+  out.signerLeadIds = signerIds
+    .map((id) => carried(byId(store, 'leads', id), EMBEDDED_SIGNER_KEYS))
+    .filter((lead): lead is Doc => lead !== null);
+  out.invoices = invoiceIds
+    .map((id) => byId(store, 'invoices', id))
+    .filter((invoice): invoice is Doc => invoice !== null)
+    .map(invoiceFields);
+  return out;
 }
 
 // The JSON text of each answered signing and invoice, kept with the stored records it was
@@ -162,16 +220,16 @@ function keepAnswer(
  * A JSON answer of some fields and one long list, put together from the kept texts of its
  * entries, so a list of thousands of records is not converted again for every request. With
  * a `reuseKey` (e.g. the list's name and the notary's id), an answer made of the very same
- * texts as the last one under that key is sent again as it is.
+ * texts as the last one under that key is sent again as it is, compressed as it was then.
  */
-export function listAnswer(
+export async function listAnswer(
   c: Context,
   fields: Record<string, unknown>,
   key: string,
   list: readonly Doc[],
   toJson: (doc: Doc) => Buffer,
   reuseKey?: string,
-): Response {
+): Promise<Response> {
   const fieldsJson = JSON.stringify(fields);
   const head = `${fieldsJson.slice(0, -1)}${fieldsJson.length > 2 ? ',' : ''}${JSON.stringify(key)}:`;
   const parts = list.map(toJson);
@@ -193,7 +251,8 @@ export function listAnswer(
     bytes = new Uint8Array(joined.buffer, joined.byteOffset, joined.length) as Uint8Array<ArrayBuffer>;
     if (reuseKey) keepAnswer(reuseKey, { head, parts, bytes });
   }
-  return c.body(bytes, 200, { 'Content-Type': 'application/json' });
+  const { body, headers } = await encodedBody(c, bytes);
+  return c.body(body, 200, headers);
 }
 
 /** Due invoices whose due date has passed become overdue. */

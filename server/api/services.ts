@@ -13,6 +13,7 @@ import {
   type ApiContext,
   type Body,
 } from './http';
+import { readNumber } from './numbers';
 import { SERVICE_IDS } from './records';
 
 export function servicesOf(ctx: ApiContext, notaryId: string): Doc[] {
@@ -27,16 +28,16 @@ function wholeMinutes(value: unknown, key: string, fallback: number): number {
   return number;
 }
 
-/** The stored form of a service record; "cost" may come as a number or a numeric text. */
+/** The stored form of a service record; "cost" may come as a number or a decimal text. */
 export function serviceFields(input: Body): Body {
   const serviceName = typeof input.serviceName === 'string' ? input.serviceName.trim() : '';
   if (!serviceName) throw new ApiError(400, 'Enter the service name.');
   const serviceId = typeof input.serviceId === 'string' ? input.serviceId.trim() : '';
   if (!(SERVICE_IDS as readonly string[]).includes(serviceId))
     throw new ApiError(400, 'Choose the service category.');
-  const cost = typeof input.cost === 'string' && input.cost.trim() !== '' ? Number(input.cost) : input.cost;
-  if (typeof cost !== 'number' || !Number.isFinite(cost) || cost < 0)
+  if (input.cost === undefined || input.cost === null || input.cost === '')
     throw new ApiError(400, 'Enter the cost as an amount of 0 or more.');
+  const cost = readNumber(input.cost, 'cost');
   const timeToBlock = wholeMinutes(input.timeToBlock ?? input.timeToBlockinMins, 'timeToBlock', 60);
   return {
     serviceName,

@@ -166,13 +166,21 @@ export interface ToastOptions {
   durationMs?: number;
 }
 
-/** A short toast: white text of size 16 on translucent grey at the bottom of the screen. */
+/**
+ * The toast's own look, as the platform's toasts are: white on dark grey, readable over any
+ * screen (more than 12:1).
+ */
+export const TOAST_GREY = '#323232';
+/** Grey at half opacity: the look of the company link's "Company Updated successfully". */
+export const TRANSLUCENT_GREY = 'rgba(128, 128, 128, 0.5)';
+
+/** A short toast: white text of size 16 on dark grey at the bottom of the screen. */
 export function showToast(message: string, options: ToastOptions = {}): number {
   return Get.showTransient(
     <Box
       role="alert"
       sx={{
-        bgcolor: options.backgroundColor ?? 'rgba(128, 128, 128, 0.5)',
+        bgcolor: options.backgroundColor ?? TOAST_GREY,
         color: options.textColor ?? '#FFFFFF',
         fontSize: options.fontSize ?? 16,
         px: 2,

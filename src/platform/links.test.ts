@@ -91,3 +91,41 @@ describe('StandInDeepLinkService', () => {
     await expect(generateAndShareBranchLink('user-7')).resolves.toBe('');
   });
 });
+
+describe('short links of the stand-in', () => {
+  /** A client of the in-process stand-in's links service, with the given key. */
+  async function clientWith(key?: string) {
+    const { createApp } = await import('../../server/app');
+    const app = createApp({
+      settings: { data: 'memory', seed: 'none', allowReset: false, appOrigins: [], logRequests: false },
+    });
+    await app.standIn.ready;
+    const viaStandIn = ((url: string, init?: RequestInit) => app.request(url, init)) as typeof fetch;
+    return new StandInDeepLinkService(
+      'http://standin.test/links/',
+      viaStandIn,
+      () => '',
+      () => {},
+      key,
+    );
+  }
+
+  it('the app’s configured key makes a link; none or another key makes none', async () => {
+    const made = await (
+      await clientWith()
+    ).generateShortUrl({
+      canonicalIdentifier: 'stampwell/referral',
+      metadata: { userId: 'user-7' },
+    });
+    expect(made).toEqual({ ok: true, url: expect.stringMatching(/\/links\/r\/\w+$/) });
+    for (const key of ['', 'another-key']) {
+      const refused = await (
+        await clientWith(key)
+      ).generateShortUrl({
+        canonicalIdentifier: 'stampwell/referral',
+        metadata: { userId: 'user-7' },
+      });
+      expect(refused).toEqual({ ok: false, code: '401', message: 'The links key is missing or wrong.' });
+    }
+  });
+});

@@ -1,9 +1,9 @@
 // The deep-link service: short links that carry custom data (the referral link with the
 // notary's user id) and the sessions of links that opened the app.
 //
-// The stand-in client mints short links at `${config.linksBaseUrl}shorten` and, in the
-// browser, reads the one incoming session from the page's query string at start: a page
-// opened as `/?userId=abc&clicked_link=true` delivers the session
+// The stand-in client mints short links at `${config.linksBaseUrl}shorten`, with the app's
+// key (`config.linksKey`) in the "X-Links-Key" header, and, in the browser, reads the one
+// incoming session from the page's query string at start: a page opened as `/?userId=abc&clicked_link=true` delivers the session
 // `{ clicked_link: true, userId: "abc" }` ("true"/"false" of the flag become truth values;
 // every other parameter stays a text). A page opened without the flag delivers nothing.
 // Once read, the link's values leave the address bar (the history entry is replaced), so a
@@ -81,6 +81,8 @@ export class StandInDeepLinkService implements DeepLinkService {
     private readonly readSearch: () => string = () =>
       typeof window === 'undefined' ? '' : window.location.search,
     private readonly forgetSearch: () => void = dropQueryFromAddress,
+    /** The service's key for this app, sent with every link it is asked for. */
+    private readonly key: string = config.linksKey,
   ) {}
 
   async init(): Promise<void> {
@@ -101,7 +103,7 @@ export class StandInDeepLinkService implements DeepLinkService {
         method: 'POST',
         headers: {
           'content-type': 'application/json',
-          ...(config.linksKey ? { 'x-links-key': config.linksKey } : {}),
+          ...(this.key ? { 'x-links-key': this.key } : {}),
         },
         body: JSON.stringify({ data: request }),
       });
@@ -114,9 +116,12 @@ export class StandInDeepLinkService implements DeepLinkService {
     } catch {}
     const url = (body as { url?: unknown } | null)?.url;
     if (response.ok && typeof url === 'string' && url !== '') return { ok: true, url };
+    // The service's failure body: {"error": {"code", "message"}}, or a "message" or "error" text.
+    const failure = body as { message?: unknown; error?: unknown } | null;
+    const error = failure?.error;
     const message =
-      (body as { message?: unknown; error?: unknown } | null)?.message ??
-      (body as { error?: unknown } | null)?.error;
+      failure?.message ??
+      (error && typeof error === 'object' ? (error as { message?: unknown }).message : error);
     return {
       ok: false,
       code: String(response.status),

@@ -40,6 +40,21 @@ describe('PDF picker', () => {
     expect(document.body.querySelector('input[type="file"]')).toBeNull();
   });
 
+  it('each PDF has a local address of its own, let go once by its release', async () => {
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    const create = vi
+      .spyOn(URL, 'createObjectURL')
+      .mockImplementation((file) => `blob:${(file as File).name}`);
+    answerNextInput([new File(['1'], 'a.pdf'), new File(['2'], 'b.pdf')]);
+    const picked = await new CapacitorFilePicker().pickPdfs({ multiple: true });
+    expect(picked.map((f) => f.previewUrl)).toEqual(['blob:a.pdf', 'blob:b.pdf']);
+    picked[1].release?.();
+    picked[1].release?.();
+    expect(revoke.mock.calls).toEqual([['blob:b.pdf']]);
+    create.mockRestore();
+    revoke.mockRestore();
+  });
+
   it('answers nothing when the choice is cancelled', async () => {
     answerNextInput('cancel');
     expect(await new CapacitorFilePicker().pickPdfs()).toEqual([]);

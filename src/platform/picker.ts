@@ -14,6 +14,11 @@ export interface PickedFile {
   name: string;
   /** A local address of the file ("blob:…" in the browser) for a preview. */
   previewUrl: string;
+  /**
+   * Lets the local address go, for a picker that made one for this pick (the PDF picker):
+   * call it once the file is uploaded or dropped. Calling it again does nothing.
+   */
+  release?(): void;
 }
 
 export interface FilePicker {
@@ -111,12 +116,21 @@ export class CapacitorFilePicker implements FilePicker {
 
   async pickPdfs(options: { multiple?: boolean } = {}): Promise<PickedFile[]> {
     const files = await chooseFiles('application/pdf,.pdf', options.multiple ?? false);
-    return files.map((file) => ({
-      data: file,
-      mimeType: file.type || 'application/pdf',
-      name: file.name,
-      previewUrl: URL.createObjectURL(file),
-    }));
+    return files.map((file) => {
+      const previewUrl = URL.createObjectURL(file);
+      let released = false;
+      return {
+        data: file,
+        mimeType: file.type || 'application/pdf',
+        name: file.name,
+        previewUrl,
+        release: () => {
+          if (released) return;
+          released = true;
+          URL.revokeObjectURL(previewUrl);
+        },
+      };
+    });
   }
 }
 

@@ -3,6 +3,7 @@ import { placesRoutes } from '../../server/places';
 import {
   fillCoordinates,
   HttpPlacesClient,
+  PlacesError,
   PlaceSearch,
   type PlaceSearchState,
   type PlaceSuggestion,
@@ -81,6 +82,62 @@ describe('HttpPlacesClient against the stand-in', () => {
   });
 });
 
+describe('HttpPlacesClient: address components', () => {
+  const at =
+    (body: unknown, status = 200) =>
+    async () =>
+      Response.json(body, { status });
+
+  it('asks by "placeid" and the key alone and reads every component with a text name and text types', async () => {
+    const asked: URL[] = [];
+    const client = new HttpPlacesClient('http://places.test', 'k-9', async (input) => {
+      asked.push(new URL(String(input)));
+      return Response.json({
+        status: 'OK',
+        result: {
+          address_components: [
+            { long_name: 'Springfield', short_name: 'Spr', types: ['locality', 'political'] },
+            'not a component',
+            { long_name: 'no types' },
+            { long_name: 7, types: ['postal_code'] },
+            { long_name: 'Odd', types: [5, 'locality'] },
+            { long_name: 'Illinois', types: ['administrative_area_level_1'] },
+          ],
+        },
+      });
+    });
+    expect(await client.addressComponents('p-1')).toEqual({
+      status: 'OK',
+      components: [
+        { longName: 'Springfield', types: ['locality', 'political'] },
+        { longName: 'Illinois', types: ['administrative_area_level_1'] },
+      ],
+    });
+    expect(asked[0].pathname).toBe('/details/json');
+    expect(Object.fromEntries(asked[0].searchParams)).toEqual({ placeid: 'p-1', key: 'k-9' });
+  });
+
+  it.each([
+    ['a place that is not found', at({ status: 'NOT_FOUND' }), { status: 'NOT_FOUND', components: [] }],
+    [
+      'a refusal with a status',
+      at({ status: 'REQUEST_DENIED' }, 403),
+      { status: 'REQUEST_DENIED', components: [] },
+    ],
+    ['"OK" without a result', at({ status: 'OK' }), { status: 'OK', components: [] }],
+  ])('%s is a readable answer', async (_name, answer, expected) => {
+    const client = new HttpPlacesClient('http://places.test/', '', answer);
+    expect(await client.addressComponents('p-1')).toEqual(expected);
+  });
+
+  it('a service that never answers fails after the time-out', async () => {
+    const never = () => new Promise<Response>(() => {});
+    const client = new HttpPlacesClient('http://places.test/', '', never, 20);
+    await expect(client.addressComponents('p-1')).rejects.toBeInstanceOf(PlacesError);
+    await expect(client.details('p-1')).rejects.toBeInstanceOf(PlacesError);
+  });
+});
+
 describe('PlaceSearch', () => {
   afterEach(() => vi.useRealTimers());
 
@@ -93,6 +150,7 @@ describe('PlaceSearch', () => {
         return new Promise<PlaceSuggestion[]>((resolve) => pending.push(resolve));
       }),
       details: vi.fn(),
+      addressComponents: vi.fn(),
     };
     return { client, calls, pending };
   }
@@ -141,6 +199,7 @@ describe('PlaceSearch', () => {
     const client: PlacesClient = {
       autocomplete: vi.fn(async () => Promise.reject(new Error('503'))),
       details: vi.fn(),
+      addressComponents: vi.fn(),
     };
     const states: PlaceSearchState[] = [];
     new PlaceSearch(

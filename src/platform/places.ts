@@ -8,7 +8,9 @@
 //   GET {base}details/json?place_id=<id>&key=<key>&fields=geometry,formatted_address,address_component
 //     -> { status, result: { formatted_address, geometry: { location: { lat, lng } },
 //          address_components: [{ long_name, short_name, types }] } }
-// Every query value is URL-encoded.
+//   GET {base}details/json?placeid=<id>&key=<key>   (the address components alone)
+// Every query value is URL-encoded. Every request, its answer's body included, gets one
+// time-out, so a service that never answers cannot hold a screen busy.
 
 import { config } from '../config';
 import { debugLog } from '../utils/debugLog';
@@ -38,6 +40,21 @@ export type PlaceDetails = {
   streetAddress: string;
 };
 
+/** One component of a place's address, with its types in the service's order. */
+export type AddressComponent = {
+  longName: string;
+  types: string[];
+};
+
+/**
+ * A readable place-details answer: its status ("OK", or "NOT_FOUND" and the like, which are
+ * answers too) and, for "OK", the address components in the service's order.
+ */
+export type PlaceAddressAnswer = {
+  status: string;
+  components: AddressComponent[];
+};
+
 export interface PlacesClient {
   /** Suggestions for a typed text, limited to one country ("US"). */
   autocomplete(
@@ -46,6 +63,11 @@ export interface PlacesClient {
   ): Promise<PlaceSuggestion[]>;
   /** The details of a suggestion's place. */
   details(placeId: string, options?: { signal?: AbortSignal }): Promise<PlaceDetails>;
+  /**
+   * The address components of a place, asked by "placeid" and the key alone. Fails with a
+   * `PlacesError` when no readable answer came (none at all, or a body without a text status).
+   */
+  addressComponents(placeId: string, options?: { signal?: AbortSignal }): Promise<PlaceAddressAnswer>;
 }
 
 export class PlacesError extends Error {
@@ -74,12 +96,28 @@ function coordinate(value: unknown): string {
   return '';
 }
 
+/** The components of a details "result" that can be read: a text long name and text types. */
+function componentsOf(result: unknown): AddressComponent[] {
+  const list = record(result).address_components;
+  if (!Array.isArray(list)) return [];
+  const components: AddressComponent[] = [];
+  for (const entry of list) {
+    const c = record(entry);
+    const types: unknown = c.types;
+    if (typeof c.long_name !== 'string' || !Array.isArray(types)) continue;
+    if (!types.every((type): type is string => typeof type === 'string')) continue;
+    components.push({ longName: c.long_name, types: [...types] });
+  }
+  return components;
+}
+
 /** The HTTP client of the Places-style web API. */
 export class HttpPlacesClient implements PlacesClient {
   constructor(
     private readonly baseUrl: string = config.placesBaseUrl,
     private readonly apiKey: string = config.placesApiKey,
     private readonly fetchImpl: Fetch = (...args) => fetch(...args),
+    private readonly timeoutMs: number = config.requestTimeoutMs,
   ) {}
 
   private url(path: string, params: Record<string, string>): string {
@@ -88,10 +126,51 @@ export class HttpPlacesClient implements PlacesClient {
     return `${base}${path}?${query.toString()}`;
   }
 
+  /**
+   * One GET, answered with its HTTP status and its body (undefined when it is not JSON). The
+   * time-out covers the body too, and holds even when the transfer ignores the cancel; the
+   * caller's signal cancels as before.
+   */
+  private async fetchJson(
+    url: string,
+    signal?: AbortSignal,
+  ): Promise<{ ok: boolean; status: number; body: unknown }> {
+    const controller = new AbortController();
+    const cancel = () => controller.abort();
+    if (signal?.aborted) controller.abort();
+    signal?.addEventListener('abort', cancel);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new PlacesError('The address search did not answer in time.'));
+      }, this.timeoutMs);
+    });
+    const transfer = (async () => {
+      const response = await this.fetchImpl(url, { method: 'GET', signal: controller.signal });
+      let body: unknown;
+      try {
+        body = await response.json();
+      } catch (error) {
+        if (controller.signal.aborted) throw error;
+        body = undefined;
+      }
+      return { ok: response.ok, status: response.status, body };
+    })();
+    try {
+      return await Promise.race([transfer, timeout]);
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', cancel);
+      // A transfer that fails after the time-out has nobody left to tell.
+      void transfer.catch(() => undefined);
+    }
+  }
+
   private async get(url: string, signal?: AbortSignal): Promise<Record<string, unknown>> {
-    const response = await this.fetchImpl(url, { method: 'GET', signal });
+    const response = await this.fetchJson(url, signal);
     if (!response.ok) throw new PlacesError(`The address search failed (${response.status}).`);
-    const body = record(await response.json());
+    const body = record(response.body);
     const status = text(body.status);
     if (status !== 'OK' && status !== 'ZERO_RESULTS') {
       throw new PlacesError(
@@ -145,6 +224,22 @@ export class HttpPlacesClient implements PlacesClient {
       state: part('administrative_area_level_1', 'short_name'),
       streetAddress: street,
     };
+  }
+
+  async addressComponents(
+    placeId: string,
+    options: { signal?: AbortSignal } = {},
+  ): Promise<PlaceAddressAnswer> {
+    let answer;
+    try {
+      answer = await this.fetchJson(this.url('details/json', { placeid: placeId }), options.signal);
+    } catch (error) {
+      debugLog('place details look-up failed', error);
+      throw error instanceof PlacesError ? error : new PlacesError('The place details could not be fetched.');
+    }
+    const body = record(answer.body);
+    if (typeof body.status !== 'string') throw new PlacesError('The place details answer could not be read.');
+    return { status: body.status, components: body.status === 'OK' ? componentsOf(body.result) : [] };
   }
 }
 

@@ -2,7 +2,7 @@
 // field must be filled, "Password" needs six characters, the e-mail labels need an e-mail
 // address and the phone labels need ten digits.
 
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IconButton, InputAdornment } from '@mui/material';
 import { OutlinedField } from './OutlinedField';
@@ -45,6 +45,11 @@ export interface CustomTextFieldProps {
   keyboardType?: KeyboardType;
   /** Optional end decoration for read-only picker fields (a calendar icon, say). */
   suffix?: ReactNode;
+  /**
+   * A read-only field whose tap opens a picker (a dialog, a sheet or a picker page): it is
+   * announced as a combobox that opens a dialog, with its value, and opens on Enter and Space.
+   */
+  opensPicker?: boolean;
 }
 
 /** The look of the app's outlined text fields: thin grey border, brand blue when focused. */
@@ -58,7 +63,8 @@ export function customTextFieldSx(labelFontSize = 17.5) {
       '&.Mui-focused fieldset': { borderColor: '#4C77F3', borderWidth: 1.5 },
     },
     '& .MuiOutlinedInput-input': { padding: '15px 20px' },
-    '& .MuiInputLabel-root': { color: '#757575', fontSize: labelFontSize },
+    // The label stays grey while the field is focused; the border shows the focus.
+    '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: '#757575', fontSize: labelFontSize },
   } as const;
 }
 
@@ -72,10 +78,12 @@ export const CustomTextField = observer(function CustomTextField({
   inputFormatters = [],
   keyboardType = 'text',
   suffix,
+  opensPicker = false,
 }: CustomTextFieldProps) {
   // Set from obscureText when the field is first built; the eye button flips it.
   const [isObscured, setObscured] = useState(obscureText);
-  const error = useFormField(() => customTextFieldValidator(label, controller.text));
+  const input = useRef<HTMLInputElement>(null);
+  const error = useFormField(() => customTextFieldValidator(label, controller.text), input);
   const isPasswordLabel = passwordLabels.has(label);
   const keyboard = keyboardAttributes(keyboardType);
   const multiline = maxLines > 1;
@@ -121,10 +129,12 @@ export const CustomTextField = observer(function CustomTextField({
       type={isObscured && !multiline ? 'password' : keyboard.type}
       sx={customTextFieldSx(isPasswordLabel ? Dimensions.font18 : 17.5)}
       readOnly={readOnly}
+      inputRef={input}
       endAdornment={eye}
       inputProps={{
         inputMode: keyboard.inputMode,
         'aria-readonly': readOnly || undefined,
+        ...(opensPicker ? { role: 'combobox', 'aria-haspopup': 'dialog', 'aria-expanded': false } : {}),
         style: readOnly && onTap ? { cursor: 'pointer' } : undefined,
       }}
     />

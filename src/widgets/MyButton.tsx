@@ -10,15 +10,25 @@ export interface MyButtonProps {
   /** Style of the label (every caller passes plain black). */
   textStyle?: CSSProperties;
   backgroundColor?: string;
+  /** The accessible name, when the text alone does not tell the button from its neighbours'. */
+  label?: string;
 }
 
 /** A raised button at least 90 % of the screen wide and 6 % of its height, label in bold. */
-export function MyButton({ onTap, text, size, textStyle, backgroundColor = '#FFFFFF' }: MyButtonProps) {
+export function MyButton({
+  onTap,
+  text,
+  size,
+  textStyle,
+  backgroundColor = '#FFFFFF',
+  label,
+}: MyButtonProps) {
   const fixed = size && size.width > 0 && size.height > 0 ? size : undefined;
   return (
     <MuiButton
       variant="contained"
       disableRipple
+      aria-label={label}
       onClick={onTap}
       sx={{
         bgcolor: backgroundColor,

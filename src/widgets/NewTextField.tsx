@@ -1,3 +1,4 @@
+import { useId, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, InputBase, Typography } from '@mui/material';
 import {
@@ -7,6 +8,7 @@ import {
   type KeyboardType,
   type TextEditingController,
 } from './form';
+import { focusRing } from '../utils/theme';
 
 export interface NewTextFieldProps {
   hint: string;
@@ -34,7 +36,9 @@ export const NewTextField = observer(function NewTextField({
   onChanged,
   label,
 }: NewTextFieldProps) {
-  const error = useFormField(validator ? () => validator(controller.text) : undefined);
+  const input = useRef<HTMLInputElement>(null);
+  const error = useFormField(validator ? () => validator(controller.text) : undefined, input);
+  const messageId = useId();
   const keyboard = keyboardAttributes(keyboardType);
   return (
     <Box sx={{ width }}>
@@ -46,10 +50,13 @@ export const NewTextField = observer(function NewTextField({
           pl: '8px',
           pt: '8px',
           pb: '8px',
+          // The borderless field shows only a caret when focused: the box gets the focus ring.
+          '&:focus-within': focusRing,
         }}
       >
         <InputBase
           id={fieldKey}
+          inputRef={input}
           fullWidth
           placeholder={hint}
           value={controller.text}
@@ -63,11 +70,12 @@ export const NewTextField = observer(function NewTextField({
             'aria-label': label ?? hint,
             inputMode: keyboard.inputMode,
             'aria-invalid': error !== null || undefined,
+            'aria-describedby': error !== null ? messageId : undefined,
           }}
         />
       </Box>
       {error !== null && (
-        <Typography role="alert" sx={{ color: 'error.main', fontSize: 12, mt: 0.5 }}>
+        <Typography id={messageId} role="alert" sx={{ color: 'error.main', fontSize: 12, mt: 0.5 }}>
           {error}
         </Typography>
       )}

@@ -3,7 +3,7 @@
 // select menu with its popover and the other input variants, which the sign-in screens never
 // use; composing the parts keeps them out of the app's first load.
 
-import { useId, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { useId, type KeyboardEvent, type MouseEvent, type ReactNode, type Ref } from 'react';
 import {
   FormControl,
   FormHelperText,
@@ -28,6 +28,7 @@ export interface OutlinedFieldProps {
   readOnly?: boolean;
   endAdornment?: ReactNode;
   inputProps?: OutlinedInputProps['inputProps'];
+  inputRef?: Ref<HTMLInputElement>;
   sx?: SxProps<Theme>;
 }
 
@@ -45,6 +46,7 @@ export function OutlinedField({
   readOnly,
   endAdornment,
   inputProps,
+  inputRef,
   sx,
 }: OutlinedFieldProps) {
   const id = useId();
@@ -73,6 +75,7 @@ export function OutlinedField({
         readOnly={readOnly}
         endAdornment={endAdornment}
         inputProps={inputProps}
+        inputRef={inputRef}
         aria-describedby={helperId}
       />
       {helperText && <FormHelperText id={helperId}>{helperText}</FormHelperText>}

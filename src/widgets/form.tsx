@@ -2,9 +2,11 @@
 // field's text (observable, so pages and controllers can read and set it). A `Form` with a
 // `FormKey` gathers the validators of the fields inside it; `formKey.validate()` runs them
 // all, shows each field's message under it and answers whether every field is valid.
-// Forms validate only when asked (on submit), never while the user types.
+// Forms validate only when asked (on submit), never while the user types. A validation that
+// fails moves the focus to the first field (in the page's order) whose rule failed, so a
+// keyboard or screen-reader user lands on what needs mending, with its message.
 
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 
 export class TextEditingController {
@@ -74,21 +76,62 @@ export interface FormFieldHandle {
   validate(): string | null;
   /** Clears the shown message. */
   reset(): void;
+  /** The element that takes the focus when the field's rule fails (its input). */
+  element?: () => HTMLElement | null;
+}
+
+/** The element of the list that comes first in the document. */
+function firstInDocument(elements: readonly HTMLElement[]): HTMLElement | undefined {
+  return [...elements].sort((a, b) =>
+    a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1,
+  )[0];
 }
 
 export class FormKey {
   private readonly fields = new Set<FormFieldHandle>();
+  /** The form element, for fields that do not hand over their own element. */
+  private form: HTMLElement | null = null;
 
   register(field: FormFieldHandle): () => void {
     this.fields.add(field);
     return () => this.fields.delete(field);
   }
 
-  /** Validates every field (all of them show their messages) and answers whether all are valid. */
+  /** Called by `Form` with its element. */
+  attach(form: HTMLElement | null): void {
+    this.form = form;
+  }
+
+  /**
+   * Validates every field (all of them show their messages) and answers whether all are
+   * valid. When one is not, the focus moves to the first invalid field.
+   */
   validate(): boolean {
-    let valid = true;
-    for (const field of this.fields) if (field.validate() !== null) valid = false;
-    return valid;
+    const invalid: FormFieldHandle[] = [];
+    for (const field of this.fields) if (field.validate() !== null) invalid.push(field);
+    if (invalid.length > 0) this.focusFirst(invalid);
+    return invalid.length === 0;
+  }
+
+  private focusFirst(invalid: readonly FormFieldHandle[]): void {
+    const elements = invalid
+      .map((field) => field.element?.() ?? null)
+      .filter((element): element is HTMLElement => element !== null && element.isConnected);
+    const first = firstInDocument(elements);
+    if (first && elements.length === invalid.length) {
+      first.focus();
+      return;
+    }
+    // Some field marks itself invalid only once its message is drawn: look after the frame.
+    const form = this.form;
+    if (!form || typeof requestAnimationFrame !== 'function') {
+      first?.focus();
+      return;
+    }
+    requestAnimationFrame(() => {
+      const marked = Array.from(form.querySelectorAll<HTMLElement>('[aria-invalid="true"]'));
+      (firstInDocument([...marked, ...elements]) ?? first)?.focus();
+    });
   }
 
   /** Clears every shown message. */
@@ -104,6 +147,7 @@ export function Form({ formKey, children }: { formKey: FormKey; children?: React
   return (
     <FormContext.Provider value={formKey}>
       <form
+        ref={(element) => formKey.attach(element)}
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
@@ -117,13 +161,18 @@ export function Form({ formKey, children }: { formKey: FormKey; children?: React
 
 /**
  * Hook of a field: registers its validator with the surrounding form (if any) and gives the
- * message shown after the last validation.
+ * message shown after the last validation. `target` is the element that takes the focus when
+ * the rule fails (the field's input).
  */
-export function useFormField(validator: (() => string | null | undefined) | undefined): string | null {
+export function useFormField(
+  validator: (() => string | null | undefined) | undefined,
+  target?: RefObject<HTMLElement | null>,
+): string | null {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | null>(null);
-  const [handle] = useState(() => ({ current: validator }));
+  const [handle] = useState(() => ({ current: validator, target }));
   handle.current = validator;
+  handle.target = target;
   useEffect(() => {
     if (!form) return;
     return form.register({
@@ -133,6 +182,7 @@ export function useFormField(validator: (() => string | null | undefined) | unde
         return message;
       },
       reset: () => setError(null),
+      element: () => handle.target?.current ?? null,
     });
   }, [form, handle]);
   return error;

@@ -13,12 +13,14 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Box, CircularProgress } from '@mui/material';
 import { Dialog, Drawer } from './overlayHosts';
 import { navigator, transient } from './index';
 import type { RouteEntry } from './navigator';
 import type { TransientMessage } from './transient';
+import { canRefocus, focusHeading, sameControl } from './focus';
 
 const RouteContext = createContext<RouteEntry | null>(null);
 
@@ -30,6 +32,17 @@ export function useRoute(): RouteEntry | null {
 /** The arguments the current route was opened with. */
 export function useRouteArgs<T = unknown>(): T | undefined {
   return useContext(RouteContext)?.args as T | undefined;
+}
+
+/**
+ * Sets the title of the screen this element is rendered in, for as long as it shows this one
+ * (the dashboard's tabs are screens of their own: "Invoices", "Profile").
+ */
+export function useRouteTitle(title: string): void {
+  const route = useRoute();
+  useEffect(() => {
+    route?.setTitle(title);
+  }, [route, title]);
 }
 
 /**
@@ -77,19 +90,51 @@ function PageLoading() {
 }
 
 /**
- * Moves the focus into a route when it becomes the top one (pushed, or uncovered by a back
- * step), so keyboard and screen-reader users are never left on an inert route below it.
+ * Moves the focus into a route when it becomes the top one, so keyboard and screen-reader users
+ * are never left on an inert route below it. A page pushed on top announces itself: the focus
+ * goes to its heading (or, until its heading is there, to its layer). A route that is on top
+ * again after the one above it closed gets the focus back on what had it when it was covered:
+ * the card, field or row that opened the closed route (or, when the list it was in was built
+ * anew meanwhile, the control of the same name). A dialog or sheet takes it on its card.
  */
 function useFocusWhenTop(layer: RefObject<HTMLElement | null>, route: RouteEntry, reachable: boolean) {
   const built = route.built;
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const element = layer.current;
+    if (!element) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement && event.target !== element) lastFocused.current = event.target;
+    };
+    element.addEventListener('focusin', remember);
+    return () => element.removeEventListener('focusin', remember);
+  }, [layer]);
   useEffect(() => {
     if (!reachable || !built) return;
     const element = layer.current;
-    if (!element || element.contains(document.activeElement)) return;
-    // Dialogs and sheets take the focus on their card; a page on its layer.
-    const target =
-      route.kind === 'page' ? element : (element.querySelector<HTMLElement>('[role="dialog"]') ?? element);
-    target.focus({ preventScroll: true });
+    if (!element) return;
+    const active = document.activeElement;
+    // Already inside (a closing dialog gave the focus back to its opener itself).
+    if (active && active !== element && element.contains(active)) return;
+    const last = lastFocused.current;
+    const opener = last && !last.isConnected ? sameControl(last, element) : last;
+    if (canRefocus(opener, element)) {
+      opener.focus();
+      return;
+    }
+    if (route.kind !== 'page') {
+      (element.querySelector<HTMLElement>('[role="dialog"]') ?? element).focus({ preventScroll: true });
+      return;
+    }
+    if (focusHeading(element)) return;
+    element.focus({ preventScroll: true });
+    if (typeof MutationObserver === 'undefined') return;
+    // The heading comes with a later render (a part of the page that loads on its own).
+    const observer = new MutationObserver(() => {
+      if (document.activeElement !== element || focusHeading(element)) observer.disconnect();
+    });
+    observer.observe(element, { childList: true, subtree: true });
+    return () => observer.disconnect();
   }, [layer, route, reachable, built]);
 }
 
@@ -251,15 +296,17 @@ const placementSx = {
   center: { top: '50%', left: 8, right: 8, transform: 'translateY(-50%)' },
 } as const;
 
-/** One message over the routes. An open sheet or dialog must not hide it from assistive technology. */
+/**
+ * One message over the routes. An open sheet or dialog must not hide it from assistive
+ * technology. The message is its own live region (an alert), so the box around it is none:
+ * a region inside a region may be read out twice.
+ */
 function MessageBox({ message }: { message: TransientMessage }) {
   const box = useRef<HTMLDivElement>(null);
   useAriaHidden(box, false);
   return (
     <Box
       ref={box}
-      role="status"
-      aria-live="polite"
       sx={{
         position: 'absolute',
         zIndex: 10000,
@@ -300,8 +347,21 @@ function useBrowserBack() {
   }, []);
 }
 
+/** Keeps the document's title to the top page's ("Records – Stampwell"). */
+function useDocumentTitle() {
+  useEffect(
+    () =>
+      autorun(() => {
+        const title = navigator.documentTitle;
+        if (title !== '') document.title = title;
+      }),
+    [],
+  );
+}
+
 export const NavRoot = observer(function NavRoot() {
   useBrowserBack();
+  useDocumentTitle();
   const stack = navigator.stack;
   const topIndex = stack.length - 1;
   let topPageIndex = -1;

@@ -24,6 +24,7 @@ export type {
   SheetOptions,
   NamedPage,
   Preloadable,
+  ScreenTitle,
 } from './navigator';
 
 export const container = new Container();

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useState } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Container, Controller } from './container';
 import { Navigator, definePage, lazyPage, type Binding, type LoadedRoute } from './navigator';
 import { Get, container, navigator, resetNavigation, setAppRoutes } from './index';
-import { NavRoot, useRegister, useRouteArgs } from './NavRoot';
+import { NavRoot, useRegister, useRouteArgs, useRouteTitle } from './NavRoot';
 
 /** Lets the frames scheduled so far run (bindings, page builds, onReady). */
 async function frames(count = 3) {
@@ -568,6 +569,224 @@ describe('NavRoot', () => {
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
     expect(Get.currentRoute).toBe('/home');
+  });
+
+  describe('focus and titles', () => {
+    afterEach(() => {
+      navigator.setTitles('', {});
+      document.title = '';
+    });
+
+    function Opener() {
+      return (
+        <main>
+          <h1>Home</h1>
+          <button onClick={() => void Get.toNamed('/details', { arguments: { id: '7' } })}>Open 7</button>
+          <button onClick={() => void Get.dialog(<button>In dialog</button>, { label: 'Choice' })}>
+            Choose
+          </button>
+        </main>
+      );
+    }
+
+    async function openHome() {
+      setAppRoutes([
+        { name: '/home', page: () => <Opener /> },
+        { name: '/details', page: () => <DetailsPage /> },
+      ]);
+      render(<NavRoot />);
+      await act(async () => {
+        void Get.toNamed('/home');
+        await frames();
+      });
+    }
+
+    it('a pushed page takes the focus on its heading; back gives it to the control that opened it', async () => {
+      await openHome();
+      await userEvent.click(screen.getByRole('button', { name: 'Open 7' }));
+      await act(async () => {
+        await frames(6);
+      });
+      const heading = screen.getByRole('heading', { name: 'Details 7' });
+      expect(document.activeElement).toBe(heading);
+      // Focusable by script only: the heading is no Tab stop.
+      expect(heading.getAttribute('tabindex')).toBe('-1');
+
+      await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+      await act(async () => {
+        await frames();
+      });
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Open 7' }));
+    });
+
+    it('a dialog closed over the page gives the focus back to its opener too', async () => {
+      await openHome();
+      const choose = screen.getByRole('button', { name: 'Choose' });
+      await userEvent.click(choose);
+      await act(async () => {
+        await frames();
+      });
+      expect(screen.getByRole('dialog', { name: 'Choice' }).contains(document.activeElement)).toBe(true);
+      await act(async () => {
+        Get.back();
+        await frames();
+      });
+      await waitFor(() => expect(document.activeElement).toBe(choose));
+    });
+
+    it('when the opener is gone, the page that is on top again gives the focus to its heading', async () => {
+      function Vanishing() {
+        return (
+          <main>
+            <h1>List</h1>
+            <button
+              onClick={(event) => {
+                void Get.toNamed('/details');
+                event.currentTarget.remove();
+              }}
+            >
+              Row
+            </button>
+          </main>
+        );
+      }
+      setAppRoutes([
+        { name: '/list', page: () => <Vanishing /> },
+        { name: '/details', page: () => <DetailsPage /> },
+      ]);
+      render(<NavRoot />);
+      await act(async () => {
+        void Get.toNamed('/list');
+        await frames();
+      });
+      await userEvent.click(screen.getByRole('button', { name: 'Row' }));
+      await act(async () => {
+        await frames(6);
+        Get.back();
+        await frames();
+      });
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'List' }));
+    });
+
+    it('a list built anew under the page gives the focus to the row of the same name', async () => {
+      let reload: () => void = () => undefined;
+      function Rows() {
+        const [round, setRound] = useState(0);
+        reload = () => setRound((r) => r + 1);
+        return (
+          <main>
+            <h1>Rows</h1>
+            {['Ann', 'Bob'].map((name) => (
+              <button
+                key={`${name}-${round}`}
+                aria-label={`Open ${name}`}
+                onClick={() => void Get.toNamed('/details')}
+              >
+                {name}
+              </button>
+            ))}
+          </main>
+        );
+      }
+      setAppRoutes([
+        { name: '/rows', page: () => <Rows /> },
+        { name: '/details', page: () => <DetailsPage /> },
+      ]);
+      render(<NavRoot />);
+      await act(async () => {
+        void Get.toNamed('/rows');
+        await frames();
+      });
+      const opener = screen.getByRole('button', { name: 'Open Bob' });
+      await userEvent.click(opener);
+      await act(async () => {
+        await frames(6);
+        reload();
+        await frames();
+        Get.back();
+        await frames();
+      });
+      const rebuilt = screen.getByRole('button', { name: 'Open Bob' });
+      expect(rebuilt).not.toBe(opener);
+      expect(document.activeElement).toBe(rebuilt);
+    });
+
+    it('a heading that comes with a later render takes the focus when it arrives', async () => {
+      let show: () => void = () => undefined;
+      function Late() {
+        const [ready, setReady] = useState(false);
+        show = () => setReady(true);
+        return <main>{ready ? <h1>Loaded</h1> : <p>Loading</p>}</main>;
+      }
+      setAppRoutes([{ name: '/late', page: () => <Late /> }]);
+      render(<NavRoot />);
+      await act(async () => {
+        void Get.toNamed('/late');
+        await frames();
+      });
+      expect(document.activeElement).toBe(document.querySelector('[data-route="/late"]'));
+      await act(async () => {
+        show();
+        await frames();
+      });
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Loaded' }));
+    });
+
+    it("the document's title is the top page's, by route name or page name; a page may change it", async () => {
+      const Viewer = definePage('ViewerTestPage', function ViewerTestPage() {
+        return <h1>Viewer</h1>;
+      });
+      function Tabbed() {
+        const [tab, setTab] = useState('Home');
+        useRouteTitle(tab);
+        return <button onClick={() => setTab('Invoices')}>Invoices tab</button>;
+      }
+      navigator.setTitles('Stampwell', {
+        '/tabs': 'Dashboard',
+        '/details': (args) => `Signing ${(args as { id: string }).id}`,
+        '/ViewerTestPage': 'Image Viewer',
+      });
+      setAppRoutes([
+        { name: '/tabs', page: () => <Tabbed /> },
+        { name: '/details', page: () => <DetailsPage /> },
+        { name: '/untitled', page: () => <Home /> },
+      ]);
+      render(<NavRoot />);
+      await act(async () => {
+        void Get.toNamed('/tabs');
+        await frames();
+      });
+      expect(document.title).toBe('Home – Stampwell');
+      await userEvent.click(screen.getByRole('button', { name: 'Invoices tab' }));
+      expect(document.title).toBe('Invoices – Stampwell');
+
+      const steps: Array<[() => void, string]> = [
+        [() => void Get.toNamed('/details', { arguments: { id: '42' } }), 'Signing 42 – Stampwell'],
+        [() => void Get.dialog(<p>over</p>), 'Signing 42 – Stampwell'],
+        [() => Get.back(), 'Signing 42 – Stampwell'],
+        [() => void Get.to(<Viewer />), 'Image Viewer – Stampwell'],
+        [() => void Get.toNamed('/untitled'), 'Stampwell'],
+        [() => Get.back(), 'Image Viewer – Stampwell'],
+        [() => Get.back(), 'Signing 42 – Stampwell'],
+        [() => Get.back(), 'Invoices – Stampwell'],
+      ];
+      for (const [step, title] of steps) {
+        await act(async () => {
+          step();
+          await frames();
+        });
+        expect(document.title).toBe(title);
+      }
+    });
+  });
+
+  it('a transient message is one live region: the box around it is none', async () => {
+    render(<NavRoot />);
+    await act(async () => {
+      Get.showTransient(<div role="alert">Saved</div>, { durationMs: 1000 });
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('Saved');
+    expect(document.querySelector('[role="status"], [aria-live]')).toBeNull();
   });
 
   it('shows transient messages over the routes and hides them after their time', async () => {

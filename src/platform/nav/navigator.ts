@@ -38,6 +38,9 @@ export interface RouteDefinition {
   load?: () => Promise<LoadedRoute>;
 }
 
+/** A screen's title, fixed or made from the arguments its route was opened with. */
+export type ScreenTitle = string | ((args: unknown) => string);
+
 /** A component whose code loads on demand; the navigator awaits `preload` before building. */
 export interface Preloadable {
   preload(): Promise<unknown>;
@@ -99,6 +102,8 @@ export class RouteEntry implements Owner {
   removed = false;
   /** Loads the route's code before it is built (lazy routes and elements). */
   prepare?: () => Promise<void>;
+  /** The screen's title (the document's title while the route is the top page); "" for none. */
+  title = '';
 
   constructor(
     readonly kind: RouteKind,
@@ -111,7 +116,12 @@ export class RouteEntry implements Owner {
     this.result = new Promise((resolve) => {
       this.resolveResult = resolve;
     });
-    makeObservable(this, { element: observableRef, built: observable });
+    makeObservable(this, { element: observableRef, built: observable, title: observable, setTitle: action });
+  }
+
+  /** Changes the screen's title while the route is open (a page whose tabs are screens of their own). */
+  setTitle(title: string): void {
+    this.title = title;
   }
 
   get canPop(): boolean {
@@ -149,6 +159,10 @@ export class Navigator {
   private readonly loaded = new Map<RouteDefinition, Promise<LoadedRoute>>();
   /** Listeners told about every change of the stack (the connectivity watch, diagnostics). */
   private readonly listeners = new Set<() => void>();
+  /** Screen titles by route name: named routes and pages pushed as objects. */
+  private titles: Readonly<Record<string, ScreenTitle>> = {};
+  /** The app's name: the document's title on its own, and after every screen's title. */
+  appTitle = '';
 
   constructor(readonly container: Container) {
     makeObservable<Navigator, 'push' | 'removeEntry'>(this, {
@@ -161,6 +175,26 @@ export class Navigator {
   setRoutes(pages: readonly RouteDefinition[]): void {
     this.routes.clear();
     for (const page of pages) this.routes.set(page.name, page);
+  }
+
+  /** The screens' titles, by route name, and the app's name that follows each of them. */
+  setTitles(appTitle: string, titles: Readonly<Record<string, ScreenTitle>>): void {
+    this.appTitle = appTitle;
+    this.titles = titles;
+  }
+
+  /** The title of a screen opened under `name` with `args`; "" when the table has none. */
+  titleFor(name: string, args: unknown): string {
+    const title = this.titles[name];
+    if (title === undefined) return '';
+    return typeof title === 'function' ? title(args) : title;
+  }
+
+  /** The document's title: the top page's title and the app's name ("Records – Stampwell"). */
+  get documentTitle(): string {
+    const title = this.topPage?.title ?? '';
+    if (title === '') return this.appTitle;
+    return this.appTitle === '' ? title : `${title} – ${this.appTitle}`;
   }
 
   hasRoute(name: string): boolean {
@@ -344,6 +378,7 @@ export class Navigator {
   }
 
   private push(entry: RouteEntry): Promise<unknown> {
+    if (entry.kind === 'page') entry.title = this.titleFor(entry.name, entry.args);
     this.stack.push(entry);
     this.notify();
     this.prepareAndBuild(entry);

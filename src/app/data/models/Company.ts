@@ -1,16 +1,5 @@
-import {
-  asMap,
-  assignDefined,
-  dateTimeToJson,
-  optAny,
-  optDateTime,
-  optInt,
-  optList,
-  optRecords,
-  optText,
-  optTextList,
-  type JsonMap,
-} from './json';
+import { asMap, assignDefined, dateTimeToJson, isJsonMap, type JsonMap } from './json';
+import { leniently, readRecordList, strictly, type FieldReaders } from './readers';
 
 export interface CompanyFields {
   invoiceAddress: string | null;
@@ -66,31 +55,43 @@ export class Company implements CompanyFields {
     assignDefined(this, init);
   }
 
+  /** Reads a server record; a value of the wrong type throws a `RecordTypeError`. */
   static fromJson(value: unknown): Company {
-    const json = asMap(value, 'A company');
+    return Company.read(asMap(value, 'A company'), strictly);
+  }
+
+  /**
+   * Reads a record for a list: each field on its own, a numeric text as its number, anything
+   * unreadable (or a record that is no map at all) as absent.
+   */
+  static fromJsonLeniently(value: unknown): Company {
+    return Company.read(isJsonMap(value) ? value : {}, leniently);
+  }
+
+  static read(json: JsonMap, r: FieldReaders): Company {
     return new Company({
-      invoiceAddress: optText(json, 'invoiceAddress'),
-      photoURL: optText(json, 'photoURL'),
-      notes: optList(json, 'notes'),
-      orderEmailAddress: optTextList(json, 'orderEmailAddress'),
-      invoiceCollectedThisMonth: optInt(json, 'invoiceCollectedThisMonth'),
-      invoiceCollectedSoFar: optInt(json, 'invoiceCollectedSoFar'),
-      invoiceDueCount: optInt(json, 'invoiceDueCount'),
-      contacts: optList(json, 'contacts'),
-      defaultInvoiceAmount: optInt(json, 'defaultInvoiceAmount'),
-      totalAppts: optInt(json, 'totalAppts'),
-      completedAppts: optInt(json, 'completedAppts'),
-      totalInvoice: optInt(json, 'totalInvoice'),
-      createdAt: optDateTime(json, 'createdAt'),
-      _id: optText(json, '_id'),
-      name: optText(json, 'name'),
-      email: optText(json, 'email'),
-      phoneNumber: optInt(json, 'phoneNumber'),
-      bio: optText(json, 'bio'),
-      fax: optAny(json, 'fax'),
-      userId: optText(json, 'userId'),
-      knownContacts: optList(json, 'knownContacts'),
-      __v: optInt(json, '__v'),
+      invoiceAddress: r.text(json, 'invoiceAddress'),
+      photoURL: r.text(json, 'photoURL'),
+      notes: r.list(json, 'notes'),
+      orderEmailAddress: r.textList(json, 'orderEmailAddress'),
+      invoiceCollectedThisMonth: r.whole(json, 'invoiceCollectedThisMonth'),
+      invoiceCollectedSoFar: r.whole(json, 'invoiceCollectedSoFar'),
+      invoiceDueCount: r.whole(json, 'invoiceDueCount'),
+      contacts: r.list(json, 'contacts'),
+      defaultInvoiceAmount: r.whole(json, 'defaultInvoiceAmount'),
+      totalAppts: r.whole(json, 'totalAppts'),
+      completedAppts: r.whole(json, 'completedAppts'),
+      totalInvoice: r.whole(json, 'totalInvoice'),
+      createdAt: r.dateTime(json, 'createdAt'),
+      _id: r.text(json, '_id'),
+      name: r.text(json, 'name'),
+      email: r.text(json, 'email'),
+      phoneNumber: r.whole(json, 'phoneNumber'),
+      bio: r.text(json, 'bio'),
+      fax: r.any(json, 'fax'),
+      userId: r.text(json, 'userId'),
+      knownContacts: r.list(json, 'knownContacts'),
+      __v: r.whole(json, '__v'),
     });
   }
 
@@ -132,12 +133,19 @@ export class Comp {
     this.Companys = init.Companys ?? null;
   }
 
+  /** Reads the answer; a company with a value of the wrong type fails the whole answer. */
   static fromJson(value: unknown): Comp {
-    const json = asMap(value, 'The company list');
-    return new Comp({
-      status: optInt(json, 'status'),
-      Companys: optRecords(json, 'Companys', Company.fromJson),
-    });
+    return Comp.read(value, strictly);
+  }
+
+  /** Reads the answer company by company, leniently: one odd company never hides the others. */
+  static fromJsonLeniently(value: unknown): Comp {
+    return Comp.read(value, leniently);
+  }
+
+  private static read(value: unknown, readers: FieldReaders): Comp {
+    const { status, records } = readRecordList(value, 'The company list', 'Companys', Company.read, readers);
+    return new Comp({ status, Companys: records });
   }
 
   toJson(): JsonMap {

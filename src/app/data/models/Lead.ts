@@ -1,16 +1,5 @@
-import {
-  asMap,
-  assignDefined,
-  dateTimeToJson,
-  optAny,
-  optDateTime,
-  optInt,
-  optList,
-  optMap,
-  optRecords,
-  optText,
-  type JsonMap,
-} from './json';
+import { asMap, assignDefined, dateTimeToJson, isJsonMap, type JsonMap } from './json';
+import { leniently, readRecordList, strictly, type FieldReaders } from './readers';
 
 /** The rates agreed with a client: "others" (a list). */
 export class CustomerRates {
@@ -21,8 +10,11 @@ export class CustomerRates {
   }
 
   static fromJson(value: unknown): CustomerRates {
-    const json = asMap(value, 'The customer rates');
-    return new CustomerRates({ others: optList(json, 'others') });
+    return CustomerRates.read(asMap(value, 'The customer rates'), strictly);
+  }
+
+  static read(json: JsonMap, readers: FieldReaders): CustomerRates {
+    return new CustomerRates({ others: readers.list(json, 'others') });
   }
 
   toJson(): JsonMap {
@@ -85,32 +77,44 @@ export class Lead implements LeadFields {
     assignDefined(this, init);
   }
 
+  /** Reads a server record; a value of the wrong type throws a `RecordTypeError`. */
   static fromJson(value: unknown): Lead {
-    const json = asMap(value, 'A contact');
-    const rates = optMap(json, 'customerRates');
+    return Lead.read(asMap(value, 'A contact'), strictly);
+  }
+
+  /**
+   * Reads a record for a list: each field on its own, a numeric text as its number, anything
+   * unreadable (or a record that is no map at all) as absent.
+   */
+  static fromJsonLeniently(value: unknown): Lead {
+    return Lead.read(isJsonMap(value) ? value : {}, leniently);
+  }
+
+  static read(json: JsonMap, r: FieldReaders): Lead {
+    const rates = r.map(json, 'customerRates');
     return new Lead({
-      customerRates: rates ? CustomerRates.fromJson(rates) : null,
-      imageURL: optText(json, 'imageURL'),
-      labels: optList(json, 'labels'),
-      createdAt: optDateTime(json, 'createdAt'),
-      invoiceAddress: optAny(json, 'invoiceAddress'),
-      totalAppts: optInt(json, 'totalAppts'),
-      completedAppts: optInt(json, 'completedAppts'),
-      totalInvoice: optInt(json, 'totalInvoice'),
-      invoiceCollectedThisMonth: optInt(json, 'invoiceCollectedThisMonth'),
-      invoiceCollectedSoFar: optInt(json, 'invoiceCollectedSoFar'),
-      invoiceDueCount: optInt(json, 'invoiceDueCount'),
-      _id: optText(json, '_id'),
-      notaryId: optText(json, 'notaryId'),
-      email: optText(json, 'email'),
-      type: optText(json, 'type'),
-      firstName: optText(json, 'firstName'),
-      phoneNumber: optInt(json, 'phoneNumber'),
-      companyName: optAny(json, 'companyName'),
-      companyId: optAny(json, 'companyId'),
-      notes: optList(json, 'notes'),
-      knownContacts: optList(json, 'knownContacts'),
-      __v: optInt(json, '__v'),
+      customerRates: rates ? CustomerRates.read(rates, r) : null,
+      imageURL: r.text(json, 'imageURL'),
+      labels: r.list(json, 'labels'),
+      createdAt: r.dateTime(json, 'createdAt'),
+      invoiceAddress: r.any(json, 'invoiceAddress'),
+      totalAppts: r.whole(json, 'totalAppts'),
+      completedAppts: r.whole(json, 'completedAppts'),
+      totalInvoice: r.whole(json, 'totalInvoice'),
+      invoiceCollectedThisMonth: r.whole(json, 'invoiceCollectedThisMonth'),
+      invoiceCollectedSoFar: r.whole(json, 'invoiceCollectedSoFar'),
+      invoiceDueCount: r.whole(json, 'invoiceDueCount'),
+      _id: r.text(json, '_id'),
+      notaryId: r.text(json, 'notaryId'),
+      email: r.text(json, 'email'),
+      type: r.text(json, 'type'),
+      firstName: r.text(json, 'firstName'),
+      phoneNumber: r.whole(json, 'phoneNumber'),
+      companyName: r.any(json, 'companyName'),
+      companyId: r.any(json, 'companyId'),
+      notes: r.list(json, 'notes'),
+      knownContacts: r.list(json, 'knownContacts'),
+      __v: r.whole(json, '__v'),
     });
   }
 
@@ -152,12 +156,19 @@ export class Contact {
     this.leads = init.leads ?? null;
   }
 
+  /** Reads the answer; a lead with a value of the wrong type fails the whole answer. */
   static fromJson(value: unknown): Contact {
-    const json = asMap(value, 'The contact list');
-    return new Contact({
-      status: optInt(json, 'status'),
-      leads: optRecords(json, 'leads', Lead.fromJson),
-    });
+    return Contact.read(value, strictly);
+  }
+
+  /** Reads the answer lead by lead, leniently: one odd lead never hides the others. */
+  static fromJsonLeniently(value: unknown): Contact {
+    return Contact.read(value, leniently);
+  }
+
+  private static read(value: unknown, readers: FieldReaders): Contact {
+    const { status, records } = readRecordList(value, 'The contact list', 'leads', Lead.read, readers);
+    return new Contact({ status, leads: records });
   }
 
   toJson(): JsonMap {

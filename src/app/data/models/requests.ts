@@ -235,3 +235,157 @@ export class AddACompany implements AddACompanyFields {
     };
   }
 }
+
+// ---- the service catalogue ------------------------------------------------------------
+
+/** What the notary enters for a service of the catalogue. */
+export interface ServiceFields {
+  serviceName: string;
+  description: string;
+  /** The category key ("LSA_OFFLINE", "GEN_ONLINE", …). */
+  serviceId: string;
+  /** Minutes the service blocks in the calendar; null before a category set them. */
+  timeToBlock: number | null;
+  /** Minutes it blocks before and after. */
+  timeBlockBeforeAfter: number | null;
+}
+
+// A service of the notary's own catalogue is priced by hand and may be invoiced to the
+// customer, to the signer or to both: those four flags always go out as true.
+
+/** A new service ("services/addACustomService"); the cost is a whole number. */
+export class AddACustomService {
+  constructor(
+    public userId: string,
+    public service: ServiceFields & { cost: number },
+  ) {}
+
+  toJson(): JsonMap {
+    const s = this.service;
+    return {
+      userId: this.userId,
+      service: {
+        serviceName: s.serviceName,
+        description: s.description,
+        manualPricingFlag: true,
+        cost: s.cost,
+        timeBlockBeforeAfter: s.timeBlockBeforeAfter,
+        serviceId: s.serviceId,
+        invoiceToCustomerOnly: true,
+        invoiceToSignerOnly: true,
+        invoiceToBoth: true,
+        timeToBlock: s.timeToBlock,
+      },
+    };
+  }
+}
+
+/** A changed service ("services/UpdateOneService"), under its stored "_id"; the cost goes as typed. */
+export class UpdateOneService {
+  constructor(
+    /** The service's "_id" as stored. */
+    public serviceId: unknown,
+    public service: ServiceFields & { cost: string },
+    public userId: string,
+  ) {}
+
+  toJson(): JsonMap {
+    const s = this.service;
+    return {
+      oldService_Id: this.serviceId,
+      newServiceObject: {
+        serviceName: s.serviceName,
+        orderingNumber: '',
+        description: s.description,
+        cost: s.cost,
+        _id: this.serviceId,
+        timeToBlock: s.timeToBlock,
+        manualPricingFlag: true,
+        timeBlockBeforeAfter: s.timeBlockBeforeAfter,
+        serviceId: s.serviceId,
+        serviceKey: '',
+        invoiceToCustomerOnly: true,
+        invoiceToSignerOnly: true,
+        invoiceToBoth: true,
+      },
+      userId: this.userId,
+    };
+  }
+}
+
+/** A service taken out of the catalogue ("services/deleteService"). */
+export class DeleteService {
+  constructor(
+    /** The service's "_id" as stored. */
+    public serviceId: unknown,
+    public userId: string,
+  ) {}
+
+  toJson(): JsonMap {
+    return { oldService_Id: this.serviceId, userId: this.userId };
+  }
+}
+
+// ---- the mileage log ------------------------------------------------------------------
+
+/** The miles of one trip and the cost per mile, both whole numbers. */
+export interface MileageAmounts {
+  milesDriven: number;
+  perMileCostEntered: number;
+}
+
+// The log's entries are mobile real-estate driving: the source and the service are fixed.
+function mileageObject(amounts: MileageAmounts): JsonMap {
+  return {
+    milesDriven: amounts.milesDriven,
+    perMileCostEntered: amounts.perMileCostEntered,
+    source: 'Mobile',
+    serviceId: 'LSA_OFFLINE',
+  };
+}
+
+/** The notary's entries ("mileage/getMileagesForANotary"). */
+export class GetMileagesForANotary {
+  constructor(public notaryId: string) {}
+
+  toJson(): JsonMap {
+    return { notaryId: this.notaryId };
+  }
+}
+
+/** A new entry ("mileage/addSingleMileage"). */
+export class AddSingleMileage {
+  constructor(
+    public notaryId: string,
+    public amounts: MileageAmounts,
+  ) {}
+
+  toJson(): JsonMap {
+    return { notaryId: this.notaryId, mileageObj: mileageObject(this.amounts) };
+  }
+}
+
+/** An entry's new miles and per-mile cost ("mileage/editSingleMileage"). */
+export class EditSingleMileage {
+  constructor(
+    public id: string,
+    public notaryId: string,
+    public amounts: MileageAmounts,
+  ) {}
+
+  toJson(): JsonMap {
+    return { _id: this.id, notaryId: this.notaryId, newMileageObj: mileageObject(this.amounts) };
+  }
+}
+
+/** An entry taken out of the log ("mileage/deleteSingleMileage"). */
+export class DeleteSingleMileage {
+  constructor(
+    public notaryId: string,
+    public id: string,
+  ) {}
+
+  toJson(): JsonMap {
+    return { notaryId: this.notaryId, _id: this.id };
+  }
+}

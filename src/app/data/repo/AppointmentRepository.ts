@@ -1,5 +1,6 @@
 import type { RepoResponse } from '../error_handler/RepoResponse';
 import type { CreateAppointment } from '../models/CreateAppointment';
+import type { LinkCompanyToApt } from '../models/LinkCompanyToApt';
 import type { GetAppointmentsByNotaryId, GetQuickFilters } from '../models/requests';
 import { Repository } from './Repository';
 
@@ -16,5 +17,10 @@ export class AppointmentRepository extends Repository {
 
   createAppointment(request: CreateAppointment): Promise<RepoResponse> {
     return this.post('plugin/createAppointment', request.toJson());
+  }
+
+  /** The answer's content is not read: only a failed request counts. */
+  linkCompanyToApt(request: LinkCompanyToApt): Promise<RepoResponse> {
+    return this.post('aptFillers/linkaCompanyToApt', request.toJson());
   }
 }

@@ -1,5 +1,6 @@
 import type { RepoResponse } from '../error_handler/RepoResponse';
 import type { CancelInvoiceFlag, GetInvoicesForNotary, MarkAsUncollectable } from '../models/requests';
+import type { CreateInvoiceForApt } from '../models/CreateInvoiceForApt';
 import type { UpdatePayment } from '../models/UpdatePayment';
 import { Repository } from './Repository';
 
@@ -16,6 +17,11 @@ export class InvoicesRepository extends Repository {
 
   markAsUncollectable(request: MarkAsUncollectable): Promise<RepoResponse> {
     return this.post('invoices/markAsUncollectable', request.toJson());
+  }
+
+  /** Creates the invoice of a completed signing and sends it; the answer's content is not read. */
+  createInvoiceForApt(request: CreateInvoiceForApt): Promise<RepoResponse> {
+    return this.post('invoices/createInvoiceForApt', request.toJson());
   }
 
   /** The answer holds the cancelled "apt". */

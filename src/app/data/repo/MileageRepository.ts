@@ -1,26 +1,28 @@
 import type { RepoResponse } from '../error_handler/RepoResponse';
-import type { JsonMap } from '../models/json';
+import type {
+  AddSingleMileage,
+  DeleteSingleMileage,
+  EditSingleMileage,
+  GetMileagesForANotary,
+} from '../models/requests';
 import { Repository } from './Repository';
 
-/** The mileage log's requests: each posts the caller's map unchanged. */
+/** The mileage log's requests. */
 export class MileageRepository extends Repository {
-  /** {"notaryId"}; the answer holds "mileages". */
-  getMileages(body: JsonMap): Promise<RepoResponse> {
-    return this.post('mileage/getMileagesForANotary', body);
+  /** The answer holds "mileages". */
+  getMileages(request: GetMileagesForANotary): Promise<RepoResponse> {
+    return this.post('mileage/getMileagesForANotary', request.toJson());
   }
 
-  /** {"notaryId", "mileageObj": {"milesDriven", "perMileCostEntered", "source", "serviceId"}}. */
-  addMileage(body: JsonMap): Promise<RepoResponse> {
-    return this.post('mileage/addSingleMileage', body);
+  addMileage(request: AddSingleMileage): Promise<RepoResponse> {
+    return this.post('mileage/addSingleMileage', request.toJson());
   }
 
-  /** {"_id", "notaryId", "newMileageObj": the same four keys}. */
-  modifyMileage(body: JsonMap): Promise<RepoResponse> {
-    return this.post('mileage/editSingleMileage', body);
+  modifyMileage(request: EditSingleMileage): Promise<RepoResponse> {
+    return this.post('mileage/editSingleMileage', request.toJson());
   }
 
-  /** {"notaryId", "_id"}. */
-  deleteMileage(body: JsonMap): Promise<RepoResponse> {
-    return this.post('mileage/deleteSingleMileage', body);
+  deleteMileage(request: DeleteSingleMileage): Promise<RepoResponse> {
+    return this.post('mileage/deleteSingleMileage', request.toJson());
   }
 }

@@ -1,21 +1,18 @@
 import type { RepoResponse } from '../error_handler/RepoResponse';
-import type { JsonMap } from '../models/json';
+import type { AddACustomService, DeleteService, UpdateOneService } from '../models/requests';
 import { Repository } from './Repository';
 
-/** The catalogue's three changes: each posts the caller's body unchanged. */
+/** The catalogue's three changes; their answers are read only as a success or an error. */
 export class ServiceRepository extends Repository {
-  /** {"userId", "service": the new record}. */
-  addService(body: JsonMap): Promise<RepoResponse> {
-    return this.post('services/addACustomService', body);
+  addService(request: AddACustomService): Promise<RepoResponse> {
+    return this.post('services/addACustomService', request.toJson());
   }
 
-  /** {"oldService_Id", "newServiceObject": the changed record, "userId"}. */
-  modifyService(body: JsonMap): Promise<RepoResponse> {
-    return this.post('services/UpdateOneService', body);
+  modifyService(request: UpdateOneService): Promise<RepoResponse> {
+    return this.post('services/UpdateOneService', request.toJson());
   }
 
-  /** {"oldService_Id", "userId"}. */
-  deleteService(body: JsonMap): Promise<RepoResponse> {
-    return this.post('services/deleteService', body);
+  deleteService(request: DeleteService): Promise<RepoResponse> {
+    return this.post('services/deleteService', request.toJson());
   }
 }

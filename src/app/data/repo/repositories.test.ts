@@ -6,16 +6,23 @@ import { Contact } from '../models/Lead';
 import { NotarialActsHistory, NotarialRecord } from '../models/NotarialRecord';
 import {
   AddACompany,
+  AddACustomService,
   AddContacts,
+  AddSingleMileage,
   CancelInvoiceFlag,
+  DeleteService,
+  DeleteSingleMileage,
+  EditSingleMileage,
   GetAppointmentsByNotaryId,
   GetCompanies,
   GetContacts,
   GetInvoicesForNotary,
+  GetMileagesForANotary,
   GetQuickFilters,
   LoginModel,
   MarkActsNotRequired,
   MarkAsUncollectable,
+  UpdateOneService,
 } from '../models/requests';
 import { UpdatePayment } from '../models/UpdatePayment';
 import { box } from '@/helper/box';
@@ -30,6 +37,7 @@ import {
   MileageRepository,
   NotarialRepository,
   ReferralRepository,
+  ServiceRepository,
   type Requester,
 } from './index';
 
@@ -203,37 +211,81 @@ describe('the repositories send exactly these bodies', () => {
       '{"aptId":"a1","notaryId":"n1","updateSource":null,"isNotarialActsNotRequired":true}',
     ],
     [
-      'a mileage entry, sent unchanged',
+      'a mileage entry, with the fixed source and service',
       (r) =>
-        new MileageRepository(r).addMileage({
-          notaryId: 'n1',
-          mileageObj: { milesDriven: 12, perMileCostEntered: 1, source: 'Mobile', serviceId: 'LSA_OFFLINE' },
-        }),
+        new MileageRepository(r).addMileage(
+          new AddSingleMileage('n1', { milesDriven: 12, perMileCostEntered: 1 }),
+        ),
       'mileage/addSingleMileage',
       '{"notaryId":"n1","mileageObj":{"milesDriven":12,"perMileCostEntered":1,"source":"Mobile","serviceId":"LSA_OFFLINE"}}',
     ],
     [
       'the mileages',
-      (r) => new MileageRepository(r).getMileages({ notaryId: 'n1' }),
+      (r) => new MileageRepository(r).getMileages(new GetMileagesForANotary('n1')),
       'mileage/getMileagesForANotary',
       '{"notaryId":"n1"}',
     ],
     [
       'a mileage change',
       (r) =>
-        new MileageRepository(r).modifyMileage({
-          _id: 'm1',
-          notaryId: 'n1',
-          newMileageObj: { milesDriven: 3 },
-        }),
+        new MileageRepository(r).modifyMileage(
+          new EditSingleMileage('m1', 'n1', { milesDriven: 3, perMileCostEntered: 2 }),
+        ),
       'mileage/editSingleMileage',
-      '{"_id":"m1","notaryId":"n1","newMileageObj":{"milesDriven":3}}',
+      '{"_id":"m1","notaryId":"n1","newMileageObj":{"milesDriven":3,"perMileCostEntered":2,"source":"Mobile","serviceId":"LSA_OFFLINE"}}',
     ],
     [
       'a mileage deletion',
-      (r) => new MileageRepository(r).deleteMileage({ notaryId: 'n1', _id: 'm1' }),
+      (r) => new MileageRepository(r).deleteMileage(new DeleteSingleMileage('n1', 'm1')),
       'mileage/deleteSingleMileage',
       '{"notaryId":"n1","_id":"m1"}',
+    ],
+    [
+      'a new service, its cost a number',
+      (r) =>
+        new ServiceRepository(r).addService(
+          new AddACustomService('n1', {
+            serviceName: 'Courier',
+            description: '',
+            cost: 150,
+            serviceId: 'GEN_ONLINE',
+            timeToBlock: 30,
+            timeBlockBeforeAfter: 15,
+          }),
+        ),
+      'services/addACustomService',
+      '{"userId":"n1","service":{"serviceName":"Courier","description":"","manualPricingFlag":true,"cost":150,' +
+        '"timeBlockBeforeAfter":15,"serviceId":"GEN_ONLINE","invoiceToCustomerOnly":true,"invoiceToSignerOnly":true,' +
+        '"invoiceToBoth":true,"timeToBlock":30}}',
+    ],
+    [
+      'a service change, its cost a text',
+      (r) =>
+        new ServiceRepository(r).modifyService(
+          new UpdateOneService(
+            's1',
+            {
+              serviceName: 'Courier',
+              description: 'd',
+              cost: '150',
+              serviceId: 'LSA_OFFLINE',
+              timeToBlock: 45,
+              timeBlockBeforeAfter: 30,
+            },
+            'n1',
+          ),
+        ),
+      'services/UpdateOneService',
+      '{"oldService_Id":"s1","newServiceObject":{"serviceName":"Courier","orderingNumber":"","description":"d",' +
+        '"cost":"150","_id":"s1","timeToBlock":45,"manualPricingFlag":true,"timeBlockBeforeAfter":30,' +
+        '"serviceId":"LSA_OFFLINE","serviceKey":"","invoiceToCustomerOnly":true,"invoiceToSignerOnly":true,' +
+        '"invoiceToBoth":true},"userId":"n1"}',
+    ],
+    [
+      'a service deletion',
+      (r) => new ServiceRepository(r).deleteService(new DeleteService('s1', 'n1')),
+      'services/deleteService',
+      '{"oldService_Id":"s1","userId":"n1"}',
     ],
     [
       'a new expense',
@@ -270,11 +322,13 @@ describe('the repositories send exactly these bodies', () => {
   ];
 
   it.each(cases)('%s', async (_label, call, path, json) => {
-    const { requester, sent } = fakeRequester();
+    // An answer every caller reads as a success (the sign-in needs its customer).
+    const answer = { status: 1, customer: { _id: 'n1' } };
+    const { requester, sent } = fakeRequester(answer);
     const result = await call(requester);
     expect(sent).toEqual([{ method: 'POST', path, json }]);
     expect(result.error).toBeNull();
-    expect(result.data).toEqual({ status: 1 });
+    expect(result.data).toEqual({ status: 1, customer: { _id: 'n1' } });
   });
 
   it('a new signing goes out with its fixed values and nested keys in order', async () => {
@@ -451,6 +505,27 @@ describe('LoginRepository.login stores the session', () => {
     expect(box.has('homeAddress')).toBe(true);
     expect(box.read('expenseCategories')).toBeNull();
     expect(await SPController.getLoggedIn()).toBe('true');
+  });
+
+  it.each([
+    ['only a status', { status: 1 }],
+    ['a customer that is no map', { status: 2, customer: 'n1', data: answer.data }],
+    ['a customer without a text id', { status: 2, customer: { _id: 7, fullName: 'Ana' }, data: answer.data }],
+    ['data that is no map', { status: 2, customer: answer.customer, data: ['x'] }],
+    ['an answer that is no map', ['customer']],
+  ])('a 200 with %s stores nothing and is a failure', async (_label, garbled) => {
+    box.write('customer', answer.customer);
+    box.write('data', answer.data);
+    box.write('userId', 'n1');
+    await SPController.setLoggedIn('false');
+    const { requester } = fakeRequester(garbled);
+    const result = await new LoginRepository(requester).login(new LoginModel({ email: 'a@b.co' }));
+    expect(result.error?.message).toBe('Something went wrong. Please try again later.');
+    expect(result.data).toBeNull();
+    expect(box.keys()).toEqual(['customer', 'data', 'userId']);
+    expect(box.read('customer')).toEqual(answer.customer);
+    expect(box.read('data')).toEqual(answer.data);
+    expect(await SPController.getLoggedIn()).toBe('false');
   });
 
   it('an error answer stores nothing and leaves the sign-in flag alone', async () => {

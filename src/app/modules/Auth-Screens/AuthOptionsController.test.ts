@@ -10,7 +10,7 @@ import {
 } from './test/standInAuth';
 import { StandInAuthClient, setDefaultAuth, type AuthClient } from '@/platform/auth';
 import { endSession, sessionGeneration } from '@/platform/authSession';
-import { setDefaultGoogleSignIn } from '@/platform/googleSignIn';
+import { setDefaultGoogleSignIn, type GoogleSignInClient } from '@/platform/googleSignIn';
 import { Get, resetNavigation } from '@/platform/nav';
 import { box } from '@/helper/box';
 import { SPController } from '@/helper/SPController';
@@ -58,9 +58,12 @@ function serveCustomer(customer: Record<string, unknown>): void {
   });
 }
 
-function controller(email = EMAIL, password = PASSWORD): AuthOptionsController {
-  const c = new AuthOptionsController();
-  c.auth = auth;
+function controller(
+  email = EMAIL,
+  password = PASSWORD,
+  googleSignIn?: GoogleSignInClient,
+): AuthOptionsController {
+  const c = new AuthOptionsController(auth, googleSignIn);
   c.emailController.setText(email);
   c.passwordController.setText(password);
   return c;
@@ -196,7 +199,7 @@ describe('onLogin routing by the customer record', () => {
     ]);
   });
 
-  it('c: copies the customer into the box, then the typed e-mail replaces its e-mail', async () => {
+  it('c: copies the customer into the box and keeps its e-mail and time zone for the business step', async () => {
     const homeLocation = { completeAddress: '1 Main St, Springfield', placeId: 'place-1' };
     serveCustomer({
       isProfileUpdated: true,
@@ -207,14 +210,32 @@ describe('onLogin routing by the customer record', () => {
       homeLocation,
       photoURL: 'http://img/p.png',
       fullName: 'Nora N.',
+      userTimeZone: 'America/Chicago',
     });
-    await controller().onLogin();
+    await controller('Notary@Example.COM').onLogin();
     expect(box.read('phoneNumber')).toBe('5551234567');
     expect(box.read('completeAddress')).toBe('1 Main St, Springfield');
     expect(box.read('homeLocationMap')).toEqual(homeLocation);
     expect(box.read('photoURL')).toBe('http://img/p.png');
     expect(box.read('name')).toBe('Nora N.');
+    expect(box.read('email')).toBe('stored@example.com');
+    expect(box.read('userTimeZone')).toBe('America/Chicago');
+  });
+
+  it.each([
+    ['without an e-mail or a time zone', {}],
+    ['with an empty e-mail and time zone', { email: '', userTimeZone: '' }],
+  ])('c: a customer %s keeps the e-mail as typed and no time zone', async (_name, fields) => {
+    serveCustomer({
+      isProfileUpdated: true,
+      hasBusiness: true,
+      businessInfo: { businessName: '' },
+      ...fields,
+    });
+    await controller().onLogin();
+    expect(Get.currentRoute).toBe('/Business-page');
     expect(box.read('email')).toBe(EMAIL);
+    expect(box.has('userTimeZone')).toBe(false);
   });
 });
 
@@ -256,6 +277,24 @@ describe('onLogin failures', () => {
     expect(Get.currentRoute).toBe('/loginoptions');
     expect(await SPController.getLoggedIn()).toBe('false');
     expect(c.isLoading).toBe(false);
+  });
+
+  it('a: a repository answer without a readable customer stays instead of opening an empty dashboard', async () => {
+    const record = { _id: CUSTOMER_ID, isProfileUpdated: true, isServiceLinked: true };
+    serve({
+      first: { body: { customer: record } },
+      second: { body: { customer: record } },
+      login: { body: { status: 2 } },
+    });
+    const c = controller();
+    await c.onLogin();
+    await settle();
+    expect(titled()).toEqual([
+      ['Error', 'Failed to check profile update status: Something went wrong. Please try again later.'],
+    ]);
+    expect(Get.currentRoute).toBe('/loginoptions');
+    expect(box.read('customer')).toBeNull();
+    expect(await SPController.getLoggedIn()).toBe('false');
   });
 
   it('an answer without a customer id is an error', async () => {
@@ -405,10 +444,9 @@ describe('signUp', () => {
 
 describe('googleSignOut', () => {
   it('signs out of Google, then of the authentication service', async () => {
-    const c = controller();
-    await auth.signInWithEmailAndPassword(EMAIL, PASSWORD);
     const order: string[] = [];
-    c.googleSignIn = { options: {}, signOut: async () => void order.push('google') };
+    const c = controller(EMAIL, PASSWORD, { options: {}, signOut: async () => void order.push('google') });
+    await auth.signInWithEmailAndPassword(EMAIL, PASSWORD);
     const original = auth.signOut.bind(auth);
     vi.spyOn(auth, 'signOut').mockImplementation(async () => {
       order.push('auth');
@@ -420,9 +458,11 @@ describe('googleSignOut', () => {
   });
 
   it('a failed Google sign-out still signs out of the authentication service', async () => {
-    const c = controller();
+    const c = controller(EMAIL, PASSWORD, {
+      options: {},
+      signOut: async () => Promise.reject(new Error('google down')),
+    });
     await auth.signInWithEmailAndPassword(EMAIL, PASSWORD);
-    c.googleSignIn = { options: {}, signOut: async () => Promise.reject(new Error('google down')) };
     await expect(c.googleSignOut()).rejects.toThrow('google down');
     expect(auth.currentUser).toBeNull();
   });

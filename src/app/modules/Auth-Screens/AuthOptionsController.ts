@@ -14,7 +14,7 @@ import { snackbar, showTitledSnackbar } from '@/helper/snackbar';
 import { plainHttp, type PlainResponse } from '../../data/network/plainHttp';
 import { isJsonMap, type JsonMap } from '../../data/models/json';
 import { LoginModel } from '../../data/models/LoginModel';
-import { LoginRepository } from '../../data/repo/LoginRepository';
+import { LoginRepository, type LoginRepositoryLike } from '../../data/repo/LoginRepository';
 import { RouteNames } from '@/routeNames';
 import { ProfilePage } from '@/app/modules/App-Screens/onboarding/profileupdate/ProfilePage';
 import { ServicePage } from '@/app/modules/App-Screens/onboarding/servicespage/ServicePage';
@@ -93,15 +93,16 @@ function textOrNull(value: unknown): string | null {
 }
 
 export class AuthOptionsController extends Controller {
-  auth: AuthClient = getAuth();
-  googleSignIn: GoogleSignInClient = createGoogleSignIn();
   readonly emailController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   readonly fullNameController = new TextEditingController();
   isLoading = false;
-  private readonly loginRepository = new LoginRepository();
 
-  constructor() {
+  constructor(
+    private readonly auth: AuthClient = getAuth(),
+    private readonly googleSignIn: GoogleSignInClient = createGoogleSignIn(),
+    private readonly loginRepository: LoginRepositoryLike = new LoginRepository(),
+  ) {
     super();
     makeObservable<AuthOptionsController, 'setLoading'>(this, {
       isLoading: observable,
@@ -150,6 +151,8 @@ export class AuthOptionsController extends Controller {
   /** After the cloud sign-in: stores the ids, fetches the customer and opens the next step. */
   private async continueSignIn(user: AuthUser, email: string): Promise<void> {
     const uid = user.uid;
+    // The e-mail the box keeps: the one typed, or the customer's own on the business branch.
+    let boxEmail = email;
     try {
       await SPController.setUserId(uid);
       const parentId = await parentCustomerId();
@@ -158,15 +161,16 @@ export class AuthOptionsController extends Controller {
       const second = await postLogin({ email }, 'Failed to load profile data');
       const customer = customerOf(second);
       box.write('name', customer.fullName ?? null);
-      await this.routeByCustomer(customer, email, uid);
+      boxEmail = await this.routeByCustomer(customer, email, uid);
     } catch (error) {
       showTitledSnackbar('Error', `Failed to check profile update status: ${errorText(error)}`);
     }
     box.write('uid', uid);
-    box.write('email', email);
+    box.write('email', boxEmail);
   }
 
-  private async routeByCustomer(customer: JsonMap, email: string, uid: string): Promise<void> {
+  /** Opens the step the customer is at; answers the e-mail the box is to keep. */
+  private async routeByCustomer(customer: JsonMap, email: string, uid: string): Promise<string> {
     const profileUpdated = flag(customer, 'isProfileUpdated');
     const serviceLinked = flag(customer, 'isServiceLinked');
     const businessInfo = isJsonMap(customer.businessInfo) ? customer.businessInfo : null;
@@ -181,17 +185,25 @@ export class AuthOptionsController extends Controller {
       void ProfilePage.launch();
     } else if (flag(customer, 'hasBusiness') === true && businessInfo?.businessName === '') {
       const homeLocation = isJsonMap(customer.homeLocation) ? customer.homeLocation : null;
-      box.write('email', customer.email ?? null);
+      // What the profile step would have handed over to the business step. A customer without
+      // an e-mail keeps the one typed, which the dashboard's sign-in needs later.
+      const customerEmail =
+        typeof customer.email === 'string' && customer.email !== '' ? customer.email : email;
+      box.write('email', customerEmail);
       box.write('phoneNumber', textOrNull(customer.phoneNumber));
       box.write('completeAddress', homeLocation?.completeAddress ?? null);
       box.write('homeLocationMap', homeLocation);
       box.write('photoURL', customer.photoURL ?? null);
       box.write('name', customer.fullName ?? null);
+      const zone = customer.userTimeZone;
+      if (typeof zone === 'string' && zone !== '') box.write('userTimeZone', zone);
       void BusinessPage.launch();
+      return customerEmail;
     } else if (serviceLinked === false) {
       this.setLoading(false);
       void ServicePage.launch();
     }
+    return email;
   }
 
   /** Creates the account, registers the customer and opens the profile step. Never throws. */

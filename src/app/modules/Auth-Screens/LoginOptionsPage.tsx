@@ -5,13 +5,12 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Link, Typography } from '@mui/material';
 import { Get, definePage } from '@/platform/nav';
-import { RouteNames } from '@/routeNames';
 import { Dimensions } from '@/utils/dimensions';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import { Form, FormKey } from '@/widgets/form';
 import { AuthOptionsController } from './AuthOptionsController';
 import { ResetPassword } from './ResetPassword';
-import { SignupOptionsPage } from './SignupOptionsPage';
+import { launchLoginOptions, launchSignupOptions } from './authLaunch';
 import { AuthScreen, AuthSubmit, AuthSwitchRow, authLinkSx } from './AuthScreen';
 
 const LoginOptionsView = observer(function LoginOptionsPage({ formKey }: { formKey?: FormKey }) {
@@ -55,7 +54,7 @@ const LoginOptionsView = observer(function LoginOptionsPage({ formKey }: { formK
       <AuthSwitchRow
         prompt={"Don't have an account ?  "}
         link="Sign Up"
-        onTap={() => void SignupOptionsPage.launch()}
+        onTap={() => void launchSignupOptions()}
       />
     </AuthScreen>
   );
@@ -63,7 +62,5 @@ const LoginOptionsView = observer(function LoginOptionsPage({ formKey }: { formK
 
 export const LoginOptionsPage = Object.assign(definePage('LoginOptionsPage', LoginOptionsView), {
   /** Clears the navigation stack and opens the sign-in screen. */
-  launch() {
-    return Get.offAllNamed(RouteNames.loginOptions);
-  },
+  launch: launchLoginOptions,
 });

@@ -5,7 +5,6 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, Checkbox, Link, Typography } from '@mui/material';
 import { Get, definePage } from '@/platform/nav';
-import { RouteNames } from '@/routeNames';
 import { config } from '@/config';
 import { launchUrl } from '@/helper/launcher';
 import { CustomTextField } from '@/widgets/CustomTextField';
@@ -14,7 +13,7 @@ import { Dimensions } from '@/utils/dimensions';
 import { debugLog } from '@/utils/debugLog';
 import { AuthOptionsController } from './AuthOptionsController';
 import { AuthScreen, AuthSubmit, AuthSwitchRow, authLinkSx } from './AuthScreen';
-import { LoginOptionsPage } from './LoginOptionsPage';
+import { launchLoginOptions, launchSignupOptions } from './authLaunch';
 import logo from './assets/logo.svg';
 
 /**
@@ -124,7 +123,7 @@ const SignupOptionsView = observer(function SignupOptionsPage() {
       <AuthSwitchRow
         prompt="Already Have An Account ?  "
         link="Sign In"
-        onTap={() => void LoginOptionsPage.launch()}
+        onTap={() => void launchLoginOptions()}
       />
     </AuthScreen>
   );
@@ -132,7 +131,5 @@ const SignupOptionsView = observer(function SignupOptionsPage() {
 
 export const SignupOptionsPage = Object.assign(definePage('SignupOptionsPage', SignupOptionsView), {
   /** Pushes the sign-up screen over the current one. */
-  launch() {
-    return Get.toNamed(RouteNames.signupOptions);
-  },
+  launch: launchSignupOptions,
 });

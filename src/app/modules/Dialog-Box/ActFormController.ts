@@ -4,28 +4,25 @@
 
 import { action, makeObservable, observableRef } from 'mobx';
 import { Controller, Get } from '@/platform/nav';
-import { box } from '@/helper/box';
-import { showTitledSnackbar } from '@/helper/snackbar';
-import { debugLog } from '@/utils/debugLog';
 import { TextEditingController } from '@/widgets/form';
 import { NotarialRepository } from '../../data/repo/NotarialRepository';
 import { HomePageController } from '../App-Screens/homepage/controller/HomePageController';
 import { AptDetailsController } from '../App-Screens/apt_details_tab/AptDetailsController';
 import { NotarialActController } from '../bottom-sheets/NotarialActController';
-import { pickActDate } from './NotarialActFields';
 import {
+  applySavedSigning,
   calendarDate,
-  exceedsServiceCost,
-  limitMessage,
-  notarialRecordFor,
-  sendNotarialRecord,
-  serviceCostOf,
+  pickActDate,
+  sendHistory,
+  sendSigningChange,
   storedSigning,
-  totalsOf,
-  underOverlay,
+  type ChangeOutcome,
   yyyyMMdd,
   type Signing,
 } from './notarialActs';
+
+/** What the notarial dialogs need of the notarial repository. */
+export type ActsRepository = Pick<NotarialRepository, 'addNotarialActs'>;
 
 /**
  * A dialog's controller with its working copy of the signing: the signing stored under
@@ -69,12 +66,11 @@ export abstract class ActFormController extends NotarialWorkingCopy {
   actCostController = new TextEditingController();
   /** The date that is sent: always a calendar date at midnight. */
   actDate: Date = calendarDate(new Date());
-  notarialRepository = new NotarialRepository();
   homePageController: HomePageController = Get.find(HomePageController);
   aptDetailsController: AptDetailsController = Get.find(AptDetailsController);
   notarialActController: NotarialActController = Get.find(NotarialActController);
 
-  constructor() {
+  constructor(readonly notarialRepository: ActsRepository = new NotarialRepository()) {
     super();
     makeObservable(this, { actDate: observableRef, setActDate: action });
   }
@@ -97,27 +93,10 @@ export abstract class ActFormController extends NotarialWorkingCopy {
    * "selectedApt", the signing lists and then the sign-in data are reloaded, and the sheet
    * takes the answer last. The overlay closes on every outcome.
    */
-  protected async saveHistory(history: unknown[]): Promise<void> {
-    await underOverlay(async () => {
-      const totals = totalsOf(history);
-      const serviceCost = serviceCostOf(this.appointment);
-      const exceeded = exceedsServiceCost(totals.cost, serviceCost);
-      debugLog('service cost', serviceCost, 'exceeded', exceeded);
-      if (exceeded) {
-        showTitledSnackbar('Failed', limitMessage(serviceCost));
-        return;
-      }
-      await sendNotarialRecord(
-        this.notarialRepository,
-        notarialRecordFor(this.appointment, history),
-        async (appointment) => {
-          this.aptDetailsController.aptDetail(appointment);
-          box.write('selectedApt', appointment);
-          await this.homePageController.loadAppointment();
-          await this.homePageController.updateDataObj();
-          this.notarialActController.updateData(appointment);
-        },
-      );
-    });
+  protected saveHistory(history: unknown[]): Promise<ChangeOutcome> {
+    return sendSigningChange(
+      () => sendHistory(this.notarialRepository, this.appointment, history, { limited: true }),
+      (appointment) => applySavedSigning(appointment, this, 'listsFirst', [this.notarialActController]),
+    );
   }
 }

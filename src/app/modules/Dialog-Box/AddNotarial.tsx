@@ -2,42 +2,16 @@
 // the signing's history, within the service's cost.
 
 import { Get } from '@/platform/nav';
-import { debugLog } from '@/utils/debugLog';
-import type { NotarialActsHistory } from '../../data/models/NotarialRecord';
-import { ActFormController, NotarialWorkingCopy } from './ActFormController';
+import { NotarialWorkingCopy } from './ActFormController';
+import { AddNotarialController } from './AddNotarialController';
 import { NotarialActDialog } from './NotarialActFields';
-import { ddMMyyyy, historyWithAdded, signingDay } from './notarialActs';
-
-export { actFromFields } from './notarialActs';
-
-export class AddNotarialController extends ActFormController {
-  override onInit(): void {
-    super.onInit();
-    // The field shows the signing's day; the date sent is that same day, so what the
-    // notary sees is what is recorded.
-    const day = signingDay(this.appointment);
-    if (day) {
-      this.actDateController.setText(ddMMyyyy(day));
-      this.setActDate(day);
-    }
-  }
-
-  /** Adds the act to the whole history and sends it; the overlay closes on every outcome. */
-  async addNotarialActs(act: NotarialActsHistory): Promise<void> {
-    debugLog('working copy', this.appointment);
-    await this.saveHistory(historyWithAdded(this.appointment, act));
-  }
-
-  /** Empties the three fields; the controller stays for the next opening. */
-  dispose(): void {
-    this.actCountController.clear();
-    this.actCostController.clear();
-    this.actDateController.clear();
-  }
-}
 
 export class AddNotarial {
-  /** Opens the add dialog over the notarial sheet; returns when it closes. */
+  /**
+   * Opens the add dialog over the notarial sheet; returns when it closes. A saved act (or
+   * one refused by the cost limit) empties the fields and closes the dialog; after a failed
+   * request it stays open with what was typed, so the act can be sent again.
+   */
   static async openAddNotorialActDialogBox(): Promise<void> {
     const controller = NotarialWorkingCopy.openWith(new AddNotarialController());
     await Get.dialog(

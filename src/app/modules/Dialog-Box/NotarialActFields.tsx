@@ -1,14 +1,13 @@
 // The body the add and edit dialogs share: the three fields (count, cost per act, date), the
 // button, and the act date picker.
 
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Box, DialogContent, DialogTitle, IconButton, InputAdornment, TextField } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { showDatePicker } from '@/widgets/DatePickerDialog';
 import { Get, navigator } from '@/platform/nav';
 import { useRoute } from '@/platform/nav/NavRoot';
 import { CustomButton } from '@/widgets/CustomButton';
@@ -22,7 +21,7 @@ import {
 } from '@/widgets/form';
 import type { NotarialActsHistory } from '../../data/models/NotarialRecord';
 import type { ActFormController } from './ActFormController';
-import { actDateRange, actFromFields, costRule, countRule, dateRule } from './notarialActs';
+import { actFromFields, costRule, countRule, dateRule, type ChangeOutcome } from './notarialActs';
 
 interface ActFieldProps {
   controller: TextEditingController;
@@ -45,16 +44,31 @@ const ActField = observer(function ActField({
   readOnly,
   onTap,
 }: ActFieldProps) {
-  const error = useFormField(() => (rule ? rule(controller.text) : null));
+  const input = useRef<HTMLInputElement>(null);
+  const error = useFormField(() => (rule ? rule(controller.text) : null), input);
   const keyboard = keyboardAttributes(keyboardType);
+  const picker = readOnly && onTap !== undefined;
   return (
     <TextField
+      inputRef={input}
       value={controller.text}
       placeholder={hint}
       onChange={(event) => {
         if (!readOnly) controller.setText(event.target.value);
       }}
       onClick={readOnly ? onTap : undefined}
+      onKeyDown={
+        picker
+          ? (event) => {
+              // The keys open the picker as a tap does; the date button keeps its own keys.
+              if (!(event.target instanceof HTMLInputElement)) return;
+              if (event.key === 'Enter' || event.key === ' ') {
+                event.preventDefault();
+                onTap();
+              }
+            }
+          : undefined
+      }
       error={error !== null}
       helperText={error ?? undefined}
       fullWidth
@@ -65,7 +79,12 @@ const ActField = observer(function ActField({
           startAdornment: start ? <InputAdornment position="start">{start}</InputAdornment> : undefined,
           endAdornment: end ? <InputAdornment position="end">{end}</InputAdornment> : undefined,
         },
-        htmlInput: { 'aria-label': hint, inputMode: keyboard.inputMode, type: 'text' },
+        htmlInput: {
+          'aria-label': hint,
+          inputMode: keyboard.inputMode,
+          type: 'text',
+          ...(picker ? { role: 'combobox', 'aria-haspopup': 'dialog', 'aria-expanded': false } : {}),
+        },
       }}
     />
   );
@@ -127,13 +146,6 @@ export function ActFields({ count, cost, date, onPickDate, dateRequired }: ActFi
   );
 }
 
-/** Opens the act date picker (initial date now); answers the chosen date or null. */
-export async function pickActDate(): Promise<Date | null> {
-  const now = new Date();
-  const { first, last } = actDateRange(now);
-  return showDatePicker({ initial: now, first, last, label: 'Act date' });
-}
-
 export interface NotarialActDialogProps {
   /** "Add Notarial Acts" or "Edit Notarial Acts". */
   title: string;
@@ -144,16 +156,17 @@ export interface NotarialActDialogProps {
   actId: string | null;
   /** Whether the date field must be filled (the add dialog). */
   dateRequired: boolean;
-  /** Sends the act the fields describe; the dialog closes when it is done. */
-  onSubmit: (act: NotarialActsHistory) => Promise<void>;
-  /** Runs after the request, before the dialog closes (the add dialog empties its fields). */
+  /** Sends the act the fields describe; answers how the change ended. */
+  onSubmit: (act: NotarialActsHistory) => Promise<ChangeOutcome>;
+  /** Runs before the dialog closes (the add dialog empties its fields). */
   afterSubmit?: () => void;
 }
 
 /**
  * The body of the add and edit dialogs: the title, the three fields and the button. The
  * form is validated on the button press; nothing is sent while a field holds no valid
- * value. After the request the dialog closes itself, whatever the outcome.
+ * value. A saved change, or one refused by the cost limit, closes the dialog; after a failed
+ * request it stays open with what was typed, so the notary can send it again.
  */
 export const NotarialActDialog = observer(function NotarialActDialog({
   title,
@@ -175,7 +188,7 @@ export const NotarialActDialog = observer(function NotarialActDialog({
       actId,
     );
     if (!act) return;
-    await onSubmit(act);
+    if ((await onSubmit(act)) === 'failed') return;
     afterSubmit?.();
     // Closes exactly this dialog, even if something else was opened over it meanwhile.
     if (route) navigator.remove(route);

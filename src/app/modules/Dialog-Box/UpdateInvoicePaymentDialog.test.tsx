@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Get, resetNavigation } from '@/platform/nav';
-import { NetworkRequester } from '../../data/network/NetworkRequester';
 import { APIException } from '../../data/error_handler/APIException';
+import { InvoicesRepository } from '../../data/repo/InvoicesRepository';
+import type { Requester } from '../../data/repo/Repository';
 import { HomePageController } from '../App-Screens/homepage/controller/HomePageController';
+import { UpdateInvoicePaymentDialog } from './UpdateInvoicePaymentDialog';
 import {
-  UpdateInvoicePaymentDialog,
+  UpdateInvoicePaymentController,
   paymentTimeText,
   validatePaidAmount,
-} from './UpdateInvoicePaymentDialog';
+} from './UpdateInvoicePaymentController';
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/helper/snackbar', () => ({ showToast: toast, snackbar: vi.fn() }));
@@ -29,13 +31,13 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-let post: ReturnType<typeof vi.spyOn>;
+let post: ReturnType<typeof vi.fn<Requester['post']>>;
 let back: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   resetNavigation();
   toast.mockReset();
-  post = vi.spyOn(NetworkRequester.shared, 'post');
+  post = vi.fn<Requester['post']>();
   back = vi.spyOn(Get, 'back').mockImplementation(() => {});
 });
 
@@ -45,7 +47,14 @@ afterEach(() => {
 
 const amountField = () => screen.getByRole('textbox', { name: 'Amount' });
 const chequeField = () => screen.getByRole('textbox', { name: 'Cheque ID' });
-const updateButton = () => screen.getByRole('button', { name: 'Update' });
+const updateButton = () => screen.getByRole('button', { name: 'Update, invoice INV-0007' });
+
+/** The dialog for an invoice, its payment sent through the invoices repository over `post`. */
+function renderDialog(shown: Record<string, unknown> = invoice) {
+  const repository = new InvoicesRepository({ post, get: vi.fn() });
+  const controller = new UpdateInvoicePaymentController(shown, repository);
+  return render(<UpdateInvoicePaymentDialog invoice={shown} controller={controller} />);
+}
 
 describe('the amount check', () => {
   it.each([
@@ -73,7 +82,7 @@ describe('paymentTimeText', () => {
 describe('UpdateInvoicePaymentDialog', () => {
   it('shows the invoice and starts with its balance; other choices keep a typed amount', async () => {
     const user = userEvent.setup();
-    render(<UpdateInvoicePaymentDialog invoice={invoice} />);
+    renderDialog();
     expect(screen.getByText('Update Payment for #INV-0007')).toBeInTheDocument();
     expect(screen.getByText('To: Acme Title')).toBeInTheDocument();
     expect(screen.getByText('Amount: $150')).toBeInTheDocument();
@@ -88,7 +97,7 @@ describe('UpdateInvoicePaymentDialog', () => {
 
   it('lists the ways of payment in order', async () => {
     const user = userEvent.setup();
-    render(<UpdateInvoicePaymentDialog invoice={invoice} />);
+    renderDialog();
     await user.click(screen.getByRole('combobox'));
     const options = within(screen.getByRole('listbox'))
       .getAllByRole('option')
@@ -111,7 +120,7 @@ describe('UpdateInvoicePaymentDialog', () => {
     ['12.5', 'Please enter the amount in whole dollars'],
   ])('refuses the amount %j with its message and sends nothing', async (amount, message) => {
     const user = userEvent.setup();
-    render(<UpdateInvoicePaymentDialog invoice={invoice} />);
+    renderDialog();
     await user.clear(amountField());
     if (amount) await user.type(amountField(), amount);
     await user.type(chequeField(), '55');
@@ -122,7 +131,7 @@ describe('UpdateInvoicePaymentDialog', () => {
 
   it('requires a Cheque ID also for Cash', async () => {
     const user = userEvent.setup();
-    render(<UpdateInvoicePaymentDialog invoice={invoice} />);
+    renderDialog();
     await user.click(updateButton());
     expect(screen.getByText('Enter your Cheque ID')).toBeInTheDocument();
     expect(post).not.toHaveBeenCalled();
@@ -136,14 +145,14 @@ describe('UpdateInvoicePaymentDialog', () => {
     const reload = vi.spyOn(home, 'invoices').mockImplementation(() => {});
     const answer = deferred<unknown>();
     post.mockReturnValue(answer.promise);
-    render(<UpdateInvoicePaymentDialog invoice={invoice} />);
+    renderDialog();
     await user.clear(amountField());
     await user.type(amountField(), '150');
     await user.type(chequeField(), '1234');
     await user.click(screen.getByRole('checkbox', { name: 'Send Payment Recieved Email/SMS' }));
     await user.click(updateButton());
     // a second tap while the request runs is ignored
-    await user.click(screen.getByRole('button', { name: 'Update' }));
+    await user.click(updateButton());
     expect(post).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Updating')).toBeInTheDocument();
 
@@ -173,7 +182,7 @@ describe('UpdateInvoicePaymentDialog', () => {
     expect(Number.isInteger(body.amountPaid)).toBe(true);
     expect(body.datePaidOn).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
 
-    answer.resolve({ status: 1 });
+    await act(async () => answer.resolve({ status: 1 }));
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('Invoice Updated Successfully'));
     expect(back).toHaveBeenCalledTimes(1);
     expect(reload).toHaveBeenCalledTimes(1);
@@ -182,18 +191,18 @@ describe('UpdateInvoicePaymentDialog', () => {
   it('keeps the dialog open with its values after a failed request', async () => {
     const user = userEvent.setup();
     post.mockResolvedValue(new APIException('Invoice already paid'));
-    render(<UpdateInvoicePaymentDialog invoice={invoice} />);
+    renderDialog();
     await user.type(chequeField(), '9');
     await user.click(updateButton());
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('Error Invoice already paid'));
     expect(back).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'Update' })).toHaveTextContent('Update');
+    expect(updateButton()).toHaveTextContent('Update');
     expect(amountField()).toHaveValue('100');
     expect(chequeField()).toHaveValue('9');
   });
 
   it('renders without "billTo" and with a missing balance', () => {
-    render(<UpdateInvoicePaymentDialog invoice={{ _id: 'x', invoiceNo: 'N1', totalCost: 10 }} />);
+    renderDialog({ _id: 'x', invoiceNo: 'N1', totalCost: 10 });
     expect(screen.getByText('To:', { exact: false })).toHaveTextContent(/^To:\s*$/);
     expect(amountField()).toHaveValue('');
   });

@@ -10,10 +10,18 @@ import type { MarkActsNotRequired } from '../../data/models/requests';
 import { HomePageController } from '../App-Screens/homepage/controller/HomePageController';
 import { AptDetailsController } from '../App-Screens/apt_details_tab/AptDetailsController';
 import { NotarialActController } from '../bottom-sheets/NotarialActController';
-import { AddNotarialController, actFromFields } from './AddNotarial';
-import { EditNotorialController } from './EditNotorial';
-import { DeleteNotorialController } from './DeleteNotarial';
-import { costRule, countRule, dateDoneText, exceedsServiceCost, historyOf, totalsOf } from './notarialActs';
+import { AddNotarialController } from './AddNotarialController';
+import { EditNotorialController } from './EditNotorialController';
+import { DeleteNotorialController } from './DeleteNotorialController';
+import {
+  actFromFields,
+  costRule,
+  countRule,
+  dateDoneText,
+  exceedsServiceCost,
+  historyOf,
+  totalsOf,
+} from './notarialActs';
 
 const titled = vi.hoisted(() => vi.fn());
 const snack = vi.hoisted(() => vi.fn());
@@ -75,21 +83,16 @@ beforeEach(() => {
   details = { aptDetail: vi.fn(() => calls.push('aptDetail')) };
   Get.putAs(HomePageController, home as unknown as HomePageController);
   Get.putAs(AptDetailsController, details as unknown as AptDetailsController);
-  Get.put(new NotarialActController());
+  Get.put(new NotarialActController(fakeRepository()));
 });
 
 afterEach(() => vi.restoreAllMocks());
-
-function withRepo<T extends { notarialRepository: unknown }>(controller: T): T {
-  controller.notarialRepository = fakeRepository();
-  return controller;
-}
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
 describe('adding an act', () => {
   it('sends the whole history: earlier acts with their "_id", the new one without', async () => {
-    const add = withRepo(Get.put(new AddNotarialController()));
+    const add = Get.put(new AddNotarialController(fakeRepository()));
     await add.addNotarialActs(actFromFields('2', '12.5', day(2026, 12, 22))!);
     expect(sent).toHaveLength(1);
     expect(sent[0].toJson()).toEqual({
@@ -112,7 +115,7 @@ describe('adding an act', () => {
     ['a cent above', '1', '50.01', false],
   ])('the limit %s the service cost (acts %s at %s)', async (_case, count, cost, isSent) => {
     // Recorded 100 of a 150 service.
-    const add = withRepo(Get.put(new AddNotarialController()));
+    const add = Get.put(new AddNotarialController(fakeRepository()));
     await add.addNotarialActs(actFromFields(count, cost, day(2026, 12, 22))!);
     expect(sent.length).toBe(isSent ? 1 : 0);
     if (!isSent)
@@ -124,7 +127,7 @@ describe('adding an act', () => {
   });
 
   it('on success refreshes in order: details, lists, sign-in data, then the sheet', async () => {
-    const add = withRepo(Get.put(new AddNotarialController()));
+    const add = Get.put(new AddNotarialController(fakeRepository()));
     await add.addNotarialActs(actFromFields('1', '10', day(2026, 12, 22))!);
     expect(calls).toEqual(['show', 'aptDetail', 'loadAppointment', 'updateDataObj', 'hide']);
     expect(box.read('selectedApt')).toEqual(updated);
@@ -136,7 +139,7 @@ describe('adding an act', () => {
     ['a status other than 1', new RepoResponse(null, { status: 0 }), true],
   ])('%s changes nothing and closes the overlay', async (_case, result, showsFailure) => {
     answer = result;
-    const add = withRepo(Get.put(new AddNotarialController()));
+    const add = Get.put(new AddNotarialController(fakeRepository()));
     await add.addNotarialActs(actFromFields('1', '10', day(2026, 12, 22))!);
     expect(calls).toEqual(['show', 'hide']);
     expect(box.read('selectedApt')).toEqual(signing);
@@ -144,10 +147,13 @@ describe('adding an act', () => {
   });
 
   it('a thrown request still closes the overlay', async () => {
-    const add = withRepo(Get.put(new AddNotarialController()));
-    (add.notarialRepository as { addNotarialActs: unknown }).addNotarialActs = async () => {
-      throw new Error('boom');
-    };
+    const add = Get.put(
+      new AddNotarialController({
+        addNotarialActs: async () => {
+          throw new Error('boom');
+        },
+      }),
+    );
     await add.addNotarialActs(actFromFields('1', '10', day(2026, 12, 22))!);
     expect(calls).toEqual(['show', 'hide']);
   });
@@ -160,7 +166,7 @@ describe('adding an act', () => {
 
   it('a signing without a history sends only the new act', async () => {
     box.write('selectedApt', { _id: 'apt-2', serviceDetails: { cost: 100 } });
-    const add = withRepo(Get.put(new AddNotarialController()));
+    const add = Get.put(new AddNotarialController(fakeRepository()));
     await add.addNotarialActs(actFromFields('4', '25', day(2026, 1, 5))!);
     expect(sent[0].toJson().notarialActsHistory).toEqual([
       { dateDone: '2026-01-05T00:00:00.000Z', actsNumber: 4, actsPerCost: 25 },
@@ -170,7 +176,7 @@ describe('adding an act', () => {
 
 describe('editing an act', () => {
   it('replaces the act in place, keeping its "_id"', async () => {
-    const edit = withRepo(Get.put(new EditNotorialController()));
+    const edit = Get.put(new EditNotorialController(fakeRepository()));
     await edit.editNotarialActs(actFromFields('3', '20', day(2026, 12, 20), 'a1')!);
     const json = sent[0].toJson();
     expect(json.notarialActsHistory).toEqual([
@@ -182,7 +188,7 @@ describe('editing an act', () => {
   });
 
   it('is refused above the service cost, the sheet keeps the old act', async () => {
-    const edit = withRepo(Get.put(new EditNotorialController()));
+    const edit = Get.put(new EditNotorialController(fakeRepository()));
     await edit.editNotarialActs(actFromFields('5', '25', day(2026, 12, 20), 'a1')!);
     expect(sent).toHaveLength(0);
     expect(titled).toHaveBeenCalledWith(
@@ -195,7 +201,7 @@ describe('editing an act', () => {
 
 describe('deleting an act', () => {
   it('sends the history without it, with no limit, and refreshes sign-in data before the lists', async () => {
-    const del = withRepo(Get.put(new DeleteNotorialController()));
+    const del = Get.put(new DeleteNotorialController(fakeRepository()));
     await del.deleteNotarialActs(0);
     expect(sent[0].toJson()).toMatchObject({
       totalNotarialActsDone: 1,
@@ -211,7 +217,7 @@ describe('deleting an act', () => {
 
   it('deleting the only act sends an empty history with zero totals', async () => {
     box.write('selectedApt', { ...signing, notarialActsHistory: [signing.notarialActsHistory[0]] });
-    const del = withRepo(Get.put(new DeleteNotorialController()));
+    const del = Get.put(new DeleteNotorialController(fakeRepository()));
     await del.deleteNotarialActs(0);
     expect(sent[0].toJson()).toMatchObject({
       totalNotarialActsDone: 0,
@@ -241,7 +247,7 @@ describe('a stored act that cannot be read', () => {
     [
       'adding another act',
       () =>
-        withRepo(Get.put(new AddNotarialController())).addNotarialActs(
+        Get.put(new AddNotarialController(fakeRepository())).addNotarialActs(
           actFromFields('1', '5', day(2026, 12, 22))!,
         ),
       [...history, { dateDone: '2026-12-22T00:00:00.000Z', actsNumber: 1, actsPerCost: 5 }],
@@ -250,7 +256,7 @@ describe('a stored act that cannot be read', () => {
     [
       'editing another act',
       () =>
-        withRepo(Get.put(new EditNotorialController())).editNotarialActs(
+        Get.put(new EditNotorialController(fakeRepository())).editNotarialActs(
           actFromFields('1', '25', day(2026, 12, 20), 'a1')!,
         ),
       [
@@ -261,7 +267,7 @@ describe('a stored act that cannot be read', () => {
     ],
     [
       'deleting another act',
-      () => withRepo(Get.put(new DeleteNotorialController())).deleteNotarialActs(0),
+      () => Get.put(new DeleteNotorialController(fakeRepository())).deleteNotarialActs(0),
       history.slice(1),
       [3, 70],
     ],
@@ -277,7 +283,7 @@ describe('a stored act that cannot be read', () => {
 
   it('counts a mistyped act in the limit as well', async () => {
     // 50 + 50 + 20 recorded of 150: another 40 is too much.
-    const add = withRepo(Get.put(new AddNotarialController()));
+    const add = Get.put(new AddNotarialController(fakeRepository()));
     await add.addNotarialActs(actFromFields('1', '40', day(2026, 12, 22))!);
     expect(sent).toHaveLength(0);
     expect(titled).toHaveBeenCalledWith(
@@ -290,7 +296,7 @@ describe('a stored act that cannot be read', () => {
 describe('not required', () => {
   it.each([true, false])('sends %s and, on success, follows the answer', async (value) => {
     snack.mockImplementation(() => calls.push('snackbar'));
-    const sheet = withRepo(Get.find(NotarialActController));
+    const sheet = Get.find(NotarialActController);
     await sheet.notorialActsNotRequired(value);
     expect(calls[1]).toBe(
       `notRequired:${JSON.stringify({ aptId: 'apt-1', notaryId: 'notary-1', updateSource: null, isNotarialActsNotRequired: value })}`,
@@ -303,7 +309,7 @@ describe('not required', () => {
 
   it('a refused answer keeps the check box and shows "Try Again Later"', async () => {
     answer = new RepoResponse(null, { status: 0 });
-    const sheet = withRepo(Get.find(NotarialActController));
+    const sheet = Get.find(NotarialActController);
     await sheet.notorialActsNotRequired(true);
     expect(sheet.actsNotRequired).toBe(false);
     expect(titled).toHaveBeenCalledWith('Try Again Later', 'Operation Failed');

@@ -9,9 +9,13 @@
 
 import { box } from '@/helper/box';
 import { LoadingUtils } from '@/helper/LoadingUtils';
+import { sendUnderOverlay, type SendFailure } from '@/helper/sendUnderOverlay';
 import { showTitledSnackbar } from '@/helper/snackbar';
 import { debugLog } from '@/utils/debugLog';
+import { formatLocalDate, pad } from '@/utils/localDate';
 import { isNumber, isWholeNumber, parseReal, parseWholeNumber } from '@/utils/numbers';
+import { showDatePicker } from '@/widgets/DatePickerDialog';
+import type { RepoResponse } from '../../data/error_handler/RepoResponse';
 import {
   NotarialActsHistory,
   NotarialRecord,
@@ -20,6 +24,8 @@ import {
 } from '../../data/models/NotarialRecord';
 import type { NotarialRepository } from '../../data/repo/NotarialRepository';
 import { textOf, isJsonMap as isMap } from '../../data/models/json';
+import type { HomePageController } from '../App-Screens/homepage/controller/HomePageController';
+import type { AptDetailsController } from '../App-Screens/apt_details_tab/AptDetailsController';
 
 export type Signing = Record<string, unknown>;
 
@@ -198,7 +204,6 @@ export function dateRule(text: string): string | null {
 
 // ---- dates ----
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** Midnight of a calendar date (local), whatever the time of the given moment. */
@@ -208,7 +213,7 @@ export function calendarDate(date: Date): Date {
 
 /** "dateDone" of a calendar date: the date, a time part of zeros and a "Z". */
 export function dateDoneText(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T00:00:00.000Z`;
+  return `${formatLocalDate(date)}T00:00:00.000Z`;
 }
 
 /** The calendar date written in an act's "dateDone" (its own fields, no zone conversion). */
@@ -243,9 +248,7 @@ export function parseDdMMMyyyy(text: string): Date | null {
 }
 
 /** "yyyy-MM-dd" (the date field after a pick). */
-export function yyyyMMdd(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+export const yyyyMMdd = formatLocalDate;
 
 /** The signing's own day (its "aptTimeStamp" in local time) at midnight, or null. */
 export function signingDay(appointment: Signing): Date | null {
@@ -259,52 +262,137 @@ export function actDateRange(now: Date = new Date()): { first: Date; last: Date 
   return { first: new Date(now.getFullYear(), 0, 1), last: new Date(now.getFullYear() + 2, 0, 1) };
 }
 
+/** Opens the act date picker (initial date now); answers the chosen date or null. */
+export async function pickActDate(): Promise<Date | null> {
+  const now = new Date();
+  const { first, last } = actDateRange(now);
+  return showDatePicker({ initial: now, first, last, label: 'Act date' });
+}
+
+/** How an act entry of the sheet is named to tell it from the others: "entry 2 recorded on 20/12/2026". */
+export function actEntryName(appointment: Signing, index: number): string {
+  const entries = actEntriesOf(appointment);
+  const position = entries.findIndex((entry) => entry.index === index);
+  const day = position >= 0 ? dateOfDateDone(entries[position].act.dateDone) : null;
+  const name = `entry ${position >= 0 ? position + 1 : index + 1}`;
+  return day ? `${name} recorded on ${ddMMyyyy(day)}` : name;
+}
+
 // ---- sending ----
 
+/** A change refused before it is sent: its cost total is above the service's cost. */
+export class CostLimitExceeded extends Error {
+  constructor(readonly serviceCost: number | null) {
+    super(limitMessage(serviceCost));
+    this.name = 'CostLimitExceeded';
+  }
+}
+
 /**
- * Sends the record and handles the answer: an error result goes to the debug console, a
- * "status" of 1 runs `onSuccess` with the updated signing, anything else shows "Try Again
- * Later" / "Operation Failed". Answers whether the change was saved.
+ * The new history sent with its totals: throws `CostLimitExceeded`, and sends nothing,
+ * when the cost total is above the service's cost (a deletion has no limit).
  */
-export async function sendNotarialRecord(
-  repository: NotarialRepository,
-  record: NotarialRecord,
-  onSuccess: (appointment: Signing) => Promise<void>,
-): Promise<boolean> {
+export function sendHistory(
+  repository: Pick<NotarialRepository, 'addNotarialActs'>,
+  appointment: Signing,
+  history: readonly unknown[],
+  { limited }: { limited: boolean },
+): Promise<RepoResponse> {
+  if (limited) {
+    const serviceCost = serviceCostOf(appointment);
+    const exceeded = exceedsServiceCost(totalsOf(history).cost, serviceCost);
+    debugLog('service cost', serviceCost, 'exceeded', exceeded);
+    if (exceeded) throw new CostLimitExceeded(serviceCost);
+  }
+  const record = notarialRecordFor(appointment, history);
   debugLog(
     'notarial acts history',
     record.notarialActsHistory.map((act) => act.toJson()),
   );
-  const result = await repository.addNotarialActs(record);
-  if (result.error) {
-    debugLog(result.error.message);
-    return false;
-  }
-  const answer = isMap(result.data) ? result.data : {};
-  if (answer.status !== 1 || !isMap(answer.appointment)) {
-    showTitledSnackbar('Try Again Later', 'Operation Failed');
-    return false;
-  }
-  debugLog('status', answer.status);
-  await onSuccess(answer.appointment);
-  return true;
+  return repository.addNotarialActs(record);
 }
 
 /**
- * Runs a change under the loading overlay, which closes on every outcome, a thrown error
- * included.
+ * What a failed change shows: an error result goes to the debug console only (the notary
+ * sees the overlay close), the cost limit says the service's cost, anything else "Try Again
+ * Later" / "Operation Failed".
  */
-export async function underOverlay<T>(run: () => Promise<T>): Promise<T | undefined> {
-  LoadingUtils.showLoader();
+function reportFailedChange(failure: SendFailure): void {
+  if (failure.kind === 'error') debugLog(failure.message);
+  else if (failure.kind === 'thrown' && failure.error instanceof CostLimitExceeded)
+    showTitledSnackbar('Failed', failure.error.message);
+  else showTitledSnackbar('Try Again Later', 'Operation Failed');
+}
+
+/**
+ * How a change of the acts ended: saved, refused by the cost limit before anything was
+ * sent, or failed (an error result, an answer other than "status" 1, a thrown send).
+ */
+export type ChangeOutcome = 'saved' | 'refused' | 'failed';
+
+/**
+ * Sends a change of the signing's acts under the loading overlay. An answer with "status" 1
+ * and the updated signing runs `onSaved` with it before the overlay closes; the overlay
+ * closes on every outcome.
+ */
+export async function sendSigningChange(
+  send: () => Promise<RepoResponse>,
+  onSaved: (appointment: Signing) => Promise<void>,
+): Promise<ChangeOutcome> {
+  const result = await sendUnderOverlay<Signing>(send, {
+    accept: (data) =>
+      isMap(data) && data.status === 1 && isMap(data.appointment) ? data.appointment : undefined,
+    report: reportFailedChange,
+    keepOverlay: true,
+    label: 'notarial change',
+  });
+  if (!result.ok) {
+    const { failure } = result;
+    return failure.kind === 'thrown' && failure.error instanceof CostLimitExceeded ? 'refused' : 'failed';
+  }
+  debugLog('status', 1);
   try {
-    return await run();
+    await onSaved(result.data);
   } catch (error) {
-    debugLog('notarial change failed', error);
-    showTitledSnackbar('Try Again Later', 'Operation Failed');
-    return undefined;
+    // Saved on the server all the same: the next refresh shows it.
+    debugLog('refresh after a notarial change failed', error);
   } finally {
     LoadingUtils.hideLoader();
   }
+  return 'saved';
+}
+
+/** The order of the two dashboard refreshes after a saved change. */
+export type DashboardRefresh = 'listsFirst' | 'signInFirst';
+
+/** Who holds the signing besides the working copies: the details page and the dashboard. */
+export interface SigningHolders {
+  aptDetailsController: Pick<AptDetailsController, 'aptDetail'>;
+  homePageController: Pick<HomePageController, 'loadAppointment' | 'updateDataObj'>;
+}
+
+/**
+ * Applies the server's updated signing everywhere the app holds it: the details page, the
+ * stored "selectedApt", the dashboard (the signing lists and the sign-in data, in the given
+ * order), then each working copy in turn.
+ */
+export async function applySavedSigning(
+  appointment: Signing,
+  holders: SigningHolders,
+  refresh: DashboardRefresh,
+  copies: ReadonlyArray<{ updateData(appointment: Signing): void }>,
+): Promise<void> {
+  holders.aptDetailsController.aptDetail(appointment);
+  box.write('selectedApt', appointment);
+  const home = holders.homePageController;
+  if (refresh === 'listsFirst') {
+    await home.loadAppointment();
+    await home.updateDataObj();
+  } else {
+    await home.updateDataObj();
+    await home.loadAppointment();
+  }
+  for (const copy of copies) copy.updateData(appointment);
 }
 
 /** The stored signing being worked on ("selectedApt"), an empty map when there is none. */

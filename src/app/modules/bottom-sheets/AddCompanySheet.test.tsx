@@ -7,7 +7,8 @@ import { settleNavigation } from '@/test/navigation';
 import { setDebugLogging } from '@/utils/debugLog';
 import { NetworkRequester } from '@/app/data/network/NetworkRequester';
 import { rememberNewCompany } from '@/app/modules/App-Screens/companypage/controller/newCompany';
-import { AddCompanyController, AddCompanySheet } from './AddCompanySheet';
+import { AddCompanySheet } from './AddCompanySheet';
+import { AddCompanyController } from './AddCompanyController';
 
 type Body = Record<string, unknown>;
 
@@ -68,6 +69,18 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   resetNavigation();
+});
+
+describe('the company rows', () => {
+  it('are buttons, each in its own item of the named list', async () => {
+    await openSheet();
+    const list = sheet().getByRole('list', { name: 'Your Companies' });
+    const rows = within(list).getAllByRole('listitem');
+    expect(rows.map((row) => within(row).getByRole('button').textContent?.trim())).toEqual([
+      '৹   ACME Title',
+      '৹   Blue ridge signing',
+    ]);
+  });
 });
 
 describe('"Create New" on the company link sheet', () => {

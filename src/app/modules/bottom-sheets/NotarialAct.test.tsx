@@ -7,6 +7,7 @@ import { setDebugLogging } from '@/utils/debugLog';
 import { Get, definePage, resetNavigation, setAppRoutes } from '@/platform/nav';
 import { NavRoot } from '@/platform/nav/NavRoot';
 import { RepoResponse } from '../../data/error_handler/RepoResponse';
+import { APIException } from '../../data/error_handler/APIException';
 import type { NotarialRecord } from '../../data/models/NotarialRecord';
 
 const repo = vi.hoisted(() => ({ add: vi.fn(), notRequired: vi.fn() }));
@@ -27,8 +28,8 @@ vi.mock('@/helper/snackbar', () => ({
 import { HomePageController } from '../App-Screens/homepage/controller/HomePageController';
 import { AptDetailsController } from '../App-Screens/apt_details_tab/AptDetailsController';
 import { NotarialAct } from './NotarialAct';
-import { AddNotarialController } from '../Dialog-Box/AddNotarial';
-import { EditNotorialController } from '../Dialog-Box/EditNotorial';
+import { AddNotarialController } from '../Dialog-Box/AddNotarialController';
+import { EditNotorialController } from '../Dialog-Box/EditNotorialController';
 import { dateDoneText, ddMMMyyyy } from '../Dialog-Box/notarialActs';
 
 type Signing = Record<string, unknown>;
@@ -75,6 +76,8 @@ async function openSheet(stored: Signing) {
 const sentHistory = () => (repo.add.mock.calls.at(-1)?.[0] as NotarialRecord).toJson().notarialActsHistory;
 const dialogNamed = (name: string) => screen.getByRole('dialog', { name });
 const exactly = { normalizer: (text: string) => text };
+/** The Edit action of the first act of `withActs`, named after its place and its day. */
+const editFirst = 'Edit, entry 1 recorded on 20/12/2026';
 
 beforeEach(() => {
   setDebugLogging(false);
@@ -154,9 +157,20 @@ describe('a history with an element that is no act', () => {
         .map((entry) => entry.dataset.testid),
     ).toEqual(['act-1']);
     repo.add.mockResolvedValue(new RepoResponse(null, { status: 1, appointment: withActs }));
-    await userEvent.click(within(within(sheet).getByTestId('act-1')).getByRole('button', { name: 'Delete' }));
+    // The first act listed, named after its place in the list and its day.
+    await userEvent.click(
+      within(within(sheet).getByTestId('act-1')).getByRole('button', {
+        name: 'Delete, entry 1 recorded on 20/12/2026',
+      }),
+    );
+    const confirm = dialogNamed('Delete Notarial Act');
+    expect(
+      within(confirm).getByRole('button', { name: 'No, keep entry 1 recorded on 20/12/2026' }),
+    ).toBeVisible();
     await act(async () => {
-      await userEvent.click(within(dialogNamed('Delete Notarial Act')).getByRole('button', { name: 'Yes' }));
+      await userEvent.click(
+        within(confirm).getByRole('button', { name: 'Yes, delete entry 1 recorded on 20/12/2026' }),
+      );
       await frames();
     });
     expect(sentHistory()).toEqual(['legacy entry']);
@@ -234,7 +248,9 @@ describe('add and edit dialogs', () => {
 
   it('"Save" keeps the act\'s id and recorded day, refuses a malformed count, and closes after sending', async () => {
     const sheet = await openSheet(withActs);
-    await userEvent.click(within(within(sheet).getByTestId('act-0')).getByRole('button', { name: 'Edit' }));
+    await userEvent.click(
+      within(within(sheet).getByTestId('act-0')).getByRole('button', { name: editFirst }),
+    );
     const dialog = dialogNamed('Edit Notarial Acts');
     expect(within(dialog).getByLabelText('No. of Acts Done')).toHaveValue('2');
     expect(within(dialog).getByLabelText('Cost Per Acts')).toHaveValue('12.5');
@@ -260,9 +276,74 @@ describe('add and edit dialogs', () => {
     expect(screen.queryByRole('dialog', { name: 'Edit Notarial Acts' })).toBeNull();
   });
 
+  it.each<[string, () => Promise<RepoResponse>, boolean]>([
+    ['a server error', async () => new RepoResponse(new APIException('Internal error'), null), false],
+    [
+      'no connection',
+      async () => new RepoResponse(new APIException('Please check your internet connection'), null),
+      false,
+    ],
+    ['a send that throws', () => Promise.reject(new TypeError('Failed to fetch')), true],
+    ['an answer other than status 1', async () => new RepoResponse(null, { status: 0 }), true],
+  ])(
+    'after %s the add dialog stays open with what was typed, and sends it again',
+    async (_case, failure, saysTryAgain) => {
+      const sheet = await openSheet(withActs);
+      await userEvent.click(within(sheet).getByText('Add New Act'));
+      const dialog = dialogNamed('Add Notarial Acts');
+      await userEvent.type(within(dialog).getByLabelText('No. of Acts Done'), '3');
+      await userEvent.type(within(dialog).getByLabelText('Cost Per Acts'), '10');
+      repo.add.mockImplementationOnce(failure);
+      await act(async () => {
+        await userEvent.click(within(dialog).getByRole('button', { name: 'Add Act' }));
+        await frames();
+      });
+      expect(dialogNamed('Add Notarial Acts')).toBe(dialog);
+      expect(within(dialog).getByLabelText('No. of Acts Done')).toHaveValue('3');
+      expect(within(dialog).getByLabelText('Cost Per Acts')).toHaveValue('10');
+      expect(within(dialog).getByLabelText('Choose Date')).toHaveValue('18/12/2026');
+      // An error result is written to the debug console only.
+      expect(titled.mock.calls).toEqual(saysTryAgain ? [['Try Again Later', 'Operation Failed']] : []);
+      expect(within(sheet).getAllByTestId(/^act-/)).toHaveLength(1);
+
+      repo.add.mockResolvedValueOnce(new RepoResponse(null, { status: 1, appointment: withActs }));
+      await act(async () => {
+        await userEvent.click(within(dialog).getByRole('button', { name: 'Add Act' }));
+        await frames();
+      });
+      expect(repo.add).toHaveBeenCalledTimes(2);
+      expect(sentHistory()).toEqual([
+        act1,
+        { dateDone: '2026-12-18T00:00:00.000Z', actsNumber: 3, actsPerCost: 10 },
+      ]);
+      expect(screen.queryByRole('dialog', { name: 'Add Notarial Acts' })).toBeNull();
+    },
+  );
+
+  it('after a failed request the edit dialog stays open with the edited values', async () => {
+    const sheet = await openSheet(withActs);
+    await userEvent.click(
+      within(within(sheet).getByTestId('act-0')).getByRole('button', { name: editFirst }),
+    );
+    const dialog = dialogNamed('Edit Notarial Acts');
+    const count = within(dialog).getByLabelText('No. of Acts Done');
+    await userEvent.clear(count);
+    await userEvent.type(count, '5');
+    repo.add.mockResolvedValueOnce(new RepoResponse(new APIException('Internal error'), null));
+    await act(async () => {
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+      await frames();
+    });
+    expect(dialogNamed('Edit Notarial Acts')).toBe(dialog);
+    expect(count).toHaveValue('5');
+    expect(within(sheet).getByTestId('act-0')).toHaveTextContent('Total Cost$25.00');
+  });
+
   it('a save above the service cost is refused, and the dialog still closes', async () => {
     const sheet = await openSheet(withActs);
-    await userEvent.click(within(within(sheet).getByTestId('act-0')).getByRole('button', { name: 'Edit' }));
+    await userEvent.click(
+      within(within(sheet).getByTestId('act-0')).getByRole('button', { name: editFirst }),
+    );
     const dialog = dialogNamed('Edit Notarial Acts');
     const cost = within(dialog).getByLabelText('Cost Per Acts');
     await userEvent.clear(cost);
@@ -293,7 +374,9 @@ describe('add and edit dialogs', () => {
     const sheet = await openSheet(withActs);
     repo.add.mockResolvedValue(new RepoResponse(null, { status: 1, appointment: withActs }));
     if (opener === 'Edit')
-      await userEvent.click(within(within(sheet).getByTestId('act-0')).getByRole('button', { name: 'Edit' }));
+      await userEvent.click(
+        within(within(sheet).getByTestId('act-0')).getByRole('button', { name: editFirst }),
+      );
     else await userEvent.click(within(sheet).getByText(opener));
     const dialog = dialogNamed(title);
     const controller = opener === 'Edit' ? Get.find(EditNotorialController) : Get.find(AddNotarialController);
@@ -321,7 +404,9 @@ describe('add and edit dialogs', () => {
     const undated = { ...act1, dateDone: 'not a date' };
     const sheet = await openSheet({ ...withActs, notarialActsHistory: [undated] });
     repo.add.mockResolvedValue(new RepoResponse(null, { status: 1, appointment: withActs }));
-    await userEvent.click(within(within(sheet).getByTestId('act-0')).getByRole('button', { name: 'Edit' }));
+    await userEvent.click(
+      within(within(sheet).getByTestId('act-0')).getByRole('button', { name: 'Edit, entry 1' }),
+    );
     const dialog = dialogNamed('Edit Notarial Acts');
     const today = new Date();
     expect(within(dialog).getByLabelText('Choose Date')).toHaveValue(ddMMMyyyy(today));

@@ -20,6 +20,7 @@ import { EditNotorial } from '../Dialog-Box/EditNotorial';
 import { DeleteNotarial } from '../Dialog-Box/DeleteNotarial';
 import {
   actEntriesOf,
+  actEntryName,
   countedValuesOf,
   dateOfDateDone,
   ddMMMyyyy,
@@ -49,7 +50,11 @@ export function actTotalText(act: Signing): string {
   return `$${(Math.round(actsNumber * actsPerCost * 100) / 100).toFixed(2)}`;
 }
 
-const ActEntry = function ActEntry({ act, index }: { act: Signing; index: number }) {
+/**
+ * One recorded batch of acts. `index` is its position in the stored history (what a
+ * deletion names); `name` tells it from the others for the Edit and Delete actions.
+ */
+const ActEntry = function ActEntry({ act, index, name }: { act: Signing; index: number; name: string }) {
   const day = dateOfDateDone(act.dateDone);
   const count = countedValuesOf(act).actsNumber;
   return (
@@ -77,6 +82,7 @@ const ActEntry = function ActEntry({ act, index }: { act: Signing; index: number
         <Box sx={{ flex: 1 }} />
         <ButtonBase
           sx={{ color: '#183150', fontWeight: 600, px: 1, py: 0.5 }}
+          aria-label={`Edit, ${name}`}
           onClick={() =>
             void EditNotorial.openEditNotorialActDialogBox(
               day ? ddMMMyyyy(day) : '',
@@ -90,6 +96,7 @@ const ActEntry = function ActEntry({ act, index }: { act: Signing; index: number
         </ButtonBase>
         <ButtonBase
           sx={{ color: '#D32F2F', fontWeight: 600, px: 1, py: 0.5 }}
+          aria-label={`Delete, ${name}`}
           onClick={() => void DeleteNotarial.openDeleteNotarialDialog(index)}
         >
           Delete
@@ -222,7 +229,12 @@ export const NotarialActSheet = observer(function NotarialActSheet({
         <Box sx={{ height: Dimensions.height10 / 2 }} />
         {state === 'list' &&
           actEntriesOf(appointment).map(({ act, index }) => (
-            <ActEntry key={textOf(act._id) || index} act={act} index={index} />
+            <ActEntry
+              key={textOf(act._id) || index}
+              act={act}
+              index={index}
+              name={actEntryName(appointment, index)}
+            />
           ))}
         {state === 'empty' && <EmptyState />}
         {state === 'notRequired' && <NotRequiredState />}

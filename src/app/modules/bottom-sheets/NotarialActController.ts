@@ -4,25 +4,32 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, Get } from '@/platform/nav';
 import { box } from '@/helper/box';
-import { snackbar, showTitledSnackbar } from '@/helper/snackbar';
+import { snackbar } from '@/helper/snackbar';
 import { debugLog } from '@/utils/debugLog';
 import { MarkActsNotRequired } from '../../data/models/requests';
 import { NotarialRepository } from '../../data/repo/NotarialRepository';
 import { HomePageController } from '../App-Screens/homepage/controller/HomePageController';
 import { AptDetailsController } from '../App-Screens/apt_details_tab/AptDetailsController';
-import { storedSigning, underOverlay, type Signing } from '../Dialog-Box/notarialActs';
-import { isJsonMap as isMap, textOf } from '../../data/models/json';
+import {
+  applySavedSigning,
+  sendSigningChange,
+  storedSigning,
+  type Signing,
+} from '../Dialog-Box/notarialActs';
+import { textOf } from '../../data/models/json';
+
+/** What the sheet needs of the notarial repository. */
+export type NotRequiredRepository = Pick<NotarialRepository, 'markActsNotRequired'>;
 
 export class NotarialActController extends Controller {
   /** What the not-required check box shows. */
   actsNotRequired = false;
   homePageController: HomePageController = Get.find(HomePageController);
   aptDetailsController: AptDetailsController = Get.find(AptDetailsController);
-  notarialRepository = new NotarialRepository();
   /** The sheet's copy of the stored signing; replaced whole. */
   appointment: Signing = {};
 
-  constructor() {
+  constructor(readonly notarialRepository: NotRequiredRepository = new NotarialRepository()) {
     super();
     makeObservable(this, {
       actsNotRequired: observable,
@@ -55,35 +62,18 @@ export class NotarialActController extends Controller {
 
   /**
    * Marks the signing's acts as not required (or required again); the overlay closes on
-   * every outcome, and a saved change is reported once it has closed.
+   * every outcome, and a saved change is reported once it has closed. On success the
+   * sign-in data is reloaded before the signing lists.
    */
   async notorialActsNotRequired(value: boolean): Promise<void> {
-    const saved = await underOverlay(async () => {
-      const request = new MarkActsNotRequired(
-        textOf(this.appointment._id),
-        textOf(box.read('userId')),
-        value,
-      );
-      const result = await this.notarialRepository.markActsNotRequired(request);
-      if (result.error) {
-        debugLog(result.error.message);
-        return false;
-      }
-      const answer = isMap(result.data) ? result.data : {};
-      if (answer.status !== 1 || !isMap(answer.appointment)) {
-        showTitledSnackbar('Try Again Later', 'Operation Failed');
-        return false;
-      }
-      debugLog('status', answer.status);
-      const appointment = answer.appointment;
-      this.setActsNotRequired(value);
-      this.aptDetailsController.aptDetail(appointment);
-      box.write('selectedApt', appointment);
-      await this.homePageController.updateDataObj();
-      await this.homePageController.loadAppointment();
-      this.updateData(appointment);
-      return true;
-    });
-    if (saved === true) snackbar('Notarial Acts Updated');
+    const request = new MarkActsNotRequired(textOf(this.appointment._id), textOf(box.read('userId')), value);
+    const outcome = await sendSigningChange(
+      () => this.notarialRepository.markActsNotRequired(request),
+      (appointment) => {
+        this.setActsNotRequired(value);
+        return applySavedSigning(appointment, this, 'signInFirst', [this]);
+      },
+    );
+    if (outcome === 'saved') snackbar('Notarial Acts Updated');
   }
 }

@@ -5,19 +5,19 @@ import userEvent from '@testing-library/user-event';
 import { Get, resetNavigation } from '@/platform/nav';
 import { box } from '@/helper/box';
 import { LoadingUtils } from '@/helper/LoadingUtils';
-import { InvoicesRepository } from '../../data/repo/InvoicesRepository';
 import { RepoResponse } from '../../data/error_handler/RepoResponse';
 import { APIException } from '../../data/error_handler/APIException';
 import { HomePageController } from '../App-Screens/homepage/controller/HomePageController';
+import { UpdatePaymentSheet } from './UpdatePayment';
 import {
   PaymentMethod,
   UpdatePaymentController,
-  UpdatePaymentSheet,
   dateReceivedText,
   paymentMethodText,
   updatePaymentController,
   validateAmount,
-} from './UpdatePayment';
+  type PaymentRepository,
+} from './UpdatePaymentController';
 
 const snackbarMock = vi.hoisted(() => vi.fn());
 vi.mock('@/helper/snackbar', () => ({ snackbar: snackbarMock, showToast: vi.fn() }));
@@ -44,8 +44,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
+
+/** A repository that answers each payment with `answer`. */
+function paymentRepository(answer: () => Promise<RepoResponse>) {
+  return { updatePayment: vi.fn<PaymentRepository['updatePayment']>(answer) };
+}
 
 describe('texts', () => {
   it.each([
@@ -74,10 +80,14 @@ describe('UpdatePaymentController.updatePayment', () => {
   }
 
   it('sends the typed amount and the day at midnight, then resets, closes and reloads', async () => {
+    // Today is 10 June 2024, mid-afternoon.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 5, 10, 15, 20, 5));
     const reload = homeController();
     const answer = deferred<RepoResponse>();
-    const send = vi.spyOn(InvoicesRepository.prototype, 'updatePayment').mockReturnValue(answer.promise);
-    const c = new UpdatePaymentController();
+    const repository = paymentRepository(() => answer.promise);
+    const send = repository.updatePayment;
+    const c = new UpdatePaymentController(repository);
     c.amountController.setText('12.50');
     c.updatePaymentMethod(PaymentMethod.Venmo);
     c.setDateReceived(new Date(2024, 2, 5, 15, 45));
@@ -98,7 +108,8 @@ describe('UpdatePaymentController.updatePayment', () => {
     expect(reload).toHaveBeenCalledTimes(1);
     expect(c.amountController.text).toBe('');
     expect(c.paymentMethod).toBe(PaymentMethod.Cheque);
-    expect(dateReceivedText(c.dateReceived)).toBe(dateReceivedText(new Date()));
+    expect(c.dateReceived).toEqual(new Date(2024, 5, 10));
+    expect(dateReceivedText(c.dateReceived)).toBe('2024 - 6 - 10');
     expect(hide).toHaveBeenCalled();
     expect(back).toHaveBeenCalledTimes(1);
     expect(snackbarMock).toHaveBeenCalledWith('Invoice updated!');
@@ -107,14 +118,22 @@ describe('UpdatePaymentController.updatePayment', () => {
   it.each([
     [
       'an answer without "appointment"',
-      new RepoResponse(null, { status: 0 }),
+      async () => new RepoResponse(null, { status: 0 }),
       'Something went wrong, please try again',
     ],
-    ['an API error', new RepoResponse(new APIException('Invoice not found'), null), 'Invoice not found'],
-  ])('%s keeps the sheet and its values', async (_case, result, message) => {
+    [
+      'an API error',
+      async () => new RepoResponse(new APIException('Invoice not found'), null),
+      'Invoice not found',
+    ],
+    [
+      'a send that throws',
+      () => Promise.reject(new TypeError('cannot encode')),
+      'Something went wrong, please try again',
+    ],
+  ])('%s keeps the sheet and its values', async (_case, answer, message) => {
     const reload = homeController();
-    vi.spyOn(InvoicesRepository.prototype, 'updatePayment').mockResolvedValue(result);
-    const c = new UpdatePaymentController();
+    const c = new UpdatePaymentController(paymentRepository(answer));
     c.amountController.setText('40');
     c.updatePaymentMethod(PaymentMethod.Cash);
     await c.updatePayment('inv-9');
@@ -133,11 +152,12 @@ describe('UpdatePaymentController.updatePayment', () => {
       shown.push(element as ReactElement<{ first: Date; last: Date }>);
       return Promise.resolve(shown.length === 1 ? new Date(2025, 6, 4, 13, 0) : null);
     });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 5, 10, 15, 20));
     const c = new UpdatePaymentController();
     await c.pickDate();
-    const year = new Date().getFullYear();
-    expect(shown[0].props.first).toEqual(new Date(year, 0, 1));
-    expect(shown[0].props.last).toEqual(new Date(year + 2, 0, 1));
+    expect(shown[0].props.first).toEqual(new Date(2024, 0, 1));
+    expect(shown[0].props.last).toEqual(new Date(2026, 0, 1));
     expect(c.dateReceived).toEqual(new Date(2025, 6, 4));
     await c.pickDate();
     expect(c.dateReceived).toEqual(new Date(2025, 6, 4));

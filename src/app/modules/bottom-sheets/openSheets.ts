@@ -1,6 +1,8 @@
-// The workflow's sheets and the mark-as-paid dialog, each loaded with its controller from a
-// chunk of its own the first time it opens; the screens that open them stay light.
+// The workflow's sheets, the mark-as-paid dialog and the send-invoice screen, each loaded
+// with its controller from a chunk of its own the first time it opens; the screens and
+// controllers that open them stay light.
 
+import { lazyPage } from '@/platform/nav';
 import { lazyAction } from '@/helper/lazyAction';
 
 type JsonMap = Record<string, unknown>;
@@ -35,4 +37,9 @@ export const openUpdatePaymentSheet = lazyAction(
 export const openInvoicePaymentDialog = lazyAction(
   () => import('@/app/modules/Dialog-Box/UpdateInvoicePaymentDialog'),
   (m, invoice: JsonMap) => m.openUpdateInvoicePaymentDialog(invoice),
+);
+
+/** The send-invoice screen, pushed by "Review & Send" of the mark-as-complete sheet. */
+export const LinkCompanyScreen = lazyPage('LinkCompanyScreen', () =>
+  import('../App-Screens/homepage/linkCompany/LinkCompanyScreen').then((m) => m.LinkCompanyScreen),
 );

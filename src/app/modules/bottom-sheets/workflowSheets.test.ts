@@ -4,8 +4,9 @@ import { box } from '@/helper/box';
 import { LoadingUtils } from '@/helper/LoadingUtils';
 import { setDebugLogging } from '@/utils/debugLog';
 import { APIException } from '../../data/error_handler/APIException';
-import { MarkCompleteController } from './MarkComplete';
-import { AddCompanyController, filterCompanies, listedName } from './AddCompanySheet';
+import { MarkCompleteController } from './MarkCompleteController';
+import { AddCompanyController, filterCompanies, listedName } from './AddCompanyController';
+import { AppointmentRepository } from '../../data/repo/AppointmentRepository';
 import { rememberNewCompany } from '@/app/modules/App-Screens/companypage/controller/newCompany';
 
 const toasts = vi.hoisted(() => ({ toast: vi.fn(), red: vi.fn() }));
@@ -14,6 +15,7 @@ vi.mock('@/helper/snackbar', () => ({
   showRedToast: toasts.red,
   snackbar: vi.fn(),
   showTitledSnackbar: vi.fn(),
+  TRANSLUCENT_GREY: 'rgba(128, 128, 128, 0.5)',
 }));
 
 beforeEach(() => {
@@ -84,10 +86,9 @@ describe('company link sheet', () => {
   function controller(answer: unknown) {
     box.write('companiesList', companies);
     box.write('selectedApt', signing);
-    const c = Get.put(new AddCompanyController());
-    c.init();
     const post = vi.fn(async () => answer);
-    c.post = post;
+    const c = Get.put(new AddCompanyController(new AppointmentRepository({ post, get: vi.fn() })));
+    c.init();
     return { c, post };
   }
 
@@ -115,7 +116,9 @@ describe('company link sheet', () => {
       'aptFillers/linkaCompanyToApt',
     );
     expect(offAll).toHaveBeenCalledWith('/homepage');
-    expect(toasts.toast).toHaveBeenCalledWith('Company Updated successfully');
+    expect(toasts.toast).toHaveBeenCalledWith('Company Updated successfully', {
+      backgroundColor: 'rgba(128, 128, 128, 0.5)',
+    });
     expect(toasts.red).not.toHaveBeenCalled();
   });
 

@@ -59,10 +59,19 @@ export const AptDetailsPage = definePage(
             value={tab}
             onChange={(_event, value: number) => controller.tabController.animateTo(value)}
             variant="fullWidth"
+            aria-label="Signing details"
             slotProps={{ indicator: { sx: { backgroundColor: brandBlue } } }}
           >
-            <Tab label="Info" id="apt-tab-0" aria-controls="apt-tabpanel-0" sx={tabLabelSx} />
-            <Tab label="Signers" id="apt-tab-1" aria-controls="apt-tabpanel-1" sx={tabLabelSx} />
+            {/* Only the chosen tab's panel is built: only that tab points to a panel. */}
+            {['Info', 'Signers'].map((label, i) => (
+              <Tab
+                key={label}
+                label={label}
+                id={`apt-tab-${i}`}
+                aria-controls={i === tab ? `apt-tabpanel-${i}` : undefined}
+                sx={tabLabelSx}
+              />
+            ))}
           </Tabs>
         </Box>
         <Box

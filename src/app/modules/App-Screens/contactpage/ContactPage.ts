@@ -1,7 +1,7 @@
-// The Records screen and the pages its contact tab pushes, as light handles: their code loads
-// from chunks of their own the first time they open.
+// The Records screen and the pages and sheet it opens, as light handles: their code loads from
+// chunks of their own the first time they open. Controllers open views through these handles.
 
-import { Get, lazyPage } from '@/platform/nav';
+import { Get, lazyPage, lazyView } from '@/platform/nav';
 import { RouteNames } from '@/routeNames';
 
 /** The Records screen ("/contact-page") of contacts and companies. */
@@ -23,4 +23,9 @@ export const AddContactPage = lazyPage('AddContactPage', () =>
 /** The sample contact details screen, pushed by the sample search screens. */
 export const ContactDetailsPage = lazyPage('ContactDetailsPage', () =>
   import('./view/ContactDetailsPage').then((m) => m.ContactDetailsPageView),
+);
+
+/** The add-contact form's "Link a company" sheet, opened by `ContactPageController.bottomsheet`. */
+export const LinkCompanySheet = lazyView(() =>
+  import('./view/LinkCompanySheet').then((m) => m.LinkCompanySheet),
 );

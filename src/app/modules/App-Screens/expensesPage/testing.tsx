@@ -1,5 +1,5 @@
-// Test doubles of the expense screens' tests: the API answers by path, the cloud storage and
-// the phone's pickers.
+// Test doubles of the expense screens' tests: the API answers by path (through a repository
+// the controllers are given), the cloud storage and the phone's pickers.
 import { vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { createElement } from 'react';
@@ -7,9 +7,11 @@ import { Get, definePage, setAppRoutes } from '@/platform/nav';
 import { NavRoot } from '@/platform/nav/NavRoot';
 import { RouteNames } from '@/routeNames';
 import { settleNavigation } from '@/test/navigation';
-import { NetworkRequester } from '@/app/data/network/NetworkRequester';
-import { setCloudStorage, StorageError } from '@/platform/storage';
-import { setFilePicker, type PickedFile } from '@/platform/picker';
+import { ExpenseRepository } from '@/app/data/repo/ExpenseRepository';
+import type { Requester } from '@/app/data/repo/Repository';
+import { StorageError, type CloudStorage } from '@/platform/storage';
+import type { FilePicker, PickedFile } from '@/platform/picker';
+import type { ReceiptServices } from './controller/ExpenseFormController';
 import { ExpensesPageBinding } from './binding/ExpensesPageBinding';
 import { AddExpensePage } from './view/AddExpensePage';
 import { ExpensesPage } from './view/ExpensesPage';
@@ -22,9 +24,9 @@ export interface SentRequest {
 type Answer = unknown | ((body: Record<string, unknown>) => unknown | Promise<unknown>);
 
 /**
- * Answers the shared requester's posts and its GET (path "expense/getExpensesForANotary")
- * from a table of paths; an answer may be a value or a function of the body. Every request
- * is noted in `sent`, in order.
+ * An expense repository whose posts and GET (path "expense/getExpensesForANotary") are
+ * answered from a table of paths; an answer may be a value or a function of the body. Every
+ * request is noted in `sent`, in order. Give `repository` to the controllers (or the binding).
  */
 export function fakeApi(answers: Record<string, Answer> = {}) {
   const sent: SentRequest[] = [];
@@ -36,14 +38,15 @@ export function fakeApi(answers: Record<string, Answer> = {}) {
       ? await (entry as (b: Record<string, unknown>) => unknown)(body)
       : entry;
   };
-  vi.spyOn(NetworkRequester.shared, 'post').mockImplementation((body, path) => answer(path, body));
-  vi.spyOn(NetworkRequester.shared, 'get').mockImplementation((body) =>
-    answer('expense/getExpensesForANotary', body),
-  );
+  const requester: Requester = {
+    post: (body, path) => answer(path, body),
+    get: (body) => answer('expense/getExpensesForANotary', body),
+  };
   return {
     sent,
     answers: table,
     paths: () => sent.map((r) => r.path),
+    repository: new ExpenseRepository(requester),
   };
 }
 
@@ -56,11 +59,28 @@ export function deferred<T = unknown>() {
   return { promise, resolve };
 }
 
+const noStorage: CloudStorage = {
+  upload: () => Promise.reject(new StorageError('network', 'no storage in this test')),
+};
+const noPicks: FilePicker = {
+  pickImages: async () => [],
+  takePhoto: async () => null,
+  pickPdfs: async () => [],
+};
+/** The picker and storage the controllers of a test are given (see `receiptDoubles`). */
+const doubles = { storage: noStorage, picker: noPicks };
+
+/** The receipts' picker and storage for a controller or a binding: the doubles set last. */
+export const receiptDoubles: ReceiptServices = {
+  picker: () => doubles.picker,
+  storage: () => doubles.storage,
+};
+
 /** A cloud storage that notes each object path and fails the uploads at the given positions. */
 export function fakeStorage(failAt: number[] = []) {
   const uploads: { path: string; type: string | undefined; size: number }[] = [];
   let attempt = 0;
-  setCloudStorage({
+  doubles.storage = {
     async upload(objectPath, data, options) {
       const index = attempt++;
       if (failAt.includes(index))
@@ -68,7 +88,7 @@ export function fakeStorage(failAt: number[] = []) {
       uploads.push({ path: objectPath, type: options?.contentType, size: data.size });
       return `https://storage.test/o/${encodeURIComponent(objectPath)}?alt=media&token=t${index}`;
     },
-  });
+  };
   return { uploads };
 }
 
@@ -83,18 +103,18 @@ export function fakePicker() {
     photo: [] as (PickedFile | null)[],
     pdfs: [] as PickedFile[][],
   };
-  setFilePicker({
+  doubles.picker = {
     pickImages: async () => queue.images.shift() ?? [],
     takePhoto: async () => queue.photo.shift() ?? null,
     pickPdfs: async () => queue.pdfs.shift() ?? [],
-  });
+  };
   return queue;
 }
 
 /** Removes the doubles. */
 export function restoreDoubles(): void {
-  setCloudStorage(undefined);
-  setFilePicker(undefined);
+  doubles.storage = noStorage;
+  doubles.picker = noPicks;
   vi.restoreAllMocks();
 }
 
@@ -110,12 +130,12 @@ export async function openExpensesScreen(answers: Record<string, Answer>) {
     {
       name: RouteNames.expensesPage,
       page: () => createElement(ExpensesPage),
-      binding: new ExpensesPageBinding(),
+      binding: new ExpensesPageBinding(api.repository, receiptDoubles),
     },
     {
       name: RouteNames.addExpensePage,
       page: () => createElement(AddExpensePage),
-      binding: new ExpensesPageBinding(),
+      binding: new ExpensesPageBinding(api.repository, receiptDoubles),
     },
   ]);
   render(createElement(NavRoot));

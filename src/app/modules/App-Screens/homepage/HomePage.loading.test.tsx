@@ -23,8 +23,7 @@ vi.mock('./homeExtras', () => ({ registerHomeExtras: () => {} }));
 beforeEach(() => {
   resetNavigation();
   box.erase();
-  const c = new HomePageController();
-  c.loginRepository = { login: vi.fn(async () => new RepoResponse(null, { status: 0 })) };
+  const c = new HomePageController({ login: vi.fn(async () => new RepoResponse(null, { status: 0 })) });
   c.appointmentRepository = {
     getQuickFilters: vi.fn(async () => new RepoResponse(null, { appointments: [] })),
   };

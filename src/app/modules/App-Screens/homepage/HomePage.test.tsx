@@ -47,8 +47,7 @@ beforeEach(async () => {
   vi.stubGlobal('cancelIdleCallback', () => {});
   resetNavigation();
   box.erase();
-  c = new HomePageController();
-  c.loginRepository = { login: vi.fn(async () => new RepoResponse(null, { status: 0 })) };
+  c = new HomePageController({ login: vi.fn(async () => new RepoResponse(null, { status: 0 })) });
   c.appointmentRepository = {
     getQuickFilters: vi.fn(async () => new RepoResponse(null, { appointments: [] })),
   };

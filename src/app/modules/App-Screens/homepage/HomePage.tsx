@@ -10,10 +10,20 @@ import EditCalendarOutlinedIcon from '@mui/icons-material/EditCalendarOutlined';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import { observer } from 'mobx-react-lite';
-import { createElement, memo, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  createElement,
+  memo,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { definePage, Get } from '@/platform/nav';
 import { NetworkController } from '@/services/Internet/NetworkController';
-import { useRegister, useRoute } from '@/platform/nav/NavRoot';
+import { useRegister, useRoute, useRouteTitle } from '@/platform/nav/NavRoot';
+import { focusHeading } from '@/platform/nav/focus';
 import { RouteNames } from '@/routeNames';
 import { registerHomeExtras } from './homeExtras';
 import { HomePageController } from './controller/HomePageController';
@@ -73,11 +83,12 @@ const LazyTab = memo(function LazyTab({ load }: { load: () => Promise<ComponentT
   );
 });
 
-const tabs: ReadonlyArray<{ label: string; icon: ReactNode }> = [
-  { label: 'Home', icon: <HomeOutlinedIcon /> },
-  { label: 'Signings', icon: <EditCalendarOutlinedIcon /> },
-  { label: 'Invoice', icon: <ReceiptLongOutlinedIcon /> },
-  { label: 'Profile', icon: <PersonOutlineIcon /> },
+/** The bottom bar's tabs; each is a screen of its own, with its own title. */
+const tabs: ReadonlyArray<{ label: string; title: string; icon: ReactNode }> = [
+  { label: 'Home', title: 'Home', icon: <HomeOutlinedIcon /> },
+  { label: 'Signings', title: 'Signings', icon: <EditCalendarOutlinedIcon /> },
+  { label: 'Invoice', title: 'Invoices', icon: <ReceiptLongOutlinedIcon /> },
+  { label: 'Profile', title: 'Profile', icon: <PersonOutlineIcon /> },
 ];
 
 const TabBox = styled('div')({
@@ -133,6 +144,23 @@ function useBuiltTabs(index: number): (tab: number) => boolean {
   return (tab) => allBuilt || built.has(tab);
 }
 
+/**
+ * A control on one tab that switches to another ("Open profile", "Go to Invoices") lies in the
+ * tab that is now hidden, so the focus would drop to the page: it moves to the new tab's heading.
+ */
+function useFocusFollowsTab(tabs: RefObject<HTMLElement | null>, index: number) {
+  const shown = useRef(index);
+  useEffect(() => {
+    if (shown.current === index) return;
+    shown.current = index;
+    const area = tabs.current;
+    const active = document.activeElement;
+    if (!area || (active && active !== document.body && !area.contains(active))) return;
+    const tab = area.querySelector<HTMLElement>('[data-tab-active="true"]');
+    if (tab && (!active || !tab.contains(active))) focusHeading(tab);
+  }, [tabs, index]);
+}
+
 const HomePageView = observer(function HomePage() {
   const controller = useRegister(() => {
     registerHomeExtras();
@@ -147,6 +175,9 @@ const HomePageView = observer(function HomePage() {
   );
   const index = controller.bottomTabIndex;
   const isBuilt = useBuiltTabs(index);
+  const tabArea = useRef<HTMLElement>(null);
+  useRouteTitle(tabs[index]?.title ?? 'Home');
+  useFocusFollowsTab(tabArea, index);
   const views = [
     <HomeWidget key="home" />,
     <LazyTab key="apts" load={loadAppointments} />,
@@ -155,7 +186,7 @@ const HomePageView = observer(function HomePage() {
   ];
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: '#FFFFFF' }}>
-      <Box component="main" sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
+      <Box ref={tabArea} component="main" sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {views.map((view, i) => (
           <TabLayer key={i} active={i === index} signal={signals[i]}>
             {isBuilt(i) ? view : null}
@@ -172,8 +203,13 @@ const HomePageView = observer(function HomePage() {
             '& .MuiBottomNavigationAction-root.Mui-selected': { color: 'primary.main' },
           }}
         >
-          {tabs.map((tab) => (
-            <BottomNavigationAction key={tab.label} label={tab.label} icon={tab.icon} />
+          {tabs.map((tab, i) => (
+            <BottomNavigationAction
+              key={tab.label}
+              label={tab.label}
+              icon={tab.icon}
+              aria-current={i === index ? 'page' : undefined}
+            />
           ))}
         </BottomNavigation>
       </Paper>

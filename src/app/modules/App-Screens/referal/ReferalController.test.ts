@@ -20,14 +20,13 @@ const ok = (data: unknown) => new RepoResponse(null, data);
 function make(
   answers: { details?: RepoResponse; users?: RepoResponse; link?: Promise<string> | string } = {},
 ) {
-  const c = new ReferalController();
-  c.repository = {
+  const repository = {
     getRefDetails: vi.fn(async () => answers.details ?? ok({ status: 0 })),
     getRefUserDetails: vi.fn(async () => answers.users ?? ok({ status: 0 })),
   };
   const makeLink = vi.fn(async () => answers.link ?? 'https://links.test/abc');
-  c.makeLink = makeLink;
-  return { c, makeLink };
+  const c = new ReferalController(repository, makeLink);
+  return { c, makeLink, repository };
 }
 
 beforeEach(() => {
@@ -46,6 +45,11 @@ describe('month names', () => {
     ['2024-03', 'Invalid Month 03'],
     ['032024', 'Invalid Date Format'],
     ['03-2024-1', 'Invalid Date Format'],
+    // Names the object prototype knows are no months.
+    ['constructor-2024', 'Invalid Month 2024'],
+    ['__proto__-2024', 'Invalid Month 2024'],
+    ['toString-2024', 'Invalid Month 2024'],
+    ['hasOwnProperty-2024', 'Invalid Month 2024'],
     [202403, 'Invalid Date Format'],
     [null, 'Invalid Date Format'],
   ])('%j gives "%s"', (id, text) => {
@@ -85,7 +89,7 @@ describe('payout summary', () => {
   });
 
   it('an answer without "earningslist" still sets the counts and keeps the earnings', async () => {
-    const { c } = make({
+    const { c, repository } = make({
       details: ok({
         status: 1,
         data: { totalReferred: '2', paidUsers: '1' },
@@ -93,7 +97,7 @@ describe('payout summary', () => {
       }),
     });
     await c.getRefDetails();
-    c.repository.getRefDetails = vi.fn(async () =>
+    repository.getRefDetails.mockResolvedValue(
       ok({ status: 1, data: { totalReferred: '5', paidUsers: '2' } }),
     );
     await c.getRefDetails();
@@ -122,12 +126,12 @@ describe('payout summary', () => {
 
 describe('the referral link', () => {
   it('is made for the stored user id when the controller starts, with both loads', async () => {
-    const { c, makeLink } = make();
+    const { c, makeLink, repository } = make();
     c.onInit();
     await vi.waitFor(() => expect(c.referralLink).toBe('https://links.test/abc'));
     expect(makeLink).toHaveBeenCalledWith('notary-1');
-    expect(c.repository.getRefDetails).toHaveBeenCalledTimes(1);
-    expect(c.repository.getRefUserDetails).toHaveBeenCalledTimes(1);
+    expect(repository.getRefDetails).toHaveBeenCalledTimes(1);
+    expect(repository.getRefUserDetails).toHaveBeenCalledTimes(1);
   });
 
   it('is not made without a stored user id; copy and share then say so and hand nothing on', async () => {

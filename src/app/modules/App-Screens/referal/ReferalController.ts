@@ -35,12 +35,16 @@ const MONTHS: Readonly<Record<string, string>> = {
   '12': 'December',
 };
 
-/** An earning's "_id" ("03-2024") as its month and year ("March 2024"). */
+/**
+ * An earning's "_id" ("03-2024") as its month and year ("March 2024"). Only the twelve
+ * entries of the table are months: a name the object prototype knows ("constructor") is not.
+ */
 export function convertDate(id: unknown): string {
   if (typeof id !== 'string') return 'Invalid Date Format';
   const parts = id.split('-');
   if (parts.length !== 2) return 'Invalid Date Format';
-  return `${MONTHS[parts[0]] ?? 'Invalid Month'} ${parts[1]}`;
+  const month = Object.hasOwn(MONTHS, parts[0]) ? MONTHS[parts[0]] : 'Invalid Month';
+  return `${month} ${parts[1]}`;
 }
 
 /** A count of the summary as text: absent gives "0". */
@@ -61,13 +65,14 @@ export class ReferalController extends Controller {
   referralLink = '';
   referredUsers: JsonMap[] = [];
 
-  repository: ReferralRepositoryLike = new ReferralRepository();
-  makeLink: (userId: string) => Promise<string> = generateAndShareBranchLink;
-
   /** The link being made, so that copy and share can wait for it. */
   private linkRequest: Promise<string> | null = null;
 
-  constructor() {
+  constructor(
+    private readonly repository: ReferralRepositoryLike = new ReferralRepository(),
+    /** Makes the short referral link of a user id ("" when the service fails). */
+    private readonly makeLink: (userId: string) => Promise<string> = generateAndShareBranchLink,
+  ) {
     super();
     makeObservable<ReferalController, 'setSummary' | 'setEarnings' | 'setReferredUsers' | 'setLink'>(this, {
       totalReferred: observable,

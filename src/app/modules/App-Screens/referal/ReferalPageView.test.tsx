@@ -29,12 +29,13 @@ async function open(details: unknown, users: unknown) {
   await act(async () => {
     void Get.to(<Below />);
   });
-  const c = new ReferalController();
-  c.repository = {
-    getRefDetails: vi.fn(async () => new RepoResponse(null, details)),
-    getRefUserDetails: vi.fn(async () => new RepoResponse(null, users)),
-  };
-  c.makeLink = vi.fn(async () => 'https://links.test/r/abc');
+  const c = new ReferalController(
+    {
+      getRefDetails: vi.fn(async () => new RepoResponse(null, details)),
+      getRefUserDetails: vi.fn(async () => new RepoResponse(null, users)),
+    },
+    vi.fn(async () => 'https://links.test/r/abc'),
+  );
   await act(async () => {
     void ReferalPage.launch();
     Get.put(c);

@@ -10,14 +10,23 @@ import { useRegister } from '@/platform/nav/NavRoot';
 import { DefaultCard } from '@/widgets/DefaultCard';
 import { EmptyListWidget } from '@/widgets/EmptyListWidget';
 import { formatReal } from '@/utils/numbers';
+import { brandBlueText } from '@/utils/theme';
 import type { JsonMap } from '@/app/data/models/json';
 import { PickerAppBar } from '@/app/modules/App-Screens/homepage/view/CreateAppointment/SelectedServicePageApt';
 import { convertDate, ReferalController } from './ReferalController';
 
 const BLUE = '#4C77F3';
 
-const summaryValueSx = { fontWeight: 700, fontSize: 20, textAlign: 'center' } as const;
-const summaryLabelSx = { fontSize: 13, color: '#616161', textAlign: 'center' } as const;
+const summaryValueSx = {
+  fontWeight: 700,
+  fontSize: 20,
+  textAlign: 'center',
+  overflowWrap: 'anywhere',
+} as const;
+const summaryLabelSx = { fontSize: 13, color: '#616161', textAlign: 'center', lineHeight: 1.3 } as const;
+/** Three equal columns with room between them; a long label wraps inside its own column. */
+const summaryRowSx = { display: 'flex', gap: '12px' } as const;
+const summaryColumnSx = { flex: '1 1 0', minWidth: 0 } as const;
 const rowCardSx = {
   bgcolor: '#FFFFFF',
   borderRadius: '4px',
@@ -51,7 +60,9 @@ function EarningRow({ entry }: { entry: JsonMap }) {
         <Typography sx={boldClipSx}>{convertDate(entry._id)}</Typography>
         <Typography sx={{ fontWeight: 700 }}>Amount</Typography>
       </Box>
-      <Typography sx={amountSx}>{amountText(entry.totalPayoutAmount)}</Typography>
+      <Typography sx={amountSx} {...brandBlueText}>
+        {amountText(entry.totalPayoutAmount)}
+      </Typography>
     </Box>
   );
 }
@@ -66,7 +77,9 @@ function ReferredRow({ user }: { user: JsonMap }) {
         <Typography sx={boldClipSx}>{name}</Typography>
         <Typography sx={{ ...clipSx, fontSize: 14, color: '#616161' }}>{phone}</Typography>
       </Box>
-      <Typography sx={stateSx}>{user.isPremiumUser === true ? 'Paid' : 'Trial'}</Typography>
+      <Typography sx={stateSx} {...brandBlueText}>
+        {user.isPremiumUser === true ? 'Paid' : 'Trial'}
+      </Typography>
     </Box>
   );
 }
@@ -101,13 +114,13 @@ export const ReferalPageView = observer(function ReferalPage() {
       <PickerAppBar title="Referrals" />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '12px 16px' }}>
         <DefaultCard padding="14px 8px" width="100%">
-          <Box sx={{ display: 'flex', justifyContent: 'space-around' }}>
+          <Box sx={summaryRowSx}>
             {[
               [`$${formatReal(c.getTotalPayoutAmount())}`, 'Total Payout Tracked'],
               [c.totalReferred, 'Total Referred'],
               [c.paidUsers, 'Paid Users'],
             ].map(([value, label]) => (
-              <Box key={label}>
+              <Box key={label} sx={summaryColumnSx} data-testid="summary-column">
                 <Typography sx={summaryValueSx}>{value}</Typography>
                 <Typography sx={summaryLabelSx}>{label}</Typography>
               </Box>
@@ -152,6 +165,7 @@ export const ReferalPageView = observer(function ReferalPage() {
           value={tab}
           onChange={(_event, value: number) => setTab(value)}
           variant="fullWidth"
+          aria-label="Earnings and referrals"
           sx={{
             '& .MuiTab-root': { color: '#000000', textTransform: 'none', fontSize: 16 },
             '& .MuiTab-root.Mui-selected': { color: BLUE },

@@ -35,16 +35,17 @@ function sheet() {
 }
 
 function started(key = 'LSA_OFFLINE') {
-  const c = Get.put(new ServicesPageController());
-  const record = (operation: Operation) => async (body: JsonMap) => {
-    sent.push({ operation, json: JSON.stringify(body) });
+  const record = (operation: Operation) => async (request: { toJson(): JsonMap }) => {
+    sent.push({ operation, json: JSON.stringify(request.toJson()) });
     return answer;
   };
-  c.makeRepository = () => ({
-    addService: record('addService'),
-    modifyService: record('modifyService'),
-    deleteService: record('deleteService'),
-  });
+  const c = Get.put(
+    new ServicesPageController({
+      addService: record('addService'),
+      modifyService: record('modifyService'),
+      deleteService: record('deleteService'),
+    }),
+  );
   act(() => c.updateSelectedService(c.listOf(key) ?? [], key));
   return c;
 }
@@ -147,13 +148,12 @@ describe('the requests', () => {
         '"invoiceToSignerOnly":true,"invoiceToBoth":true,"timeToBlock":60}}',
     ],
     [
-      // The sheet fills the texts from the record; it blocks 45 minutes, but the dropdowns were
-      // not touched, so the category's defaults go.
+      // The sheet fills the texts and the service's own block times (45 and 45) from the record.
       'update: the cost as typed, a text',
       'modifyService',
       (c) => c.updateSelectedServiceIdx(0),
       '{"oldService_Id":"a","newServiceObject":{"serviceName":"Refinance","orderingNumber":"","description":"","cost":"150",' +
-        '"_id":"a","timeToBlock":60,"manualPricingFlag":true,"timeBlockBeforeAfter":30,"serviceId":"LSA_OFFLINE",' +
+        '"_id":"a","timeToBlock":45,"manualPricingFlag":true,"timeBlockBeforeAfter":45,"serviceId":"LSA_OFFLINE",' +
         '"serviceKey":"","invoiceToCustomerOnly":true,"invoiceToSignerOnly":true,"invoiceToBoth":true},"userId":"n-1"}',
     ],
     [
@@ -186,6 +186,38 @@ describe('the requests', () => {
       if (operation === 'deleteService') expect(c.selectedServices.map((s) => s._id)).toEqual(['a']);
     },
   );
+
+  it.each<[string, JsonMap, string | null, [string, string], [number, number]]>([
+    ['its own stored times', { timeToBlock: 45, timeBlockBeforeAfter: 15 }, null, ['45', '15'], [45, 15]],
+    ['the defaults for a record without times', {}, null, ['60', '30'], [60, 30]],
+    ['a starter record\'s "timeToBlockinMins"', { timeToBlockinMins: '90' }, null, ['90', '30'], [90, 30]],
+    [
+      'a time picked in the sheet',
+      { timeToBlock: 45, timeBlockBeforeAfter: 15 },
+      '0 mins',
+      ['0', '15'],
+      [0, 15],
+    ],
+  ])('an update shows and sends %s', async (_what, times, pick, shown, sentTimes) => {
+    box.write('availableServices', {
+      services: [{ _id: 's', serviceName: 'Refinance', serviceId: 'LSA_OFFLINE', cost: 150, ...times }],
+    });
+    const c = started();
+    await openSheet(c, true);
+    if (pick !== null) {
+      fireEvent.mouseDown(sheet().getByRole('combobox', { name: /^Time to block in calender/ }));
+      fireEvent.click(await screen.findByRole('option', { name: pick }));
+    }
+    expect(sheet().getByRole('combobox', { name: /^Time to block in calender/ })).toHaveTextContent(
+      `${shown[0]} mins`,
+    );
+    expect(
+      sheet().getByRole('combobox', { name: /^Time to block before & after the services/ }),
+    ).toHaveTextContent(`${shown[1]} mins`);
+    await tapSheetButton('Update Service');
+    const body = JSON.parse(sent[0].json).newServiceObject;
+    expect([body.timeToBlock, body.timeBlockBeforeAfter]).toEqual(sentTimes);
+  });
 
   it.each([
     ['add', '12.5', WHOLE_COST_MESSAGE],

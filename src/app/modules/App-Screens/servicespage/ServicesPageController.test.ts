@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDebugLogging } from '@/utils/debugLog';
 import { box } from '@/helper/box';
 import { Get, resetNavigation } from '@/platform/nav';
 import { ServicesPageBinding } from './ServicesPageBinding';
@@ -25,7 +26,11 @@ function started(services: unknown = catalogue) {
 }
 
 beforeEach(() => box.erase());
-afterEach(() => resetNavigation());
+afterEach(() => {
+  resetNavigation();
+  setDebugLogging(false);
+  vi.restoreAllMocks();
+});
 
 describe('ServicesPageController grouping', () => {
   it('sorts by the exact key, in stored order, with one count per list', () => {
@@ -67,6 +72,26 @@ describe('ServicesPageController grouping', () => {
     expect(sp.allServices).toHaveLength(11);
     expect(sp.lsaOfflineCount).toBe(2);
     expect(ids(sp.lsaOfflineServices)).toEqual(['a', 'c']);
+  });
+
+  it('the catalogue goes to the debug console once per stored change, and only while debug output is on', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const dumps = () => debug.mock.calls.filter(([line]) => String(line).startsWith('xcf ')).length;
+    setDebugLogging(true);
+    const sp = started();
+    sp.updateServices();
+    sp.updateServices();
+    expect(dumps()).toBe(1);
+    box.write('availableServices', { services: catalogue.slice(0, 2) });
+    sp.updateServices();
+    sp.updateServices();
+    expect(dumps()).toBe(2);
+    expect(sp.allServices).toHaveLength(2);
+    setDebugLogging(false);
+    box.write('availableServices', { services: catalogue });
+    sp.updateServices();
+    expect(dumps()).toBe(2);
+    expect(sp.allServices).toHaveLength(10);
   });
 
   it('one instance at a time: a second registration yields the first, the lazy binding creates on first lookup', () => {

@@ -11,23 +11,26 @@
 // catalogue, which the next instance of this controller groups.
 
 import { createElement } from 'react';
-import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { Controller, Get, lazyView, navigator, type RouteEntry } from '@/platform/nav';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { Controller, Get, navigator, type RouteEntry } from '@/platform/nav';
 import { box } from '@/helper/box';
-import { LoadingUtils } from '@/helper/LoadingUtils';
 import { showTitledSnackbar } from '@/helper/snackbar';
+import { failureMessage, sendUnderOverlay } from '@/helper/sendUnderOverlay';
 import { RouteNames } from '@/routeNames';
 import { debugLog } from '@/utils/debugLog';
 import { parseReal, parseWholeNumber } from '@/utils/numbers';
 import { TextEditingController } from '@/widgets/form';
 import { GENERIC_ERROR_MESSAGE } from '@/app/data/error_handler/APIException';
 import type { RepoResponse } from '@/app/data/error_handler/RepoResponse';
-import { textOf, type JsonMap } from '@/app/data/models/json';
+import { textOf } from '@/app/data/models/json';
+import {
+  AddACustomService,
+  DeleteService,
+  UpdateOneService,
+  type ServiceFields,
+} from '@/app/data/models/requests';
 import { ServiceRepository } from '@/app/data/repo/ServiceRepository';
-
-// The sheet comes with its first opening, so the create-signing screens (which share this
-// controller) do not carry it.
-const ServiceFormSheet = lazyView(() => import('./view/ServiceFormSheet').then((m) => m.ServiceFormSheet));
+import { ServiceFormSheet } from './views';
 
 export const WHOLE_COST_MESSAGE = 'Enter the cost as a whole number, without a decimal point or separators.';
 export const AMOUNT_COST_MESSAGE = 'Enter the cost as an amount of 0 or more.';
@@ -67,6 +70,36 @@ export function storedServices(): ServiceRecord[] {
   return services.filter((s): s is ServiceRecord => s !== null && typeof s === 'object' && !Array.isArray(s));
 }
 
+/** One list of records per category key. */
+export type ServiceGroups = Readonly<Record<ServiceCategoryKey, ServiceRecord[]>>;
+
+function isCategoryKey(key: unknown): key is ServiceCategoryKey {
+  return (SERVICE_CATEGORY_KEYS as readonly unknown[]).includes(key);
+}
+
+function emptyGroups(): Record<ServiceCategoryKey, ServiceRecord[]> {
+  return Object.fromEntries(SERVICE_CATEGORY_KEYS.map((key) => [key, []])) as unknown as Record<
+    ServiceCategoryKey,
+    ServiceRecord[]
+  >;
+}
+
+/**
+ * A block time a record holds, in minutes: a whole number, or a text of one. The starter
+ * records of onboarding keep the calendar time under "timeToBlockinMins".
+ */
+function storedMinutes(record: ServiceRecord, ...keys: string[]): number | null {
+  for (const key of keys) {
+    const value = record[key];
+    if (typeof value === 'number' && Number.isInteger(value)) return value;
+    if (typeof value === 'string') {
+      const minutes = parseWholeNumber(value);
+      if (minutes !== null) return minutes;
+    }
+  }
+  return null;
+}
+
 export class ServicesPageController extends Controller {
   isLoading = true;
   serviceNameController = new TextEditingController();
@@ -88,30 +121,20 @@ export class ServicesPageController extends Controller {
   allServices: ServiceRecord[] = [];
   selectedServices: ServiceRecord[] = [];
   selectedServiceIdx = 0;
-  lsaOnlineServices: ServiceRecord[] = [];
-  lsaOfflineServices: ServiceRecord[] = [];
-  genOnlineServices: ServiceRecord[] = [];
-  genOfflineServices: ServiceRecord[] = [];
-  lsaOfflineInhouseServices: ServiceRecord[] = [];
-  othersServices: ServiceRecord[] = [];
-  lsaOnlineCount = 0;
-  lsaOfflineCount = 0;
-  genOnlineCount = 0;
-  genOfflineCount = 0;
-  lsaOfflineInhouseCount = 0;
-  othersCount = 0;
+  /** The catalogue as stored at the start, by category key, each in catalogue order. */
+  groups: ServiceGroups = emptyGroups();
 
   /** The change signal: the category cards redraw when it moves. */
   revision = 0;
   /** Why the sheet's cost was refused (null while nothing was refused). */
   costError: string | null = null;
-  /** Makes the repository of one request (tests give their own). */
-  makeRepository: () => ServiceRequests = () => new ServiceRepository();
 
   private grouped = false;
   private sheet: RouteEntry | null = null;
+  /** The stored list `allServices` was last read from: a build that finds it unchanged reads nothing. */
+  private readFrom: unknown = undefined;
 
-  constructor() {
+  constructor(private readonly repository: ServiceRequests = new ServiceRepository()) {
     super();
     makeObservable<ServicesPageController, 'group' | 'removeSelected'>(this, {
       isLoading: observable,
@@ -122,18 +145,7 @@ export class ServicesPageController extends Controller {
       allServices: observableShallow,
       selectedServices: observableShallow,
       selectedServiceIdx: observable,
-      lsaOnlineServices: observableShallow,
-      lsaOfflineServices: observableShallow,
-      genOnlineServices: observableShallow,
-      genOfflineServices: observableShallow,
-      lsaOfflineInhouseServices: observableShallow,
-      othersServices: observableShallow,
-      lsaOnlineCount: observable,
-      lsaOfflineCount: observable,
-      genOnlineCount: observable,
-      genOfflineCount: observable,
-      lsaOfflineInhouseCount: observable,
-      othersCount: observable,
+      groups: observableRef,
       revision: observable,
       costError: observable,
       update: action,
@@ -145,6 +157,7 @@ export class ServicesPageController extends Controller {
       updateServices: action,
       updateSelectedService: action,
       updateSelectedServiceIdx: action,
+      openAddMileageBottomSheet: action,
       group: action,
     });
   }
@@ -156,42 +169,49 @@ export class ServicesPageController extends Controller {
 
   /** The per-category list of a key (undefined for any other text). */
   listOf(key: string): ServiceRecord[] | undefined {
-    switch (key) {
-      case 'LSA_ONLINE':
-        return this.lsaOnlineServices;
-      case 'LSA_OFFLINE':
-        return this.lsaOfflineServices;
-      case 'GEN_ONLINE':
-        return this.genOnlineServices;
-      case 'GEN_OFFLINE':
-        return this.genOfflineServices;
-      case 'LSA_OFFLINE_INHOUSE':
-        return this.lsaOfflineInhouseServices;
-      case 'OTHERS':
-        return this.othersServices;
-      default:
-        return undefined;
-    }
+    return isCategoryKey(key) ? this.groups[key] : undefined;
   }
 
-  /** The count of a category key (0 for any other text). */
+  /** The count of a category key (0 for any other text): the size of its list at the start. */
   countOf(key: string): number {
-    switch (key) {
-      case 'LSA_ONLINE':
-        return this.lsaOnlineCount;
-      case 'LSA_OFFLINE':
-        return this.lsaOfflineCount;
-      case 'GEN_ONLINE':
-        return this.genOnlineCount;
-      case 'GEN_OFFLINE':
-        return this.genOfflineCount;
-      case 'LSA_OFFLINE_INHOUSE':
-        return this.lsaOfflineInhouseCount;
-      case 'OTHERS':
-        return this.othersCount;
-      default:
-        return 0;
-    }
+    return this.listOf(key)?.length ?? 0;
+  }
+
+  get lsaOnlineServices(): ServiceRecord[] {
+    return this.groups.LSA_ONLINE;
+  }
+  get lsaOfflineServices(): ServiceRecord[] {
+    return this.groups.LSA_OFFLINE;
+  }
+  get genOnlineServices(): ServiceRecord[] {
+    return this.groups.GEN_ONLINE;
+  }
+  get genOfflineServices(): ServiceRecord[] {
+    return this.groups.GEN_OFFLINE;
+  }
+  get lsaOfflineInhouseServices(): ServiceRecord[] {
+    return this.groups.LSA_OFFLINE_INHOUSE;
+  }
+  get othersServices(): ServiceRecord[] {
+    return this.groups.OTHERS;
+  }
+  get lsaOnlineCount(): number {
+    return this.countOf('LSA_ONLINE');
+  }
+  get lsaOfflineCount(): number {
+    return this.countOf('LSA_OFFLINE');
+  }
+  get genOnlineCount(): number {
+    return this.countOf('GEN_ONLINE');
+  }
+  get genOfflineCount(): number {
+    return this.countOf('GEN_OFFLINE');
+  }
+  get lsaOfflineInhouseCount(): number {
+    return this.countOf('LSA_OFFLINE_INHOUSE');
+  }
+  get othersCount(): number {
+    return this.countOf('OTHERS');
   }
 
   /** Sorts the stored catalogue into the six lists, once per instance. */
@@ -199,23 +219,25 @@ export class ServicesPageController extends Controller {
     this.updateServices();
     if (this.grouped) return;
     this.grouped = true;
+    const groups = emptyGroups();
     for (const service of this.allServices) {
-      const id = service.serviceId;
-      if (typeof id === 'string') this.listOf(id)?.push(service);
+      if (isCategoryKey(service.serviceId)) groups[service.serviceId].push(service);
     }
-    this.lsaOnlineCount = this.lsaOnlineServices.length;
-    this.lsaOfflineCount = this.lsaOfflineServices.length;
-    this.genOnlineCount = this.genOnlineServices.length;
-    this.genOfflineCount = this.genOfflineServices.length;
-    this.lsaOfflineInhouseCount = this.lsaOfflineInhouseServices.length;
-    this.othersCount = this.othersServices.length;
+    this.groups = groups;
     this.isLoading = false;
   }
 
-  /** Reloads `allServices` from the stored catalogue; the groups and counts stay as they are. */
+  /**
+   * Reloads `allServices` from the stored catalogue; the groups and counts stay as they are.
+   * The Services screen calls it at every build: a stored list that has not changed since
+   * the last call is not read (nor dumped to the debug console) again.
+   */
   updateServices(): void {
+    const stored = box.read<unknown>('availableServices');
+    if (stored !== null && stored === this.readFrom) return;
+    this.readFrom = stored;
     this.allServices = storedServices();
-    debugLog(`xcf ${JSON.stringify(this.allServices)}`);
+    debugLog('xcf', this.allServices);
   }
 
   /** Makes a copy of one category's list the selected list, with that category's default block times. */
@@ -264,7 +286,10 @@ export class ServicesPageController extends Controller {
 
   /**
    * Opens the add/update service sheet. Update fills the three texts from the selected
-   * record; add leaves them as they last were. Neither touches the category or the times.
+   * record, and the two block times from the record when it holds them (so an update keeps
+   * a service's own times unless the notary picks others); a record without them keeps the
+   * category's defaults. Add leaves the texts and the times as they last were. Neither
+   * touches the category.
    */
   openAddMileageBottomSheet(_context: unknown, isUpdate: boolean): Promise<unknown> {
     if (isUpdate) {
@@ -272,6 +297,10 @@ export class ServicesPageController extends Controller {
       this.serviceNameController.setText(textOf(record.serviceName));
       this.descriptionController.setText(textOf(record.description));
       this.costController.setText(textOf(record.cost));
+      const timeToBlock = storedMinutes(record, 'timeToBlock', 'timeToBlockinMins');
+      const beforeAfter = storedMinutes(record, 'timeBlockBeforeAfter');
+      if (timeToBlock !== null) this.selectedTimeToBlock = String(timeToBlock);
+      if (beforeAfter !== null) this.selectedTimeBlockBeforeAfter = String(beforeAfter);
     }
     this.setCostError(null);
     const entry = navigator.openBottomSheet(createElement(ServiceFormSheet, { controller: this, isUpdate }), {
@@ -286,6 +315,17 @@ export class ServicesPageController extends Controller {
     return entry.result;
   }
 
+  /** The sheet's values but the cost. */
+  private sheetFields(): ServiceFields {
+    return {
+      serviceName: this.serviceNameController.text,
+      description: this.descriptionController.text,
+      serviceId: this.selectedCategory,
+      timeToBlock: minutes(this.selectedTimeToBlock),
+      timeBlockBeforeAfter: minutes(this.selectedTimeBlockBeforeAfter),
+    };
+  }
+
   /** Adds a service to the opened category. The cost must be a whole number. */
   async addService(): Promise<void> {
     const cost = parseWholeNumber(this.costController.text);
@@ -294,23 +334,9 @@ export class ServicesPageController extends Controller {
       return;
     }
     this.setCostError(null);
-    const body: JsonMap = {
-      userId: textOf(box.read('userId')),
-      service: {
-        serviceName: this.serviceNameController.text,
-        description: this.descriptionController.text,
-        manualPricingFlag: true,
-        cost,
-        timeBlockBeforeAfter: minutes(this.selectedTimeBlockBeforeAfter),
-        serviceId: this.selectedCategory,
-        invoiceToCustomerOnly: true,
-        invoiceToSignerOnly: true,
-        invoiceToBoth: true,
-        timeToBlock: minutes(this.selectedTimeToBlock),
-      },
-    };
+    const request = new AddACustomService(textOf(box.read('userId')), { ...this.sheetFields(), cost });
     await this.change(
-      (repository) => repository.addService(body),
+      () => this.repository.addService(request),
       'Data added successfully',
       () => this.closeSheet(),
     );
@@ -326,27 +352,13 @@ export class ServicesPageController extends Controller {
       return;
     }
     this.setCostError(null);
-    const body: JsonMap = {
-      oldService_Id: record._id,
-      newServiceObject: {
-        serviceName: this.serviceNameController.text,
-        orderingNumber: '',
-        description: this.descriptionController.text,
-        cost: this.costController.text,
-        _id: record._id,
-        timeToBlock: minutes(this.selectedTimeToBlock),
-        manualPricingFlag: true,
-        timeBlockBeforeAfter: minutes(this.selectedTimeBlockBeforeAfter),
-        serviceId: this.selectedCategory,
-        serviceKey: '',
-        invoiceToCustomerOnly: true,
-        invoiceToSignerOnly: true,
-        invoiceToBoth: true,
-      },
-      userId: textOf(box.read('userId')),
-    };
+    const request = new UpdateOneService(
+      record._id,
+      { ...this.sheetFields(), cost: this.costController.text },
+      textOf(box.read('userId')),
+    );
     await this.change(
-      (repository) => repository.modifyService(body),
+      () => this.repository.modifyService(request),
       'Data updated successfully',
       () => this.closeSheet(),
     );
@@ -356,9 +368,9 @@ export class ServicesPageController extends Controller {
   async deleteService(): Promise<void> {
     const record = this.selectedService;
     if (!record) return;
-    const body: JsonMap = { oldService_Id: record._id, userId: textOf(box.read('userId')) };
+    const request = new DeleteService(record._id, textOf(box.read('userId')));
     await this.change(
-      (repository) => repository.deleteService(body),
+      () => this.repository.deleteService(request),
       'Data deleted successfully',
       () => this.removeSelected(record),
     );
@@ -370,25 +382,15 @@ export class ServicesPageController extends Controller {
    * fresh stack and tells the notary over it.
    */
   private async change(
-    send: (repository: ServiceRequests) => Promise<RepoResponse>,
+    send: () => Promise<RepoResponse>,
     successMessage: string,
     applied: () => void,
   ): Promise<void> {
-    LoadingUtils.showLoader();
-    let failure: string | null;
-    try {
-      const result = await send(this.makeRepository());
-      failure = result.error ? result.error.message : null;
-    } catch (error) {
-      debugLog('service change failed', error);
-      failure = GENERIC_ERROR_MESSAGE;
-    } finally {
-      LoadingUtils.hideLoader();
-    }
-    if (failure !== null) {
-      showTitledSnackbar('Error', failure);
-      return;
-    }
+    const result = await sendUnderOverlay(send, {
+      label: 'service change',
+      report: (failure) => showTitledSnackbar('Error', failureMessage(failure, GENERIC_ERROR_MESSAGE)),
+    });
+    if (!result.ok) return;
     debugLog('success');
     applied();
     this.update();

@@ -76,7 +76,7 @@ export class CompanyPageController extends Controller {
     this.set({ isLoading: true });
     try {
       const result = (await this.repository.getCompanies(new GetCompanies(storedUserId()))).decode(
-        Comp.fromJson,
+        Comp.fromJsonLeniently,
       );
       if (result.error || !result.data) {
         debugLog('No Company Data', result.error?.message);

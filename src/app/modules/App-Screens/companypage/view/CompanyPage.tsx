@@ -80,7 +80,7 @@ export const CompanyPage = definePage(
     return (
       <Box sx={screenSx}>
         <BackAppBar title="Company" />
-        <Box sx={fillSx}>
+        <Box component="main" sx={fillSx}>
           <CompanyTab controller={controller} />
         </Box>
       </Box>

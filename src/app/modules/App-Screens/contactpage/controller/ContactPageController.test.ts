@@ -87,6 +87,36 @@ describe('loading the contacts', () => {
   });
 });
 
+describe('one odd lead among others', () => {
+  // Each lead is read on its own: a numeric text reads as its number, any other value of an
+  // unexpected type as absent, and the other leads are listed all the same.
+  it.each<[string, Record<string, unknown>, keyof Lead, unknown]>([
+    ['a phone number sent as a numeric text', { phoneNumber: '3365557788' }, 'phoneNumber', 3365557788],
+    ['a phone number sent as a formatted text', { phoneNumber: '(336) 555-7788' }, 'phoneNumber', null],
+    ['an amount paid sent as text', { invoiceCollectedSoFar: '120' }, 'invoiceCollectedSoFar', 120],
+    ['a due count that is not whole', { invoiceDueCount: 1.5 }, 'invoiceDueCount', null],
+    ['a first name that is a number', { firstName: 42 }, 'firstName', null],
+    ['a type that is a list', { type: ['signer'] }, 'type', null],
+    ['an e-mail that is a map', { email: { address: 'x' } }, 'email', null],
+    ['a creation date that is not a date', { createdAt: 'yesterday' }, 'createdAt', null],
+    ['customer rates that are a list', { customerRates: [] }, 'customerRates', null],
+    ['labels that are a text', { labels: 'vip' }, 'labels', null],
+  ])('%s', async (_case, odd, field, read) => {
+    const { c } = controllerAnswering({ status: 1, leads: [leads[0], { _id: 'odd', ...odd }, leads[1]] });
+    await c.getContacts();
+    expect(c.allContacts.map((l) => l._id)).toEqual(['l1', 'odd', 'l2']);
+    expect(c.filteredContacts).toHaveLength(3);
+    expect(c.allContacts[1][field]).toEqual(read);
+    expect(snackbar).not.toHaveBeenCalled();
+  });
+
+  it('an entry that is no record at all is skipped', async () => {
+    const { c } = controllerAnswering({ status: '1', leads: [leads[0], 'junk', null, 7, leads[1]] });
+    await c.getContacts();
+    expect(c.allContacts.map((l) => l._id)).toEqual(['l1', 'l2']);
+  });
+});
+
 describe('creating a contact', () => {
   const create = (c: ContactPageController, companyId = '') =>
     c.addContact('ann@x.co', 'Ann', 'Lee', 'customer', companyId, 7045550131, [], 'Charlotte', 28202, 'NC');

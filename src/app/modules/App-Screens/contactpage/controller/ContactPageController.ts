@@ -13,7 +13,7 @@ import { Contact, Lead } from '@/app/data/models/Lead';
 import { isJsonMap } from '@/app/data/models/json';
 import { AddContacts, GetContacts } from '@/app/data/models/requests';
 import { ContactsRepository } from '@/app/data/repo/ContactsRepository';
-import { LinkCompanySheet } from '../view/LinkCompanySheet';
+import { LinkCompanySheet } from '../ContactPage';
 import { CREATE_FAILED, createAnswerFailure, errorText, reportLoadFailure, storedUserId } from './records';
 
 type JsonMap = Record<string, unknown>;
@@ -94,7 +94,9 @@ export class ContactPageController extends Controller {
     runInAction(() => (this.isLoading = true));
     let result;
     try {
-      result = (await this.repository.getContacts(new GetContacts(storedUserId()))).decode(Contact.fromJson);
+      result = (await this.repository.getContacts(new GetContacts(storedUserId()))).decode(
+        Contact.fromJsonLeniently,
+      );
     } catch (error) {
       debugLog('contactPageError', error);
       return;

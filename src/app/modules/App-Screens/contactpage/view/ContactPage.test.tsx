@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { box } from '@/helper/box';
 import { definePage, Get, navigator, resetNavigation, setAppRoutes } from '@/platform/nav';
@@ -8,7 +8,12 @@ import { setDebugLogging } from '@/utils/debugLog';
 import { AppRoutes } from '@/routes';
 import { APIException } from '@/app/data/error_handler/APIException';
 import { NetworkRequester } from '@/app/data/network/NetworkRequester';
+import { CompanyRepository } from '@/app/data/repo/CompanyRepository';
+import { ContactsRepository } from '@/app/data/repo/ContactsRepository';
+import type { Requester } from '@/app/data/repo/Repository';
+import { CompanyPageController } from '@/app/modules/App-Screens/companypage/controller/CompanyPageController';
 import * as created from '@/app/modules/App-Screens/companypage/controller/newCompany';
+import { ContactPageController } from '../controller/ContactPageController';
 import { ContactPage } from '../ContactPage';
 
 const launcher = vi.hoisted(() => ({
@@ -45,7 +50,8 @@ const COMPANIES = [
 ];
 
 let answers: Record<string, Answer>;
-let post: MockInstance<NetworkRequester['post']>;
+let post: Mock<Requester['post']>;
+let requester: Requester;
 const sent = (path: string) => post.mock.calls.filter(([, p]) => p === path).map(([body]) => body as Body);
 
 function top(): HTMLElement {
@@ -65,11 +71,22 @@ async function tap(element: HTMLElement) {
 function type(label: string, value: string) {
   fireEvent.change(inTop().getByLabelText(label, { exact: true }), { target: { value } });
 }
+/**
+ * The Records screen's two controllers, answering from `answers`, registered while the screen
+ * that needs them is on top (so they are its own and go with it).
+ */
+function registerControllers() {
+  Get.put(new CompanyPageController(new CompanyRepository(requester)));
+  Get.put(new ContactPageController(new ContactsRepository(requester)));
+}
 async function openRecords() {
   render(<NavRoot />);
   await act(async () => void Get.to(<Dashboard />));
   await settleNavigation();
-  await act(async () => void ContactPage.launch());
+  await act(async () => {
+    void ContactPage.launch();
+    registerControllers();
+  });
   await settleNavigation();
   // Both lists load once the screen has been painted.
   await loaded('company/getCompanys');
@@ -107,10 +124,11 @@ beforeEach(() => {
     'company/getCompanys': { status: 1, Companys: COMPANIES },
     'lead/createLead': { status: 1, newLead: { _id: 'new' } },
   };
-  post = vi.spyOn(NetworkRequester.shared, 'post').mockImplementation(async (body: Body, path: string) => {
+  post = vi.fn(async (body: Body, path: string) => {
     const answer = answers[path];
     return typeof answer === 'function' ? (answer as (b: Body) => unknown)(body) : answer;
   });
+  requester = { post, get: vi.fn() };
   launcher.launchDialPad.mockClear();
   launcher.launchMail.mockClear();
 });
@@ -145,6 +163,23 @@ describe('the Records screen', () => {
     fireEvent.click(card('Dana').getByRole('button', { name: 'Mail Dana' }));
     expect(launcher.launchDialPad).toHaveBeenCalledWith('7045550131');
     expect(launcher.launchMail).toHaveBeenCalledWith('dana@x.co');
+  });
+
+  it('a lead with a field of an unexpected type is listed with the others, read leniently', async () => {
+    answers['lead/getLeads'] = {
+      status: 1,
+      leads: [{ ...LEADS[0], phoneNumber: '7045550131', invoiceDueCount: 'soon' }, ...LEADS.slice(1)],
+    };
+    answers['company/getCompanys'] = { status: 1, Companys: [{ ...COMPANIES[0], name: 7 }, COMPANIES[1]] };
+    await openRecords();
+    expect(cards()).toEqual(['Dana', 'Marcus', 'Adanna', 'Contact']);
+    const dana = within(inTop().getByRole('article', { name: 'Dana' }));
+    expect(dana.getByText('$0 Due')).toBeInTheDocument();
+    fireEvent.click(dana.getByRole('button', { name: 'Call Dana' }));
+    expect(launcher.launchDialPad).toHaveBeenCalledWith('7045550131');
+    expect(inTop().queryByText('No Contacts Found')).toBeNull();
+    await tap(screen.getByRole('tab', { name: 'Company' }));
+    expect(cards()).toEqual(['Company', 'Blue ridge signing']);
   });
 
   it('searches first names in any case; no match is an empty list, not the empty notice', async () => {
@@ -390,6 +425,9 @@ describe('the sample screens', () => {
   it('open without the Records screen and register their own controllers', async () => {
     render(<NavRoot />);
     await act(async () => void Get.to(<Dashboard />));
+    // The screens make their controllers themselves, with the real repositories: here the
+    // shared requester is what answers.
+    vi.spyOn(NetworkRequester.shared, 'post').mockImplementation((body, path) => post(body, path));
     await act(async () => void Get.toNamed('/company-search-page'));
     await settleNavigation();
     expect(topPage()).toBe('/company-search-page');

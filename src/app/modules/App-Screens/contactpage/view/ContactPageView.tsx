@@ -24,6 +24,7 @@ const tabSx = {
   '&.Mui-selected': { color: brandBlue },
 } as const;
 const screenSx = { display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 } as const;
+const mainSx = { flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 } as const;
 const panelsSx = { flex: 1, minHeight: 0 } as const;
 const panelSx = { height: '100%' } as const;
 
@@ -45,38 +46,40 @@ export const ContactPageView = definePage(
     return (
       <Box sx={screenSx}>
         <BackAppBar title="Records" />
-        <Tabs
-          value={selected}
-          onChange={(_event, index: number) => tabController.animateTo(index)}
-          variant="fullWidth"
-          aria-label="Records"
-          textColor="inherit"
-          slotProps={{ indicator: { sx: { bgcolor: brandBlue } } }}
-        >
-          {tabs.map((label, i) => (
-            <Tab
-              key={label}
-              label={label}
-              id={`records-tab-${i}`}
-              aria-controls={`records-tabpanel-${i}`}
-              sx={tabSx}
-            />
-          ))}
-        </Tabs>
-        <SwipeArea sx={panelsSx} onSwipe={(step) => tabController.animateTo(selected + step)}>
-          {tabs.map((label, i) => (
-            <Box
-              key={label}
-              role="tabpanel"
-              id={`records-tabpanel-${i}`}
-              aria-labelledby={`records-tab-${i}`}
-              hidden={i !== selected}
-              sx={panelSx}
-            >
-              {i === 0 ? <ContactTab controller={contacts} /> : <CompanyTab controller={companies} />}
-            </Box>
-          ))}
-        </SwipeArea>
+        <Box component="main" sx={mainSx}>
+          <Tabs
+            value={selected}
+            onChange={(_event, index: number) => tabController.animateTo(index)}
+            variant="fullWidth"
+            aria-label="Records"
+            textColor="inherit"
+            slotProps={{ indicator: { sx: { bgcolor: brandBlue } } }}
+          >
+            {tabs.map((label, i) => (
+              <Tab
+                key={label}
+                label={label}
+                id={`records-tab-${i}`}
+                aria-controls={`records-tabpanel-${i}`}
+                sx={tabSx}
+              />
+            ))}
+          </Tabs>
+          <SwipeArea sx={panelsSx} onSwipe={(step) => tabController.animateTo(selected + step)}>
+            {tabs.map((label, i) => (
+              <Box
+                key={label}
+                role="tabpanel"
+                id={`records-tabpanel-${i}`}
+                aria-labelledby={`records-tab-${i}`}
+                hidden={i !== selected}
+                sx={panelSx}
+              >
+                {i === 0 ? <ContactTab controller={contacts} /> : <CompanyTab controller={companies} />}
+              </Box>
+            ))}
+          </SwipeArea>
+        </Box>
       </Box>
     );
   }),

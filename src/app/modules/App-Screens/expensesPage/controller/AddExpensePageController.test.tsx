@@ -66,11 +66,11 @@ describe('saving an expense', () => {
   ])('%s; the overlay is gone', async (_name, answer, list, closed, told) => {
     const api = fakeApi({ [ADD]: answer, [LIST]: { status: 1, expenses: [old, fresh] } });
     void Get.toNamed(RouteNames.expensesPage);
-    const expenses = Get.put(new ExpensesPageController());
+    const expenses = Get.put(new ExpensesPageController(api.repository));
     void Get.to(<Chooser />);
     void Get.toNamed(RouteNames.addExpensePage);
-    expenses.takeList([old]);
-    const c = new AddExpensePageController();
+    expenses.replaceList([old]);
+    const c = new AddExpensePageController(api.repository);
     c.expenseNameController.setText('New');
     c.imageUrls = ['https://storage.test/o/r.jpg'];
     await c.addExpense(new Expense({ expenseName: 'New', cost: 3 }));

@@ -7,7 +7,7 @@
 
 import { action, makeObservable } from 'mobx';
 import { createElement } from 'react';
-import { Get, lazyPage } from '@/platform/nav';
+import { Get } from '@/platform/nav';
 import { RouteNames } from '@/routeNames';
 import { LoadingUtils } from '@/helper/LoadingUtils';
 import { showTitledSnackbar } from '@/helper/snackbar';
@@ -15,36 +15,57 @@ import { debugLog } from '@/utils/debugLog';
 import type { Expense } from '@/app/data/models/Expense';
 import { ExpenseRepository } from '@/app/data/repo/ExpenseRepository';
 import { plainHttp } from '@/app/data/network/plainHttp';
-import { ReceiptSourceSheet, type ReceiptSource } from '../view/ReceiptSourceSheet';
-import { ExpenseFormController, receiptFileName } from './ExpenseFormController';
+import { Recognizedexpenses, ReceiptSourceSheet, type ReceiptSource } from '../views';
+import {
+  ExpenseFormController,
+  platformReceiptServices,
+  receiptFileName,
+  type ReceiptServices,
+} from './ExpenseFormController';
 import { ExpensesPageController } from './ExpensesPageController';
 import { CHOOSER_ROUTE, closeRoutes, keptForTheRun, sendChange } from './outcome';
 import { RecognizedExpensePageController } from './RecognizedExpensePageController';
 import { readRecognition } from './recognition';
 
-const Recognizedexpenses = lazyPage('Recognizedexpenses', () =>
-  import('../view/Recognizedexpenses').then((m) => m.Recognizedexpenses),
-);
+/** The plain requests of receipt recognition. */
+export type RecognitionRequests = Pick<typeof plainHttp, 'download' | 'postMultipart'>;
 
 /** The one file of a receipt sent for recognition, whatever its kind. */
 const RECEIPT_FILE_NAME = 'temp_receipt_file.jpg';
 
 export class AddExpensePageController extends ExpenseFormController {
   protected readonly receiptsOfOneKind = true;
-  /** The list that a saved expense replaces. */
-  expensesController: ExpensesPageController;
-  expenseRepository = new ExpenseRepository();
-  /** The holder of recognised expenses (receipt recognition through the chooser). */
-  recognizedExpensesController: RecognizedExpensePageController;
   private saving = false;
 
   /** The form's controller of the run: made at its first use, dropped when the session ends. */
   static readonly kept = keptForTheRun(() => new AddExpensePageController());
 
-  constructor() {
-    super();
-    this.expensesController = Get.put(ExpensesPageController.kept());
-    this.recognizedExpensesController = Get.put(new RecognizedExpensePageController());
+  /**
+   * The registered form controller (made by the route's binding at its first lookup), or the
+   * run's one registered now by the route that asks.
+   */
+  static registered(): AddExpensePageController {
+    return Get.isRegistered(AddExpensePageController)
+      ? Get.find(AddExpensePageController)
+      : Get.put(AddExpensePageController.kept());
+  }
+
+  /**
+   * Creating it registers the list controller and the holder of recognised expenses (a
+   * registered one of each is the one kept).
+   */
+  constructor(
+    readonly expenseRepository: ExpenseRepository = new ExpenseRepository(),
+    receiptServices: ReceiptServices = platformReceiptServices,
+    /** The list that a saved expense replaces. */
+    readonly expensesController: ExpensesPageController = ExpensesPageController.registered(),
+    /** The holder of recognised expenses (receipt recognition through the chooser). */
+    readonly recognizedExpensesController: RecognizedExpensePageController = Get.put(
+      new RecognizedExpensePageController(),
+    ),
+    private readonly recognition: RecognitionRequests = plainHttp,
+  ) {
+    super(receiptServices);
     makeObservable(this, { clearTextControllers: action });
   }
 
@@ -94,11 +115,11 @@ export class AddExpensePageController extends ExpenseFormController {
   async processReceipt(url: string): Promise<void> {
     LoadingUtils.showLoader();
     try {
-      const receipt = await plainHttp.download(url);
+      const receipt = await this.recognition.download(url);
       if (receipt.status !== 200) throw new Error(`Error downloading file: ${receipt.status}`);
       const form = new FormData();
       form.append('file', new File([receipt.blob], RECEIPT_FILE_NAME, { type: 'application/octet-stream' }));
-      const answer = await plainHttp.postMultipart('expense/processReceiptFile', form);
+      const answer = await this.recognition.postMultipart('expense/processReceiptFile', form);
       if (answer.status !== 200) throw new Error(`Error processing receipt: ${answer.status}`);
       const recognized = readRecognition(answer.json());
       this.recognizedExpensesController.append(recognized);
@@ -130,7 +151,7 @@ export class AddExpensePageController extends ExpenseFormController {
         this.expenseRepository.addExpenseNotary(expense, notaryId),
       );
       if (answer === null) return;
-      void this.expensesController.takeListOf(answer);
+      void this.expensesController.replaceListFromAnswer(answer);
       closeRoutes(RouteNames.addExpensePage, CHOOSER_ROUTE);
       this.clearTextControllers();
     } finally {

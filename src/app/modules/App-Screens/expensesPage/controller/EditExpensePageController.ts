@@ -8,34 +8,40 @@ import { LoadingUtils } from '@/helper/LoadingUtils';
 import { formatReal } from '@/utils/numbers';
 import type { Expense } from '@/app/data/models/Expense';
 import { ExpenseRepository } from '@/app/data/repo/ExpenseRepository';
-import { EditReceiptOptionsDialog, type EditReceiptOption } from '../view/EditReceiptOptionsDialog';
-import { ExpenseFormController } from './ExpenseFormController';
+import { EditReceiptOptionsDialog, type EditReceiptOption } from '../views';
+import {
+  ExpenseFormController,
+  fileTypeOf,
+  platformReceiptServices,
+  type ReceiptFileType,
+  type ReceiptServices,
+} from './ExpenseFormController';
 import { ExpensesPageController } from './ExpensesPageController';
 import { sendChange } from './outcome';
 
-export type ReceiptFileType = 'PDF' | 'Image' | 'Unknown';
-
-const imageExtensions = new Set(['jpg', 'jpeg', 'png', 'gif', 'bmp', 'tif', 'tiff']);
-
-/** The kind of a receipt by the extension of its address (the part before any "?"). */
-export function fileTypeOf(url: string): ReceiptFileType {
-  const extension = url.split('?')[0].split('.').pop()?.toLowerCase() ?? '';
-  if (extension === 'pdf') return 'PDF';
-  return imageExtensions.has(extension) ? 'Image' : 'Unknown';
-}
+export { fileTypeOf, type ReceiptFileType } from './ExpenseFormController';
 
 export class EditExpensePageController extends ExpenseFormController {
   protected readonly receiptsOfOneKind = false;
-  expenseRepository = new ExpenseRepository();
-  /** The list reloaded after a saved edit. */
-  expensesController: ExpensesPageController;
   /** The dialog of the opening being edited; a saved edit closes exactly that one. */
   dialog: RouteEntry | null = null;
   private saving = false;
 
-  constructor() {
-    super();
-    this.expensesController = Get.find(ExpensesPageController);
+  /** The registered edit controller (the route's binding makes it at its first lookup), or a new one. */
+  static registered(): EditExpensePageController {
+    return Get.isRegistered(EditExpensePageController)
+      ? Get.find(EditExpensePageController)
+      : Get.put(new EditExpensePageController());
+  }
+
+  /** The list controller must be registered already (the Expenses screen's binding does it). */
+  constructor(
+    readonly expenseRepository: ExpenseRepository = new ExpenseRepository(),
+    receiptServices: ReceiptServices = platformReceiptServices,
+    /** The list reloaded after a saved edit. */
+    readonly expensesController: ExpensesPageController = Get.find(ExpensesPageController),
+  ) {
+    super(receiptServices);
     makeObservable(this, { fill: action, determineFileType: action });
   }
 

@@ -5,13 +5,14 @@
 // Receipts: every picked file is uploaded to the cloud storage, one after the other, and its
 // download address joins `imageUrls` or `pdfUrls`. A cancelled pick, or a selection whose
 // uploads all failed, changes nothing. On the add form a new set of one kind replaces the
-// other kind, so the form lists exactly the receipts it saves; the edit dialog keeps them.
+// other kind; the edit dialog keeps both kinds. Either way the form lists exactly the
+// receipts it saves.
 
 import { createElement } from 'react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, Get } from '@/platform/nav';
-import { cloudStorage } from '@/platform/storage';
-import { filePicker, type PickedFile } from '@/platform/picker';
+import { cloudStorage, type CloudStorage } from '@/platform/storage';
+import { filePicker, type FilePicker, type PickedFile } from '@/platform/picker';
 import { box } from '@/helper/box';
 import { LoadingUtils } from '@/helper/LoadingUtils';
 import { debugLog } from '@/utils/debugLog';
@@ -22,7 +23,7 @@ import { showDatePicker } from '@/widgets/DatePickerDialog';
 import { TextEditingController } from '@/widgets/form';
 import { Expense } from '@/app/data/models/Expense';
 import { isJsonMap, type JsonMap } from '@/app/data/models/json';
-import { ChoiceSheet } from '../view/ChoiceSheet';
+import { ChoiceSheet } from '../views';
 
 /** The expense categories that sign-in stored, in the server's order. */
 export function storedExpenseCategories(): JsonMap[] {
@@ -58,6 +59,29 @@ export function requiredMessage(message: string): (text: string) => string | nul
 }
 
 export type ReceiptKind = 'pdf' | 'image';
+
+/** One receipt as listed: the list it is in, its address and its position in that list. */
+export interface ReceiptRow {
+  kind: ReceiptKind;
+  url: string;
+  index: number;
+  /**
+   * How it is shown and opened, by its own address: a PDF, or a picture (with its thumbnail).
+   * A saved expense keeps its receipts in one list whatever their kinds.
+   */
+  shownAs: ReceiptKind;
+}
+
+export type ReceiptFileType = 'PDF' | 'Image' | 'Unknown';
+
+const imageExtensions = new Set(['jpg', 'jpeg', 'png', 'gif', 'bmp', 'tif', 'tiff']);
+
+/** The kind of a receipt by the extension of its address (the part before any "?"). */
+export function fileTypeOf(url: string): ReceiptFileType {
+  const extension = url.split('?')[0].split('.').pop()?.toLowerCase() ?? '';
+  if (extension === 'pdf') return 'PDF';
+  return imageExtensions.has(extension) ? 'Image' : 'Unknown';
+}
 
 /**
  * The name shown for a receipt address: the last "/"-separated piece of its path, trimmed
@@ -96,6 +120,15 @@ async function picking<T>(pick: () => Promise<T>, nothing: T): Promise<T> {
   }
 }
 
+/** Where the receipts come from and go to: the phone's pickers and the cloud storage. */
+export interface ReceiptServices {
+  picker(): FilePicker;
+  storage(): CloudStorage;
+}
+
+/** The platform's picker and storage (the ones set at start-up). */
+export const platformReceiptServices: ReceiptServices = { picker: filePicker, storage: cloudStorage };
+
 export abstract class ExpenseFormController extends Controller {
   expenseNameController = new TextEditingController();
   costController = new TextEditingController();
@@ -113,7 +146,7 @@ export abstract class ExpenseFormController extends Controller {
   /** Whether a new set of receipts of one kind replaces the receipts of the other kind. */
   protected abstract readonly receiptsOfOneKind: boolean;
 
-  constructor() {
+  constructor(private readonly receiptServices: ReceiptServices = platformReceiptServices) {
     super();
     makeObservable<ExpenseFormController, 'setReceipts'>(this, {
       imageUrls: observableRef,
@@ -143,11 +176,23 @@ export abstract class ExpenseFormController extends Controller {
     );
   }
 
-  /** The receipts listed and saved: the PDFs when there are any, else the images. */
-  get receipts(): { kind: ReceiptKind; urls: string[] } {
-    return this.pdfUrls.length > 0
-      ? { kind: 'pdf', urls: this.pdfUrls }
-      : { kind: 'image', urls: this.imageUrls };
+  /**
+   * The receipts listed, which are exactly the ones saved: on the add form the PDFs when
+   * there are any, else the images; on the edit dialog every receipt attached, the PDFs
+   * first, so a picture added to a PDF expense is neither hidden nor dropped.
+   */
+  get receipts(): ReceiptRow[] {
+    const rows = (kind: ReceiptKind, urls: string[]): ReceiptRow[] =>
+      urls.map((url, index) => ({
+        kind,
+        url,
+        index,
+        shownAs: fileTypeOf(url) === 'PDF' ? 'pdf' : 'image',
+      }));
+    const pdfs = rows('pdf', this.pdfUrls);
+    const images = rows('image', this.imageUrls);
+    if (!this.receiptsOfOneKind) return [...pdfs, ...images];
+    return pdfs.length > 0 ? pdfs : images;
   }
 
   // ---- sheets and picker -----------------------------------------------------------------
@@ -199,7 +244,7 @@ export abstract class ExpenseFormController extends Controller {
       vendorName: this.vendorController.text,
       notes: this.notesController.text,
       categoryName: this.categoryController.text,
-      receiptURL: [...this.receipts.urls],
+      receiptURL: this.receipts.map((receipt) => receipt.url),
       serviceId: getServiceIdFromName(this.serviceController.text),
     });
   }
@@ -209,14 +254,20 @@ export abstract class ExpenseFormController extends Controller {
   /** Hands an uploaded receipt to recognition (the add controller's uploads through the chooser). */
   protected async recognise(_url: string): Promise<void> {}
 
-  /** Uploads the files one after the other; a failed one is skipped and keeps its position. */
+  /**
+   * Uploads the files one after the other; a failed one is skipped and keeps its position.
+   * Each picked file is let go once its upload has ended: the form lists download addresses.
+   */
   private async uploadAll(files: PickedFile[], objectPath: (index: number) => string): Promise<string[]> {
     const urls: string[] = [];
     for (const [index, file] of files.entries()) {
       try {
-        urls.push(await cloudStorage().upload(objectPath(index), file.data, { contentType: file.mimeType }));
+        const storage = this.receiptServices.storage();
+        urls.push(await storage.upload(objectPath(index), file.data, { contentType: file.mimeType }));
       } catch (error) {
         debugLog(`Failed to upload file ${index}:`, error);
+      } finally {
+        file.release?.();
       }
     }
     return urls;
@@ -224,7 +275,7 @@ export abstract class ExpenseFormController extends Controller {
 
   /** A photo from the camera, added to the images. */
   async captureAndUploadImageToFirebase(processReceiptFunction = false): Promise<void> {
-    const photo = await picking(() => filePicker().takePhoto(), null);
+    const photo = await picking(() => this.receiptServices.picker().takePhoto(), null);
     if (!photo) {
       debugLog('No image captured.');
       return;
@@ -243,7 +294,7 @@ export abstract class ExpenseFormController extends Controller {
 
   /** Images from the gallery; they replace the images listed before. */
   async pickAndUploadImagesToFirebase(processReceiptFunction = false): Promise<void> {
-    const picked = await picking(() => filePicker().pickImages({ multiple: true }), []);
+    const picked = await picking(() => this.receiptServices.picker().pickImages({ multiple: true }), []);
     if (picked.length === 0) return;
     LoadingUtils.showLoader();
     try {
@@ -261,7 +312,7 @@ export abstract class ExpenseFormController extends Controller {
 
   /** PDF files; they replace the PDFs listed before. */
   async selectAndUploadMultiplePdfs(processReceiptFunction = false): Promise<void> {
-    const picked = await picking(() => filePicker().pickPdfs({ multiple: true }), []);
+    const picked = await picking(() => this.receiptServices.picker().pickPdfs({ multiple: true }), []);
     if (picked.length === 0) {
       debugLog('No PDF files selected.');
       return;

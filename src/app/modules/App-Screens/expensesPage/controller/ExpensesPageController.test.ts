@@ -54,8 +54,8 @@ describe('loading the list', () => {
     ],
   ])('%s', async (_name, answer, shown, told) => {
     const api = fakeApi({ [LIST]: answer });
-    const c = new ExpensesPageController();
-    c.takeList([a]);
+    const c = new ExpensesPageController(api.repository);
+    c.replaceList([a]);
     await c.getExpenses();
     expect(c.expenses).toEqual(shown);
     expect(api.sent).toEqual([{ path: LIST, body: { notaryId: 'n1' } }]);
@@ -65,9 +65,9 @@ describe('loading the list', () => {
 
   it('drops the answer of a load that started before a deletion changed the list', async () => {
     const late = deferred();
-    fakeApi({ [LIST]: () => late.promise, [DELETE]: { status: 1, expenses: { expenses: [b] } } });
-    const c = new ExpensesPageController();
-    c.takeList([a, b]);
+    const api = fakeApi({ [LIST]: () => late.promise, [DELETE]: { status: 1, expenses: { expenses: [b] } } });
+    const c = new ExpensesPageController(api.repository);
+    c.replaceList([a, b]);
     const load = c.getExpenses();
     await c.deleteExpense('a');
     expect(c.expenses).toEqual([b]);
@@ -82,8 +82,8 @@ describe('loading the list', () => {
   ])('of two overlapping loads the later one’s answer is shown (%s)', async (_name, order) => {
     const answers = { first: deferred(), second: deferred() };
     const pending = [answers.first, answers.second];
-    fakeApi({ [LIST]: () => pending.shift()!.promise });
-    const c = new ExpensesPageController();
+    const api = fakeApi({ [LIST]: () => pending.shift()!.promise });
+    const c = new ExpensesPageController(api.repository);
     const loads = [c.getExpenses(), c.getExpenses()];
     const lists = { first: [a], second: [a, b] };
     for (const which of order) {
@@ -103,8 +103,8 @@ describe('deleting', () => {
     ['an error keeps the list', new APIException('nope'), [a, b], [DELETE]],
   ])('%s, and the overlay is gone', async (_name, answer, shown, paths) => {
     const api = fakeApi({ [DELETE]: answer, [LIST]: { status: 1, expenses: [a, b] } });
-    const c = new ExpensesPageController();
-    c.takeList([a, b]);
+    const c = new ExpensesPageController(api.repository);
+    c.replaceList([a, b]);
     await c.deleteExpense('a');
     expect(api.sent[0]).toEqual({ path: DELETE, body: { notaryId: 'n1', expense_id: 'a' } });
     expect(Object.keys(api.sent[0].body)).toEqual(['notaryId', 'expense_id']);
@@ -116,7 +116,7 @@ describe('deleting', () => {
   it('a second tap while a deletion runs sends nothing', async () => {
     const answer = deferred();
     const api = fakeApi({ [DELETE]: () => answer.promise });
-    const c = new ExpensesPageController();
+    const c = new ExpensesPageController(api.repository);
     const first = c.deleteExpense('a');
     await c.deleteExpense('a');
     answer.resolve({ status: 1, expenses: { expenses: [] } });
@@ -129,7 +129,7 @@ describe('deleting', () => {
 describe('one list controller for the run', () => {
   it('each opening registers the same controller again without a new load, until the session ends', async () => {
     const api = fakeApi({ [LIST]: { status: 1, expenses: [a] } });
-    const binding = new ExpensesPageBinding();
+    const binding = new ExpensesPageBinding(api.repository);
     binding.dependencies();
     const first = Get.find(ExpensesPageController);
     await flush();

@@ -7,7 +7,7 @@
 // ends, so the next notary to sign in never sees the last one's expenses.
 
 import { action, makeObservable, observableRef } from 'mobx';
-import { Controller } from '@/platform/nav';
+import { Controller, Get } from '@/platform/nav';
 import { box } from '@/helper/box';
 import { debugLog } from '@/utils/debugLog';
 import { ExpenseRepository } from '@/app/data/repo/ExpenseRepository';
@@ -24,7 +24,6 @@ export function expenseListIn(answer: unknown, ...path: string[]): JsonMap[] | n
 export class ExpensesPageController extends Controller {
   /** The expense records exactly as the server sent them, in its order. */
   expenses: JsonMap[] = [];
-  expenseRepository = new ExpenseRepository();
 
   private started = false;
   /**
@@ -39,7 +38,17 @@ export class ExpensesPageController extends Controller {
   /** The controller of the run: made at its first use, dropped when the session ends. */
   static readonly kept = keptForTheRun(() => new ExpensesPageController());
 
-  constructor() {
+  /**
+   * The registered list controller (made by the route's binding at its first lookup), or the
+   * run's one registered now by the route that asks.
+   */
+  static registered(): ExpensesPageController {
+    return Get.isRegistered(ExpensesPageController)
+      ? Get.find(ExpensesPageController)
+      : Get.put(ExpensesPageController.kept());
+  }
+
+  constructor(readonly expenseRepository: ExpenseRepository = new ExpenseRepository()) {
     super();
     makeObservable<ExpensesPageController, 'replaceExpenses'>(this, {
       expenses: observableRef,
@@ -80,16 +89,16 @@ export class ExpensesPageController extends Controller {
     this.replaceExpenses(list, sequence);
   }
 
-  /** Replaces the list. */
-  takeList(list: JsonMap[]): void {
+  /** Replaces the list with the one given. */
+  replaceList(list: JsonMap[]): void {
     this.replaceExpenses(list);
   }
 
   /**
-   * Shows the list an answer holds under "expenses" → "expenses"; an answer without it (the
-   * change was made all the same) has the list loaded again.
+   * Replaces the list with the one a change's answer holds under "expenses" → "expenses"; an
+   * answer without it (the change was made all the same) has the list loaded again.
    */
-  async takeListOf(answer: unknown): Promise<void> {
+  async replaceListFromAnswer(answer: unknown): Promise<void> {
     const list = expenseListIn(answer, 'expenses', 'expenses');
     if (list === null) await this.getExpenses();
     else this.replaceExpenses(list);
@@ -103,7 +112,7 @@ export class ExpensesPageController extends Controller {
       const answer = await sendChange((notaryId) =>
         this.expenseRepository.deleteExpenseNotary(expenseId, notaryId),
       );
-      if (answer !== null) await this.takeListOf(answer);
+      if (answer !== null) await this.replaceListFromAnswer(answer);
     } finally {
       this.deleting = false;
     }

@@ -9,11 +9,11 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { Controller, Get } from '@/platform/nav';
 import { box } from '@/helper/box';
 import { debugLog } from '@/utils/debugLog';
-import { formatLocalDate, parseLocalDate } from '@/utils/localDate';
+import { formatLocalDate, formatLocalDateTimeText, parseLocalDate } from '@/utils/localDate';
 import type { Expense } from '@/app/data/models/Expense';
 import { textOf, type JsonMap } from '@/app/data/models/json';
 import { plainHttp, PlainHttpError } from '@/app/data/network/plainHttp';
-import { ChoiceSheet } from '../view/ChoiceSheet';
+import { ChoiceSheet } from '../views';
 import { categoryNameOf, storedExpenseCategories } from './ExpenseFormController';
 import { ExpensesPageController } from './ExpensesPageController';
 import { CHOOSER_ROUTE, closeRoutes, isSuccess } from './outcome';
@@ -21,18 +21,8 @@ import { CHOOSER_ROUTE, closeRoutes, isSuccess } from './outcome';
 /** The route name of the review screen, a page pushed as an object. */
 export const REVIEW_ROUTE = '/Recognizedexpenses';
 
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
-/**
- * A date and time as the bulk save sends it: "2024-03-07 00:00:00.000" in local time, the
- * microseconds only when they are not zero (a JavaScript date has none).
- */
-export function bulkDateText(date: Date): string {
-  return (
-    `${formatLocalDate(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:` +
-    `${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
+/** The plain request of the bulk save. */
+export type BulkSaveRequests = Pick<typeof plainHttp, 'postJson'>;
 
 /** The id of the first stored category with the name, or null. */
 function categoryIdNamed(name: string | null): string | null {
@@ -46,7 +36,7 @@ export class RecognizedExpensePageController extends Controller {
   recognizedExpenses: Expense[] = [];
   private sending = false;
 
-  constructor() {
+  constructor(private readonly http: BulkSaveRequests = plainHttp) {
     super();
     makeObservable(this, {
       recognizedExpenses: observableRef,
@@ -66,10 +56,19 @@ export class RecognizedExpensePageController extends Controller {
     this.recognizedExpenses = this.recognizedExpenses.filter((_, i) => i !== index);
   }
 
-  /** The vendor of every entry. */
+  /** A change of the review screen's vendor field: the vendor of every entry. */
   onVendorNameChanged(text: string): void {
     debugLog(`onVendorNameChanged:  ${text}`);
-    for (const expense of this.recognizedExpenses) expense.vendorName = text;
+    this.shareVendor(text);
+  }
+
+  /**
+   * The vendor the review screen's one vendor field shows becomes every entry's, so that what
+   * the field shows is what the bulk save sends (also after the cards it came from are
+   * deleted). The screen calls it when it opens, with the first entry's vendor.
+   */
+  shareVendor(vendor: string | null): void {
+    for (const expense of this.recognizedExpenses) expense.vendorName = vendor;
   }
 
   /** The date ("yyyy-MM-dd", at local midnight) of every entry. */
@@ -104,7 +103,8 @@ export class RecognizedExpensePageController extends Controller {
     return entries.map((expense) => ({
       expenseName: expense.expenseName,
       expenseCategoryId: expense.expenseCategoryId ?? categoryIdNamed(expense.categoryName),
-      expenseDate: expense.expenseDate ? bulkDateText(expense.expenseDate) : null,
+      // Local time, "2024-03-07 00:00:00.000"; a date here has no microseconds to add.
+      expenseDate: expense.expenseDate ? formatLocalDateTimeText(expense.expenseDate) : null,
       cost: expense.cost,
       vendor: { name: expense.vendorName },
     }));
@@ -123,7 +123,7 @@ export class RecognizedExpensePageController extends Controller {
       const sent = [...this.recognizedExpenses];
       const body = { notaryId: textOf(box.read('userId')), expenses: this.gatherRecognizedExpenses(sent) };
       debugLog('Request Body :', body);
-      const answer = await plainHttp.postJson('expense/addBulkExpenses', body, {
+      const answer = await this.http.postJson('expense/addBulkExpenses', body, {
         contentType: 'application/json',
       });
       if (answer.status !== 200) {

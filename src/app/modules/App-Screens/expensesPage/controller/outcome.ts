@@ -3,8 +3,8 @@
 import { navigator } from '@/platform/nav';
 import { onSessionEnd } from '@/platform/authSession';
 import { box } from '@/helper/box';
-import { LoadingUtils } from '@/helper/LoadingUtils';
 import { showTitledSnackbar } from '@/helper/snackbar';
+import { sendUnderOverlay } from '@/helper/sendUnderOverlay';
 import { debugLog } from '@/utils/debugLog';
 import type { RepoResponse } from '@/app/data/error_handler/RepoResponse';
 import { isJsonMap, textOf } from '@/app/data/models/json';
@@ -30,25 +30,16 @@ export async function sendChange(
   send: (notaryId: string) => Promise<RepoResponse>,
   options: { keepOverlay?: boolean } = {},
 ): Promise<unknown> {
-  LoadingUtils.showLoader();
-  let succeeded = false;
-  try {
-    const result = await send(textOf(box.read('userId')));
-    if (result.error) {
-      LoadingUtils.hideLoader();
-      debugLog(result.error.message);
-      return null;
-    }
-    if (!isSuccess(result.data)) {
-      LoadingUtils.hideLoader();
-      showOperationFailed();
-      return null;
-    }
-    succeeded = true;
-    return result.data;
-  } finally {
-    if (!succeeded || !options.keepOverlay) LoadingUtils.hideLoader();
-  }
+  const result = await sendUnderOverlay(() => send(textOf(box.read('userId'))), {
+    accept: (answer) => (isSuccess(answer) ? answer : undefined),
+    keepOverlay: options.keepOverlay,
+    label: 'expense change',
+    report: (failure) => {
+      if (failure.kind === 'refused') showOperationFailed();
+      else debugLog(failure.kind === 'error' ? failure.message : failure.error);
+    },
+  });
+  return result.ok ? result.data : null;
 }
 
 /** The route name of the "Add Expenses" chooser, a page pushed as an object. */
@@ -67,13 +58,14 @@ export function closeRoutes(...names: string[]): void {
 }
 
 /**
- * One instance for the rest of the run, made at the first call; dropped when the session
- * ends (sign-out included), so the next notary starts with a fresh one.
+ * One instance for the rest of the run, made at the first call (by the maker that call
+ * gives, `make` by default); dropped when the session ends (sign-out included), so the next
+ * notary starts with a fresh one.
  */
-export function keptForTheRun<T>(make: () => T): () => T {
+export function keptForTheRun<T>(make: () => T): (maker?: () => T) => T {
   let kept: T | null = null;
   onSessionEnd(() => {
     kept = null;
   });
-  return () => (kept ??= make());
+  return (maker = make) => (kept ??= maker());
 }

@@ -4,7 +4,7 @@ import { box } from '@/helper/box';
 import { LoadingUtils } from '@/helper/LoadingUtils';
 import { Get, resetNavigation } from '@/platform/nav';
 import { setDebugLogging } from '@/utils/debugLog';
-import { fakePicker, fakeStorage, picked, restoreDoubles } from '../testing';
+import { fakeApi, fakePicker, fakeStorage, picked, receiptDoubles, restoreDoubles } from '../testing';
 import { AddExpensePageController } from './AddExpensePageController';
 import { EditExpensePageController } from './EditExpensePageController';
 import { ExpensesPageController } from './ExpensesPageController';
@@ -15,8 +15,12 @@ const jpeg = (name: string) => picked(name, 'image/jpeg');
 const pdf = (name: string) => picked(name, 'application/pdf');
 
 function controllers() {
-  Get.put(new ExpensesPageController());
-  return { add: new AddExpensePageController(), edit: new EditExpensePageController() };
+  const { repository } = fakeApi({ 'expense/getExpensesForANotary': { status: 1, expenses: [] } });
+  Get.put(new ExpensesPageController(repository));
+  return {
+    add: new AddExpensePageController(repository, receiptDoubles),
+    edit: new EditExpensePageController(repository, receiptDoubles),
+  };
 }
 
 beforeEach(() => {
@@ -173,6 +177,20 @@ describe('what a pick leaves in the two lists', () => {
       `pdf_uploads/pdf_${NOW + 5}_0.pdf`,
       `pdf_uploads/pdf_${NOW + 5}_1.pdf`,
     ]);
+  });
+});
+
+describe('picked files', () => {
+  it('each picked PDF is let go once its upload has ended, uploaded or not', async () => {
+    fakeStorage([1]);
+    const picker = fakePicker();
+    const released: string[] = [];
+    const releasing = (name: string) => ({ ...pdf(name), release: () => released.push(name) });
+    picker.pdfs.push([releasing('a.pdf'), releasing('b.pdf'), releasing('c.pdf')]);
+    const { edit } = controllers();
+    await edit.selectAndUploadMultiplePdfs();
+    expect(edit.pdfUrls).toHaveLength(2);
+    expect(released).toEqual(['a.pdf', 'b.pdf', 'c.pdf']);
   });
 });
 

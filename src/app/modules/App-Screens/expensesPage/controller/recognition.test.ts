@@ -14,7 +14,8 @@ import { createElement } from 'react';
 import { StandInCloudStorage } from '@/platform/storage';
 import { RouteNames } from '@/routeNames';
 import { setDebugLogging } from '@/utils/debugLog';
-import { NetworkRequester } from '@/app/data/network/NetworkRequester';
+import { ExpenseRepository } from '@/app/data/repo/ExpenseRepository';
+import type { Requester } from '@/app/data/repo/Repository';
 import { AddExpensePageController } from './AddExpensePageController';
 import { ExpensesPageController } from './ExpensesPageController';
 import { RecognizedExpensePageController, REVIEW_ROUTE } from './RecognizedExpensePageController';
@@ -29,6 +30,12 @@ vi.mock('@/helper/SPController', () => ({
   },
 }));
 
+/** The expenses list's requests: an empty list for the reload after a bulk save. */
+const emptyList: Requester = {
+  get: async () => ({ status: 1, expenses: [] }),
+  post: async () => ({ status: 1 }),
+};
+
 // 6 March 2025, 03:00 UTC: still 5 March in Charlotte, the demo notary's zone.
 const NOW = Date.parse('2025-03-06T03:00:00.000Z');
 let server: ServerType;
@@ -42,7 +49,8 @@ const idOf = (name: string) => categories.find((c) => c.expenseName === name)!._
 beforeAll(async () => {
   setDebugLogging(false);
   const app = createApp({
-    settings: { data: 'memory', seed: 'demo', allowReset: false, appOrigins: [], logRequests: false },
+    // A stand-in run for tests: its receipt and bulk-save markers fake the failures tried here.
+    settings: { data: 'memory', seed: 'demo', allowReset: true, appOrigins: [], logRequests: false },
     now: () => NOW,
   });
   await app.standIn.ready;
@@ -96,9 +104,8 @@ beforeEach(() => {
     { name: RouteNames.expensesPage, page: () => null },
     { name: RouteNames.addExpensePage, page: () => null },
   ]);
-  vi.spyOn(NetworkRequester.shared, 'get').mockResolvedValue({ status: 1, expenses: [] });
   void Get.toNamed(RouteNames.expensesPage);
-  Get.put(new ExpensesPageController());
+  Get.put(new ExpensesPageController(new ExpenseRepository(emptyList)));
 });
 
 afterEach(() => {

@@ -32,7 +32,9 @@ async function openForm() {
   return api;
 }
 
-const field = (name: string) => screen.getByRole('textbox', { name });
+/** The choice fields open a sheet: they are comboboxes; the others text boxes. */
+const choiceFields = new Set(['Expense Category', 'Service Category']);
+const field = (name: string) => screen.getByRole(choiceFields.has(name) ? 'combobox' : 'textbox', { name });
 
 /** Picks a row of a choice sheet; `nth` tells rows of the same name apart. */
 async function choose(
@@ -44,6 +46,7 @@ async function choose(
 ) {
   await user.click(field(fieldName));
   const dialog = await screen.findByRole('dialog', { name: sheet });
+  await settleNavigation(); // the sheet's code arrives with its first opening
   await user.click(within(dialog).getAllByRole('button', { name: row })[nth]);
   await settleNavigation();
 }

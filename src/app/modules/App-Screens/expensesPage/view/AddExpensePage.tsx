@@ -18,7 +18,7 @@ import { ExpenseFormFields } from './ExpenseFormFields';
 
 /** The form's controller of the run, registered again for the opening that asks. */
 function addExpenseController(): AddExpensePageController {
-  return Get.put(AddExpensePageController.kept());
+  return AddExpensePageController.registered();
 }
 
 const AddExpenseView = observer(function AddExpensePage() {
@@ -31,7 +31,7 @@ const AddExpenseView = observer(function AddExpensePage() {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%' }}>
       <BackAppBar title="Add Expense" titleSize={Dimensions.font20} titleWeight={500} />
-      <Box sx={{ flex: 1, overflowY: 'auto', p: '16px' }}>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '16px' }}>
         <Form formKey={formKey}>
           <ExpenseFormFields c={c} variant="add" onReceipts={() => c.showOptionsDialog()} />
           <Box sx={{ mt: '24px' }}>

@@ -24,6 +24,7 @@ function AddUsingUploadOrManuallyView() {
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%' }}>
       <BackAppBar title="Add Expenses" titleSize={Dimensions.font20} titleWeight={500} />
       <Box
+        component="main"
         sx={{ flex: 1, overflowY: 'auto', p: '20px', display: 'flex', flexDirection: 'column', gap: '20px' }}
       >
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: Dimensions.font20, textAlign: 'center' }}>

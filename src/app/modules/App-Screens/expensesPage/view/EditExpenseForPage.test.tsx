@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { box } from '@/helper/box';
@@ -9,7 +9,15 @@ import { setDebugLogging } from '@/utils/debugLog';
 import { settleNavigation } from '@/test/navigation';
 import { APIException } from '@/app/data/error_handler/APIException';
 import { Expense } from '@/app/data/models/Expense';
-import { deferred, openExpensesScreen, restoreDoubles } from '../testing';
+import {
+  deferred,
+  fakeApi,
+  fakePicker,
+  fakeStorage,
+  openExpensesScreen,
+  picked,
+  restoreDoubles,
+} from '../testing';
 import { EditExpensePageController, fileTypeOf } from '../controller/EditExpensePageController';
 import { ExpensesPageController } from '../controller/ExpensesPageController';
 import { ExpensesPage } from './ExpensesPage';
@@ -37,14 +45,19 @@ const openExpenses = (list: unknown[]) =>
 
 async function openEdit(name: string) {
   await userEvent.click(
-    within(screen.getByRole('article', { name: `Expense ${name}` })).getByRole('button', { name: 'Edit' }),
+    within(screen.getByRole('article', { name: `Expense ${name}` })).getByRole('button', {
+      name: /^Edit, expense /,
+    }),
   );
   await settleNavigation();
   return screen.getByRole('dialog', { name: 'Add Expense' });
 }
 
+/** The choice fields open a sheet: they are comboboxes; the others text boxes. */
+const choiceFields = new Set(['Expense Category', 'Service Category']);
 const value = (dialog: HTMLElement, name: string) =>
-  (within(dialog).getByRole('textbox', { name }) as HTMLInputElement).value;
+  (within(dialog).getByRole(choiceFields.has(name) ? 'combobox' : 'textbox', { name }) as HTMLInputElement)
+    .value;
 
 beforeEach(() => {
   setDebugLogging(false);
@@ -75,8 +88,9 @@ describe('the kind of a receipt by its address', () => {
     [['https://s.test/o/a.heic', 'https://s.test/o/b.pdf'], 0, 2],
     [[], 0, 0],
   ])('the first address decides for the whole list: %j', (receipts, pdfs, images) => {
-    Get.put(new ExpensesPageController());
-    const c = new EditExpensePageController();
+    const { repository } = fakeApi({ [LIST]: { status: 1, expenses: [] } });
+    Get.put(new ExpensesPageController(repository));
+    const c = new EditExpensePageController(repository);
     c.fill(new Expense({ receiptURL: receipts }));
     expect([c.pdfUrls.length, c.imageUrls.length]).toEqual([pdfs, images]);
   });
@@ -98,6 +112,12 @@ describe('the edit dialog', () => {
         .getAllByRole('listitem')
         .map((row) => row.textContent),
     ).toEqual(['pdf_1_0.pdfViewDelete', 'image_1.jpgViewDelete']);
+    // Both are kept in one list (the first decides), yet each is shown by its own kind.
+    expect(
+      within(rows)
+        .getAllByRole('listitem')
+        .map((row) => row.querySelector('img') !== null),
+    ).toEqual([false, true]);
     await user.click(within(dialog).getByRole('button', { name: 'Delete pdf_1_0.pdf' }));
     await user.click(within(dialog).getByRole('button', { name: 'Delete image_1.jpg' }));
     expect(within(dialog).queryByRole('list', { name: 'Receipts' })).toBeNull();
@@ -118,6 +138,46 @@ describe('the edit dialog', () => {
         notes: 'two',
       },
     });
+  });
+
+  it.each([
+    ['a picture from the gallery added to a PDF expense', 'Access Gallery', 'pdf'],
+    ['a PDF added to a picture expense', 'Upload PDF', 'image'],
+  ])('%s: the dialog lists both kinds and saves both', async (_name, option, storedKind) => {
+    const user = userEvent.setup();
+    fakeStorage();
+    const picker = fakePicker();
+    picker.images.push([picked('receipt.jpg', 'image/jpeg')]);
+    picker.pdfs.push([picked('receipt.pdf', 'application/pdf')]);
+    const storedReceipt =
+      storedKind === 'pdf'
+        ? 'https://s.test/o/pdf_uploads%2Fpdf_1_0.pdf?alt=media'
+        : 'https://s.test/o/uploads%2Fimage_1.jpg?alt=media';
+    const api = await openExpenses([{ ...stored, receiptURL: [storedReceipt] }]);
+    const dialog = await openEdit('TONER');
+    await user.click(within(dialog).getByRole('button', { name: 'Edit Reciept Files' }));
+    await user.click(await screen.findByRole('button', { name: option }));
+    const rows = () =>
+      within(within(dialog).getByRole('list', { name: 'Receipts' }))
+        .getAllByRole('listitem')
+        .map((row) => [row.textContent, row.querySelector('img') !== null]);
+    const added = storedKind === 'pdf' ? /^image_\d+_0\.jpg/ : /^pdf_\d+_0\.pdf/;
+    await vi.waitFor(() => expect(rows()).toHaveLength(2));
+    // The PDFs first, then the pictures, each picture with its thumbnail.
+    expect(rows().map(([text]) => added.test(String(text)))).toEqual(
+      storedKind === 'pdf' ? [false, true] : [true, false],
+    );
+    expect(rows().map(([, thumbnail]) => thumbnail)).toEqual([false, true]);
+    await user.click(within(dialog).getByRole('button', { name: 'Edit Expense' }));
+    await settleNavigation();
+    const sentReceipts = (
+      api.sent.find((r) => r.path === EDIT)!.body.newExpenseObject as { receiptURL: string[] }
+    ).receiptURL;
+    expect(sentReceipts).toHaveLength(2);
+    expect(sentReceipts).toContain(storedReceipt);
+    expect(sentReceipts.find((url) => url !== storedReceipt)).toMatch(
+      storedKind === 'pdf' ? /uploads%2Fimage_\d+_0\.jpg/ : /pdf_uploads%2Fpdf_\d+_0\.pdf/,
+    );
   });
 
   it('opens for an expense without receipt, notes or cost; the rules ask for what is missing', async () => {

@@ -4,7 +4,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { Box, Typography } from '@mui/material';
-import { Get, navigator } from '@/platform/nav';
+import { navigator } from '@/platform/nav';
 import { CustomButton } from '@/widgets/CustomButton';
 import { Form, FormKey } from '@/widgets/form';
 import type { Expense } from '@/app/data/models/Expense';
@@ -48,7 +48,7 @@ export class EditExpenseForPage {
    * the card is accepted for the callers' sake; the dialog lies over the Expenses screen.
    */
   static async openEditExpenseDialog(_context: unknown, expense: Expense): Promise<void> {
-    const c = Get.put(new EditExpensePageController());
+    const c = EditExpensePageController.registered();
     const formKey = new FormKey();
     c.fill(expense);
     const dialog = navigator.openDialog(

@@ -3,8 +3,7 @@
 
 import { Box, ButtonBase, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { Get } from '@/platform/nav';
-
-export type EditReceiptOption = 'camera' | 'gallery' | 'pdf';
+import type { EditReceiptOption } from '../views';
 
 const options: ReadonlyArray<{ option: EditReceiptOption; text: string }> = [
   { option: 'camera', text: 'Capture With Camera' },

@@ -57,10 +57,18 @@ export const ExpenseCard = memo(function ExpenseCard({ record, onEdit, onDelete 
         <Box sx={rowSx}>
           <Typography sx={dateSx}>{texts.date}</Typography>
           <Box sx={{ display: 'flex', gap: '4px' }}>
-            <ButtonBase sx={editSx} onClick={() => onEdit(expense)}>
+            <ButtonBase
+              sx={editSx}
+              aria-label={`Edit, expense ${texts.name}`}
+              onClick={() => onEdit(expense)}
+            >
               Edit
             </ButtonBase>
-            <ButtonBase sx={deleteSx} onClick={() => onDelete(expense)}>
+            <ButtonBase
+              sx={deleteSx}
+              aria-label={`Delete, expense ${texts.name}`}
+              onClick={() => onDelete(expense)}
+            >
               Delete
             </ButtonBase>
           </Box>

@@ -3,7 +3,7 @@
 // rules apply only when the form is checked (on save); each failing field shows its message
 // under it.
 
-import type { ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   Box,
@@ -82,8 +82,10 @@ export const ExpenseField = observer(function ExpenseField({
   keyboardType = 'text',
   onChanged,
 }: ExpenseFieldProps) {
-  const error = useFormField(validator ? () => validator(controller.text) : undefined);
+  const input = useRef<HTMLInputElement>(null);
+  const error = useFormField(validator ? () => validator(controller.text) : undefined, input);
   const keyboard = keyboardAttributes(keyboardType);
+  const messageId = useId();
   return (
     <FormControl fullWidth error={error !== null} sx={fieldSx}>
       <OutlinedInput
@@ -109,14 +111,22 @@ export const ExpenseField = observer(function ExpenseField({
         startAdornment={start ? <InputAdornment position="start">{start}</InputAdornment> : undefined}
         endAdornment={end ? <InputAdornment position="end">{end}</InputAdornment> : undefined}
         type={keyboard.type}
+        inputRef={input}
         inputProps={{
           'aria-label': (label ?? hint).trim(),
           inputMode: keyboard.inputMode,
           'aria-readonly': readOnly || undefined,
+          'aria-describedby': error !== null ? messageId : undefined,
+          // A choice field opens its sheet: announced as a combobox that opens a dialog.
+          ...(onTap ? { role: 'combobox', 'aria-haspopup': 'dialog', 'aria-expanded': false } : {}),
           style: onTap ? { cursor: 'pointer' } : undefined,
         }}
       />
-      {error !== null && <FormHelperText sx={{ whiteSpace: 'pre' }}>{error}</FormHelperText>}
+      {error !== null && (
+        <FormHelperText id={messageId} sx={{ whiteSpace: 'pre' }}>
+          {error}
+        </FormHelperText>
+      )}
     </FormControl>
   );
 });
@@ -138,14 +148,20 @@ const receiptRowSx = {
   minHeight: 56,
 } as const;
 const thumbSx = { width: 50, height: 50, objectFit: 'cover', borderRadius: '4px', flexShrink: 0 } as const;
-const fileNameSx = {
+// The name and the two actions share a line while the whole name fits beside them; else the
+// actions move under the name, which takes the whole line and wraps where it must (after a
+// "_", or anywhere), so two receipts whose names differ only near their end are told apart
+// on a small phone too.
+const nameAndActionsSx = {
   flex: 1,
   minWidth: 0,
-  fontSize: 15,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
+  display: 'flex',
+  flexWrap: 'wrap',
+  alignItems: 'center',
+  columnGap: '4px',
 } as const;
+const fileNameSx = { flex: '1 1 auto', minWidth: 0, fontSize: 15, overflowWrap: 'anywhere' } as const;
+const actionsSx = { display: 'flex', ml: 'auto' } as const;
 const textButtonSx = {
   px: '8px',
   py: '6px',
@@ -155,10 +171,19 @@ const textButtonSx = {
   fontWeight: 500,
 } as const;
 
-/** The receipt rows: the PDFs when there are any, else the images with a thumbnail each. */
+/** A receipt's name that may wrap after each "_" or "-" (and anywhere, when a piece is too long). */
+function breakable(name: string): ReactNode[] {
+  return name.split(/(?<=[_-])/).flatMap((piece, i) => (i === 0 ? [piece] : [<wbr key={i} />, piece]));
+}
+
+/**
+ * The receipt rows: every receipt the form saves (the form tells which, see
+ * `ExpenseFormController.receipts`), each shown by its own kind: a picture with its
+ * thumbnail, opened in the image viewer; a PDF in the PDF viewer.
+ */
 export const ReceiptRows = observer(function ReceiptRows({ c }: { c: ExpenseFormController }) {
-  const { kind, urls } = c.receipts;
-  if (urls.length === 0) return null;
+  const receipts = c.receipts;
+  if (receipts.length === 0) return null;
   return (
     <Box
       component="ul"
@@ -172,22 +197,30 @@ export const ReceiptRows = observer(function ReceiptRows({ c }: { c: ExpenseForm
         width: '100%',
       }}
     >
-      {urls.map((url, index) => {
+      {receipts.map(({ kind, url, index, shownAs }) => {
         const name = receiptFileName(url);
         return (
-          <Box component="li" key={`${index}:${url}`} sx={receiptRowSx}>
-            {kind === 'image' && <Box component="img" src={url} alt="" sx={thumbSx} />}
-            <Typography sx={fileNameSx}>{name}</Typography>
-            <ButtonBase sx={textButtonSx} aria-label={`View ${name}`} onClick={() => viewReceipt(kind, url)}>
-              View
-            </ButtonBase>
-            <ButtonBase
-              sx={textButtonSx}
-              aria-label={`Delete ${name}`}
-              onClick={() => c.removeReceipt(kind, index)}
-            >
-              Delete
-            </ButtonBase>
+          <Box component="li" key={`${kind}:${index}:${url}`} sx={receiptRowSx}>
+            {shownAs === 'image' && <Box component="img" src={url} alt="" sx={thumbSx} />}
+            <Box sx={nameAndActionsSx}>
+              <Typography sx={fileNameSx}>{breakable(name)}</Typography>
+              <Box sx={actionsSx}>
+                <ButtonBase
+                  sx={textButtonSx}
+                  aria-label={`View ${name}`}
+                  onClick={() => viewReceipt(shownAs, url)}
+                >
+                  View
+                </ButtonBase>
+                <ButtonBase
+                  sx={textButtonSx}
+                  aria-label={`Delete ${name}`}
+                  onClick={() => c.removeReceipt(kind, index)}
+                >
+                  Delete
+                </ButtonBase>
+              </Box>
+            </Box>
           </Box>
         );
       })}

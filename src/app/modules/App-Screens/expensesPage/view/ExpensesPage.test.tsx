@@ -75,7 +75,8 @@ describe('the Expenses screen', () => {
     const user = userEvent.setup();
     const api = await openExpenses({ status: 1, expenses: [fuel] });
     api.answers['expense/deleteSingleExpense'] = { status: 1, expenses: { expenses: [] } };
-    await user.click(screen.getByRole('button', { name: 'Delete' }));
+    // The card's button says which expense it deletes.
+    await user.click(screen.getByRole('button', { name: 'Delete, expense PARKING FEE' }));
     let dialog = await screen.findByRole('dialog', { name: 'Delete This Expense' });
     expect(within(dialog).getByText('Do you want to proceed?')).toBeInTheDocument();
     expect(
@@ -88,7 +89,7 @@ describe('the Expenses screen', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(api.paths()).toEqual([LIST]);
 
-    await user.click(screen.getByRole('button', { name: 'Delete' }));
+    await user.click(screen.getByRole('button', { name: /^Delete,/ }));
     dialog = await screen.findByRole('dialog', { name: 'Delete This Expense' });
     await user.click(within(dialog).getByRole('button', { name: 'Yes' }));
     await settleNavigation();

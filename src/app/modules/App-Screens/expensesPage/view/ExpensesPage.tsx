@@ -54,6 +54,7 @@ function DeleteExpenseDialog({ onYes }: { onYes: () => void }) {
   );
 }
 
+const mainSx = { flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 } as const;
 const listSx = {
   display: 'flex',
   flexDirection: 'column',
@@ -65,7 +66,7 @@ const listSx = {
 
 /** The list controller of the run, registered again for the opening that asks. */
 function expensesPageController(): ExpensesPageController {
-  return Get.put(ExpensesPageController.kept());
+  return ExpensesPageController.registered();
 }
 
 const ExpensesView = observer(function ExpensesPage() {
@@ -97,35 +98,37 @@ const ExpensesView = observer(function ExpensesPage() {
           </MuiButton>
         }
       />
-      <PullToRefresh onRefresh={() => void c.getExpenses()} testId="expenses-scroll">
-        {c.expenses.length === 0 ? (
-          <Box
-            sx={{
-              minHeight: Dimensions.screenHeight * 0.7,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              textAlign: 'center',
-              px: '24px',
-              gap: '8px',
-            }}
-          >
-            <Typography component="h2" sx={{ fontWeight: 700, fontSize: 25, color: '#4C77F3' }}>
-              No Expenses Found
-            </Typography>
-            <Typography>Add Expenses To Track &amp; Manage your Accounts</Typography>
-          </Box>
-        ) : (
-          <Box component="ul" aria-label="Expenses" sx={listSx}>
-            {c.expenses.map((record, index) => (
-              <li key={typeof record?._id === 'string' ? record._id : `at-${index}`}>
-                <ExpenseCard record={record} onEdit={onEdit} onDelete={onDelete} />
-              </li>
-            ))}
-          </Box>
-        )}
-      </PullToRefresh>
+      <Box component="main" sx={mainSx}>
+        <PullToRefresh onRefresh={() => void c.getExpenses()} testId="expenses-scroll">
+          {c.expenses.length === 0 ? (
+            <Box
+              sx={{
+                minHeight: Dimensions.screenHeight * 0.7,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                textAlign: 'center',
+                px: '24px',
+                gap: '8px',
+              }}
+            >
+              <Typography component="h2" sx={{ fontWeight: 700, fontSize: 25, color: '#4C77F3' }}>
+                No Expenses Found
+              </Typography>
+              <Typography>Add Expenses To Track &amp; Manage your Accounts</Typography>
+            </Box>
+          ) : (
+            <Box component="ul" aria-label="Expenses" sx={listSx}>
+              {c.expenses.map((record, index) => (
+                <li key={typeof record?._id === 'string' ? record._id : `at-${index}`}>
+                  <ExpenseCard record={record} onEdit={onEdit} onDelete={onDelete} />
+                </li>
+              ))}
+            </Box>
+          )}
+        </PullToRefresh>
+      </Box>
     </Box>
   );
 });

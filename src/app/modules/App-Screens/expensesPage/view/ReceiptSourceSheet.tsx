@@ -8,8 +8,7 @@ import DescriptionIcon from '@mui/icons-material/Description';
 import type { ReactNode } from 'react';
 import { Get } from '@/platform/nav';
 import { Dimensions } from '@/utils/dimensions';
-
-export type ReceiptSource = 'gallery' | 'camera' | 'file';
+import type { ReceiptSource } from '../views';
 
 const choices: ReadonlyArray<{ source: ReceiptSource; caption: string; icon: ReactNode }> = [
   { source: 'gallery', caption: 'Gallery', icon: <PhotoIcon /> },

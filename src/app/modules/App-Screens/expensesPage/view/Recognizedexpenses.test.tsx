@@ -9,8 +9,11 @@ import { formatLocalDate } from '@/utils/localDate';
 import { showDatePicker } from '@/widgets/DatePickerDialog';
 import { settleNavigation } from '@/test/navigation';
 import { Expense } from '@/app/data/models/Expense';
-import { plainHttp } from '@/app/data/network/plainHttp';
-import { RecognizedExpensePageController, REVIEW_ROUTE } from '../controller/RecognizedExpensePageController';
+import {
+  RecognizedExpensePageController,
+  REVIEW_ROUTE,
+  type BulkSaveRequests,
+} from '../controller/RecognizedExpensePageController';
 import { Recognizedexpenses } from './Recognizedexpenses';
 
 vi.mock('@/widgets/DatePickerDialog', () => ({ showDatePicker: vi.fn(async () => null) }));
@@ -26,13 +29,26 @@ const recognised = (expenseName: string, cost: number, categoryName: string | nu
   });
 
 let sent: Array<Record<string, any>> = [];
+/** The bulk save: notes each body and answers 200 with status 0, so the screen stays. */
+const bulkSave: BulkSaveRequests = {
+  postJson: async (_path, body) => {
+    sent.push(body as Record<string, any>);
+    return {
+      status: 200,
+      statusText: 'OK',
+      headers: new Headers(),
+      text: '{"status":0}',
+      json: <T,>() => ({ status: 0 }) as T,
+    };
+  },
+};
 
 async function openReview(entries: Expense[]) {
   render(<NavRoot />);
   act(() => {
     void Get.to(<Chooser />);
   });
-  const c = Get.put(new RecognizedExpensePageController());
+  const c = Get.put(new RecognizedExpensePageController(bulkSave));
   c.append(entries);
   act(() => {
     void Get.to(<Recognizedexpenses />);
@@ -52,16 +68,6 @@ beforeEach(() => {
     { _id: 'c2', expenseName: 'Meals' },
   ]);
   sent = [];
-  vi.spyOn(plainHttp, 'postJson').mockImplementation(async (_path, body) => {
-    sent.push(body as Record<string, any>);
-    return {
-      status: 200,
-      statusText: 'OK',
-      headers: new Headers(),
-      text: '{"status":0}',
-      json: <T,>() => ({ status: 0 }) as T,
-    };
-  });
 });
 
 afterEach(() => {
@@ -74,12 +80,11 @@ describe('the review screen', () => {
     await openReview([recognised('Printer paper', 24.99, 'Office Supplies'), recognised('Toner', 68, null)]);
     expect(screen.getByRole('heading', { name: 'Recognized Expenses' })).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Vendor Name' })).toHaveValue('Office Depot');
-    expect(screen.getByRole('textbox', { name: 'Expense Date' })).toHaveValue('2025-03-05');
+    expect(screen.getByRole('combobox', { name: 'Expense Date' })).toHaveValue('2025-03-05');
     expect(
       cards().map((card) =>
-        within(card)
-          .getAllByRole('textbox')
-          .map((field) => (field as HTMLInputElement).value),
+        // The card's fields in order: text boxes and the category's combobox.
+        Array.from(card.querySelectorAll('input')).map((field) => field.value),
       ),
     ).toEqual([
       ['Printer paper', 'Office Supplies', '24.99'],
@@ -94,14 +99,14 @@ describe('the review screen', () => {
       recognised('B', 2, 'Gadgets'),
       recognised('C', 3, null),
     ]);
-    await user.click(within(cards()[1]).getByRole('textbox', { name: 'Expense Category' }));
+    await user.click(within(cards()[1]).getByRole('combobox', { name: 'Expense Category' }));
     const sheet = await screen.findByRole('dialog', { name: 'Select a Category' });
-    await user.click(within(sheet).getByRole('button', { name: 'Meals' }));
+    await user.click(await within(sheet).findByRole('button', { name: 'Meals' }));
     await settleNavigation();
-    await user.click(within(cards()[0]).getByRole('button', { name: 'Delete this expense' }));
+    await user.click(within(cards()[0]).getByRole('button', { name: 'Delete expense 1' }));
     expect(cards()).toHaveLength(2);
     expect(within(cards()[0]).getByRole('textbox', { name: 'Expense Name' })).toHaveValue('B');
-    expect(within(cards()[0]).getByRole('textbox', { name: 'Expense Category' })).toHaveValue('Meals');
+    expect(within(cards()[0]).getByRole('combobox', { name: 'Expense Category' })).toHaveValue('Meals');
     await add();
     expect(
       sent[0].expenses.map((e: Record<string, unknown>) => [e.expenseName, e.expenseCategoryId]),
@@ -111,11 +116,56 @@ describe('the review screen', () => {
     ]);
   });
 
+  it.each([
+    ['an earlier vendor', 'Staples', 'Staples'],
+    ['no earlier vendor', null, ''],
+  ])(
+    'two recognitions, the earlier cards deleted: the vendor field and the save agree (%s)',
+    async (_name, earlierVendor, shown) => {
+      const user = userEvent.setup();
+      const earlier = new Expense({ vendorName: earlierVendor, expenseName: 'Old', cost: 1 });
+      await openReview([earlier, recognised('Toner', 68, null)]);
+      expect(screen.getByRole('textbox', { name: 'Vendor Name' })).toHaveValue(shown);
+      await user.click(within(cards()[0]).getByRole('button', { name: 'Delete expense 1' }));
+      expect(cards()).toHaveLength(1);
+      expect(screen.getByRole('textbox', { name: 'Vendor Name' })).toHaveValue(shown);
+      await add();
+      expect(sent[0].expenses.map((e: Record<string, unknown>) => e.vendor)).toEqual([
+        { name: earlierVendor },
+      ]);
+    },
+  );
+
+  it('each card names its field "Expense Name" and its delete icon after its position', async () => {
+    const user = userEvent.setup();
+    await openReview([recognised('A', 1, null), recognised('B', 2, null), recognised('C', 3, null)]);
+    expect(cards().map((card) => within(card).getByLabelText('Expense Name').tagName)).toEqual([
+      'INPUT',
+      'INPUT',
+      'INPUT',
+    ]);
+    // The label is shown, beside the hint.
+    expect(within(cards()[0]).getByText('Expense Name', { selector: 'label' })).toBeInTheDocument();
+    expect(within(cards()[0]).getByRole('textbox', { name: 'Expense Name' })).toHaveAttribute(
+      'placeholder',
+      'John Doe',
+    );
+    expect(
+      screen.getAllByRole('button', { name: /^Delete expense/ }).map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Delete expense 1', 'Delete expense 2', 'Delete expense 3']);
+    await user.click(screen.getByRole('button', { name: 'Delete expense 2' }));
+    expect(cards().map((card) => within(card).getByRole('textbox', { name: 'Expense Name' }))).toHaveLength(
+      2,
+    );
+    expect(within(cards()[1]).getByRole('textbox', { name: 'Expense Name' })).toHaveValue('C');
+    expect(within(cards()[1]).getByRole('button', { name: 'Delete expense 2' })).toBeInTheDocument();
+  });
+
   it('every card deleted, "Add" closes the screen with its note and sends nothing', async () => {
     const user = userEvent.setup();
     const c = await openReview([recognised('A', 1, null), recognised('B', 2, null)]);
-    await user.click(within(cards()[1]).getByRole('button', { name: 'Delete this expense' }));
-    await user.click(within(cards()[0]).getByRole('button', { name: 'Delete this expense' }));
+    await user.click(within(cards()[1]).getByRole('button', { name: 'Delete expense 2' }));
+    await user.click(within(cards()[0]).getByRole('button', { name: 'Delete expense 1' }));
     expect(c.recognizedExpenses).toEqual([]);
     await add();
     await settleNavigation();
@@ -141,9 +191,9 @@ describe('the review screen', () => {
     const older = new Expense({ expenseName: 'B', cost: 2, expenseDate: new Date(2025, 1, 1) });
     await openReview([recognised('A', 1, null), older]);
     vi.mocked(showDatePicker).mockResolvedValueOnce(picked);
-    await user.click(screen.getByRole('textbox', { name: 'Expense Date' }));
+    await user.click(screen.getByRole('combobox', { name: 'Expense Date' }));
     await settleNavigation();
-    expect(screen.getByRole('textbox', { name: 'Expense Date' })).toHaveValue(
+    expect(screen.getByRole('combobox', { name: 'Expense Date' })).toHaveValue(
       picked ? '2025-03-09' : '2025-03-05',
     );
     await add();
@@ -182,7 +232,7 @@ describe('the review screen', () => {
   it('an empty recognition shows an empty vendor and today as its date', async () => {
     await openReview([]);
     expect(screen.getByRole('textbox', { name: 'Vendor Name' })).toHaveValue('');
-    expect(screen.getByRole('textbox', { name: 'Expense Date' })).toHaveValue(formatLocalDate(new Date()));
+    expect(screen.getByRole('combobox', { name: 'Expense Date' })).toHaveValue(formatLocalDate(new Date()));
     expect(screen.queryAllByRole('article')).toEqual([]);
   });
 });

@@ -23,6 +23,7 @@ import { costMessage, expenseDateRange } from '../controller/ExpenseFormControll
 import { RecognizedExpensePageController, REVIEW_ROUTE } from '../controller/RecognizedExpensePageController';
 import { closeRoutes } from '../controller/outcome';
 import { BackAppBar } from '@/widgets/BackAppBar';
+import { OutlinedField } from '@/widgets/OutlinedField';
 import { Dimensions } from '@/utils/dimensions';
 import { ExpenseField } from './ExpenseFormFields';
 
@@ -54,16 +55,19 @@ const rowSx = {
   gap: '12px',
 } as const;
 const boldSx = { fontWeight: 700, fontSize: 16 } as const;
+const nameFieldSx = { '& .MuiOutlinedInput-root': { borderRadius: '8px', bgcolor: '#FFFFFF' } } as const;
 
-/** One recognised expense; its fields write into its entry. */
+/** One recognised expense, the `position`-th card (from 1); its fields write into its entry. */
 const ExpenseItem = memo(function ExpenseItem({
   c,
   expense,
+  position,
 }: {
   c: RecognizedExpensePageController;
   expense: Expense;
+  position: number;
 }) {
-  const [name] = useState(() => new TextEditingController(expense.expenseName ?? ''));
+  const [name, setName] = useState(expense.expenseName ?? '');
   const [cost] = useState(
     () => new TextEditingController(expense.cost === null ? '' : formatReal(expense.cost)),
   );
@@ -81,21 +85,24 @@ const ExpenseItem = memo(function ExpenseItem({
       <Box sx={rowSx}>
         <Typography sx={boldSx}>Expense Name</Typography>
         <IconButton
-          aria-label="Delete this expense"
+          aria-label={`Delete expense ${position}`}
           sx={{ color: '#D32F2F' }}
           onClick={() => c.removeExpense(c.recognizedExpenses.indexOf(expense))}
         >
           <DeleteIcon />
         </IconButton>
       </Box>
-      <ExpenseField
-        controller={name}
-        hint="John Doe"
+      <OutlinedField
         label="Expense Name"
-        onChanged={(text) => {
+        value={name}
+        onChange={(event) => {
+          const text = event.target.value;
           debugLog(`onExpenseNameChanged:  ${text}`);
           expense.expenseName = text;
+          setName(text);
         }}
+        inputProps={{ placeholder: 'John Doe' }}
+        sx={nameFieldSx}
       />
       <ExpenseField
         controller={category}
@@ -132,7 +139,12 @@ function RecognizedexpensesView() {
       : Get.put(new RecognizedExpensePageController()),
   );
   const first = c.recognizedExpenses[0];
-  const [vendor] = useState(() => new TextEditingController(first?.vendorName ?? ''));
+  const [vendor] = useState(() => {
+    // The one vendor field starts with the first entry's vendor, which every entry takes: the
+    // field and the bulk save agree from the start.
+    c.shareVendor(first?.vendorName ?? null);
+    return new TextEditingController(first?.vendorName ?? '');
+  });
   // The screen's date starts at the date it would save: the first entry's.
   const [date, setDate] = useState<Date>(() => first?.expenseDate ?? startOfLocalDay(new Date()));
   const [dateText] = useState(() => new TextEditingController(formatLocalDate(date)));
@@ -170,7 +182,7 @@ function RecognizedexpensesView() {
           </MuiButton>
         }
       />
-      <Box sx={{ flex: 1, overflowY: 'auto', p: '16px', bgcolor: '#F7F8FC' }}>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '16px', bgcolor: '#F7F8FC' }}>
         <Form formKey={formKey}>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
             <Typography>
@@ -207,8 +219,8 @@ function RecognizedexpensesView() {
 const RecognizedCards = observer(function RecognizedCards({ c }: { c: RecognizedExpensePageController }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
-      {c.recognizedExpenses.map((expense) => (
-        <ExpenseItem key={keyOf(expense)} c={c} expense={expense} />
+      {c.recognizedExpenses.map((expense, index) => (
+        <ExpenseItem key={keyOf(expense)} c={c} expense={expense} position={index + 1} />
       ))}
     </Box>
   );

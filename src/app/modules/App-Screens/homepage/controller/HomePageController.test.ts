@@ -5,6 +5,7 @@ import { RepoResponse } from '@/app/data/error_handler/RepoResponse';
 import { APIException } from '@/app/data/error_handler/APIException';
 import type { GetQuickFilters } from '@/app/data/models/requests';
 import type { LoginModel } from '@/app/data/models/LoginModel';
+import { LoginRepository, type LoginRepositoryLike } from '@/app/data/repo/LoginRepository';
 import { HomePageController, QUICK_FILTERS, siteAddress, type JsonMap } from './HomePageController';
 
 const snackbar = vi.hoisted(() => vi.fn());
@@ -46,8 +47,8 @@ function fakeFilters(answer: (name: string) => RepoResponse | Promise<RepoRespon
   };
 }
 
-function controller(): HomePageController {
-  const c = new HomePageController();
+function controller(loginRepository?: LoginRepositoryLike): HomePageController {
+  const c = new HomePageController(loginRepository);
   // Requests of the other tabs are not under test here.
   vi.spyOn(c, 'loadAppointment').mockResolvedValue(undefined);
   vi.spyOn(c, 'invoices').mockReturnValue(undefined);
@@ -222,22 +223,19 @@ describe('login and postLoginActivities', () => {
   }
 
   it('sends the stored e-mail and uid with the source "mobile"', async () => {
-    const c = controller();
     const repo = signedIn(0);
-    c.loginRepository = repo;
+    const c = controller(repo);
     await c.login();
     expect(repo.calls[0].toJson()).toEqual({ email: 'demo@stampwell.test', uid: 'uid-1', source: 'mobile' });
   });
 
   it('status 1 opens onboarding and builds neither links, bio nor summary', async () => {
-    const offAll = vi.spyOn(Get, 'offAllNamed').mockResolvedValue(undefined);
-    const c = controller();
-    c.loginRepository = signedIn(1);
+    void Get.offAllNamed('/homepage');
+    const c = controller(signedIn(1));
     box.write('customer', customer);
     c.updateCustomerObj();
     await c.login();
-    await Promise.resolve();
-    expect(offAll).toHaveBeenCalledWith('/onboarding');
+    expect(Get.currentRoute).toBe('/onboarding');
     expect(c.websiteUrl).toBe('');
     expect(c.schedulerUrl).toBe('');
     expect(c.bio).toBe('No bio found');
@@ -247,14 +245,12 @@ describe('login and postLoginActivities', () => {
   it.each([[0], [2], [undefined]])(
     'status %s goes on to the links, bio and invoice summary',
     async (status) => {
-      const offAll = vi.spyOn(Get, 'offAllNamed').mockResolvedValue(undefined);
-      const c = controller();
-      c.loginRepository = signedIn(status);
+      void Get.offAllNamed('/homepage');
+      const c = controller(signedIn(status));
       box.write('customer', customer);
       c.updateCustomerObj();
       await c.login();
-      await Promise.resolve();
-      expect(offAll).not.toHaveBeenCalled();
+      expect(Get.currentRoute).toBe('/homepage');
       expect(c.websiteUrl).toMatch(/^https:\/\/dana\.[^/]+$/);
       expect(c.schedulerUrl).toMatch(/^https:\/\/dana\.[^/]+$/);
       expect(c.bio).toBe('Mobile notary');
@@ -264,15 +260,49 @@ describe('login and postLoginActivities', () => {
   );
 
   it('a failed sign-in shows "Something went wrong" and keeps the links and data', async () => {
-    const c = controller();
+    const c = controller(fakeLogin(() => failed('Please check your internet connection')));
     c.websiteUrl = 'https://dana.example';
     c.setData({ todaysAppointment: [{ _id: 'a' }] });
-    c.loginRepository = fakeLogin(() => failed('Please check your internet connection'));
     await c.login();
     expect(snackbar).toHaveBeenCalledWith('Something went wrong');
     expect(c.websiteUrl).toBe('https://dana.example');
     expect(c.data).toEqual({ todaysAppointment: [{ _id: 'a' }] });
   });
+
+  it('a 200 without a readable customer keeps the stored session and carries on with it', async () => {
+    const stored = { customer, data: { todaysAppointment: [{ _id: 'kept' }] } };
+    box.write('customer', stored.customer);
+    box.write('data', stored.data);
+    box.write('invoiceBreakups', breakups());
+    const requester = { post: vi.fn(async () => ({ status: 0 })), get: vi.fn() };
+    const c = controller(new LoginRepository(requester));
+    c.appointmentRepository = fakeFilters(() => ok({ appointments: [] }));
+    c.updateCustomerObj();
+    await c.updateDataObj();
+    expect(box.read('customer')).toEqual(customer);
+    expect(box.read('userId')).toBe('notary-1');
+    expect(c.data).toEqual(stored.data);
+    expect(snackbar).toHaveBeenCalledWith('Something went wrong');
+    expect(c.invoiceBreakups.paid).toEqual(expect.objectContaining({ count: 2, value: 200 }));
+  });
+
+  it.each([
+    ['fails', () => failed('Please check your internet connection')],
+    ['throws', () => Promise.reject(new Error('boom')) as unknown as RepoResponse],
+  ])(
+    'when the sign-in %s, the bio and invoice summary come from the stored sign-in data',
+    async (_how, answer) => {
+      box.write('bio', 'Mobile notary');
+      box.write('invoiceBreakups', breakups());
+      const c = controller({ login: vi.fn(async () => answer()) });
+      await c.login();
+      expect(snackbar).toHaveBeenCalledWith('Something went wrong');
+      expect(c.bio).toBe('Mobile notary');
+      expect(c.invoiceBreakups.paid).toEqual(expect.objectContaining({ count: 2, value: 200 }));
+      expect(c.invoiceBreakups.all).toEqual(expect.objectContaining({ count: 1, value: 100 }));
+      expect(c.websiteUrl).toBe('');
+    },
+  );
 
   it.each([
     ['missing', undefined],
@@ -336,13 +366,14 @@ describe('siteAddress', () => {
 
 describe('updateDataObj', () => {
   it("re-signs in, then shows the fresh sign-in data's today list and restarts the quick filters", async () => {
-    const c = controller();
+    const c = controller(
+      fakeLogin(
+        () => ok({ status: 0, customer: {}, data: {} }),
+        () => ({ data: { todaysAppointment: [{ _id: 'fresh-1' }, { _id: 'fresh-2' }] } }),
+      ),
+    );
     box.write('data', { todaysAppointment: [{ _id: 'stale' }] });
     c.setData({ todaysAppointment: [{ _id: 'stale' }] });
-    c.loginRepository = fakeLogin(
-      () => ok({ status: 0, customer: {}, data: {} }),
-      () => ({ data: { todaysAppointment: [{ _id: 'fresh-1' }, { _id: 'fresh-2' }] } }),
-    );
     const filters = fakeFilters(() => ok({ appointments: [] }));
     c.appointmentRepository = filters;
     const home = c.homeRevision;
@@ -353,12 +384,13 @@ describe('updateDataObj', () => {
   });
 
   it('carries on with the stored data when the re-sign-in fails', async () => {
-    const c = controller();
+    const c = controller(fakeLogin(() => failed('down')));
     box.write('data', { todaysAppointment: [{ _id: 'kept' }] });
-    c.loginRepository = fakeLogin(() => failed('down'));
+    box.write('invoiceBreakups', breakups());
     c.appointmentRepository = fakeFilters(() => ok({ appointments: [] }));
     await c.updateDataObj();
     expect((c.data.todaysAppointment as JsonMap[])[0]._id).toBe('kept');
+    expect(c.invoiceBreakups.paid).toEqual(expect.objectContaining({ count: 2, value: 200 }));
   });
 });
 
@@ -366,11 +398,11 @@ describe('lifecycle', () => {
   it('onInit starts the re-sign-in and shows the stored customer and data at once', () => {
     box.write('customer', { fullName: 'Dana', photoURL: 'https://img/p.png' });
     box.write('data', { todaysAppointment: [{ _id: 'x' }] });
-    const c = controller();
     let release: (r: RepoResponse) => void = () => {};
-    c.loginRepository = { login: vi.fn(() => new Promise<RepoResponse>((r) => (release = r))) };
+    const repo = { login: vi.fn(() => new Promise<RepoResponse>((r) => (release = r))) };
+    const c = controller(repo);
     c.onInit();
-    expect(c.loginRepository.login).toHaveBeenCalledTimes(1);
+    expect(repo.login).toHaveBeenCalledTimes(1);
     expect(c.customer.fullName).toBe('Dana');
     expect(c.photoUrl).toBe('https://img/p.png');
     expect((c.data.todaysAppointment as JsonMap[])[0]._id).toBe('x');

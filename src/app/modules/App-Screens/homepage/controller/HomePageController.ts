@@ -22,7 +22,7 @@ import { GetQuickFilters } from '@/app/data/models/requests';
 import { Breakup, InvoiceBreakups, INVOICE_STATES } from '@/app/data/models/InvoiceBreakups';
 import { Lead } from '@/app/data/models/Lead';
 import { Company } from '@/app/data/models/Company';
-import { LoginRepository } from '@/app/data/repo/LoginRepository';
+import { LoginRepository, type LoginRepositoryLike } from '@/app/data/repo/LoginRepository';
 import { AppointmentRepository } from '@/app/data/repo/AppointmentRepository';
 import { TextEditingController } from '@/widgets/form';
 import { OnboardingPage } from '@/app/modules/App-Screens/onboarding/view/OnboardingPage';
@@ -78,17 +78,12 @@ export interface PlacePrediction {
   [key: string]: unknown;
 }
 
-/** What the controller needs of the sign-in repository. */
-export interface LoginRepositoryLike {
-  login(model: LoginModel): Promise<RepoResponse>;
-}
 /** What the controller needs of the signings repository. */
 export interface QuickFilterRepositoryLike {
   getQuickFilters(record: GetQuickFilters): Promise<RepoResponse>;
 }
 
 export class HomePageController extends Controller {
-  loginRepository: LoginRepositoryLike = new LoginRepository();
   /** Sends the quick-filter requests (and the signings loads). */
   appointmentRepository: QuickFilterRepositoryLike = new AppointmentRepository();
   /** Opens an address with the URL launcher and answers whether it opened; replaced in tests. */
@@ -189,7 +184,7 @@ export class HomePageController extends Controller {
   newSigner: LeadLike = new Lead();
   newCompany: CompanyLike = new Company();
 
-  constructor() {
+  constructor(private readonly loginRepository: LoginRepositoryLike = new LoginRepository()) {
     super();
     makeObservable(this, {
       bottomTabIndex: observable,
@@ -248,12 +243,12 @@ export class HomePageController extends Controller {
       result = await this.loginRepository.login(model);
     } catch (error) {
       debugLog('login failed', error);
-      snackbar('Something went wrong');
+      this.carryOnAfterFailedLogin();
       return;
     }
     if (result.error || result.data == null) {
       debugLog(result.error?.message ?? 'login: empty answer');
-      snackbar('Something went wrong');
+      this.carryOnAfterFailedLogin();
       return;
     }
     const answer = mapOrEmpty(result.data);
@@ -266,10 +261,25 @@ export class HomePageController extends Controller {
     debugLog('success');
   }
 
+  /**
+   * A failed re-sign-in says so and carries on with the stored data: the box was left as it
+   * was, so the bio and the invoice summary show what the last sign-in stored; the links
+   * keep their values.
+   */
+  private carryOnAfterFailedLogin(): void {
+    snackbar('Something went wrong');
+    this.showStoredProfile();
+  }
+
   /** Fills the links, the bio and the invoice summary from what the sign-in stored. */
   async postLoginActivities(): Promise<void> {
     this.websiteUrl = siteAddress(this.customer.username, config.websiteDomain);
     this.schedulerUrl = siteAddress(box.read('username'), config.schedulerDomain);
+    this.showStoredProfile();
+  }
+
+  /** The bio and the invoice summary from the box; a broken summary keeps the one shown. */
+  private showStoredProfile(): void {
     const bio = box.read('bio');
     this.bio = typeof bio === 'string' ? bio : 'No bio found';
     const breakups = readInvoiceBreakups(box.read('invoiceBreakups'));

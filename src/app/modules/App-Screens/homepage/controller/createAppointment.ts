@@ -3,14 +3,18 @@
 
 import { createElement, type ReactNode } from 'react';
 import { format, isValid, parse } from 'date-fns';
-import { Get, lazyView } from '@/platform/nav';
+import { Get } from '@/platform/nav';
 import { box } from '@/helper/box';
 import { debugLog } from '@/utils/debugLog';
 import { CreateAppointment as CreateAppointmentRequest } from '@/app/data/models/CreateAppointment';
 import { AppointmentRepository } from '@/app/data/repo/AppointmentRepository';
 import type { RepoResponse } from '@/app/data/error_handler/RepoResponse';
 import { Lead } from '@/app/data/models/Lead';
-import { ServiceCategorySheet, CategoryCard } from '../view/CreateAppointment/ServiceCategorySheet';
+import {
+  CategoryCard,
+  DateTimePickerDialog,
+  ServiceCategorySheet,
+} from '../view/CreateAppointment/createSigningViews';
 import type { HomePageController, JsonMap, LeadLike, PlacePrediction } from './HomePageController';
 import { textOf } from '@/app/data/models/json';
 
@@ -189,11 +193,6 @@ export function parseTime(c: HomePageController, time: string): string {
  * Opens the date-and-time picker at the current moment. Confirming writes the day into
  * "Date" ("dd-MM-yyyy") and the time into "Time" ("HH:mm"); cancelling changes nothing.
  */
-// The picker and its date library load with its first opening.
-const DateTimePickerDialog = lazyView(() =>
-  import('../view/CreateAppointment/DateTimePickerDialog').then((m) => m.DateTimePickerDialog),
-);
-
 export function pickDateTime(c: HomePageController, context?: unknown): void {
   void context;
   void Get.dialog(

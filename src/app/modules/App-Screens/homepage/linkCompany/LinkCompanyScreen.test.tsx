@@ -145,8 +145,8 @@ describe('send-invoice screen', () => {
     act(() => Get.back());
     flush();
 
-    tap('Remove Refinance', page());
-    tap('Remove Printing', page());
+    tap('Remove item 1, Refinance', page());
+    tap('Remove item 1, Printing', page());
     expect(page().queryByTestId('invoice-item-0')).toBeNull();
     expect(page().getByTestId('total-amount')).toHaveTextContent('$ 0');
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  buildInvoiceBody,
+  invoiceRequestFor,
   calculateTotalCost,
   MISSING_ADDRESS,
   MISSING_EMAIL,
@@ -86,7 +86,7 @@ const KEYS = [
 
 function bodyFor(signing: Record<string, unknown>, customer: Record<string, unknown>, billToAddress: string) {
   const s = readScreenState(signing, customer);
-  return buildInvoiceBody(signing, customer, {
+  return invoiceRequestFor(signing, customer, {
     aptId: s.aptId,
     invoiceNo: s.defaultInvoiceNumber,
     notaryId: s.notaryId,
@@ -101,7 +101,7 @@ function bodyFor(signing: Record<string, unknown>, customer: Record<string, unkn
     caNotificationStatus: 2,
     signerNotificationStatus: 1,
     billToAddress,
-  });
+  }).toJson();
 }
 
 describe('the create-invoice body', () => {

@@ -1,6 +1,9 @@
 // The send-invoice screen's data: what it reads from the signing (S) and the stored customer
-// (C) when it opens, the total of the line items, the checks before sending and the body of
-// "invoices/createInvoiceForApt".
+// (C) when it opens, the total of the line items, the checks before sending and the
+// create-invoice request.
+
+import { pad } from '@/utils/localDate';
+import { CreateInvoiceForApt, type InvoiceLineItem } from '@/app/data/models/CreateInvoiceForApt';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -22,7 +25,6 @@ function textOr(value: unknown, fallback: string): string {
 
 const THIRTY_DAYS_MS = 2_592_000 * 1000;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** "dd MMM yyyy" (05 Mar 2024). */
 export function formatDate(date: Date): string {
@@ -193,19 +195,22 @@ export interface SendValues {
 }
 
 /** The line items: name, category "Service" and the price (cents kept). */
-export function convertItemsToMap(items: ReadonlyArray<{ name: string; cost: string }>): JsonMap[] {
+export function convertItemsToMap(items: ReadonlyArray<{ name: string; cost: string }>): InvoiceLineItem[] {
   return items.map((item) => ({ itemName: item.name, category: 'Service', cost: priceOf(item.cost) }));
 }
 
 const orNull = (value: unknown) => (value === undefined ? null : value);
 
-/** The 21 keys of "invoices/createInvoiceForApt", in order. */
-export function buildInvoiceBody(signing: JsonMap, customer: JsonMap, values: SendValues): JsonMap {
+/** The create-invoice request from the signing, the stored customer and the screen's values. */
+export function invoiceRequestFor(
+  signing: JsonMap,
+  customer: JsonMap,
+  values: SendValues,
+): CreateInvoiceForApt {
   const lead = mapOf(signing.leadId) ?? {};
   const service = mapOf(signing.serviceDetails) ?? {};
   const business = mapOf(customer.businessInfo);
-  return {
-    status: 0,
+  return new CreateInvoiceForApt({
     aptId: values.aptId,
     notaryId: values.notaryId,
     issueDate: usDate(values.issueDate),
@@ -242,5 +247,5 @@ export function buildInvoiceBody(signing: JsonMap, customer: JsonMap, values: Se
     reviewLink: values.reviewLink,
     CA_notificationStatus: values.caNotificationStatus,
     signerNotificationStatus: values.signerNotificationStatus,
-  };
+  });
 }

@@ -3,7 +3,16 @@ import { Get, resetNavigation } from '@/platform/nav';
 import { setDebugLogging } from '@/utils/debugLog';
 import { APIException } from '@/app/data/error_handler/APIException';
 import { HomePageController } from '../controller/HomePageController';
-import { LinkCompanyScreenState, sendToClient } from './LinkCompanyScreen';
+import { InvoicesRepository } from '@/app/data/repo/InvoicesRepository';
+import { LinkCompanyScreenState } from './SendInvoiceController';
+
+type Post = (body: Record<string, unknown>, path: string) => Promise<unknown>;
+
+/** The screen's state for a signing, its invoice sent through the invoices repository over `post`. */
+function stateFor(appointment: Record<string, unknown>, ca: number, signer: number, post: Post) {
+  const repository = new InvoicesRepository({ post, get: vi.fn() });
+  return new LinkCompanyScreenState(appointment, {}, ca, signer, repository);
+}
 
 const snack = vi.hoisted(() => vi.fn());
 vi.mock('@/helper/snackbar', () => ({
@@ -43,10 +52,10 @@ const dialogs = () => vi.spyOn(Get, 'dialog');
 
 describe('sending the invoice', () => {
   it('success closes the screens, shows the Invoice tab and refreshes the dashboard', async () => {
-    const state = new LinkCompanyScreenState(signing, {}, 1, 0);
     const post = vi.fn(async (_body: Record<string, unknown>, _path: string) => ({ status: 1 }));
+    const state = stateFor(signing, 1, 0, post);
     const closeScreens = vi.fn();
-    expect(await sendToClient(state, { post, closeScreens })).toBe(true);
+    expect(await state.sendToClient(closeScreens)).toBe(true);
     expect(post.mock.calls[0][1]).toBe('invoices/createInvoiceForApt');
     expect(post.mock.calls[0][0]).toMatchObject({
       aptId: 'apt-2',
@@ -65,9 +74,9 @@ describe('sending the invoice', () => {
     ['an error answer', async () => new APIException('Bad request')],
     ['a thrown send', async () => Promise.reject(new Error('boom'))],
   ])('%s keeps the screen and closes the loading dialog', async (_case, post) => {
-    const state = new LinkCompanyScreenState(signing, {}, 0, 0);
+    const state = stateFor(signing, 0, 0, post);
     const closeScreens = vi.fn();
-    expect(await sendToClient(state, { post, closeScreens })).toBe(false);
+    expect(await state.sendToClient(closeScreens)).toBe(false);
     expect(closeScreens).not.toHaveBeenCalled();
     expect(snack).toHaveBeenCalledWith('Error with client!', { durationMs: 4000 });
     expect(Get.isDialogOpen).toBe(false);
@@ -82,11 +91,11 @@ describe('sending the invoice', () => {
     'a signing whose client e-mail %s is blocked, whatever e-mail the client section holds',
     async (_case, customerDetails) => {
       const spy = dialogs();
-      const state = new LinkCompanyScreenState({ ...signing, customerDetails }, {}, 0, 0);
+      const post = vi.fn();
+      const state = stateFor({ ...signing, customerDetails }, 0, 0, post);
       // A valid address in "User Information" is not the recipient.
       state.billToEmailController.setText('typed@example.com');
-      const post = vi.fn();
-      expect(await sendToClient(state, { post, closeScreens: vi.fn() })).toBe(false);
+      expect(await state.sendToClient(vi.fn())).toBe(false);
       expect(post).not.toHaveBeenCalled();
       expect(spy).not.toHaveBeenCalled();
       expect(snack).toHaveBeenCalledWith(
@@ -96,15 +105,15 @@ describe('sending the invoice', () => {
   );
 
   it("the recipient is the signing's client e-mail, not the one edited in the client section", async () => {
-    const state = new LinkCompanyScreenState(
+    const post = vi.fn(async (_body: Record<string, unknown>, _path: string) => ({ status: 1 }));
+    const state = stateFor(
       { ...signing, customerDetails: { customerEmailAddress: ' sam.client@example.com ' } },
-      {},
       0,
       0,
+      post,
     );
     state.billToEmailController.setText('typed@example.com');
-    const post = vi.fn(async (_body: Record<string, unknown>, _path: string) => ({ status: 1 }));
-    expect(await sendToClient(state, { post, closeScreens: vi.fn() })).toBe(true);
+    expect(await state.sendToClient(vi.fn())).toBe(true);
     expect(post.mock.calls[0][0].recipientEmail).toEqual(['sam.client@example.com']);
   });
 

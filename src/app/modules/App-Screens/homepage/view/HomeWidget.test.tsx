@@ -25,8 +25,7 @@ const details = vi.hoisted(() => ({ openAptDetails: vi.fn(async () => undefined)
 vi.mock('../../apt_details_tab/openAptDetails', () => details);
 
 function setup(init: (c: HomePageController) => void = () => {}): HomePageController {
-  const c = new HomePageController();
-  c.loginRepository = { login: vi.fn(async () => new RepoResponse(null, { status: 0 })) };
+  const c = new HomePageController({ login: vi.fn(async () => new RepoResponse(null, { status: 0 })) });
   c.appointmentRepository = {
     getQuickFilters: vi.fn(async () => new RepoResponse(null, { appointments: [] })),
   };
@@ -104,15 +103,18 @@ describe("today's signings", () => {
     expect(within(cards[0]).getByText('Real Estate Online (RON) - Refinance')).toBeInTheDocument();
     expect(within(cards[0]).getByText('12 Main St, Springfield')).toBeInTheDocument();
     expect(within(cards[1]).getByText('Online Meeting')).toBeInTheDocument();
-    expect(within(cards[1]).queryByRole('button', { name: 'Open in maps' })).toBeNull();
+    expect(within(cards[1]).queryByRole('button', { name: /^Open in maps/ })).toBeNull();
 
-    fireEvent.click(within(cards[0]).getByRole('button', { name: 'Call signer' }));
+    // Each control names the signing it acts on.
+    fireEvent.click(within(cards[0]).getByRole('button', { name: 'Call signer, Jordan' }));
     expect(launcher.launchDialPad).toHaveBeenCalledWith('5551234567');
-    fireEvent.click(within(cards[0]).getByRole('button', { name: 'Open in maps' }));
+    fireEvent.click(within(cards[0]).getByRole('button', { name: 'Open in maps, 12 Main St, Springfield' }));
     expect(launcher.launchMap).toHaveBeenCalledWith(40.1, -75);
     expect(details.openAptDetails).not.toHaveBeenCalled();
 
-    fireEvent.click(within(cards[0]).getByRole('button', { name: /^Open signing 2:05 PM/ }));
+    fireEvent.click(
+      within(cards[0]).getByRole('button', { name: 'Open signing: Jordan, Refinance, 2:05 PM - 3:05 PM' }),
+    );
     expect(details.openAptDetails).toHaveBeenCalledWith(expect.objectContaining({ _id: 'apt-1' }));
   });
 

@@ -32,6 +32,7 @@ import { copyToClipboard, shareText } from '@/helper/clipboard';
 import { config } from '@/config';
 import { ScaleDownToFit } from '@/widgets/ScaleDownToFit';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
+import { brandBlueText } from '@/utils/theme';
 import { useOnScreen, useRevision } from './tabSignal';
 export { REFRESH_PAUSE_MS } from '@/widgets/PullToRefresh';
 
@@ -177,6 +178,16 @@ function TodayAppointmentCard({ appointment }: { appointment: JsonMap }) {
   const phone = textOf(signer?.phoneNumber).trim();
   const lat = numberOf(place?.lat);
   const lon = numberOf(place?.lon);
+  // The card's controls name the signing they act on.
+  const signerName = capitalizeFirstLetter(textOf(signer?.firstName)).trim();
+  const address = textOf(place?.completeAddress).trim();
+  const opens = [
+    signerName,
+    textOf(mapOf(appointment.serviceDetails)?.serviceName).trim(),
+    todayTimeText(appointment),
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
 
   const call = (event: React.MouseEvent) => {
     event.stopPropagation();
@@ -193,13 +204,19 @@ function TodayAppointmentCard({ appointment }: { appointment: JsonMap }) {
     <TodayCard data-testid="today-card">
       <TodayOpen
         className="open-card"
-        aria-label={`Open signing ${todayTimeText(appointment)}`}
+        aria-label={opens ? `Open signing: ${opens}` : 'Open signing'}
         onClick={() => void openAptDetails(appointment)}
       />
       <TodayLine>
         <TodayTimeIcon />
-        <TodayTime noWrap>{todayTimeText(appointment)}</TodayTime>
-        <TodayCall aria-label="Call signer" disabled={phone === ''} onClick={call}>
+        <TodayTime noWrap {...brandBlueText}>
+          {todayTimeText(appointment)}
+        </TodayTime>
+        <TodayCall
+          aria-label={signerName ? `Call signer, ${signerName}` : 'Call signer'}
+          disabled={phone === ''}
+          onClick={call}
+        >
           <TodayPhoneIcon />
         </TodayCall>
       </TodayLine>
@@ -214,7 +231,11 @@ function TodayAppointmentCard({ appointment }: { appointment: JsonMap }) {
         <TodayLine>
           <TodayPlaceIcon />
           <TodayAddress noWrap>{textOf(place?.completeAddress)}</TodayAddress>
-          <TodayMap aria-label="Open in maps" disabled={lat === null || lon === null} onClick={openMap}>
+          <TodayMap
+            aria-label={address ? `Open in maps, ${address}` : 'Open in maps'}
+            disabled={lat === null || lon === null}
+            onClick={openMap}
+          >
             <TodayMapIcon />
           </TodayMap>
         </TodayLine>

@@ -20,8 +20,7 @@ const launcher = vi.hoisted(() => ({
 vi.mock('@/helper/launcher', () => launcher);
 
 function setup(init: (c: HomePageController) => void = () => {}) {
-  const c = new HomePageController();
-  c.loginRepository = { login: vi.fn(async () => new RepoResponse(null, { status: 0 })) };
+  const c = new HomePageController({ login: vi.fn(async () => new RepoResponse(null, { status: 0 })) });
   c.appointmentRepository = {
     getQuickFilters: vi.fn(async () => new RepoResponse(null, { appointments: [] })),
   };

@@ -11,12 +11,20 @@ import { Controller, Get, navigator, type RouteEntry } from '@/platform/nav';
 import { box } from '@/helper/box';
 import { LoadingUtils } from '@/helper/LoadingUtils';
 import { showTitledSnackbar } from '@/helper/snackbar';
+import { failureMessage, sendUnderOverlay } from '@/helper/sendUnderOverlay';
 import { debugLog } from '@/utils/debugLog';
 import { parseWholeNumber } from '@/utils/numbers';
 import { TextEditingController } from '@/widgets/form';
 import { GENERIC_ERROR_MESSAGE } from '@/app/data/error_handler/APIException';
 import type { RepoResponse } from '@/app/data/error_handler/RepoResponse';
-import { asMap, textOf, type JsonMap } from '@/app/data/models/json';
+import { asMap, textOf } from '@/app/data/models/json';
+import {
+  AddSingleMileage,
+  DeleteSingleMileage,
+  EditSingleMileage,
+  GetMileagesForANotary,
+  type MileageAmounts,
+} from '@/app/data/models/requests';
 import { MileageRepository } from '@/app/data/repo/MileageRepository';
 import { Mileage } from '../models/Mileage';
 
@@ -25,23 +33,13 @@ export type MileageRequests = Pick<
   'getMileages' | 'addMileage' | 'modifyMileage' | 'deleteMileage'
 >;
 
-let repositoryOverride: MileageRequests | null = null;
-
-/** Gives the controllers made from now on another repository (tests); null restores the real one. */
-export function setMileageRepository(repository: MileageRequests | null): void {
-  repositoryOverride = repository;
-}
-
 /** Why a field's text cannot be sent. */
 export function wholeNumberMessage(label: string): string {
   return `Enter ${label} as a whole number.`;
 }
 
 /** The miles and per-mile cost of two fields, or the message of the first that is not a whole number. */
-function readAmounts(
-  miles: TextEditingController,
-  perMile: TextEditingController,
-): { milesDriven: number; perMileCostEntered: number } | string {
+function readAmounts(miles: TextEditingController, perMile: TextEditingController): MileageAmounts | string {
   const milesDriven = parseWholeNumber(miles.text);
   if (milesDriven === null) return wholeNumberMessage('Miles Driven');
   const perMileCostEntered = parseWholeNumber(perMile.text);
@@ -73,12 +71,10 @@ export class MileageController extends Controller {
   addSheet: RouteEntry | null = null;
   updateDialog: RouteEntry | null = null;
 
-  repository: MileageRequests = repositoryOverride ?? new MileageRepository();
-
   /** Counts the loads started: an answer is applied only when no later load has started. */
   private loads = 0;
 
-  constructor() {
+  constructor(private readonly repository: MileageRequests = new MileageRepository()) {
     super();
     makeObservable<MileageController, 'setMileages'>(this, {
       mileages: observableShallow,
@@ -128,7 +124,7 @@ export class MileageController extends Controller {
     const load = ++this.loads;
     if (withOverlay) LoadingUtils.showLoader();
     try {
-      const result = await this.repository.getMileages({ notaryId: this.notaryId() });
+      const result = await this.repository.getMileages(new GetMileagesForANotary(this.notaryId()));
       if (load !== this.loads) return;
       if (result.error) {
         debugLog('mileage load failed:', result.error.message);
@@ -152,7 +148,7 @@ export class MileageController extends Controller {
       'add',
       this.milesDrivenController,
       this.perMileCostController,
-      (mileageObj) => (r) => r.addMileage({ notaryId: this.notaryId(), mileageObj }),
+      (amounts) => () => this.repository.addMileage(new AddSingleMileage(this.notaryId(), amounts)),
     );
   }
 
@@ -164,7 +160,8 @@ export class MileageController extends Controller {
       'update',
       this.updatedMilesDrivenController,
       this.updatedPerMileCostController,
-      (newMileageObj) => (r) => r.modifyMileage({ _id: entry.id, notaryId: this.notaryId(), newMileageObj }),
+      (amounts) => () =>
+        this.repository.modifyMileage(new EditSingleMileage(entry.id, this.notaryId(), amounts)),
     );
   }
 
@@ -176,7 +173,7 @@ export class MileageController extends Controller {
     form: 'add' | 'update',
     miles: TextEditingController,
     perMile: TextEditingController,
-    request: (mileage: JsonMap) => (repository: MileageRequests) => Promise<RepoResponse>,
+    request: (amounts: MileageAmounts) => () => Promise<RepoResponse>,
   ): Promise<void> {
     const setError = (message: string | null) =>
       form === 'add' ? this.setAddError(message) : this.setUpdateError(message);
@@ -186,8 +183,7 @@ export class MileageController extends Controller {
       return;
     }
     setError(null);
-    // The source and the service are fixed: the log's entries are mobile real-estate driving.
-    if (!(await this.change(request({ ...amounts, source: 'Mobile', serviceId: 'LSA_OFFLINE' })))) return;
+    if (!(await this.change(request(amounts)))) return;
     if (form === 'add') {
       this.closeRoute(this.addSheet);
       this.addSheet = null;
@@ -202,8 +198,8 @@ export class MileageController extends Controller {
   async deleteMileage(): Promise<void> {
     const entry = this.mileages[this.selectedIndex];
     if (!entry) return;
-    const body: JsonMap = { notaryId: this.notaryId(), _id: entry.id };
-    if (await this.change((r) => r.deleteMileage(body))) {
+    const request = new DeleteSingleMileage(this.notaryId(), entry.id);
+    if (await this.change(() => this.repository.deleteMileage(request))) {
       // A load started before the delete would bring the entry back.
       this.loads++;
       // The tapped entry, wherever a load may have moved it meanwhile.
@@ -212,20 +208,12 @@ export class MileageController extends Controller {
   }
 
   /** Sends one change under the overlay; a failure is shown with its message. Answers whether it succeeded. */
-  private async change(send: (repository: MileageRequests) => Promise<RepoResponse>): Promise<boolean> {
-    LoadingUtils.showLoader();
-    let failure: string | null;
-    try {
-      const result = await send(this.repository);
-      failure = result.error ? result.error.message : null;
-    } catch (error) {
-      debugLog('mileage change failed', error);
-      failure = GENERIC_ERROR_MESSAGE;
-    } finally {
-      LoadingUtils.hideLoader();
-    }
-    if (failure !== null) showTitledSnackbar('Error', failure);
-    return failure === null;
+  private async change(send: () => Promise<RepoResponse>): Promise<boolean> {
+    const result = await sendUnderOverlay(send, {
+      label: 'mileage change',
+      report: (failure) => showTitledSnackbar('Error', failureMessage(failure, GENERIC_ERROR_MESSAGE)),
+    });
+    return result.ok;
   }
 
   private closeRoute(entry: RouteEntry | null): void {

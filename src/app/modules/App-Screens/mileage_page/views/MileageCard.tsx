@@ -68,6 +68,7 @@ export function MileageCard({ mileage, index }: { mileage: Mileage; index: numbe
       <Box sx={buttonsSx}>
         <MyButton
           text="Modify"
+          label={`Modify, mileage of ${mileage.dateText}`}
           size={size}
           textStyle={modifyText}
           backgroundColor="#66BB6A"
@@ -78,6 +79,7 @@ export function MileageCard({ mileage, index }: { mileage: Mileage; index: numbe
         />
         <MyButton
           text="Delete"
+          label={`Delete, mileage of ${mileage.dateText}`}
           size={size}
           textStyle={modifyText}
           backgroundColor="#EF5350"

@@ -9,12 +9,7 @@ import { setDebugLogging } from '@/utils/debugLog';
 import { APIException } from '@/app/data/error_handler/APIException';
 import { RepoResponse } from '@/app/data/error_handler/RepoResponse';
 import type { JsonMap } from '@/app/data/models/json';
-import {
-  MileageController,
-  setMileageRepository,
-  wholeNumberMessage,
-  type MileageRequests,
-} from '../controller/MileageController';
+import { MileageController, wholeNumberMessage, type MileageRequests } from '../controller/MileageController';
 import { MileagePage } from './MileagePage';
 import { mileageEntry } from '../models/testEntry';
 
@@ -33,8 +28,8 @@ const ok = (data: JsonMap = { status: 1 }) => new RepoResponse(null, data);
 const failed = (message: string) => new RepoResponse(new APIException(message), null);
 
 function fakeRepository(): MileageRequests {
-  const record = (operation: Operation) => async (body: JsonMap) => {
-    sent.push({ operation, json: JSON.stringify(body) });
+  const record = (operation: Operation) => async (request: { toJson(): JsonMap }) => {
+    sent.push({ operation, json: JSON.stringify(request.toJson()) });
     return answers[operation]();
   };
   return {
@@ -59,7 +54,7 @@ async function settle() {
   });
   await settleNavigation();
 }
-async function tap(name: string, where = top()) {
+async function tap(name: string | RegExp, where = top()) {
   fireEvent.click(where.getByRole('button', { name }));
   await settle();
 }
@@ -69,7 +64,11 @@ function type(label: string, value: string) {
 
 async function openPage(list: JsonMap[] = three) {
   answers.getMileages = () => ok({ status: 1, mileages: list });
-  act(() => void Get.to(<MileagePage />));
+  act(() => {
+    void Get.to(<MileagePage />);
+    // Registered while the page's route is on top: it is the page's controller, released with it.
+    Get.put(new MileageController(fakeRepository()));
+  });
   await settle();
   return Get.find(MileageController);
 }
@@ -86,14 +85,12 @@ beforeEach(async () => {
     modifyMileage: () => ok(),
     deleteMileage: () => ok(),
   };
-  setMileageRepository(fakeRepository());
   setAppRoutes([{ name: '/homepage', page: () => 'dashboard' }]);
   render(<NavRoot />);
   act(() => void Get.offAllNamed('/homepage'));
   await settleNavigation();
 });
 afterEach(() => {
-  setMileageRepository(null);
   resetNavigation();
   vi.restoreAllMocks();
 });
@@ -111,7 +108,9 @@ describe('the list', () => {
     expect(second.getByText('null')).toBeInTheDocument();
     expect(second.getByText('Office')).toBeInTheDocument();
     expect(third.getByText('2024-04-28')).toBeInTheDocument();
-    expect(first.getByRole('button', { name: 'Modify' })).toBeInTheDocument();
+    // The card's buttons say which entry they act on.
+    expect(first.getByRole('button', { name: 'Modify, mileage of 2024-05-03' })).toBeInTheDocument();
+    expect(first.getByRole('button', { name: 'Delete, mileage of 2024-05-03' })).toBeInTheDocument();
   });
 
   it('an empty answer leaves an empty body, no message', async () => {
@@ -224,7 +223,7 @@ describe('changing and deleting', () => {
     type('Miles Driven', '7');
     act(() => Get.back());
     await settle();
-    await tap('Modify', within(cards()[2]));
+    await tap(/^Modify,/, within(cards()[2]));
     expect(top().getByText('Update Mileage')).toBeInTheDocument();
     // The floating label is what the add sheet's field holds.
     expect(top().getByText('7', { selector: 'label' })).toBeInTheDocument();
@@ -244,7 +243,7 @@ describe('changing and deleting', () => {
   ])('the dialog stays open after %s', async (_what, miles, failure, message) => {
     await openPage();
     if (failure) answers.modifyMileage = () => failed(failure);
-    await tap('Modify', within(cards()[0]));
+    await tap(/^Modify,/, within(cards()[0]));
     type('Miles Driven', miles);
     type('Per Mile Cost', '3');
     await tap('Update');
@@ -256,7 +255,7 @@ describe('changing and deleting', () => {
 
   it('"Delete" on the second of three sends its id and removes that card once the server agreed', async () => {
     await openPage();
-    await tap('Delete', within(cards()[1]));
+    await tap(/^Delete,/, within(cards()[1]));
     expect(sentOf('deleteMileage')).toEqual(['{"notaryId":"n-1","_id":"m-2"}']);
     expect(cards().map((card) => /MILES DRIVEN: (\d+)/.exec(card.textContent ?? '')?.[1])).toEqual([
       '12',
@@ -269,7 +268,7 @@ describe('changing and deleting', () => {
     const c = await openPage();
     let release!: () => void;
     answers.deleteMileage = () => new Promise((resolve) => (release = () => resolve(ok())));
-    fireEvent.click(within(cards()[1]).getByRole('button', { name: 'Delete' }));
+    fireEvent.click(within(cards()[1]).getByRole('button', { name: /^Delete,/ }));
     answers.getMileages = () => ok({ status: 1, mileages: [three[1], three[0], three[2]] });
     await act(() => c.fetchMileages(false));
     release();
@@ -280,7 +279,7 @@ describe('changing and deleting', () => {
   it('a failed delete keeps the card and shows the message', async () => {
     await openPage();
     answers.deleteMileage = () => failed('Please check your internet connection');
-    await tap('Delete', within(cards()[1]));
+    await tap(/^Delete,/, within(cards()[1]));
     expect(cards()).toHaveLength(3);
     expect(screen.getByRole('alert')).toHaveTextContent('ErrorPlease check your internet connection');
     expect(LoadingUtils.isShown).toBe(false);

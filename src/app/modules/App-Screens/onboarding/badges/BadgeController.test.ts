@@ -20,14 +20,14 @@ beforeEach(() => {
 /** A requester that answers each post with the next of the given answers. */
 function make(...answers: unknown[]) {
   const posts: { body: unknown; path: string }[] = [];
-  const c = new BadgeController();
-  c.requester = {
+  const requester = {
     post: vi.fn(async (body: Record<string, unknown>, path: string) => {
       posts.push({ body: structuredClone(body), path });
       return answers.shift() ?? { status: 1 };
     }),
     get: vi.fn(),
   } as unknown as Requester;
+  const c = new BadgeController(requester);
   return { c, posts };
 }
 

@@ -72,10 +72,7 @@ export class BadgeController extends Controller {
   isLoading = false;
   badges: string[] = [];
 
-  /** The API requester (replaced in tests). */
-  requester: Requester = NetworkRequester.shared;
-
-  constructor() {
+  constructor(private readonly requester: Requester = NetworkRequester.shared) {
     super();
     makeObservable<BadgeController, 'setLoading'>(this, {
       commNotary: observable,

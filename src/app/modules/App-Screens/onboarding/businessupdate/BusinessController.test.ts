@@ -8,12 +8,15 @@ import {
   DEMO_NOTARY_ID,
   json,
   pickAddress,
+  pickPendingAddress,
   startStandInApi,
   type StandInApi,
 } from '../test/standInApi';
-import { BusinessController } from './BusinessController';
+import { snackbar } from '@/helper/snackbar';
+import { BusinessController, CHOOSE_BUSINESS_ADDRESS_MESSAGE } from './BusinessController';
 
 vi.mock('../dashboard', () => import('../test/dashboardDouble'));
+vi.mock('@/helper/snackbar', () => ({ snackbar: vi.fn(), showTitledSnackbar: vi.fn() }));
 
 const UPDATE = 'customer/updateCustomerProfile';
 const PENDING = 'business-pending@stampwell.test';
@@ -29,11 +32,11 @@ const HOME = {
 let api: StandInApi;
 
 beforeAll(() => setDebugLogging(false));
+beforeEach(() => vi.clearAllMocks());
 afterEach(() => api.stop());
 
 function make(): BusinessController {
-  const c = new BusinessController();
-  c.timeZoneName = () => 'Pacific/Honolulu';
+  const c = new BusinessController({ timeZoneName: () => 'Pacific/Honolulu' });
   c.onInit();
   return c;
 }
@@ -206,19 +209,36 @@ describe('onboarding layout (the business-pending notary, as the sign-in routing
     }
   });
 
-  it('a pick whose coordinates have not arrived sends none; late ones of an earlier pick are dropped', async () => {
+  it('waits for the coordinates of the pick that are still being looked up; late ones of an earlier pick are dropped', async () => {
     const c = make();
     fill(c);
     const first = pick(c, BOSTON);
-    pick(c, DALLAS);
+    const lookUp = pickPendingAddress(c, c.businessAddressController, DALLAS);
     c.placeDetailsArrived(Object.assign(first, { lat: '42.34', lng: '-71.08' }));
-    await c.submit();
+    const update = c.submit();
+    await vi.waitFor(() => expect(c.isLoading).toBe(true));
+    expect(sent()).toEqual([]);
+    lookUp.arrive('32.7805741', '-96.8014565');
+    await update;
     expect(sent()[0].businessInfo.businessLocation).toMatchObject({
-      lat: null,
-      lon: null,
+      lat: 32.7805741,
+      lon: -96.8014565,
       placeId: 'sw-place-0002',
       city: 'Dallas',
     });
+  });
+
+  it('a pick whose coordinates never came is refused: nothing stored or sent', async () => {
+    const c = make();
+    fill(c);
+    const lookUp = pickPendingAddress(c, c.businessAddressController, DALLAS);
+    const update = c.submit();
+    lookUp.fail();
+    await update;
+    expect(sent()).toEqual([]);
+    expect(snackbar).toHaveBeenCalledWith(CHOOSE_BUSINESS_ADDRESS_MESSAGE);
+    expect(box.read('businessName')).toBeNull();
+    expect(c.isLoading).toBe(false);
   });
 
   it.each([
@@ -236,6 +256,16 @@ describe('onboarding layout (the business-pending notary, as the sign-in routing
     expect(sent()).toEqual([]);
     expect(box.read('businessName')).toBeNull();
     expect(c.isLoading).toBe(false);
+    expect(snackbar).toHaveBeenCalledWith(CHOOSE_BUSINESS_ADDRESS_MESSAGE);
+  });
+
+  it("a time zone the sign-in left in the box is sent, not the phone's", async () => {
+    box.write('userTimeZone', 'America/Chicago');
+    const c = make();
+    fill(c);
+    pick(c, DALLAS, '32.78', '-96.80');
+    await c.submit();
+    expect(sent()[0].userTimeZone).toBe('America/Chicago');
   });
 
   it.each([
@@ -257,6 +287,12 @@ describe('onboarding layout (the business-pending notary, as the sign-in routing
     expect(sent()).toHaveLength(posts);
     expect(c.isLoading).toBe(false);
     expect(Get.currentRoute).toBe('/Business-page');
+    // The box keeps only what the server took.
+    expect(
+      ['businessName', 'businessEmail', 'businessNumber', 'businessTaxCode', 'businessAddress'].map((k) =>
+        box.read(k),
+      ),
+    ).toEqual([null, null, null, null, null]);
   });
 });
 
@@ -325,6 +361,30 @@ describe('edit layout (the demo notary)', () => {
       ...stored.businessInfo.businessLocation,
       area: '',
     });
+  });
+
+  it.each([
+    ['typed over the stored address', '99 Nowhere Road, Boise, ID'],
+    ['emptied', ''],
+  ])('an address %s without a pick is refused, nothing stored or sent', async (_name, typed) => {
+    const c = make();
+    c.businessAddressController.setText(typed);
+    await c.submit();
+    expect(sent()).toEqual([]);
+    expect(snackbar).toHaveBeenCalledWith(CHOOSE_BUSINESS_ADDRESS_MESSAGE);
+    expect(box.read('businessAddress')).toBeNull();
+    expect(Get.currentRoute).toBe('/Business-page');
+  });
+
+  it('a failed update leaves the stored business values in the box', async () => {
+    box.write('businessName', 'Whitfield Mobile Notary LLC');
+    api.script(UPDATE, () => json({ message: 'no', statusCode: 500 }, 500));
+    const c = make();
+    c.businessNameController.setText('Renamed LLC');
+    await c.submit();
+    expect(sent()).toHaveLength(1);
+    expect(box.read('businessName')).toBe('Whitfield Mobile Notary LLC');
+    expect(box.read('customer')).toEqual(stored);
   });
 
   it('a stored customer without business info starts empty and needs a picked address', async () => {

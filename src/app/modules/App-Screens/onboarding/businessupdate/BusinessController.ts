@@ -6,6 +6,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { config } from '@/config';
 import { box } from '@/helper/box';
+import { snackbar } from '@/helper/snackbar';
 import { debugLog } from '@/utils/debugLog';
 import { digitsOnly, parseWholeNumber } from '@/utils/numbers';
 import { TextEditingController } from '@/widgets/form';
@@ -21,7 +22,10 @@ import {
 } from '../profileupdate/model/Updateprofile';
 import { EMPTY_PARTS, type AddressParts } from '../profileupdate/placeLookup';
 import { postProfileUpdate } from '../profileupdate/profileUpdateRequest';
-import { UpdateFormController } from '../profileupdate/UpdateFormController';
+import { UpdateFormController, type UpdateFormServices } from '../profileupdate/UpdateFormController';
+
+/** The address a notary must pick before the update can be sent. */
+export const CHOOSE_BUSINESS_ADDRESS_MESSAGE = 'Please choose your Business Address from the suggestions';
 
 const mapOrNull = (value: unknown): JsonMap | null => (isJsonMap(value) ? value : null);
 
@@ -41,8 +45,8 @@ export class BusinessController extends UpdateFormController {
   sameAsHomeAddress = false;
   logoUrl: string = config.defaultAvatarUrl;
 
-  constructor() {
-    super();
+  constructor(services?: UpdateFormServices) {
+    super(services);
     makeObservable(this, {
       sameAsProfileDetails: observable,
       sameAsHomeAddress: observable,
@@ -70,7 +74,8 @@ export class BusinessController extends UpdateFormController {
     this.businessEmailController.setText(text(info?.businessEmail));
     this.businessNameController.setText(text(info?.businessName));
     this.businessPhoneController.setText(text(info?.businessNumber));
-    this.businessAddressController.setText(text(this.storedLocation?.completeAddress));
+    this.storedAddressText = text(this.storedLocation?.completeAddress);
+    this.businessAddressController.setText(this.storedAddressText);
     this.taxCodeController.setText(text(info?.businessTaxCode));
   }
 
@@ -108,15 +113,36 @@ export class BusinessController extends UpdateFormController {
     return boxText(boxKey) ?? readText(this.storedCustomer?.[customerKey]) ?? '';
   }
 
+  /** The update ends before anything is stored or sent; the notary is told to pick an address. */
+  private refuseAddress(reason: string): void {
+    debugLog(`business update: ${reason}`);
+    snackbar(CHOOSE_BUSINESS_ADDRESS_MESSAGE);
+  }
+
   protected async sendUpdate(): Promise<void> {
     const home = mapOrNull(box.read('homeLocationMap'));
-    const chosen = this.chosenPlace;
     const stored = this.storedLocation;
-    const lookupId = this.sameAsHomeAddress
-      ? readText(home?.placeId)
-      : chosen?.placeId || readText(stored?.placeId);
+    // Coordinates and place id: the home's ("Same as Home Address", even when its text was then
+    // edited), the pick's, or the stored business location's while the field holds its address.
+    let source: { lat: unknown; lon: unknown; placeId: unknown };
+    let keepsStored = false;
+    if (this.sameAsHomeAddress) {
+      source = { lat: home?.lat, lon: home?.lon, placeId: home?.placeId };
+    } else {
+      const place = await this.placeForField(this.businessAddressController);
+      if (place === null) {
+        this.refuseAddress('the business address is not a picked or the stored place');
+        return;
+      }
+      keepsStored = place === 'stored';
+      source =
+        place === 'stored'
+          ? { lat: stored?.lat, lon: stored?.lon, placeId: stored?.placeId }
+          : { lat: place.lat, lon: place.lng, placeId: place.placeId };
+    }
+    const lookupId = readText(source.placeId);
     if (!lookupId) {
-      debugLog('business update: no place id for the business address');
+      this.refuseAddress('no place id for the business address');
       return;
     }
     let parts: AddressParts = { ...EMPTY_PARTS };
@@ -131,7 +157,7 @@ export class BusinessController extends UpdateFormController {
     if (result.ok) {
       parts = result.parts;
       zip = parseWholeNumber(parts.zip);
-    } else if (this.storedCustomer && stored && !chosen && !this.sameAsHomeAddress) {
+    } else if (keepsStored && stored) {
       // The address was left as stored: keep its parts rather than wipe them on the server.
       const kept = BusinessLocation.fromJson(stored);
       parts = {
@@ -147,16 +173,16 @@ export class BusinessController extends UpdateFormController {
     const digits = digitsOnly(this.businessPhoneController.text);
     this.businessPhoneController.setText(digits);
 
-    // Coordinates and place id: the home's, the new pick's (read again: they may have
-    // arrived during the look-up), or the stored business location's.
-    const place = this.chosenPlace;
-    let source: { lat: unknown; lon: unknown; placeId: unknown };
-    if (this.sameAsHomeAddress) source = { lat: home?.lat, lon: home?.lon, placeId: home?.placeId };
-    else if (place?.placeId) source = { lat: place.lat, lon: place.lng, placeId: place.placeId };
-    else source = { lat: stored?.lat, lon: stored?.lon, placeId: stored?.placeId };
-
+    // The values sent, kept for the box: the fields may change while the request runs.
+    const sentValues = {
+      businessName: this.businessNameController.text,
+      businessEmail: this.businessEmailController.text,
+      businessNumber: digits,
+      businessTaxCode: this.taxCodeController.text,
+      businessAddress: this.businessAddressController.text,
+    };
     const location = new BusinessLocation({
-      completeAddress: this.businessAddressController.text,
+      completeAddress: sentValues.businessAddress,
       lat: readReal(source.lat),
       lon: readReal(source.lon),
       zip,
@@ -165,7 +191,7 @@ export class BusinessController extends UpdateFormController {
       state: parts.state,
       country: parts.country,
       streetAddress: parts.streetAddress,
-      placeId: readText(source.placeId),
+      placeId: lookupId,
     });
     const record = new Updateprofile({
       userId: readText(box.read('userId')) ?? '',
@@ -178,27 +204,23 @@ export class BusinessController extends UpdateFormController {
       hasBusiness: true,
       useBusinessDefault: false,
       businessInfo: new BusinessInfo({
-        businessName: this.businessNameController.text,
+        businessName: sentValues.businessName,
         businessImageURL: this.logoUrl,
-        businessEmail: this.businessEmailController.text,
+        businessEmail: sentValues.businessEmail,
         businessNumber: digits,
-        businessTaxCode: this.taxCodeController.text,
+        businessTaxCode: sentValues.businessTaxCode,
         businessFax: null,
         businessLocation: location,
       }),
     });
-
-    box.write('businessName', this.businessNameController.text);
-    box.write('businessEmail', this.businessEmailController.text);
-    box.write('businessNumber', digits);
-    box.write('businessTaxCode', this.taxCodeController.text);
-    box.write('businessAddress', this.businessAddressController.text);
 
     const outcome = await postProfileUpdate(record);
     if (outcome.kind === 'failed') {
       debugLog(`business update failed: ${outcome.message}`);
       return;
     }
+    // Only what the server took is kept on the phone.
+    for (const [key, value] of Object.entries(sentValues)) box.write(key, value);
     this.setLoading(false);
     if (!this.storedCustomer) {
       void ServicePage.launch();

@@ -55,7 +55,7 @@ export const BusinessPageView = observer(function BusinessPage() {
     <PlaceSearchField
       controller={c.businessAddressController}
       label={label}
-      onPicked={(suggestion) => c.choosePlace(suggestion)}
+      onPicked={(suggestion, coordinates) => c.choosePlace(suggestion, coordinates)}
       onDetails={(suggestion) => c.placeDetailsArrived(suggestion)}
     />
   );

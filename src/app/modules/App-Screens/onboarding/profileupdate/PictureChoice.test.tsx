@@ -21,7 +21,8 @@ const file = (name: string, mimeType = 'image/jpeg'): PickedFile => ({
 type Options = {
   gallery?: readonly (readonly PickedFile[])[];
   photos?: readonly (PickedFile | null)[];
-  failUploads?: boolean;
+  /** Uploads fail from this one on (counted from 1). */
+  failUploadsFrom?: number;
 };
 
 function make(options: Options = {}) {
@@ -36,15 +37,18 @@ function make(options: Options = {}) {
   const storage: CloudStorage = {
     upload: vi.fn(async (path: string, data: Blob, opts?: { contentType?: string }) => {
       uploads.push({ path, type: opts?.contentType, size: data.size });
-      if (options.failUploads) throw new StorageError('network', 'The storage service could not be reached');
+      if (options.failUploadsFrom !== undefined && uploads.length >= options.failUploadsFrom) {
+        throw new StorageError('network', 'The storage service could not be reached');
+      }
       return `https://storage.test/o/${encodeURIComponent(path)}?alt=media`;
     }),
   };
-  const choice = new PictureChoice();
-  choice.picker = () => picker;
-  choice.storage = () => storage;
   let clock = 1_700_000_000_000;
-  choice.now = () => (clock += 1500.7);
+  const choice = new PictureChoice({
+    picker: () => picker,
+    storage: () => storage,
+    now: () => (clock += 1500.7),
+  });
   return { choice, picker, uploads };
 }
 
@@ -93,12 +97,14 @@ describe('picture choice', () => {
   });
 
   it('a failed upload keeps the earlier picture and hides the overlay', async () => {
-    const { choice } = make({ gallery: [[file('first.png', 'image/png')]] });
+    const { choice } = make({
+      gallery: [[file('first.png', 'image/png')]],
+      photos: [file('second.jpg')],
+      failUploadsFrom: 2,
+    });
     await choice.getImageFromGallery();
     const before = state(choice);
-    const failing = make({ photos: [file('second.jpg')], failUploads: true });
-    choice.storage = failing.choice.storage;
-    choice.picker = failing.choice.picker;
+    expect(before[0]).toBe(true);
     const overlay = vi.spyOn(LoadingUtils, 'showLoader');
     await choice.getImageFromCamera();
     expect(overlay).toHaveBeenCalledTimes(1);

@@ -14,6 +14,14 @@ import { PictureSourceSheet } from './PictureSourceSheet';
 
 export const PICTURE_FOLDER = 'user/images/';
 
+/** The services a picture choice uses; each defaults to the app's own. */
+export interface PictureServices {
+  picker?: () => FilePicker;
+  storage?: () => CloudStorage;
+  /** The time in milliseconds that names the uploaded object. */
+  now?: () => number;
+}
+
 export class PictureChoice {
   /** A picture was picked and uploaded and the button has not taken it yet. */
   isImagePicked = false;
@@ -22,11 +30,14 @@ export class PictureChoice {
   /** The download address of the last successful upload. */
   uploadedImageUrl = '';
 
-  picker: () => FilePicker = filePicker;
-  storage: () => CloudStorage = cloudStorage;
-  now: () => number = Date.now;
+  private readonly picker: () => FilePicker;
+  private readonly storage: () => CloudStorage;
+  private readonly now: () => number;
 
-  constructor() {
+  constructor({ picker = filePicker, storage = cloudStorage, now = Date.now }: PictureServices = {}) {
+    this.picker = picker;
+    this.storage = storage;
+    this.now = now;
     makeObservable(this, {
       isImagePicked: observable,
       pickedImagePath: observable,

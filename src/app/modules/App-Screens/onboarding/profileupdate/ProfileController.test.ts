@@ -10,6 +10,7 @@ import {
   DEMO_NOTARY_ID,
   json,
   pickAddress,
+  pickPendingAddress,
   startStandInApi,
   type StandInApi,
 } from '../test/standInApi';
@@ -49,8 +50,7 @@ async function storeDemoCustomer(): Promise<Record<string, unknown>> {
 }
 
 function make(): ProfileController {
-  const c = new ProfileController();
-  c.timeZoneName = () => 'America/Chicago';
+  const c = new ProfileController({ timeZoneName: () => 'America/Chicago' });
   c.onInit();
   return c;
 }
@@ -215,15 +215,83 @@ describe('picking addresses', () => {
     expect(c.chosenPlace).toEqual({ ...DALLAS, lat: '32.78', lng: '-96.80' });
   });
 
-  it('a pick whose coordinates are not in yet takes the stored coordinates with the new place id', async () => {
+  it('a pick whose coordinates are still being looked up is sent with them once they arrive', async () => {
     await storeDemoCustomer();
     const c = make();
-    pick(c, AUSTIN);
+    const lookUp = pickPendingAddress(c, c.addressController, AUSTIN);
+    const update = c.submit();
+    await vi.waitFor(() => expect(c.isLoading).toBe(true));
+    expect(sent()).toEqual([]);
+    lookUp.arrive('30.2632189', '-97.7446548');
+    await update;
+    expect(sent()[0].homeLocation).toMatchObject({
+      completeAddress: AUSTIN.description,
+      lat: 30.2632189,
+      lon: -97.7446548,
+      placeId: 'sw-place-0011',
+      city: 'Austin',
+    });
+  });
+
+  it('a pick whose coordinates never came is refused rather than sent with the stored place', async () => {
+    await storeDemoCustomer();
+    const c = make();
+    const lookUp = pickPendingAddress(c, c.addressController, AUSTIN);
+    const update = c.submit();
+    lookUp.fail();
+    await update;
+    expect(sent()).toEqual([]);
+    expect(snackbar).toHaveBeenCalledWith(CHOOSE_ADDRESS_MESSAGE);
+    expect(c.isLoading).toBe(false);
+    expect(Get.currentRoute).toBe('/profile-page');
+  });
+
+  it.each([
+    ['typed over the stored address', '99 Nowhere Road, Boise, ID'],
+    ['emptied', ''],
+  ])('an address %s without a pick is refused, nothing sent', async (_name, typed) => {
+    await storeDemoCustomer();
+    const c = make();
+    c.addressController.setText(typed);
+    await c.submit();
+    expect(sent()).toEqual([]);
+    expect(snackbar).toHaveBeenCalledWith(CHOOSE_ADDRESS_MESSAGE);
+    expect(snackbar).not.toHaveBeenCalledWith('Profile Updated Successfully!');
+    expect(c.isLoading).toBe(false);
+    expect(Get.currentRoute).toBe('/profile-page');
+  });
+
+  it.each([
+    ['replaced by another address', () => '99 Nowhere Road, Boise, ID', false],
+    ['emptied', () => '', false],
+    ['given a suite number', (picked: string) => picked.replace(',', ', Suite 4,'), false],
+    ['followed by a note', (picked: string) => `${picked} (gate code 12)`, true],
+  ])(
+    'a picked address %s: sent with the pick only while the field holds its text',
+    async (_n, edit, kept) => {
+      await storeDemoCustomer();
+      const c = make();
+      pick(c, AUSTIN, '30.2632189', '-97.7446548');
+      c.addressController.setText(edit(AUSTIN.description));
+      await c.submit();
+      if (kept) {
+        expect(sent()[0].homeLocation).toMatchObject({ placeId: 'sw-place-0011', city: 'Austin' });
+      } else {
+        expect(sent()).toEqual([]);
+        expect(snackbar).toHaveBeenCalledWith(CHOOSE_ADDRESS_MESSAGE);
+      }
+    },
+  );
+
+  it('an address typed over and then picked is sent with the picked place', async () => {
+    await storeDemoCustomer();
+    const c = make();
+    c.addressController.setText('1 Congress');
+    pick(c, AUSTIN, '30.2632189', '-97.7446548');
     await c.submit();
     expect(sent()[0].homeLocation).toMatchObject({
-      lat: 35.1786,
-      lon: -80.8314,
       placeId: 'sw-place-0011',
+      lat: 30.2632189,
       city: 'Austin',
     });
   });

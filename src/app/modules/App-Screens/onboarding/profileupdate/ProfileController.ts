@@ -21,7 +21,7 @@ import { BusinessPage } from '../businessupdate/BusinessPage';
 import { BusinessInfo, HomeLocation, readReal, readText, Updateprofile } from './model/Updateprofile';
 import { EMPTY_PARTS, type AddressParts } from './placeLookup';
 import { postProfileUpdate } from './profileUpdateRequest';
-import { UpdateFormController } from './UpdateFormController';
+import { UpdateFormController, type UpdateFormServices } from './UpdateFormController';
 
 /** Text of a stored value for a form field: "" for anything absent or unreadable. */
 function fieldText(value: unknown): string {
@@ -39,8 +39,8 @@ export class ProfileController extends UpdateFormController {
   photoUrl: string = config.defaultAvatarUrl;
   hasBusiness = false;
 
-  constructor() {
-    super();
+  constructor(services?: UpdateFormServices) {
+    super(services);
     makeObservable(this, {
       photoUrl: observable,
       hasBusiness: observable,
@@ -73,7 +73,8 @@ export class ProfileController extends UpdateFormController {
     const home = this.storedHome;
     const placeId = readText(home?.placeId);
     if (home && placeId !== null && placeId !== '') {
-      this.addressController.setText(fieldText(home.completeAddress));
+      this.storedAddressText = fieldText(home.completeAddress);
+      this.addressController.setText(this.storedAddressText);
     }
   }
 
@@ -102,9 +103,15 @@ export class ProfileController extends UpdateFormController {
 
   protected async sendUpdate(): Promise<void> {
     const timeZone = this.timeZoneName();
-    const chosen = this.chosenPlace;
     const home = this.storedHome;
-    const lookupId = chosen?.placeId ?? readText(home?.placeId) ?? '';
+    const place = await this.placeForField(this.addressController);
+    if (place === null) {
+      debugLog('profile update: the home address is not a picked or the stored place');
+      snackbar(CHOOSE_ADDRESS_MESSAGE);
+      return;
+    }
+    const picked = place === 'stored' ? null : place;
+    const lookupId = picked ? picked.placeId : (readText(home?.placeId) ?? '');
 
     let parts: AddressParts = { ...EMPTY_PARTS };
     let found = false;
@@ -124,7 +131,7 @@ export class ProfileController extends UpdateFormController {
     }
     // An address left as stored keeps its stored parts when the look-up finds nothing,
     // rather than wiping the notary's city and state on the server.
-    if (!found && !chosen && this.storedCustomer && home) {
+    if (!found && !picked && home) {
       parts = {
         zip: readText(home.zip) ?? '',
         city: readText(home.city) ?? '',
@@ -138,16 +145,15 @@ export class ProfileController extends UpdateFormController {
     this.phoneController.setText(digits);
     const userId = readText(box.read('userId')) ?? '';
 
-    // Read the chosen place again: its coordinates may have arrived during the look-up.
-    const place = this.chosenPlace;
-    const lat = readReal(place?.lat ?? readText(home?.lat));
-    const lon = readReal(place?.lng ?? readText(home?.lon));
+    // The coordinates and the place id come from the one place the field stands for.
+    const lat = readReal(picked ? picked.lat : readText(home?.lat));
+    const lon = readReal(picked ? picked.lng : readText(home?.lon));
     if (lat === null || lon === null) {
       debugLog('profile update: no coordinates for the home address');
       snackbar(CHOOSE_ADDRESS_MESSAGE);
       return;
     }
-    const placeId = place?.placeId ?? readText(home?.placeId);
+    const placeId = picked ? picked.placeId : readText(home?.placeId);
 
     const homeLocation = new HomeLocation({
       completeAddress: this.addressController.text,

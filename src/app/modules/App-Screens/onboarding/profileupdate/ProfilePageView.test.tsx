@@ -19,6 +19,8 @@ import { ProfilePage } from './ProfilePage';
 beforeAll(() => setDebugLogging(false));
 
 const SUGGESTION = { description: '1 Congress Avenue, Austin, TX 78701, USA', placeId: 'sw-place-0011' };
+/** The place details answer once this settles. */
+let detailsGate: Promise<void>;
 
 beforeEach(() => {
   resetNavigation();
@@ -32,17 +34,22 @@ beforeEach(() => {
   ]);
   const client: PlacesClient = {
     autocomplete: vi.fn(async () => [SUGGESTION]),
-    details: vi.fn(async (placeId: string) => ({
-      placeId,
-      formattedAddress: SUGGESTION.description,
-      lat: '30.2632189',
-      lng: '-97.7446548',
-      postalCode: '78701',
-      city: 'Austin',
-      state: 'TX',
-      streetAddress: '1 Congress Avenue',
-    })),
+    details: vi.fn(async (placeId: string) => {
+      await detailsGate;
+      return {
+        placeId,
+        formattedAddress: SUGGESTION.description,
+        lat: '30.2632189',
+        lng: '-97.7446548',
+        postalCode: '78701',
+        city: 'Austin',
+        state: 'TX',
+        streetAddress: '1 Congress Avenue',
+      };
+    }),
+    addressComponents: vi.fn(async () => ({ status: 'OK', components: [] })),
   };
+  detailsGate = Promise.resolve();
   setPlacesClient(client);
 });
 
@@ -133,7 +140,7 @@ describe('profile details screen', () => {
     expect(page.getByLabelText('Phone Number')).toHaveValue('(201) 555-0123');
     await user.click(page.getByRole('checkbox', { name: 'I have a Business Profile' }));
     await user.type(page.getByLabelText('Home Address'), '1 congress');
-    await user.click(await page.findByRole('button', { name: SUGGESTION.description }, { timeout: 2000 }));
+    await user.click(await page.findByRole('option', { name: SUGGESTION.description }, { timeout: 2000 }));
     await vi.waitFor(() =>
       expect(c.chosenPlace).toEqual({ ...SUGGESTION, lat: '30.2632189', lng: '-97.7446548' }),
     );
@@ -141,6 +148,24 @@ describe('profile details screen', () => {
     await user.click(page.getByRole('button', { name: 'Next' }));
     expect(c.submit).toHaveBeenCalledTimes(1);
     expect(c.hasBusiness).toBe(true);
+  });
+
+  it('the update waits for the coordinates of a pick still being looked up', async () => {
+    let release: () => void = () => {};
+    detailsGate = new Promise((resolve) => (release = resolve));
+    const { c, page } = await open();
+    const user = userEvent.setup();
+    await user.type(page.getByLabelText('Home Address'), '1 congress');
+    await user.click(await page.findByRole('option', { name: SUGGESTION.description }, { timeout: 2000 }));
+    let settled = false;
+    const waiting = c.place.settled().then((place) => {
+      settled = true;
+      return place;
+    });
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    release();
+    expect(await waiting).toEqual({ ...SUGGESTION, lat: '30.2632189', lng: '-97.7446548' });
   });
 
   it('the button shows its loading look and ignores taps while an update runs', async () => {

@@ -20,7 +20,7 @@ export const ProfilePageView = observer(function ProfilePage() {
     <PlaceSearchField
       controller={c.addressController}
       label="Home Address"
-      onPicked={(suggestion) => c.choosePlace(suggestion)}
+      onPicked={(suggestion, coordinates) => c.choosePlace(suggestion, coordinates)}
       onDetails={(suggestion) => c.placeDetailsArrived(suggestion)}
     />
   );

@@ -1,11 +1,9 @@
-// The postal parts of a place, as the profile and business steps file them: one request to
-// the place-details endpoint of the Places web service ("placeid" and "key"), then each
-// address component's long name filed by the FIRST entry of its "types" only. A component
-// whose first type is none of the five below fills nothing, even when a later type would.
+// The postal parts of a place, as the profile and business steps file them: the address
+// components of the place (through the app's places client), each component's long name filed
+// by the FIRST entry of its types only. A component whose first type is none of the five below
+// fills nothing, even when a later type would.
 
-import { config } from '@/config';
-import { debugLog } from '@/utils/debugLog';
-import { isJsonMap } from '@/app/data/models/json';
+import { places, type AddressComponent, type PlacesClient } from '@/platform/places';
 
 /** The five postal parts; "" for each part the place does not name. */
 export interface AddressParts {
@@ -45,63 +43,33 @@ const FIRST_TYPES: Readonly<Record<string, keyof AddressParts>> = {
   street_address: 'streetAddress',
 };
 
-/** Files the components of a details "result" by their first type; later ones replace earlier. */
-export function partsOf(result: unknown): AddressParts {
+/** Files the components by their first type; a later one of a type replaces an earlier one. */
+export function partsOf(components: readonly AddressComponent[]): AddressParts {
   const parts: AddressParts = { ...EMPTY_PARTS };
-  const components =
-    isJsonMap(result) && Array.isArray(result.address_components) ? result.address_components : [];
   for (const component of components) {
-    if (!isJsonMap(component) || !Array.isArray(component.types)) continue;
-    const first: unknown = component.types[0];
-    const key = typeof first === 'string' ? FIRST_TYPES[first] : undefined;
-    if (key && typeof component.long_name === 'string') parts[key] = component.long_name;
+    const first = component.types[0];
+    const key = first !== undefined && Object.hasOwn(FIRST_TYPES, first) ? FIRST_TYPES[first] : undefined;
+    if (key) parts[key] = component.longName;
   }
   return parts;
 }
 
-/** Reads a details answer; throws a `PlaceLookupError` for a body without a text "status". */
-export function readLookupAnswer(body: unknown): PlaceLookupResult {
-  if (!isJsonMap(body) || typeof body.status !== 'string') {
-    throw new PlaceLookupError('The place details answer could not be read');
-  }
-  if (body.status !== 'OK') return { ok: false, status: body.status };
-  return { ok: true, parts: partsOf(body.result) };
-}
-
-type Fetch = typeof fetch;
-
-/** The look-up against the configured Places base address. */
-export function httpPlaceLookup(
-  baseUrl: string = config.placesBaseUrl,
-  apiKey: string = config.placesApiKey,
-  fetchImpl: Fetch = (...args) => fetch(...args),
-  timeoutMs: number = config.requestTimeoutMs,
-): PlaceLookup {
+/**
+ * The look-up through a places client, by default the app's (`setPlacesClient` reaches it);
+ * the client is asked at each look-up.
+ */
+export function clientPlaceLookup(client: () => PlacesClient = places): PlaceLookup {
   return async (placeId) => {
-    const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
-    const query = new URLSearchParams({ placeid: placeId, key: apiKey });
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), timeoutMs);
-    let body: unknown;
+    let answer;
     try {
-      const response = await fetchImpl(`${base}details/json?${query.toString()}`, {
-        method: 'GET',
-        signal: controller.signal,
-      });
-      body = await response.json();
-    } catch (error) {
-      debugLog('place details look-up failed', error);
+      answer = await client().addressComponents(placeId);
+    } catch {
       throw new PlaceLookupError('The place details could not be fetched');
-    } finally {
-      clearTimeout(timer);
     }
-    return readLookupAnswer(body);
+    if (answer.status !== 'OK') return { ok: false, status: answer.status };
+    return { ok: true, parts: partsOf(answer.components) };
   };
 }
 
-/** The app's look-up (made once). */
-let shared: PlaceLookup | undefined;
-export function placeLookup(): PlaceLookup {
-  shared ??= httpPlaceLookup();
-  return shared;
-}
+/** The app's look-up. */
+export const placeLookup: PlaceLookup = clientPlaceLookup();

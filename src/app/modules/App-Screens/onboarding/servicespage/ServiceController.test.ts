@@ -4,6 +4,7 @@ import { box } from '@/helper/box';
 import { showTitledSnackbar } from '@/helper/snackbar';
 import { setDebugLogging } from '@/utils/debugLog';
 import { LoginModel } from '@/app/data/models/LoginModel';
+import { RepoResponse } from '@/app/data/error_handler/RepoResponse';
 import { DEMO, DEMO_NOTARY_ID, json, startStandInApi, type StandInApi } from '../test/standInApi';
 import { ADD_SERVICES_PATH, LOGIN_PATH, ServiceController, type CatalogueRecord } from './ServiceController';
 
@@ -26,9 +27,8 @@ beforeEach(async () => {
 afterEach(() => api.stop());
 
 function make() {
-  const c = new ServiceController();
-  const login = vi.fn(async (_model: LoginModel) => ({}));
-  c.loginRepository = { login };
+  const login = vi.fn(async (_model: LoginModel) => new RepoResponse(null, {}));
+  const c = new ServiceController({ login });
   return { c, login };
 }
 

@@ -10,7 +10,7 @@ import { debugLog } from '@/utils/debugLog';
 import { plainHttp, type PlainResponse } from '@/app/data/network/plainHttp';
 import type { JsonMap } from '@/app/data/models/json';
 import { LoginModel } from '@/app/data/models/LoginModel';
-import { LoginRepository } from '@/app/data/repo/LoginRepository';
+import { LoginRepository, type LoginRepositoryLike } from '@/app/data/repo/LoginRepository';
 import { readText } from '../profileupdate/model/Updateprofile';
 import { BadgePage } from '../badges/BadgePage';
 
@@ -64,11 +64,6 @@ type Catalogue = readonly CatalogueRecord[];
 export const ADD_SERVICES_PATH = 'services/addServiceToProfile';
 export const LOGIN_PATH = 'customer/login';
 
-/** What the step needs of the sign-in repository. */
-export interface LoginRepositoryLike {
-  login(model: LoginModel): Promise<unknown>;
-}
-
 export class ServiceController extends Controller {
   isMobileSigningAgent = false;
   isOnlineRealEstate = false;
@@ -82,9 +77,7 @@ export class ServiceController extends Controller {
   readonly genOfflineCatalogue = genOfflineCatalogue;
   readonly genOnlineCatalogue = genOnlineCatalogue;
 
-  loginRepository: LoginRepositoryLike = new LoginRepository();
-
-  constructor() {
+  constructor(private readonly loginRepository: LoginRepositoryLike = new LoginRepository()) {
     super();
     makeObservable<ServiceController, 'setLoading'>(this, {
       isMobileSigningAgent: observable,

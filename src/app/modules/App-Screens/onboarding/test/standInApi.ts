@@ -126,3 +126,30 @@ export function pickAddress(
   if (lat !== undefined) c.placeDetailsArrived(Object.assign(suggestion, { lat, lng }));
   return suggestion;
 }
+
+/**
+ * Picks an address whose coordinates are still being looked up, as the field hands it over;
+ * `arrive` delivers them (as the field does, then ends the look-up), `fail` ends the look-up
+ * without them.
+ */
+export function pickPendingAddress(
+  c: {
+    choosePlace(s: PlaceSuggestion, coordinates?: Promise<unknown>): void;
+    placeDetailsArrived(s: PlaceSuggestion): void;
+  },
+  field: TextEditingController,
+  place: { description: string; placeId: string },
+): { arrive(lat: string, lng: string): void; fail(): void } {
+  const suggestion: PlaceSuggestion = { ...place };
+  let end: () => void = () => {};
+  const coordinates = new Promise<void>((resolve) => (end = resolve));
+  c.choosePlace(suggestion, coordinates);
+  field.setText(place.description);
+  return {
+    arrive(lat, lng) {
+      c.placeDetailsArrived(Object.assign(suggestion, { lat, lng }));
+      end();
+    },
+    fail: () => end(),
+  };
+}

@@ -97,6 +97,22 @@ export function buildServiceBlockTimeBeforeAfterCategoryDropdown(c: ServicesPage
   );
 }
 
+/**
+ * The "Service Name" field: 90 % of the screen's width. The sheet's margin and the card's
+ * padding leave room for it on any phone 320 or more wide; on a narrower one it takes the
+ * card's width.
+ */
+const buttonBarSx = {
+  position: 'sticky',
+  bottom: 0,
+  zIndex: 1,
+  bgcolor: '#FFFFFF',
+  pt: `${Dimensions.height20}px`,
+  pb: '4px',
+} as const;
+
+const nameWidth = () => `min(${Math.round(Dimensions.screenWidth * 0.9)}px, 100%)`;
+
 export const ServiceFormSheet = observer(function ServiceFormSheet({
   controller: c,
   isUpdate,
@@ -120,13 +136,13 @@ export const ServiceFormSheet = observer(function ServiceFormSheet({
       <Typography component="h2" variant="h1" sx={{ mb: '10px' }}>
         {title}
       </Typography>
-      <DefaultCard width="100%" padding={12}>
+      <DefaultCard width="100%" padding="12px 8px">
         <FieldLabel text="Service Name" htmlFor={`${id}-name`} />
         <NewTextField
           fieldKey={`${id}-name`}
           label="Service Name"
           hint="Name of the service"
-          width="90%"
+          width={nameWidth()}
           controller={c.serviceNameController}
         />
         <FieldLabel text="Cost" htmlFor={`${id}-cost`} />
@@ -153,13 +169,16 @@ export const ServiceFormSheet = observer(function ServiceFormSheet({
         {buildServiceCategoryDropdown(c)}
         {buildServiceBlockTimeCategoryDropdown(c)}
         {buildServiceBlockTimeBeforeAfterCategoryDropdown(c)}
-        <Box sx={{ height: Dimensions.height20 }} />
-        <CustomButton
-          text={title}
-          color="#4C77F3"
-          height={55}
-          onTap={() => void (isUpdate ? c.modifyService() : c.addService())}
-        />
+        {/* The button stays in sight at the foot of the sheet while the fields scroll under it:
+            on a small phone the sheet is shorter than its content. */}
+        <Box sx={buttonBarSx}>
+          <CustomButton
+            text={title}
+            color="#4C77F3"
+            height={55}
+            onTap={() => void (isUpdate ? c.modifyService() : c.addService())}
+          />
+        </Box>
       </DefaultCard>
     </Box>
   );

@@ -8,7 +8,7 @@ import { RouteNames } from '@/routeNames';
 import { settleNavigation } from '@/test/navigation';
 import { setDebugLogging } from '@/utils/debugLog';
 import { ServicesPageBinding } from '../ServicesPageBinding';
-import { ServicesPageController } from '../ServicesPageController';
+import { ServicesPageController, type ServiceRequests } from '../ServicesPageController';
 import { ServicesPage } from './ServicesPage';
 
 const catalogue = [
@@ -30,7 +30,19 @@ async function tap(name: string | RegExp) {
   await settleNavigation();
 }
 
+/** What the catalogue's delete was asked to send; it fails as with no connection. */
+let deleted: unknown[];
+const repository: ServiceRequests = {
+  addService: () => Promise.reject(new Error('unused')),
+  modifyService: () => Promise.reject(new Error('unused')),
+  deleteService: (request) => {
+    deleted.push(request.toJson());
+    return Promise.reject(new Error('offline'));
+  },
+};
+
 beforeEach(async () => {
+  deleted = [];
   setDebugLogging(false);
   resetNavigation();
   box.erase();
@@ -41,7 +53,7 @@ beforeEach(async () => {
     {
       name: RouteNames.servicesPage,
       page: () => createElement(ServicesPage),
-      binding: new ServicesPageBinding(),
+      binding: new ServicesPageBinding(repository),
     },
   ]);
   render(<NavRoot />);
@@ -108,18 +120,9 @@ describe('a category list', () => {
     expect(top().getByLabelText('Cost', { exact: true })).toHaveValue('125');
     act(() => Get.back());
     await settleNavigation();
-    let sent: unknown;
-    c.makeRepository = () => ({
-      addService: async () => Promise.reject(new Error('unused')),
-      modifyService: async () => Promise.reject(new Error('unused')),
-      deleteService: async (body) => {
-        sent = body;
-        return Promise.reject(new Error('offline'));
-      },
-    });
     fireEvent.click(top().getAllByRole('button', { name: 'Delete Buyer' })[0]);
     await settleNavigation();
-    expect(sent).toEqual({ oldService_Id: 'a', userId: 'n-1' });
+    expect(deleted).toEqual([{ oldService_Id: 'a', userId: 'n-1' }]);
     // The failure keeps both rows.
     expect(top().getAllByRole('listitem')).toHaveLength(2);
   });

@@ -5,7 +5,7 @@ import { createElement } from 'react';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { box } from '@/helper/box';
-import { Get, resetNavigation, setAppRoutes, setFrameScheduler } from '@/platform/nav';
+import { Get, navigator, resetNavigation, setAppRoutes, setFrameScheduler } from '@/platform/nav';
 import { NavRoot } from '@/platform/nav/NavRoot';
 import { setDebugLogging } from '@/utils/debugLog';
 import { FormKey } from '@/widgets/form';
@@ -62,6 +62,11 @@ async function settle() {
     await new Promise((r) => setTimeout(r, 0));
   });
   flushFrames();
+  // A sheet or dialog whose code loads on demand is built once its chunk has arrived.
+  await vi.waitFor(() => {
+    flushFrames();
+    if (!navigator.stack.every((route) => route.built)) throw new Error('a route is still loading');
+  });
 }
 
 function top(): HTMLElement {

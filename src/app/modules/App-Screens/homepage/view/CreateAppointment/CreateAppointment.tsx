@@ -73,6 +73,8 @@ function TapBox({
       onClick={onTap}
       disabled={!onTap}
       aria-label={onTap ? `${label}: ${empty ? placeholder : text}` : undefined}
+      // The box opens a picker: the signer picker page.
+      aria-haspopup={onTap ? 'dialog' : undefined}
       sx={{
         display: 'flex',
         justifyContent: 'flex-start',
@@ -165,6 +167,7 @@ export const CreateAppointment = observer(function CreateAppointment({ formKey }
                 controller={c.serviceNameController}
                 label="Service"
                 readOnly
+                opensPicker
                 onTap={() => c.serviceBottomSheet()}
               />
               <CustomTextField controller={c.serviceCostController} label="cost" />
@@ -175,6 +178,7 @@ export const CreateAppointment = observer(function CreateAppointment({ formKey }
                 controller={c.dateController}
                 label="Date"
                 readOnly
+                opensPicker
                 onTap={() => (serviceChosen ? c.pickDateTime() : needService())}
               />
               <CustomTextField
@@ -212,6 +216,7 @@ export const CreateAppointment = observer(function CreateAppointment({ formKey }
                   controller={c.clientNameController}
                   label="Select a Closing agent"
                   readOnly
+                  opensPicker
                   onTap={() => openPicker(RouteNames.selectContact)}
                 />
                 {c.selectedClient && (

@@ -2,11 +2,43 @@
 // English labels, starting at the given moment, no earliest or latest moment. Turning the
 // wheels changes nothing outside; "OK" hands the moment over, "Cancel" closes it.
 
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Box, Button } from '@mui/material';
 import { StaticDateTimePicker } from '@mui/x-date-pickers/StaticDateTimePicker';
+import { DateTimePickerToolbar, type DateTimePickerToolbarProps } from '@mui/x-date-pickers/DateTimePicker';
+import { usePickerContext } from '@mui/x-date-pickers/hooks';
 import { Get } from '@/platform/nav';
-import { DatePickersProvider } from '@/widgets/DatePickersProvider';
+import { clockNumberText, DatePickersProvider } from '@/widgets/DatePickersProvider';
+
+/**
+ * The picker's own toolbar, whose hour and minute buttons (they open the clock's faces) would
+ * be read as their bare digits ("09", "05"): they are named "9 hours" and "5 minutes".
+ */
+function NamedTimeToolbar(props: DateTimePickerToolbarProps) {
+  const root = useRef<HTMLDivElement>(null);
+  const { value } = usePickerContext<Date | null>();
+  useLayoutEffect(() => {
+    const [hours, minutes] = Array.from(
+      root.current?.querySelectorAll<HTMLElement>('.MuiDateTimePickerToolbar-timeDigitsContainer button') ??
+        [],
+    );
+    const valid = value instanceof Date && !Number.isNaN(value.getTime());
+    hours?.setAttribute(
+      'aria-label',
+      valid ? clockNumberText(String(value.getHours()), 'hour', 'hours') : 'Hours',
+    );
+    minutes?.setAttribute(
+      'aria-label',
+      valid ? clockNumberText(String(value.getMinutes()), 'minute', 'minutes') : 'Minutes',
+    );
+  });
+  // The box takes no place of its own: the toolbar keeps its cell of the picker's grid.
+  return (
+    <Box ref={root} sx={{ display: 'contents' }}>
+      <DateTimePickerToolbar {...props} />
+    </Box>
+  );
+}
 
 export function DateTimePickerDialog({
   initial,
@@ -32,6 +64,7 @@ export function DateTimePickerDialog({
           value={value}
           onChange={(next) => setValue(next)}
           ampm={false}
+          slots={{ toolbar: NamedTimeToolbar }}
           slotProps={{ actionBar: { actions: [] } }}
           sx={{ borderRadius: '4px' }}
         />

@@ -1,6 +1,8 @@
-// A phone field of the quick forms: the common field's look and rules, with the United
-// States mask "(000) 000-0000" applied while typing (react-imask). The controller keeps the
-// masked text; the forms send its digits.
+// A phone field of the quick forms and the onboarding steps: the common field's look and
+// rules, with the United States mask "(000) 000-0000" applied while typing (react-imask). The
+// controller keeps the masked text; the forms send its digits. A number pasted (or filled in)
+// with the country code, "+1 (336) 555-7788", loses the code instead of being shifted into
+// the mask.
 
 import { forwardRef } from 'react';
 import { observer } from 'mobx-react-lite';
@@ -10,6 +12,18 @@ import { customTextFieldSx, customTextFieldValidator } from '@/widgets/CustomTex
 import { useFormField, type TextEditingController } from '@/widgets/form';
 
 export const US_PHONE_MASK = '(000) 000-0000';
+
+/**
+ * A text put into the field at once (a paste, an autofill): a leading country code "1" or
+ * "+1" before ten digits is dropped, so the ten digits fill the mask; any other text is
+ * left as it is.
+ */
+export function dropCountryCode(text: string): string {
+  const digits = text.replace(/\D/g, '');
+  // The code stands apart ("+1 336…", "1-336…", "1(336)…") or before exactly ten digits.
+  if (digits.length !== 11 || !/^\s*\+?1(?:[\s.(-]|\d{10}\s*$)/.test(text)) return text;
+  return digits.slice(1);
+}
 
 interface MaskProps {
   onChange: (event: { target: { name: string; value: string } }) => void;
@@ -24,6 +38,7 @@ const UsPhoneMask = forwardRef<HTMLInputElement, MaskProps>(function UsPhoneMask
     <IMaskInput
       {...other}
       mask={US_PHONE_MASK}
+      prepare={dropCountryCode}
       inputRef={ref}
       onAccept={(value: string) => onChange({ target: { name: other.name, value } })}
     />

@@ -15,7 +15,7 @@ import { DefaultCard } from '@/widgets/DefaultCard';
 import { Dimensions } from '@/utils/dimensions';
 import { brandBlue } from '@/utils/theme';
 import { ReusableWidgets } from '../ReusableWidgets';
-import { appointmentDateLine, mapOf, textOf } from './serviceTypeLabels';
+import { appointmentDateLine, listOfMaps, mapOf, textOf } from './serviceTypeLabels';
 import { openAptDetails } from '@/app/modules/App-Screens/apt_details_tab/openAptDetails';
 
 export type Signing = Record<string, unknown>;
@@ -95,6 +95,18 @@ export function placeText(appointment: Signing): string {
   return textOf(mapOf(appointment.place)?.completeAddress).trim();
 }
 
+/**
+ * Who, what and when of a signing, which tells its card's controls from the other cards':
+ * "Dana, Refinance, Monday, 04/03/2024 @09:30 AM" (the parts it has).
+ */
+export function signingSummary(appointment: Signing): string {
+  const signer = textOf(listOfMaps(appointment.signers)[0]?.firstName).trim();
+  const service = textOf(mapOf(appointment.serviceDetails)?.serviceName).trim();
+  return [signer, service, appointmentDateLine(appointment.aptTimeStamp)]
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
 /** True when the band is shown: only open (0) and pay-due (1) signings have one. */
 export function hasActionBand(appointment: Signing): boolean {
   return appointment.status === 0 || appointment.status === 1;
@@ -115,13 +127,13 @@ const cardPadding = `${Dimensions.height10}px 0`;
 export function SigningCard({ appointment, index, completeText, extraRows, onBandTap }: SigningCardProps) {
   const online = appointment.isOnlineSigning === true;
   const bandText = appointment.status === 0 ? completeText : 'Update Payment';
-  const name = textOf(mapOf((Array.isArray(appointment.signers) ? appointment.signers : [])[0])?.firstName);
+  const summary = signingSummary(appointment);
   return (
     <div data-testid="signing-card" data-index={index}>
       <CardTap
         component="div"
         role="button"
-        aria-label={`Open signing${name ? ` of ${name}` : ''}`}
+        aria-label={summary ? `Open signing: ${summary}` : 'Open signing'}
         onClick={() => openAptDetails(appointment, index)}
       >
         <DefaultCard width="100%" padding={cardPadding}>
@@ -144,7 +156,11 @@ export function SigningCard({ appointment, index, completeText, extraRows, onBan
       </CardTap>
       <BandGap />
       {hasActionBand(appointment) && (
-        <Band data-testid="action-band" onClick={onBandTap}>
+        <Band
+          data-testid="action-band"
+          aria-label={summary ? `${bandText}, ${summary}` : bandText}
+          onClick={onBandTap}
+        >
           <BandIcon aria-hidden />
           <BandText>{bandText}</BandText>
         </Band>

@@ -122,8 +122,17 @@ describe('texts of the signing cards', () => {
     expect(within(card).getByTestId('cost')).toHaveTextContent('$100');
     expect(within(card).getByTestId('date-line')).toHaveTextContent('Monday, 04/03/2024 @12:05 AM');
     expect(within(card).getByTestId('place-line')).toHaveTextContent(/^12 Elm St, Austin, TX$/);
+    expect(
+      within(card).getByRole('button', { name: 'Open signing: Dana, Loan, Monday, 04/03/2024 @12:05 AM' }),
+    ).toBeInTheDocument();
     if (band === null) expect(within(card).queryByTestId('action-band')).toBeNull();
-    else expect(within(card).getByTestId('action-band')).toHaveTextContent(band);
+    else {
+      expect(within(card).getByTestId('action-band')).toHaveTextContent(band);
+      // The band says whose signing it acts on, after its own text.
+      expect(within(card).getByTestId('action-band')).toHaveAccessibleName(
+        `${band}, Dana, Loan, Monday, 04/03/2024 @12:05 AM`,
+      );
+    }
     if (kind === 'LSA' && withCompany) {
       expect(within(card).getByTestId('client-name')).toHaveTextContent('Carla');
       expect(within(card).getByTestId('company-name')).toHaveTextContent('Title Co');
@@ -177,7 +186,7 @@ describe('taps on the signing cards', () => {
   it('a card tap opens the details of that signing with its position', async () => {
     const apt = signing();
     render(<GENCard appointment={apt} index={4} />);
-    await userEvent.click(screen.getByRole('button', { name: /Open signing of Dana/ }));
+    await userEvent.click(screen.getByRole('button', { name: /^Open signing: Dana, Refinance,/ }));
     expect(calls.details).toHaveBeenCalledWith(apt, 4);
     expect(calls.markComplete).not.toHaveBeenCalled();
   });

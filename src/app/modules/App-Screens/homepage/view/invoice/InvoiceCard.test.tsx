@@ -101,7 +101,7 @@ describe('InvoiceCard', () => {
     );
     expect(screen.getByTestId('invoice-amount')).toHaveTextContent('$0');
     expect(screen.getByText('Balance Pending')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Mark as Paid' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Mark as Paid/ })).toBeNull();
     expect(screen.getByText('Sent : Not Available')).toBeInTheDocument();
   });
 
@@ -142,7 +142,8 @@ describe('InvoiceCard', () => {
         { ...base, status },
       ];
       render(<InvoiceCard invoiceList={list} index={1} controller={controller} />);
-      await user.click(screen.getByRole('button', { name: 'Mark as Paid' }));
+      // The button says whose invoice it pays.
+      await user.click(screen.getByRole('button', { name: 'Mark as Paid, invoice INV-001' }));
       expect(openDialog).toHaveBeenCalledWith(list[1]);
     },
   );

@@ -284,7 +284,10 @@ export const InvoiceCard = observer(function InvoiceCard({
         </RightSide>
       </Sides>
       {offersMarkAsPaid(invoice) && (
-        <MarkAsPaid onClick={() => void openInvoicePaymentDialog(invoice)}>
+        <MarkAsPaid
+          aria-label={`Mark as Paid, invoice ${invoiceNo}`}
+          onClick={() => void openInvoicePaymentDialog(invoice)}
+        >
           <MarkAsPaidIcon aria-hidden />
           <MarkAsPaidText>Mark as Paid</MarkAsPaidText>
         </MarkAsPaid>
