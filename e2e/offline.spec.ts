@@ -34,6 +34,8 @@ async function startOffline(page: Page, context: BrowserContext): Promise<void> 
 }
 
 test.describe('app shell', () => {
+  test.use({ serviceWorkers: 'allow' });
+
   test('signed out: a start without a network shows the no-internet page over the sign-in page', async ({
     page,
     context,
