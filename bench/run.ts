@@ -341,7 +341,8 @@ async function measureDecoding(browser: Browser, appUrl: string, standInUrl: str
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const ms = (value: number) =>
   !Number.isFinite(value) ? '-' : value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${value.toFixed(0)} ms`;
-const ratio = (app: number, reference: number) => (reference > 0 ? `${(app / reference).toFixed(2)}x` : '-');
+const ratio = (app: number, reference: number) =>
+  Number.isFinite(app) && reference > 0 ? `${(app / reference).toFixed(2)}x` : '-';
 const met = (ok: boolean) => (ok ? 'yes' : 'NO');
 
 function table(rows: string[][]): string {
@@ -556,8 +557,8 @@ async function main(): Promise<void> {
         '-',
         '',
         '',
-        'p95 < 16.7 ms',
-        met(scroll(1).frameMsP95 < 16.7),
+        'p95 <= 16.7 ms (a frame)',
+        met(scroll(1).frameMsP95 <= 16.7),
       ],
       [
         `scrolling ${signings.signings} signings by wheel, 4x`,

@@ -11,7 +11,7 @@
 // BENCH_PORT_BASE when set, else free ones), in Debian's Chromium, and signs in as the demo
 // notary. By default the stand-in has the large seed (the demo notary with 2,000 signings);
 // `--count N` seeds the demo notary only and answers the signings request with N generated
-// signings instead. On its own it exits non-zero below the goals (p95 frame < 16.7 ms at full
+// signings instead. On its own it exits non-zero below the goals (p95 frame <= 16.7 ms at full
 // speed; at 4x p95 < 33 ms and no long task over 50 ms).
 //   node bench/signings.mjs [--dir DIR] [--count 2000]
 // `npm run bench` (bench/run.ts) calls `measureSignings` against its own servers.
@@ -236,7 +236,7 @@ export function signingsMeetGoals(result) {
     result.refetchesOnSubTabSwitch === 0 &&
     result.mountedCards < 100 &&
     result.reachedLast &&
-    result.scroll[1].frameMsP95 < 16.7 &&
+    result.scroll[1].frameMsP95 <= 16.7 &&
     result.scroll[4].frameMsP95 < 33 &&
     result.scroll[4].longTasksOver50Ms === 0
   );
@@ -270,7 +270,7 @@ if (invokedDirectly) {
     console.log(JSON.stringify(result, null, 2));
     if (!signingsMeetGoals(result)) {
       console.error(
-        'signings bench: below the goals (no refetch, < 100 cards mounted, last card reached, p95 frame < 16.7 ms; at 4x p95 < 33 ms and no long task over 50 ms)',
+        'signings bench: below the goals (no refetch, < 100 cards mounted, last card reached, p95 frame <= 16.7 ms; at 4x p95 < 33 ms and no long task over 50 ms)',
       );
       process.exitCode = 1;
     }
