@@ -50,6 +50,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
     actionTimeout: 10_000,
     navigationTimeout: 20_000,
+    // The app's service worker (the installed app shell) is tested by e2e/offline.spec.ts; the
+    // other flows run without it, so its background precaching never races their reloads.
+    serviceWorkers: 'block',
   },
   projects: [
     { name: 'phone', testIgnore: '**/small-phone.spec.ts' },

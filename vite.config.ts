@@ -1,12 +1,86 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
+import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { recordBuildAddresses } from './scripts/app-addresses.mjs';
+
+/**
+ * The browser implementations of the Capacitor plugins that start-up uses load from small
+ * chunks of their own at each plugin's first call, one after another. Preloading them with the
+ * entry fetches them alongside it.
+ */
+const STARTUP_PLUGINS = ['preferences', 'app', 'network', 'local-notifications'];
+
+function preloadStartupPlugins(): Plugin {
+  const startupWeb = new RegExp(`@capacitor/(${STARTUP_PLUGINS.join('|')})/dist/esm/web\\.js$`);
+  return {
+    name: 'stampwell:preload-startup-plugins',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        return Object.values(bundle)
+          .filter(
+            (chunk) =>
+              chunk.type === 'chunk' &&
+              chunk.isDynamicEntry &&
+              chunk.facadeModuleId !== null &&
+              startupWeb.test(chunk.facadeModuleId.replace(/\\/g, '/')),
+          )
+          .map((chunk) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${chunk.fileName}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    preloadStartupPlugins(),
+    // The installed app shell: a service worker generated from the build precaches the app's
+    // code (the entry, every route's chunk, styles, pictures) and its page, so the app starts
+    // without a network. Pages are fetched network-first, so the next start after a new build
+    // runs that build; without a network the last page fetched is used (it carries the run-time
+    // configuration the server wrote into it), else the one the worker stored when it was
+    // installed. Nothing else goes through the worker: the API, sign-in and storage are other
+    // origins, never cached.
+    VitePWA({
+      strategies: 'generateSW',
+      registerType: 'autoUpdate',
+      // src/main.tsx registers the worker once the first screen is up.
+      injectRegister: false,
+      // public/manifest.webmanifest is the app's manifest.
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*.{html,js,mjs,css,svg,png,ico,woff,woff2,webmanifest}'],
+        // The PDF viewer's worker is only of use with a PDF from the network.
+        globIgnores: ['**/pdf.worker*'],
+        // "/" is a page (network-first below), not the stored index.html.
+        directoryIndex: '',
+        navigateFallback: null,
+        runtimeCaching: [
+          {
+            urlPattern: ({ request, sameOrigin }) => sameOrigin && request.mode === 'navigate',
+            handler: 'NetworkFirst',
+            options: {
+              cacheName: 'stampwell-pages',
+              expiration: { maxEntries: 4 },
+              cacheableResponse: { statuses: [200] },
+              precacheFallback: { fallbackURL: 'index.html' },
+            },
+          },
+        ],
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
+      },
+    }),
     // Brotli and gzip copies of every text file, sent by scripts/serve-app.mjs to clients that
     // accept them. index.html is left out: the server writes the run-time configuration into
     // it on every request and compresses it then.

@@ -199,6 +199,8 @@ test.describe('code loading', () => {
       'PdfViewPage',
       'PdfDocument',
       'DatePickersProvider',
+      // The hosts of dialogs and sheets come with the first dialog.
+      'modalHosts',
     ]) {
       expect(scripts, `${later} is not part of the first load`).not.toContain(later);
     }

@@ -1,12 +1,15 @@
 import { isValidElement, type ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
-import { firstRouteFor } from './app';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Network } from '@capacitor/network';
+import { coverIfOffline, firstRouteFor } from './app';
 import { AppRoutes } from './routes';
 import type { Binding, RouteDefinition } from './platform/nav';
-import { RouteEntry } from './platform/nav';
+import { Get, RouteEntry, definePage, navigator, resetNavigation } from './platform/nav';
 import { Container } from './platform/nav/container';
 import { Navigator } from './platform/nav/navigator';
 import { APP_TITLE, RouteNames, ScreenTitles } from './routeNames';
+import { ManualConnectivityMonitor, setConnectivityMonitorFactory } from './services/Internet/connectivity';
+import { startConnectivityWatch } from './services/Internet/NetworkBinder';
 import { AuthOptionsBinding } from './app/modules/Auth-Screens/AuthOptionsBinding';
 import { LoginOptionsPage } from './app/modules/Auth-Screens/LoginOptionsPage';
 import { SignupOptionsPage } from './app/modules/Auth-Screens/SignupOptionsPage';
@@ -48,6 +51,8 @@ import { OnboardingBinding } from './app/modules/App-Screens/onboarding/binding/
 import { AccountPageView } from './app/modules/App-Screens/accountpage/AccountPageView';
 import { AccountPageBinding } from './app/modules/App-Screens/accountpage/AccountPageBinding';
 import { ReferalPageView } from './app/modules/App-Screens/referal/ReferalPageView';
+
+vi.mock('@capacitor/network', () => ({ Network: { getStatus: vi.fn(), addListener: vi.fn() } }));
 
 describe('first route', () => {
   it.each([
@@ -158,4 +163,44 @@ describe('route table', () => {
     const untitled = [...names].filter((name) => !(name in ScreenTitles));
     expect(untitled).toEqual([]);
   });
+});
+
+describe('a start without a connection', () => {
+  const FirstRoute = definePage('FirstRoute', () => <p>first route</p>);
+  const status = vi.mocked(Network.getStatus);
+  /** Whether the page runs under the app shell's service worker. */
+  function underAppShell(controlled: boolean) {
+    Object.defineProperty(window.navigator, 'serviceWorker', {
+      configurable: true,
+      value: { controller: controlled ? {} : null },
+    });
+  }
+  beforeEach(() => {
+    resetNavigation();
+    setConnectivityMonitorFactory(() => new ManualConnectivityMonitor());
+    startConnectivityWatch();
+    void Get.to(<FirstRoute />);
+  });
+  afterEach(() => {
+    resetNavigation();
+    Reflect.deleteProperty(window.navigator, 'serviceWorker');
+  });
+
+  const routes = () => navigator.stack.map((route) => route.name);
+  const online = { connected: true, connectionType: 'wifi' } as const;
+
+  it.each([
+    ['no connection at all', { connected: false, connectionType: 'none' } as const, false, true, true],
+    ['a connection, no app shell', online, false, false, false],
+    ['a connection under the app shell, the server answers', online, true, true, false],
+    ['a connection under the app shell that reaches nothing', online, true, false, true],
+  ])(
+    '%s: the no-internet page covers the first route: %s',
+    async (_what, reported, shell, answers, covered) => {
+      status.mockResolvedValue(reported);
+      underAppShell(shell);
+      await coverIfOffline(async () => answers);
+      expect(routes().slice(1)).toEqual(covered ? ['/NoInternetPage'] : []);
+    },
+  );
 });

@@ -1,8 +1,12 @@
 import { createElement, useEffect, useState } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
+import { Network } from '@capacitor/network';
 import { MyTheme } from './utils/theme';
 import { NavRoot } from './platform/nav/NavRoot';
-import { navigator, setAppRoutes } from './platform/nav';
+import { preloadOverlayHosts } from './platform/nav/overlayHosts';
+import { Get, navigator, setAppRoutes } from './platform/nav';
+import { resultOf } from './services/Internet/connectivity';
+import { NetworkController } from './services/Internet/NetworkController';
 import { AppRoutes } from './routes';
 import { SPController } from './helper/SPController';
 import { APP_TITLE, RouteNames, ScreenTitles } from './routeNames';
@@ -48,8 +52,35 @@ function startNavigation(loggedIn: string | null): void {
   installRoutes();
   const first = firstRouteFor(loggedIn);
   void navigator.toNamed(first);
+  void coverIfOffline();
   // The dashboard is where the sign-in pages lead: fetch its code while they sit idle.
   if (first !== RouteNames.homepage) whenIdle(() => void navigator.prefetch(RouteNames.homepage));
+  // So is a dialog or a sheet, sooner or later.
+  whenIdle(() => void preloadOverlayHosts().catch(() => undefined));
+}
+
+/**
+ * The connectivity watch hears of changes only: a start without any connection (the app's code
+ * comes from the device) is told to it here, so the no-internet page covers the first route.
+ */
+export async function coverIfOffline(reachable: () => Promise<boolean> = appServerAnswers): Promise<void> {
+  const status = await Network.getStatus().catch(() => null);
+  let offline = status !== null && resultOf(status) === 'none';
+  // A browser may report a connection that reaches nothing; a page started from the installed
+  // app shell needs no network to start, so there the app's own server tells.
+  if (!offline && window.navigator.serviceWorker?.controller) offline = !(await reachable());
+  if (!offline || !Get.isRegistered(NetworkController)) return;
+  Get.find(NetworkController).checkConnection('none');
+}
+
+/** Whether the app's server answers (the worker script is never served from the device). */
+async function appServerAnswers(): Promise<boolean> {
+  try {
+    await fetch('/sw.js', { method: 'HEAD', cache: 'no-store' });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function whenIdle(run: () => void): void {
@@ -60,8 +91,11 @@ function whenIdle(run: () => void): void {
   }
 }
 
-/** The app object: waits for the stored sign-in flag, then shows the navigation stack. */
-export function MyApp() {
+/**
+ * The app object: waits for the stored sign-in flag, then shows the navigation stack.
+ * `afterFirstRoute` runs once, after the frame that first shows it.
+ */
+export function MyApp({ afterFirstRoute }: { afterFirstRoute?: () => void } = {}) {
   const [state, setState] = useState<
     { phase: 'reading' } | { phase: 'ready' } | { phase: 'failed'; error: unknown }
   >({
@@ -85,6 +119,20 @@ export function MyApp() {
       cancelled = true;
     };
   }, []);
+
+  const ready = state.phase === 'ready';
+  useEffect(() => {
+    if (!ready || !afterFirstRoute) return;
+    let cancelled = false;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (!cancelled) afterFirstRoute();
+      }, 0),
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [ready, afterFirstRoute]);
 
   return (
     <ThemeProvider theme={MyTheme.lightTheme()}>

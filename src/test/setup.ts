@@ -3,7 +3,8 @@
 import '@testing-library/jest-dom/vitest';
 import { format } from 'node:util';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
+import { preloadOverlayHosts } from '@/platform/nav/overlayHosts';
 
 // A console.error nobody asked for (a React warning, an update outside act, a failed render)
 // fails the test it happens in. A test that expects one spies on console.error itself, which
@@ -24,6 +25,12 @@ afterEach(() => {
         errors.map((text) => `- ${text.split('\n').slice(0, 3).join('\n  ')}`).join('\n'),
     );
   }
+});
+
+// The app loads the hosts of its dialogs and sheets once its first page is idle; tests open
+// dialogs from the start, so the hosts are there before each file's tests.
+beforeAll(async () => {
+  await preloadOverlayHosts();
 });
 
 // jsdom lacks matchMedia, which MUI's media queries and the theme read.

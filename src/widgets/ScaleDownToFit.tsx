@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { styled } from '@mui/material/styles';
 
 export interface ScaleDownToFitProps {
@@ -19,18 +19,30 @@ export interface ScaleDownToFitProps {
 const PieceOuter = styled('span')({ display: 'flex', width: '100%', minWidth: 0, overflow: 'hidden' });
 const PieceInner = styled('span')({ display: 'inline-block', whiteSpace: 'nowrap', flexShrink: 0 });
 const RowOuter = styled('div')({ overflow: 'hidden' });
+// At least the whole width (the figures spaced around it), and wider when they need more: a
+// text that no longer fits then changes the box's size, which the resize observer reports.
 const RowInner = styled('div')({
   display: 'flex',
   justifyContent: 'space-around',
   gap: '8px',
+  minWidth: '100%',
+  width: 'max-content',
   transformOrigin: 'left top',
 });
+
+interface Fit {
+  scale: number;
+  /** A scaled row's height: a transform does not change the layout. */
+  height: number | undefined;
+}
 
 /**
  * Shows its content at its natural size when it fits the width it is given, and scales it
  * down as a whole (never up) when it needs more, so a long label is drawn smaller rather
- * than cut. It measures when its width or its content's size changes (one ResizeObserver for
- * the element's life) and when its text changes, not on every render.
+ * than cut. It measures only in its resize observer's callback, which the browser calls after
+ * layout when the width it is given or the content's own size changes (a longer text, say):
+ * never while rendering or committing, and not at all inside content that is not rendered
+ * (a hidden tab), where the browser reports no sizes until it is shown.
  */
 export function ScaleDownToFit({
   children,
@@ -40,46 +52,41 @@ export function ScaleDownToFit({
 }: ScaleDownToFitProps) {
   const outer = useRef<HTMLElement>(null);
   const inner = useRef<HTMLElement>(null);
-  const measuredText = useRef<string | null>(null);
-  const measureRef = useRef<() => void>(() => {});
-  const [scale, setScale] = useState(1);
-  const [height, setHeight] = useState<number | undefined>(undefined);
+  const [fit, setFit] = useState<Fit>({ scale: 1, height: undefined });
 
+  // Observing during the commit costs no layout, and the browser's first report then comes in
+  // the frame that first shows the content.
   useLayoutEffect(() => {
-    const measure = () => {
-      const available = outer.current?.clientWidth ?? 0;
-      const needed = inner.current?.scrollWidth ?? 0;
-      const next = available > 0 && needed > available ? available / needed : 1;
-      measuredText.current = inner.current?.textContent ?? '';
-      setScale(next);
-      // A transform does not change the layout: a row keeps its height to the scaled content.
-      setHeight(row && next < 1 && inner.current ? inner.current.offsetHeight * next : undefined);
-    };
-    measureRef.current = measure;
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    if (outer.current) observer.observe(outer.current);
-    if (inner.current) observer.observe(inner.current);
+    const outerBox = outer.current;
+    const innerBox = inner.current;
+    if (!outerBox || !innerBox || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const available = outerBox.clientWidth;
+      const needed = innerBox.scrollWidth;
+      const scale = available > 0 && needed > available ? available / needed : 1;
+      const next: Fit = { scale, height: row && scale < 1 ? innerBox.offsetHeight * scale : undefined };
+      // Written here as well as rendered, so the frame being laid out already shows it.
+      applyFit(outerBox, innerBox, next, row);
+      setFit((last) => (last.scale === next.scale && last.height === next.height ? last : next));
+    });
+    observer.observe(outerBox);
+    observer.observe(innerBox);
     return () => observer.disconnect();
   }, [row]);
 
-  // A new text may need a new scale even where no box changes size (a row keeps its width).
-  // Reading the text costs no layout; only a change measures.
-  useLayoutEffect(() => {
-    if ((inner.current?.textContent ?? '') !== measuredText.current) measureRef.current();
-  });
-
-  const scaled = scale < 1;
+  const scaled = fit.scale < 1;
   if (row) {
-    const innerStyle: CSSProperties = {
-      // Laid out at its natural width when scaled, so the measure stays the content's own.
-      width: scaled ? 'max-content' : '100%',
-      transform: scaled ? `scale(${scale})` : undefined,
-    };
     return (
-      <RowOuter ref={outer as Ref<HTMLDivElement>} data-testid={testId} data-scale={scale} style={{ height }}>
-        <RowInner ref={inner as Ref<HTMLDivElement>} style={innerStyle}>
+      <RowOuter
+        ref={outer as Ref<HTMLDivElement>}
+        data-testid={testId}
+        data-scale={fit.scale}
+        style={{ height: fit.height }}
+      >
+        <RowInner
+          ref={inner as Ref<HTMLDivElement>}
+          style={{ transform: scaled ? `scale(${fit.scale})` : undefined }}
+        >
           {children}
         </RowInner>
       </RowOuter>
@@ -90,13 +97,13 @@ export function ScaleDownToFit({
     <PieceOuter
       ref={outer as Ref<HTMLSpanElement>}
       data-testid={testId}
-      data-scale={scale}
+      data-scale={fit.scale}
       style={{ justifyContent: start ? 'flex-start' : 'center' }}
     >
       <PieceInner
         ref={inner as Ref<HTMLSpanElement>}
         style={{
-          transform: scaled ? `scale(${scale})` : undefined,
+          transform: scaled ? `scale(${fit.scale})` : undefined,
           transformOrigin: start ? 'left center' : 'center',
         }}
       >
@@ -104,4 +111,11 @@ export function ScaleDownToFit({
       </PieceInner>
     </PieceOuter>
   );
+}
+
+/** Puts a measured fit on the boxes (the same values the next render gives them). */
+function applyFit(outer: HTMLElement, inner: HTMLElement, fit: Fit, row: boolean): void {
+  inner.style.transform = fit.scale < 1 ? `scale(${fit.scale})` : '';
+  outer.dataset.scale = String(fit.scale);
+  if (row) outer.style.height = fit.height === undefined ? '' : `${fit.height}px`;
 }

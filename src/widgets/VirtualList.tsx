@@ -1,10 +1,10 @@
 // A scrolling list that mounts only the rows near the visible part, so that a notary with
 // thousands of signings or invoices still scrolls smoothly. Row heights are measured.
 //
-// Scrolling re-renders the list on every frame: the rows' positions go into their style
-// attributes (a class per position would add a style rule per frame), the boxes' classes are
-// made once, and a row's content is built again only when its item, position in the list or
-// builder changes, not when it moves.
+// Scrolling does not re-render the list: the virtualizer writes the rows' positions and the
+// track's height straight into their style attributes, and React renders only when rows come
+// into or leave the mounted range. The boxes' classes are made once, and a row's content is
+// built again only when its item, position in the list or builder changes, not when it moves.
 
 import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
@@ -59,14 +59,20 @@ function measureRow(
 }
 
 /**
- * A number that changes when the list shows other rows: another length, or another item at
- * some position. Lists may be refilled in place, so the array's identity does not tell.
+ * A number that changes with the array or its length. A list refilled in place keeps its
+ * identity: its owner says so with the `version` prop. Nothing here walks the items, since a
+ * list of thousands re-renders on every scroll frame.
  */
-function useItemsVersion(items: readonly unknown[]): number {
-  const seen = useRef<{ items: unknown[]; version: number }>({ items: [], version: 0 });
+function useArrayVersion(items: readonly unknown[]): number {
+  const seen = useRef<{ items: readonly unknown[]; length: number; version: number }>({
+    items,
+    length: items.length,
+    version: 0,
+  });
   const last = seen.current;
-  const same = last.items.length === items.length && last.items.every((item, i) => item === items[i]);
-  if (!same) seen.current = { items: [...items], version: last.version + 1 };
+  if (last.items !== items || last.length !== items.length) {
+    seen.current = { items, length: items.length, version: last.version + 1 };
+  }
   return seen.current.version;
 }
 
@@ -86,6 +92,11 @@ export interface VirtualListProps<T> {
   paddingX?: number | string;
   /** Accessible name of the list. */
   label: string;
+  /**
+   * Changed by the list's owner whenever it refills `items` in place (the same array with
+   * other rows). Without it, another array or another length is another list.
+   */
+  version?: number;
 }
 
 export function VirtualList<T>({
@@ -97,9 +108,10 @@ export function VirtualList<T>({
   paddingY = 0,
   paddingX = 0,
   label,
+  version,
 }: VirtualListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const itemsVersion = useItemsVersion(items);
+  const arrayVersion = useArrayVersion(items);
   const latest = useRef({ items, itemKey });
   latest.current = { items, itemKey };
   const hasKeys = itemKey !== undefined;
@@ -109,12 +121,13 @@ export function VirtualList<T>({
     () =>
       hasKeys
         ? (index: number) => {
-            void itemsVersion;
+            void arrayVersion;
+            void version;
             const current = latest.current;
             return current.itemKey!(current.items[index], index);
           }
         : undefined,
-    [hasKeys, itemsVersion],
+    [hasKeys, arrayVersion, version],
   );
   const estimateSize = useCallback(() => estimatedHeight, [estimatedHeight]);
   const virtualizer = useVirtualizer({
@@ -128,18 +141,21 @@ export function VirtualList<T>({
     gap,
     paddingStart: paddingY,
     paddingEnd: paddingY,
+    directDomUpdates: true,
+    // Rows entering the range are built in a task of their own, not inside the scroll event.
+    useFlushSync: false,
   });
   const render = renderItem as RowContentProps['render'];
   return (
     <Scroller ref={scrollRef}>
-      <Track role="list" aria-label={label} style={{ height: virtualizer.getTotalSize() }}>
+      <Track role="list" aria-label={label} ref={virtualizer.containerRef}>
         {virtualizer.getVirtualItems().map((row) => (
           <RowBox
             key={row.key}
             role="listitem"
             data-index={row.index}
             ref={virtualizer.measureElement}
-            style={{ paddingLeft: paddingX, paddingRight: paddingX, transform: `translateY(${row.start}px)` }}
+            style={{ paddingLeft: paddingX, paddingRight: paddingX }}
           >
             <RowContent item={items[row.index]} index={row.index} render={render} />
           </RowBox>

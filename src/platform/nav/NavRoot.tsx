@@ -15,7 +15,8 @@ import {
 } from 'react';
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Box, CircularProgress, Dialog, Drawer } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
+import { Dialog, Drawer } from './overlayHosts';
 import { navigator, transient } from './index';
 import type { RouteEntry } from './navigator';
 import type { TransientMessage } from './transient';

@@ -3,25 +3,85 @@
 // page is idle; from then on all four stay mounted and the hidden ones keep their scroll
 // positions and sub-tab selections.
 
-import { Box, BottomNavigation, BottomNavigationAction, Paper } from '@mui/material';
+import { Box, BottomNavigation, BottomNavigationAction, Button, Paper, Typography } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import EditCalendarOutlinedIcon from '@mui/icons-material/EditCalendarOutlined';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import { observer } from 'mobx-react-lite';
-import { createElement, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  createElement,
+  memo,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { definePage, Get } from '@/platform/nav';
 import { NetworkController } from '@/services/Internet/NetworkController';
-import { useRegister, useRouteTitle } from '@/platform/nav/NavRoot';
+import { useRegister, useRoute, useRouteTitle } from '@/platform/nav/NavRoot';
 import { focusHeading } from '@/platform/nav/focus';
 import { RouteNames } from '@/routeNames';
 import { registerHomeExtras } from './homeExtras';
 import { HomePageController } from './controller/HomePageController';
 import { HomeWidget } from './view/HomeWidget';
-import { AppointmentWidget } from './view/AppointmentWidget';
-import { InvoicesWidget } from './view/InvoicesWidget';
-import { ProfileWidget } from './view/ProfileWidget';
+import { coveredByPage, TabSignal, TabSignalContext } from './view/tabSignal';
+
+// The Home tab comes with the page; the other three tabs' code (their lists, cards and sub-tab
+// bars) loads in chunks of their own when they are first built, so the dashboard's first frame
+// does not wait for it.
+function tabModule(load: () => Promise<ComponentType>): () => Promise<ComponentType> {
+  let pending: Promise<ComponentType> | null = null;
+  return () => {
+    pending ??= load().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    });
+    return pending;
+  };
+}
+const loadAppointments = tabModule(() => import('./view/AppointmentWidget').then((m) => m.AppointmentWidget));
+const loadInvoices = tabModule(() => import('./view/InvoicesWidget').then((m) => m.InvoicesWidget));
+const loadProfile = tabModule(() => import('./view/ProfileWidget').then((m) => m.ProfileWidget));
+
+/** A tab whose code loads on demand; one that cannot be loaded says so and offers a retry. */
+const LazyTab = memo(function LazyTab({ load }: { load: () => Promise<ComponentType> }) {
+  const [View, setView] = useState<ComponentType | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let live = true;
+    load().then(
+      (view) => {
+        if (live) setView(() => view);
+      },
+      () => {
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [load, attempt]);
+  if (View) return <View />;
+  if (!failed) return null;
+  return (
+    <Box role="alert" sx={{ m: 'auto', p: 3, textAlign: 'center' }}>
+      <Typography>This tab could not be loaded. Please check your internet connection.</Typography>
+      <Button
+        onClick={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      >
+        Try again
+      </Button>
+    </Box>
+  );
+});
 
 /** The bottom bar's tabs; each is a screen of its own, with its own title. */
 const tabs: ReadonlyArray<{ label: string; title: string; icon: ReactNode }> = [
@@ -48,9 +108,10 @@ const hiddenTab = { zIndex: 0, visibility: 'hidden', opacity: 0, contentVisibili
 
 /**
  * One tab of the indexed stack. Hidden tabs stay mounted with their state and are inert, so
- * that nothing in them takes focus.
+ * that nothing in them takes focus; their views rebuild through the tab's signal, so a hidden
+ * tab renders nothing until it is shown again.
  */
-function TabLayer({ active, children }: { active: boolean; children: ReactNode }) {
+function TabLayer({ active, signal, children }: { active: boolean; signal: TabSignal; children: ReactNode }) {
   return (
     <TabBox
       data-tab-active={active ? 'true' : 'false'}
@@ -58,7 +119,7 @@ function TabLayer({ active, children }: { active: boolean; children: ReactNode }
       inert={active ? undefined : true}
       style={active ? activeTab : hiddenTab}
     >
-      {children}
+      <TabSignalContext.Provider value={signal}>{children}</TabSignalContext.Provider>
     </TabBox>
   );
 }
@@ -107,6 +168,11 @@ const HomePageView = observer(function HomePage() {
       ? Get.find(HomePageController)
       : Get.put(new HomePageController());
   });
+  const route = useRoute();
+  // A tab is on screen when it is the chosen one and no page covers the dashboard.
+  const [signals] = useState(() =>
+    tabs.map((_tab, i) => new TabSignal(() => controller.bottomTabIndex === i && !coveredByPage(route))),
+  );
   const index = controller.bottomTabIndex;
   const isBuilt = useBuiltTabs(index);
   const tabArea = useRef<HTMLElement>(null);
@@ -114,15 +180,15 @@ const HomePageView = observer(function HomePage() {
   useFocusFollowsTab(tabArea, index);
   const views = [
     <HomeWidget key="home" />,
-    <AppointmentWidget key="apts" />,
-    <InvoicesWidget key="inv" />,
-    <ProfileWidget key="profile" />,
+    <LazyTab key="apts" load={loadAppointments} />,
+    <LazyTab key="inv" load={loadInvoices} />,
+    <LazyTab key="profile" load={loadProfile} />,
   ];
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: '#FFFFFF' }}>
       <Box ref={tabArea} component="main" sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {views.map((view, i) => (
-          <TabLayer key={i} active={i === index}>
+          <TabLayer key={i} active={i === index} signal={signals[i]}>
             {isBuilt(i) ? view : null}
           </TabLayer>
         ))}

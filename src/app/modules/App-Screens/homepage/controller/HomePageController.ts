@@ -9,7 +9,7 @@
 // Operations of the other dashboard areas live in the group files beside this one; the
 // methods here only delegate to them, passing the controller.
 
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '@/platform/nav';
 import { config } from '@/config';
 import { box } from '@/helper/box';
@@ -168,6 +168,8 @@ export class HomePageController extends Controller {
   openApts: JsonMap[] = [];
   payDueApts: JsonMap[] = [];
   allApts: JsonMap[] = [];
+  /** Bumped whenever the three signing lists are refilled (in place, so their identity stays). */
+  aptsVersion = 0;
 
   /** The one loading flag of all the controller's requests. */
   isLoading = false;
@@ -230,7 +232,9 @@ export class HomePageController extends Controller {
       revision: observable,
       homeRevision: observable,
       update: action,
+      changeBottomTabIndex: action,
       setBottomTabIndex: action,
+      runFilters: action,
       setData: action,
       setCustomer: action,
     });
@@ -325,6 +329,10 @@ export class HomePageController extends Controller {
   }
 
   // ---- tabs and greeting ----
+  /**
+   * One action: the greeting, the invoice searches, the load a tab starts and the selection
+   * reach the views as one change, so a tab switch renders once.
+   */
   changeBottomTabIndex(index: number): void {
     if (!Number.isInteger(index) || index < 0 || index > 3) return;
     this.greeting();
@@ -366,7 +374,10 @@ export class HomePageController extends Controller {
   }
 
   // ---- quick filters ----
-  /** Starts the five quick-filter requests at once; resolves when all have answered. */
+  /**
+   * Starts the five quick-filter requests at once (one action, so their start is one change);
+   * resolves when all have answered.
+   */
   runFilters(): Promise<void> {
     const runs = QUICK_FILTERS.map((name) => this.getQuickFilters(name));
     this.update();
@@ -382,13 +393,27 @@ export class HomePageController extends Controller {
         new GetQuickFilters(textOf(box.read('userId')), filterName),
       );
     } catch (error) {
-      this.isLoading = false;
-      this.update();
+      this.endQuickFilter();
       debugLog('quick filter failed', filterName, error);
       return;
     }
-    this.isLoading = false;
-    this.update();
+    // The flag is cleared before the answer is read, so a failure never leaves the loader on;
+    // clearing it and storing the list reach the views as one change.
+    runInAction(() => {
+      this.isLoading = false;
+      this.storeQuickFilter(filterName, result);
+      this.update();
+    });
+  }
+
+  private endQuickFilter(): void {
+    runInAction(() => {
+      this.isLoading = false;
+      this.update();
+    });
+  }
+
+  private storeQuickFilter(filterName: string, result: RepoResponse): void {
     if (result.data == null) {
       if (result.error) debugLog(result.error.message);
       return;
@@ -403,7 +428,6 @@ export class HomePageController extends Controller {
     if (filterName === 'COMPLETE_MARK_NEEDED') this.markCompleteNeededApts = appointments;
     else if (filterName === 'NOTARIAL_ACTS_INPUT_NEEDED') this.notarialActsNeededApts = appointments;
     else if (filterName === 'INVOICE_UDPATE_NEEDED') this.invoiceUpdateNeededApts = appointments;
-    this.update();
   }
 
   // ---- links ----

@@ -19,6 +19,7 @@ function fakeController() {
     openApts: [] as Signing[],
     payDueApts: [] as Signing[],
     allApts: [] as Signing[],
+    aptsVersion: 0,
     isLoading: false,
     update() {
       signals.push(c.isLoading);
@@ -83,8 +84,11 @@ describe('loadAppointment', () => {
     const { c, asController } = fakeController();
     const open = c.openApts;
     await loadAppointment(asController);
+    expect(c.aptsVersion).toBe(1);
     await loadAppointment(asController);
     expect(c.openApts).toBe(open);
+    // The same arrays: the version tells the lists on screen that their rows changed.
+    expect(c.aptsVersion).toBe(2);
     expect(ids(c.openApts)).toEqual(['z']);
     expect(ids(c.payDueApts)).toEqual([]);
     expect(ids(c.allApts)).toEqual(['z']);
@@ -103,6 +107,8 @@ describe('loadAppointment', () => {
     expect(ids(c.openApts)).toEqual(['c', 'g']);
     expect(ids(c.payDueApts)).toEqual(['b', 'e']);
     expect(c.allApts).toHaveLength(7);
+    // Lists kept as they were are not new rows.
+    expect(c.aptsVersion).toBe(1);
     expect(c.isLoading).toBe(false);
     expect(signals).toEqual([true, false, true, false]);
   });

@@ -49,6 +49,8 @@ export async function loadAppointment(c: HomePageController): Promise<void> {
       if (appointment.status === 0) c.openApts.push(appointment);
       else if (appointment.status === 1) c.payDueApts.push(appointment);
     }
+    // The lists keep their identity: the lists on screen learn of the new rows from this.
+    c.aptsVersion++;
   } catch (error) {
     debugLog('signings: loading failed', error);
   } finally {

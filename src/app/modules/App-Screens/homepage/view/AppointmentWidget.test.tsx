@@ -19,6 +19,7 @@ class FakeHome {
   openApts: Signing[] = [];
   payDueApts: Signing[] = [];
   allApts: Signing[] = [];
+  aptsVersion = 0;
   tabController = new TabController(3);
   loadAppointment = vi.fn(async () => {});
   constructor() {
@@ -58,6 +59,7 @@ function fill(signings: Signing[]) {
     home.allApts.push(...signings);
     home.openApts.push(...signings.filter((s) => s.status === 0));
     home.payDueApts.push(...signings.filter((s) => s.status === 1));
+    home.aptsVersion++;
     home.update();
   });
 }

@@ -13,6 +13,7 @@ import { EmptyListWidget } from '@/widgets/EmptyListWidget';
 import { LoadingDots } from '@/widgets/LoadingDots';
 import { HomePageController, type JsonMap } from '../controller/HomePageController';
 import { SigningList } from './cards/SigningList';
+import { useOnScreen, useRevision } from './tabSignal';
 
 export const signingPages: ReadonlyArray<{ label: string; list: (c: HomePageController) => JsonMap[] }> = [
   { label: 'Open', list: (c) => c.openApts },
@@ -24,11 +25,14 @@ export const signingPages: ReadonlyArray<{ label: string; list: (c: HomePageCont
 export function SigningsListArea({
   loading,
   appointments,
+  version,
   paddingY,
   label,
 }: {
   loading: boolean;
   appointments: readonly JsonMap[];
+  /** Changed whenever `appointments` is refilled in place. */
+  version?: number;
   paddingY: number;
   label: string;
 }) {
@@ -55,42 +59,49 @@ export function SigningsListArea({
   }
   return (
     <Box sx={{ flex: 1, minHeight: 0 }}>
-      <SigningList appointments={appointments} paddingY={paddingY} label={label} />
+      <SigningList appointments={appointments} version={version} paddingY={paddingY} label={label} />
     </Box>
   );
 }
 
-// The signings the "Open" page stored last (their records, in order) and the stored copy.
-let storedOpen: { records: readonly JsonMap[]; copy: unknown } | null = null;
+// The "Open" list stored last (the list, its version) and the stored copy.
+let storedOpen: { list: readonly JsonMap[]; version: number; copy: unknown } | null = null;
 
 /**
- * The send-invoice screen reads the open signings from the box: the "Open" page stores its
- * list there on every build. A build that shows the very records it stored last, while the
- * box still holds that copy, has nothing new to store: writing copies the whole list
- * (thousands of signings on a busy account) and saves it on the device, which made every
- * switch of the dashboard's tabs wait for it. Loads refill the list with new records, so
- * comparing the records one by one tells a new list from a rebuild.
+ * The send-invoice screen reads the open signings from the box: the "Open" list is stored there
+ * whenever the controller signals a change. A list that is the very one stored last, at the
+ * same version, while the box still holds that copy, has nothing new to store: writing copies
+ * the whole list (thousands of signings on a busy account) and saves it on the device.
  */
-function storeOpenList(appointments: readonly JsonMap[]): void {
+function storeOpenList(appointments: readonly JsonMap[], version: number): void {
   const unchanged =
     storedOpen !== null &&
     box.read('upcomingApts') === storedOpen.copy &&
-    storedOpen.records.length === appointments.length &&
-    storedOpen.records.every((record, i) => record === appointments[i]);
+    storedOpen.list === appointments &&
+    storedOpen.version === version;
   if (unchanged) return;
   box.write('upcomingApts', appointments);
-  storedOpen = { records: [...appointments], copy: box.read('upcomingApts') };
+  storedOpen = { list: appointments, version, copy: box.read('upcomingApts') };
 }
 
-const SigningsPage = observer(function SigningsPage({ c, page }: { c: HomePageController; page: number }) {
+/**
+ * Stores the "Open" list on every change signal, whether or not the tab is on screen (the
+ * send-invoice screen may open over a covered dashboard). It draws nothing.
+ */
+const OpenListStore = observer(function OpenListStore({ c }: { c: HomePageController }) {
   void c.revision;
+  storeOpenList(c.openApts, c.aptsVersion);
+  return null;
+});
+
+const SigningsPage = observer(function SigningsPage({ c, page }: { c: HomePageController; page: number }) {
+  useRevision(c);
   const { label, list } = signingPages[page];
-  const appointments = list(c);
-  if (page === 0) storeOpenList(appointments);
   return (
     <SigningsListArea
       loading={c.isLoading}
-      appointments={appointments}
+      appointments={list(c)}
+      version={c.aptsVersion}
       paddingY={10}
       label={`${label} signings`}
     />
@@ -107,9 +118,10 @@ const tabSx = {
 
 export const AppointmentWidget = observer(function AppointmentWidget() {
   const c = Get.find(HomePageController);
-  const selected = c.tabController?.index ?? 0;
+  const selected = useOnScreen('signingSubTab', () => c.tabController?.index ?? 0);
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%' }}>
+      <OpenListStore c={c} />
       <AppBar>
         <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
           <Typography component="h1" sx={{ fontSize: Dimensions.font22, fontWeight: 700 }}>

@@ -8,6 +8,7 @@ import { RepoResponse } from '@/app/data/error_handler/RepoResponse';
 import { Breakup } from '@/app/data/models/InvoiceBreakups';
 import { HomePageController, type HomeServices, type JsonMap } from '../controller/HomePageController';
 import { badgeText, HomeWidget, REFRESH_PAUSE_MS, todayServiceText, todayTimeText } from './HomeWidget';
+import { installResizeObserver } from '@/test/resizeObserver';
 
 const clipboard = vi.hoisted(() => ({
   copyToClipboard: vi.fn(async () => true),
@@ -63,6 +64,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('texts', () => {
@@ -133,17 +135,34 @@ describe("today's signings", () => {
     expect(launcher.launchMap).not.toHaveBeenCalled();
   });
 
-  it('the loader replaces the list while loading; an empty list shows no title', () => {
+  it('the loader stands in for the list while loading, which keeps its place hidden; an empty list shows no title', () => {
     const c = setup((c) => {
       c.setData({ todaysAppointment: [signing()] });
       c.isLoading = true;
+      c.update();
+    });
+    // Hidden and out of reach, not removed: what is below does not move.
+    expect(screen.getByText("Today's Signings")).not.toBeVisible();
+    expect(screen.queryByRole('heading', { name: "Today's Signings" })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Open signing/ })).toBeNull();
+    expect(screen.getByLabelText("Loading today's signings")).toBeInTheDocument();
+    act(() => {
+      c.isLoading = false;
+      c.update();
+    });
+    expect(screen.getByRole('heading', { name: "Today's Signings" })).toBeVisible();
+    expect(screen.queryByLabelText("Loading today's signings")).toBeNull();
+
+    // No signings today: the loader alone while loading, then nothing.
+    act(() => {
+      c.isLoading = true;
+      c.setData({ todaysAppointment: [] });
       c.update();
     });
     expect(screen.queryByText("Today's Signings")).toBeNull();
     expect(screen.getByLabelText("Loading today's signings")).toBeInTheDocument();
     act(() => {
       c.isLoading = false;
-      c.setData({ todaysAppointment: [] });
       c.update();
     });
     expect(screen.queryByText("Today's Signings")).toBeNull();
@@ -221,18 +240,21 @@ describe('invoice summary and attention rows', () => {
     ) {
       return width(this, 'scrollWidth');
     });
+    const { report } = installResizeObserver();
     try {
       const c = setup((c) => {
         c.invoiceBreakups.paid = new Breakup(1234, 987654321);
         c.update();
       });
+      report();
       expect(screen.getByTestId('invoice-figures').dataset.scale).toBe('0.5');
-      // Smaller figures need less room: the new texts are measured again.
+      // Smaller figures need less room: the figures' box shrinks and is measured again.
       figuresWidth = 200;
       act(() => {
         c.invoiceBreakups.paid = new Breakup(1, 12);
         c.update();
       });
+      report();
       expect(screen.getByTestId('invoice-figures').dataset.scale).toBe('1');
     } finally {
       client.mockRestore();

@@ -33,6 +33,7 @@ import { config } from '@/config';
 import { ScaleDownToFit } from '@/widgets/ScaleDownToFit';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { brandBlueText } from '@/utils/theme';
+import { useOnScreen, useRevision } from './tabSignal';
 export { REFRESH_PAUSE_MS } from '@/widgets/PullToRefresh';
 
 const primary = '#4C77F3';
@@ -94,7 +95,7 @@ function Section({ label, children }: { label: string; children: ReactNode }) {
 
 const GreetUser = observer(function GreetUser() {
   const c = useHome();
-  void c.revision;
+  useRevision(c);
   const photo = textOf(c.customer.photoURL);
   // The default picture (configuration) stands in for a missing one; the icon shows when
   // neither is set or the picture cannot be loaded.
@@ -111,7 +112,8 @@ const GreetUser = observer(function GreetUser() {
       }}
     >
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 16 }}>{c.greetingText}</Typography>
+        {/* One line tall even before the greeting is known, so the name below does not move. */}
+        <Typography sx={{ fontSize: 16, minHeight: '1lh' }}>{c.greetingText}</Typography>
         <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }} noWrap>
           {textOf(c.customer.fullName)}
         </Typography>
@@ -242,19 +244,53 @@ function TodayAppointmentCard({ appointment }: { appointment: JsonMap }) {
   );
 }
 
+// While the controller loads, the loader stands in for today's signings without moving what is
+// below: the cards keep their place, hidden, with the loader over them. With no signings today
+// there is no place to hold, and the loader lies over the gap under the greeting, taking no room.
+const TodaySlot = styled('div')({ position: 'relative' });
+const hiddenWhileLoading = { visibility: 'hidden' } as const;
+// Centred over the held place, or over its first part where a long list runs below the screen.
+const LoaderOver = styled('div')({
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  height: '100%',
+  maxHeight: '60vh',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+});
+const LoaderInGap = styled('div')({
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  top: -26,
+  display: 'flex',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+});
+
+function TodayLoader() {
+  return <LoadingDots label="Loading today's signings" />;
+}
+
 const AppointmentsSection = observer(function AppointmentsSection() {
   const c = useHome();
-  void c.revision;
-  if (c.isLoading) {
+  useRevision(c);
+  const today = listOfMaps(c.data.todaysAppointment);
+  if (today.length === 0) {
+    if (!c.isLoading) return null;
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }} aria-label="Loading today's signings">
-        <LoadingDots />
-      </Box>
+      <TodaySlot>
+        <LoaderInGap>
+          <TodayLoader />
+        </LoaderInGap>
+      </TodaySlot>
     );
   }
-  const today = listOfMaps(c.data.todaysAppointment);
-  if (today.length === 0) return null;
-  return (
+  const section = (
     <Section label="Today's Signings">
       <Title>Today&apos;s Signings</Title>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
@@ -263,6 +299,16 @@ const AppointmentsSection = observer(function AppointmentsSection() {
         ))}
       </Box>
     </Section>
+  );
+  return (
+    <TodaySlot>
+      <div style={c.isLoading ? hiddenWhileLoading : undefined}>{section}</div>
+      {c.isLoading && (
+        <LoaderOver>
+          <TodayLoader />
+        </LoaderOver>
+      )}
+    </TodaySlot>
   );
 });
 
@@ -342,14 +388,15 @@ function LinkBox({ url, label }: { url: string; label: string }) {
         wordBreak: 'break-all',
       }}
     >
-      <Typography sx={{ fontSize: 14 }}>{url}</Typography>
+      {/* One line tall while the address is still unknown: the cards below keep their place. */}
+      <Typography sx={{ fontSize: 14, minHeight: '1lh' }}>{url}</Typography>
     </Box>
   );
 }
 
 const Schedulink = observer(function Schedulink() {
   const c = useHome();
-  void c.revision;
+  useRevision(c);
   return (
     <Section label="Your Scheduler Link">
       <Title>Your Scheduler Link</Title>
@@ -368,7 +415,7 @@ const Schedulink = observer(function Schedulink() {
 
 const WebsiteLink = observer(function WebsiteLink() {
   const c = useHome();
-  void c.revision;
+  useRevision(c);
   return (
     <Section label="Your Own Website">
       <Title>Your Own Website</Title>
@@ -427,7 +474,7 @@ function InvoiceCount({
 
 const InvoicesSection = observer(function InvoicesSection() {
   const c = useHome();
-  void c.revision;
+  useRevision(c);
   const { paid, balancePending, due } = c.invoiceBreakups;
   return (
     <Section label="Invoices">
@@ -516,7 +563,7 @@ const AttentionCount = styled(Typography)({ color: '#FFFFFF', fontWeight: 700, f
 
 const ImportantSignings = observer(function ImportantSignings() {
   const c = useHome();
-  void c.revision;
+  useRevision(c);
   return (
     <Section label="Signings That Require Your Attention">
       <Title>Signings That Require Your Attention</Title>
@@ -559,7 +606,7 @@ function launchFiltered(title: string, appointments: JsonMap[]): void {
 
 export const HomeWidget = observer(function HomeWidget() {
   const c = useHome();
-  void c.homeRevision;
+  useOnScreen('homeRevision', () => c.homeRevision);
   return (
     <PullToRefresh onRefresh={() => void c.updateDataObj()} testId="home-scroll" background="#F7F8FC">
       <GreetUser />

@@ -9,6 +9,7 @@ import type { HomePageController, JsonMap } from '../controller/HomePageControll
 import { InvoiceCard } from './invoice/InvoiceCard';
 import { searchBar } from './invoice/searchBar';
 import { VirtualList } from '@/widgets/VirtualList';
+import { useRevision } from './tabSignal';
 
 export interface InvoiceTabProps {
   controller: HomePageController;
@@ -29,7 +30,7 @@ export function shownInvoices(
 
 export const InvoiceTab = observer(function InvoiceTab(props: InvoiceTabProps) {
   const { controller, invoiceList } = props;
-  void controller.revision;
+  useRevision(controller);
   const rows = shownInvoices(props);
   let body;
   if (controller.isLoading) {

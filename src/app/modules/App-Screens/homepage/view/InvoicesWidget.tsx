@@ -8,6 +8,7 @@ import { HomePageController } from '../controller/HomePageController';
 import { invoiceSubTabs } from '../controller/invoices';
 import { InvoiceTab } from './InvoiceTab';
 import { SwipeArea } from '@/widgets/SwipeArea';
+import { useOnScreen, useRevision } from './tabSignal';
 
 const accent = '#4C77F3';
 
@@ -17,8 +18,8 @@ export const InvoicesWidget = observer(function InvoicesWidget({
   controller?: HomePageController;
 }) {
   const c = controller ?? Get.find(HomePageController);
-  void c.revision;
-  const selected = c.invoiceTabController?.index ?? 0;
+  useRevision(c);
+  const selected = useOnScreen('invoiceSubTab', () => c.invoiceTabController?.index ?? 0);
 
   const select = (index: number) => c.invoiceTabController?.animateTo(index);
 

@@ -17,6 +17,7 @@ import { Get } from '@/platform/nav';
 import { Dimensions } from '@/utils/dimensions';
 import { HomePageController } from '../controller/HomePageController';
 import { ProfileOptionsRow } from './ProfileOptionsRow';
+import { useRevision } from './tabSignal';
 
 export const profileRows: ReadonlyArray<{ title: string; icon: ReactNode }> = [
   { title: 'Contact & Company List', icon: <ContactsOutlinedIcon /> },
@@ -33,7 +34,7 @@ export const profileRows: ReadonlyArray<{ title: string; icon: ReactNode }> = [
 const gap = (height: number) => <Box sx={{ height, flexShrink: 0 }} />;
 
 const ProfileHeader = observer(function ProfileHeader({ controller }: { controller: HomePageController }) {
-  void controller.revision;
+  useRevision(controller);
   const fullName = controller.customer.fullName;
   const name = typeof fullName === 'string' ? fullName : '';
   return (

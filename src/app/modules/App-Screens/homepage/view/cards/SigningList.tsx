@@ -12,12 +12,14 @@ export interface SigningListProps {
   paddingY: number;
   /** Accessible name of the list. */
   label: string;
+  /** Changed whenever `appointments` is refilled in place. */
+  version?: number;
 }
 
 /** An estimate of one card with its band and gap; the real height is measured. */
 const estimatedCardHeight = 260;
 
-export function SigningList({ appointments, paddingY, label }: SigningListProps) {
+export function SigningList({ appointments, paddingY, label, version }: SigningListProps) {
   return (
     <VirtualList
       items={appointments}
@@ -27,6 +29,7 @@ export function SigningList({ appointments, paddingY, label }: SigningListProps)
       paddingY={paddingY}
       paddingX="16px"
       label={label}
+      version={version}
     />
   );
 }

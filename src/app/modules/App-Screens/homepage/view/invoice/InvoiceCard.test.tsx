@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { Get, resetNavigation } from '@/platform/nav';
 import { HomePageController, type JsonMap } from '../../controller/HomePageController';
 import { firstMenuItem, InvoiceCard, invoiceStatusLines } from './InvoiceCard';
+import { installResizeObserver } from '@/test/resizeObserver';
 
 const openDialog = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('@/app/modules/Dialog-Box/UpdateInvoicePaymentDialog', () => ({
@@ -69,7 +70,10 @@ describe('InvoiceCard', () => {
     openDialog.mockClear();
     controller = new HomePageController();
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 
   it('shows who, the number, the date sent and the amount', () => {
     render(<InvoiceCard invoiceList={[{ ...base, status: 0 }]} index={0} controller={controller} />);
@@ -115,7 +119,9 @@ describe('InvoiceCard', () => {
       vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
         return status(this) ? lines : 0;
       });
+      const { report } = installResizeObserver();
       render(<InvoiceCard invoiceList={[{ ...base, status: 3 }]} index={0} controller={controller} />);
+      report();
       const block = screen.getByTestId('invoice-status');
       expect(block).toHaveAttribute('data-scale', scale);
       // Both lines are in the one scaled piece, in full, with nothing cut by an ellipsis.

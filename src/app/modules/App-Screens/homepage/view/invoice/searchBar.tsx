@@ -6,6 +6,7 @@ import { InputAdornment, TextField } from '@mui/material';
 import Search from '@mui/icons-material/Search';
 import type { HomePageController } from '../../controller/HomePageController';
 import { invoiceSubTabs } from '../../controller/invoices';
+import { useOnScreen, useRevision } from '../tabSignal';
 
 const accent = '#4C77F3';
 
@@ -15,8 +16,9 @@ export const InvoiceSearchBar = observer(function InvoiceSearchBar({
   controller: HomePageController;
 }) {
   // Rebuilt whenever the controller signals a change.
-  void controller.revision;
-  const tab = invoiceSubTabs[controller.invoiceTabController?.index ?? 0] ?? invoiceSubTabs[0];
+  useRevision(controller);
+  const selected = useOnScreen('invoiceSubTab', () => controller.invoiceTabController?.index ?? 0);
+  const tab = invoiceSubTabs[selected] ?? invoiceSubTabs[0];
   const field = controller[tab.text];
   return (
     <TextField
