@@ -8,7 +8,7 @@ import { Get, RouteEntry, definePage, navigator, resetNavigation } from './platf
 import { Container } from './platform/nav/container';
 import { Navigator } from './platform/nav/navigator';
 import { APP_TITLE, RouteNames, ScreenTitles } from './routeNames';
-import { ManualConnectivityMonitor, setConnectivityMonitorFactory } from './services/Internet/connectivity';
+import { ManualConnectivityMonitor } from './services/Internet/connectivity';
 import { startConnectivityWatch } from './services/Internet/NetworkBinder';
 import { AuthOptionsBinding } from './app/modules/Auth-Screens/AuthOptionsBinding';
 import { LoginOptionsPage } from './app/modules/Auth-Screens/LoginOptionsPage';
@@ -177,8 +177,7 @@ describe('a start without a connection', () => {
   }
   beforeEach(() => {
     resetNavigation();
-    setConnectivityMonitorFactory(() => new ManualConnectivityMonitor());
-    startConnectivityWatch();
+    startConnectivityWatch(new ManualConnectivityMonitor());
     void Get.to(<FirstRoute />);
   });
   afterEach(() => {

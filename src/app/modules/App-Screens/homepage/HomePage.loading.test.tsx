@@ -6,7 +6,7 @@ import { Get, navigator, resetNavigation, setAppRoutes } from '@/platform/nav';
 import { NavRoot } from '@/platform/nav/NavRoot';
 import { RepoResponse } from '@/app/data/error_handler/RepoResponse';
 import { settleNavigation } from '@/test/navigation';
-import { HomePageController } from './controller/HomePageController';
+import { HomePageController, type HomeServices } from './controller/HomePageController';
 import { HomePage } from './HomePage';
 
 // The Profile tab's chunk fails once (no connection), then loads.
@@ -23,15 +23,19 @@ vi.mock('./homeExtras', () => ({ registerHomeExtras: () => {} }));
 beforeEach(() => {
   resetNavigation();
   box.erase();
-  const c = new HomePageController({ login: vi.fn(async () => new RepoResponse(null, { status: 0 })) });
-  c.appointmentRepository = {
-    getQuickFilters: vi.fn(async () => new RepoResponse(null, { appointments: [] })),
-  };
+  const c = new HomePageController(
+    { login: vi.fn(async () => new RepoResponse(null, { status: 0 })) },
+    {
+      appointments: {
+        getQuickFilters: vi.fn(async () => new RepoResponse(null, { appointments: [] })),
+      } as unknown as HomeServices['appointments'],
+    },
+  );
   setAppRoutes([
     { name: '/homepage', binding: { dependencies: () => void Get.put(c) }, page: () => <HomePage /> },
   ]);
 });
-afterEach(() => resetNavigation());
+afterEach(() => act(() => resetNavigation()));
 
 it("a tab whose code cannot be loaded says so, and its 'Try again' loads it", async () => {
   render(<NavRoot />);

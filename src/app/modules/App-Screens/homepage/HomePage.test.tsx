@@ -7,7 +7,7 @@ import { definePage, Get, navigator, resetNavigation, setAppRoutes } from '@/pla
 import { NavRoot } from '@/platform/nav/NavRoot';
 import { RepoResponse } from '@/app/data/error_handler/RepoResponse';
 import { settleNavigation } from '@/test/navigation';
-import { HomePageController } from './controller/HomePageController';
+import { HomePageController, type HomeServices } from './controller/HomePageController';
 import { HomePage } from './HomePage';
 
 // Each tab's view is a stand-in that counts its renders and rebuilds on the controller's change
@@ -47,10 +47,14 @@ beforeEach(async () => {
   vi.stubGlobal('cancelIdleCallback', () => {});
   resetNavigation();
   box.erase();
-  c = new HomePageController({ login: vi.fn(async () => new RepoResponse(null, { status: 0 })) });
-  c.appointmentRepository = {
-    getQuickFilters: vi.fn(async () => new RepoResponse(null, { appointments: [] })),
-  };
+  c = new HomePageController(
+    { login: vi.fn(async () => new RepoResponse(null, { status: 0 })) },
+    {
+      appointments: {
+        getQuickFilters: vi.fn(async () => new RepoResponse(null, { appointments: [] })),
+      } as unknown as HomeServices['appointments'],
+    },
+  );
   vi.spyOn(c, 'loadAppointment').mockImplementation(async () => {
     c.isLoading = true;
     c.update();
