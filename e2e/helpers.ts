@@ -61,4 +61,9 @@ export async function signInWith(
 export async function signInAsDemo(page: Page, appUrl?: string): Promise<void> {
   await signInWith(page, demoNotary.email, demoNotary.password, appUrl);
   await expectRoute(page, '/homepage', 20_000);
+  // The sign-in flag is stored once the session is on the device: from then on a reload
+  // starts signed in.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.logged_in')))
+    .toBe('true');
 }

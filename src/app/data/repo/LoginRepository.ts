@@ -55,9 +55,6 @@ export class LoginRepository extends Repository {
 
     box.write('customer', customer);
     box.write('data', dataValue);
-    void SPController.setLoggedIn('true').catch((error: unknown) =>
-      debugLog('could not store the sign-in flag', error),
-    );
     box.write('userId', valueOf(customer, '_id'));
     box.write('name', valueOf(customer, 'fullName'));
     box.write('photo', valueOf(customer, 'photoURL'));
@@ -66,6 +63,12 @@ export class LoginRepository extends Repository {
     box.write('upcomingApts', valueOf(data, 'upcomingApts'));
     box.write('homeAddress', valueOf(homeLocation, 'completeAddress'));
     for (const key of DATA_KEYS) box.write(key, valueOf(data, key));
+    // The flag that makes the next start open the dashboard is set once the session it needs
+    // is on the device: a reload before that starts at the sign-in page, not on an empty box.
+    void box
+      .flush()
+      .then(() => SPController.setLoggedIn('true'))
+      .catch((error: unknown) => debugLog('could not store the sign-in flag', error));
     return result;
   }
 }

@@ -26,7 +26,7 @@ import {
   UpdateOneService,
 } from '../models/requests';
 import { UpdatePayment } from '../models/UpdatePayment';
-import { box } from '@/helper/box';
+import { box, memoryStorage } from '@/helper/box';
 import { SPController } from '@/helper/SPController';
 import {
   AppointmentRepository,
@@ -502,7 +502,34 @@ describe('LoginRepository.login stores the session', () => {
     ]) {
       expect(box.read(key)).toEqual(answer.data[key as keyof typeof answer.data]);
     }
-    expect(await SPController.getLoggedIn()).toBe('true');
+    await vi.waitFor(async () => expect(await SPController.getLoggedIn()).toBe('true'));
+  });
+
+  it('sets the sign-in flag only once the stored session is on the device', async () => {
+    await SPController.setLoggedIn('false');
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const onDevice = new Map<string, unknown>();
+    await box.init({
+      ...memoryStorage,
+      set: async (key, value) => {
+        await held;
+        onDevice.set(key, value);
+      },
+    });
+    try {
+      const { requester } = fakeRequester(answer);
+      await new LoginRepository(requester).login(new LoginModel({ email: 'a@b.co', uid: 'u1' }));
+      expect(await SPController.getLoggedIn()).toBe('false');
+      release();
+      await vi.waitFor(async () => expect(await SPController.getLoggedIn()).toBe('true'));
+      expect(onDevice.get('userId')).toBe('n1');
+      expect(onDevice.get('customer')).toEqual(answer.customer);
+    } finally {
+      release();
+      await box.flush();
+      await box.init(memoryStorage);
+    }
   });
 
   it('an answer without "homeLocation" or "data" stores null there and the rest all the same', async () => {
@@ -512,7 +539,7 @@ describe('LoginRepository.login stores the session', () => {
     expect(box.read('homeAddress')).toBeNull();
     expect(box.has('homeAddress')).toBe(true);
     expect(box.read('expenseCategories')).toBeNull();
-    expect(await SPController.getLoggedIn()).toBe('true');
+    await vi.waitFor(async () => expect(await SPController.getLoggedIn()).toBe('true'));
   });
 
   it.each([

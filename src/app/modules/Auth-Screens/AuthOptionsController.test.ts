@@ -162,7 +162,11 @@ describe('onLogin routing by the customer record', () => {
     // Only case a signs in with the repository, which sets the sign-in flag.
     const viaRepository = route === '/homepage';
     expect(standIn.apiRequests.length).toBe(viaRepository ? 3 : 2);
-    expect(await SPController.getLoggedIn()).toBe(viaRepository ? 'true' : 'false');
+    // The flag follows once the stored session is on the device.
+    await box.flush();
+    await vi.waitFor(async () =>
+      expect(await SPController.getLoggedIn()).toBe(viaRepository ? 'true' : 'false'),
+    );
   });
 
   it('sends the posts in order with the e-mail as typed, stores the token and the uid', async () => {

@@ -151,6 +151,10 @@ export class AuthOptionsController extends Controller {
   /** After the cloud sign-in: stores the ids, fetches the customer and opens the next step. */
   private async continueSignIn(user: AuthUser, email: string): Promise<void> {
     const uid = user.uid;
+    // Stored before the next step opens, so that they reach the device with the session the
+    // sign-in request stores (the sign-in flag waits for that).
+    box.write('uid', uid);
+    box.write('email', email);
     // The e-mail the box keeps: the one typed, or the customer's own on the business branch.
     let boxEmail = email;
     try {
