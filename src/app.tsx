@@ -147,13 +147,11 @@ export function MyApp({ afterFirstRoute }: { afterFirstRoute?: () => void } = {}
 
   // One theme for the run: a new one would have every styled element work out its styles again.
   const [theme] = useState(MyTheme.lightTheme);
-  // While the flag is read the screen stays blank: nothing is drawn, so the first frame that
-  // draws anything is the first route's (or the failure's).
-  if (state.phase === 'reading') return null;
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      {state.phase === 'ready' ? <NavRoot /> : <StartupError error={state.error} />}
+      {state.phase === 'ready' && <NavRoot />}
+      {state.phase === 'failed' && <StartupError error={state.error} />}
     </ThemeProvider>
   );
 }
