@@ -161,7 +161,16 @@ function useFocusFollowsTab(tabs: RefObject<HTMLElement | null>, index: number) 
     const active = document.activeElement;
     if (!area || (active && active !== document.body && !area.contains(active))) return;
     const tab = area.querySelector<HTMLElement>('[data-tab-active="true"]');
-    if (tab && (!active || !tab.contains(active))) focusHeading(tab);
+    if (!tab || (active && tab.contains(active)) || focusHeading(tab)) return;
+    // A tab chosen for the first time is still being built: its heading takes the focus when it
+    // arrives, unless the focus has moved on meanwhile.
+    const observer = new MutationObserver(() => {
+      const now = document.activeElement;
+      if (now !== active && now !== document.body) observer.disconnect();
+      else if (focusHeading(tab)) observer.disconnect();
+    });
+    observer.observe(tab, { childList: true, subtree: true });
+    return () => observer.disconnect();
   }, [tabs, index]);
 }
 
