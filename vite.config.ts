@@ -39,10 +39,67 @@ function preloadStartupPlugins(): Plugin {
   };
 }
 
+/**
+ * A start that is signed in opens the dashboard, whose code would only be asked for once the
+ * entry has loaded and read the stored sign-in flag. A small script in the page reads the same
+ * flag (the preferences' browser store is localStorage) and preloads the dashboard's chunks
+ * (its page, its binding, what they import, and the requester's HTTP client) alongside the
+ * entry. A start that is not signed in loads nothing more.
+ */
+const SIGNED_IN_KEY = 'CapacitorStorage.logged_in';
+const DASHBOARD_MODULES =
+  /\/src\/app\/modules\/App-Screens\/homepage\/(HomePage\.tsx|HomePageBinding\.ts)$|\/node_modules\/axios\//;
+
+function preloadDashboardWhenSignedIn(): Plugin {
+  return {
+    name: 'stampwell:preload-dashboard-when-signed-in',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        // What the entry loads already needs no preload.
+        const withEntry = new Set<string>();
+        const addWithEntry = (fileName: string) => {
+          if (withEntry.has(fileName)) return;
+          withEntry.add(fileName);
+          for (const imported of byName.get(fileName)?.imports ?? []) addWithEntry(imported);
+        };
+        for (const chunk of chunks) if (chunk.isEntry) addWithEntry(chunk.fileName);
+        const files = new Set<string>();
+        const add = (fileName: string) => {
+          if (files.has(fileName) || withEntry.has(fileName)) return;
+          files.add(fileName);
+          for (const imported of byName.get(fileName)?.imports ?? []) add(imported);
+        };
+        for (const chunk of chunks) {
+          const id = chunk.facadeModuleId?.replace(/\\/g, '/');
+          if (chunk.isDynamicEntry && id && DASHBOARD_MODULES.test(id)) add(chunk.fileName);
+        }
+        if (files.size === 0) return [];
+        const list = JSON.stringify([...files].map((file) => `/${file}`));
+        return [
+          {
+            tag: 'script',
+            children:
+              `try{if(localStorage.getItem(${JSON.stringify(SIGNED_IN_KEY)})==='true')` +
+              `for(const href of ${list}){const l=document.createElement('link');` +
+              `l.rel='modulepreload';l.crossOrigin='';l.href=href;document.head.appendChild(l)}}catch(e){}`,
+            injectTo: 'head' as const,
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     preloadStartupPlugins(),
+    preloadDashboardWhenSignedIn(),
     // The installed app shell: a service worker generated from the build precaches the app's
     // code (the entry, every route's chunk, styles, pictures) and its page, so the app starts
     // without a network. Pages are fetched network-first, so the next start after a new build

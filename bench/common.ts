@@ -56,7 +56,13 @@ export async function signInAsDemo(page: Page, appUrl: string): Promise<number> 
   await topPage(page, '/homepage')
     .getByText(/^Good (Morning|Afternoon|Evening|Night)$/)
     .waitFor({ timeout: 60_000 });
-  return (await page.evaluate(
+  const ms = (await page.evaluate(
     'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame((now) => resolve(now - window.__benchTap))))',
   )) as number;
+  // The sign-in flag is stored once the session is on the device: from then on a start (a
+  // reload, a Lighthouse run) opens the dashboard.
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.logged_in') === 'true', undefined, {
+    timeout: 30_000,
+  });
+  return ms;
 }

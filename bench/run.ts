@@ -95,7 +95,10 @@ const buttonWatch = (button: string) => `(() => {
     const shown = Array.from(document.querySelectorAll('button')).some((b) => b.textContent.trim() === label);
     if (!shown) return;
     observer.disconnect();
-    requestAnimationFrame(() => { window.__benchButtonMs = performance.now(); });
+    requestAnimationFrame(() => {
+      window.__benchButtonMs = performance.now();
+      console.debug('__benchButton');
+    });
   });
   observer.observe(document, { childList: true, subtree: true });
 })();`;
@@ -108,13 +111,15 @@ async function startTo(page: Page, url: string, button: string): Promise<FirstLo
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.addInitScript({ content: buttonWatch(button) });
+  // The page says when the button is painted on its console: waiting for it by evaluating in
+  // the page would have Playwright inject its own scripts while the page starts, which costs
+  // tens of milliseconds at this slowdown and lands inside an asynchronous start.
+  const shown = page.waitForEvent('console', {
+    predicate: (message) => message.text() === '__benchButton',
+    timeout: 60_000,
+  });
   await page.goto(url);
-  // A function, not a text: the app's Content-Security-Policy refuses eval of a text.
-  await page.waitForFunction(
-    () => (window as unknown as { __benchButtonMs?: number }).__benchButtonMs !== undefined,
-    undefined,
-    { timeout: 60_000 },
-  );
+  await shown;
   // Let the page idle, so what it fetches after its first screen is seen too.
   await page.waitForTimeout(3_000);
   const figures = (await page.evaluate(`(() => {

@@ -210,6 +210,34 @@ test.describe('code loading', () => {
     await expect(page.getByRole('button', { name: 'Signings', exact: true })).toBeVisible();
   });
 
+  test('a start that is signed in asks for the dashboard with the page, before the entry has run', async ({
+    page,
+    appUrl,
+  }) => {
+    await signInAsDemo(page, appUrl);
+    const scripts = recordScripts(page);
+    // The entry is held back until the dashboard's code has been asked for: only the page's
+    // own script can have asked.
+    let releaseEntry!: () => void;
+    const entryHeld = new Promise<void>((resolve) => (releaseEntry = resolve));
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await entryHeld;
+      await route.continue();
+    });
+    const reloaded = page.reload();
+    await expect
+      .poll(() =>
+        ['HomePage', 'HomePageController', 'HomePageBinding', 'axios'].filter(
+          (name) => !scripts.includes(name),
+        ),
+      )
+      .toEqual([]);
+    releaseEntry();
+    await reloaded;
+    await expect.poll(() => currentRoute(page)).toBe('/homepage');
+    await expect(page.getByRole('button', { name: 'Signings', exact: true })).toBeVisible();
+  });
+
   test('the dashboard is fetched while the sign-in page is idle', async ({ page, appUrl }) => {
     await setPreference(page, 'logged_in', 'false');
     const scripts = recordScripts(page);

@@ -23,6 +23,17 @@ export function firstRouteFor(loggedIn: string | null): string {
 
 let started = false;
 let routesInstalled = false;
+/** This start's read of the stored sign-in flag, shared by all that ask for it. */
+let flagRead: Promise<string | null> | null = null;
+
+/**
+ * The stored sign-in flag, read once per start: the first route's prefetch asks for it as soon
+ * as the box is open, and the app object then waits for that same read.
+ */
+function storedSignInFlag(): Promise<string | null> {
+  flagRead ??= SPController.getLoggedIn();
+  return flagRead;
+}
 
 /** Gives the navigator the route table, once per start of the app. */
 function installRoutes(): void {
@@ -39,7 +50,7 @@ function installRoutes(): void {
  * tell, while the rest of start-up runs, instead of after the first route is pushed.
  */
 export async function prefetchFirstRoute(): Promise<void> {
-  const loggedIn = await SPController.getLoggedIn().catch(() => null);
+  const loggedIn = await storedSignInFlag().catch(() => null);
   if (firstRouteFor(loggedIn) !== RouteNames.homepage) return;
   installRoutes();
   await navigator.prefetch(RouteNames.homepage);
@@ -104,7 +115,7 @@ export function MyApp({ afterFirstRoute }: { afterFirstRoute?: () => void } = {}
 
   useEffect(() => {
     let cancelled = false;
-    SPController.getLoggedIn().then(
+    storedSignInFlag().then(
       (loggedIn) => {
         if (cancelled) return;
         startNavigation(loggedIn);
@@ -134,8 +145,10 @@ export function MyApp({ afterFirstRoute }: { afterFirstRoute?: () => void } = {}
     };
   }, [ready, afterFirstRoute]);
 
+  // One theme for the run: a new one would have every styled element work out its styles again.
+  const [theme] = useState(MyTheme.lightTheme);
   return (
-    <ThemeProvider theme={MyTheme.lightTheme()}>
+    <ThemeProvider theme={theme}>
       <CssBaseline />
       {state.phase === 'ready' && <NavRoot />}
       {state.phase === 'failed' && <StartupError error={state.error} />}

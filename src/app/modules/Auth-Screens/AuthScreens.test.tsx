@@ -13,6 +13,7 @@ import { AuthOptionsController } from './AuthOptionsController';
 import { LoginOptionsPage } from './LoginOptionsPage';
 import { ResetPassword } from './ResetPassword';
 import { ResetpasswordController } from './ResetpasswordController';
+import { ResetPasswordPage } from './resetPasswordPage';
 import { SignupOptionsPage } from './SignupOptionsPage';
 
 vi.mock('@/helper/launcher', () => ({ launchUrl: vi.fn(async () => true) }));
@@ -119,9 +120,11 @@ describe('sign-in screen', () => {
     expect(email.value).toBe('shared@example.com');
   });
 
-  it('"Forgot Password ?" pushes the reset screen as a plain page', () => {
+  it('"Forgot Password ?" pushes the reset screen as a plain page', async () => {
     open('/loginoptions');
-    act(() => {
+    // Its code loads when it is first opened: have it here, as a later visit would.
+    await act(() => ResetPasswordPage.preload());
+    await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Forgot Password ?' }));
     });
     flushFrames();

@@ -9,7 +9,7 @@ import { Dimensions } from '@/utils/dimensions';
 import { CustomTextField } from '@/widgets/CustomTextField';
 import { Form, FormKey } from '@/widgets/form';
 import { AuthOptionsController } from './AuthOptionsController';
-import { ResetPassword } from './ResetPassword';
+import { ResetPasswordPage } from './resetPasswordPage';
 import { launchLoginOptions, launchSignupOptions } from './authLaunch';
 import { AuthScreen, AuthSubmit, AuthSwitchRow, authLinkSx } from './AuthScreen';
 
@@ -38,7 +38,7 @@ const LoginOptionsView = observer(function LoginOptionsPage({ formKey }: { formK
             type="button"
             underline="none"
             sx={authLinkSx}
-            onClick={() => void Get.to(<ResetPassword />)}
+            onClick={() => void Get.to(<ResetPasswordPage />)}
           >
             Forgot Password ?
           </Link>

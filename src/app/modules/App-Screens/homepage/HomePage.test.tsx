@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -38,8 +38,10 @@ const Cover = definePage(
 
 let c: HomePageController;
 
+const bar = (name: string) => screen.getByRole('button', { name });
+
 beforeEach(async () => {
-  // The page builds its other tabs once the browser is idle: here at once.
+  // The page fetches its other tabs' code once the browser is idle: here at once.
   vi.stubGlobal('requestIdleCallback', (run: () => void) => {
     queueMicrotask(run);
     return 1;
@@ -74,8 +76,17 @@ beforeEach(async () => {
     await c.runFilters();
   });
   await settleNavigation();
-  // Every tab built.
-  expect(screen.getAllByTestId('tab-view')).toHaveLength(4);
+  // Only the chosen tab is built; each other one when it is first chosen.
+  expect(screen.getAllByTestId('tab-view')).toHaveLength(1);
+  for (const [tab, built] of [
+    ['Signings', 2],
+    ['Invoice', 3],
+    ['Profile', 4],
+    ['Home', 4],
+  ] as const) {
+    await userEvent.click(bar(tab));
+    await waitFor(() => expect(screen.getAllByTestId('tab-view')).toHaveLength(built));
+  }
   for (const tab of Object.keys(renders)) renders[tab as keyof typeof renders] = 0;
 });
 
@@ -84,8 +95,6 @@ afterEach(() => {
   resetNavigation();
   vi.unstubAllGlobals();
 });
-
-const bar = (name: string) => screen.getByRole('button', { name });
 
 describe('HomePage tab switches', () => {
   it('render the chosen tab once and no hidden tab, however many changes the switch makes', async () => {

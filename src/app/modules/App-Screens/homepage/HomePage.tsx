@@ -28,6 +28,7 @@ import { RouteNames } from '@/routeNames';
 import { registerHomeExtras } from './homeExtras';
 import { HomePageController } from './controller/HomePageController';
 import { HomeWidget } from './view/HomeWidget';
+import { OpenListStore } from './view/OpenListStore';
 import { coveredByPage, TabSignal, TabSignalContext } from './view/tabSignal';
 
 // The Home tab comes with the page; the other three tabs' code (their lists, cards and sub-tab
@@ -125,23 +126,26 @@ function TabLayer({ active, signal, children }: { active: boolean; signal: TabSi
 }
 
 /**
- * Which tabs have been built: the chosen one at once, the rest when the browser is idle, so the
- * dashboard's first frame does not wait for three tabs nobody looks at yet.
+ * Which tabs have been built: each when it is first chosen. Building the three that nobody looks
+ * at yet while the dashboard loads would hold the page in long tasks; a tab chosen later is
+ * built while the data it loads is on its way, and shows its loader meanwhile.
  */
 function useBuiltTabs(index: number): (tab: number) => boolean {
-  const [allBuilt, setAllBuilt] = useState(false);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!built.has(index)) setBuilt(new Set([...built, index]));
+  // The tabs' code is fetched once the page is idle, so that choosing a tab waits for no chunk.
   useEffect(() => {
-    const buildAll = () => setAllBuilt(true);
+    const fetchTabs = () => {
+      for (const load of [loadAppointments, loadInvoices, loadProfile]) void load().catch(() => undefined);
+    };
     if (typeof window.requestIdleCallback === 'function') {
-      const handle = window.requestIdleCallback(buildAll, { timeout: 1000 });
+      const handle = window.requestIdleCallback(fetchTabs, { timeout: 3000 });
       return () => window.cancelIdleCallback(handle);
     }
-    const timer = setTimeout(buildAll, 200);
+    const timer = setTimeout(fetchTabs, 200);
     return () => clearTimeout(timer);
   }, []);
-  return (tab) => allBuilt || built.has(tab);
+  return (tab) => built.has(tab);
 }
 
 /**
@@ -157,7 +161,16 @@ function useFocusFollowsTab(tabs: RefObject<HTMLElement | null>, index: number) 
     const active = document.activeElement;
     if (!area || (active && active !== document.body && !area.contains(active))) return;
     const tab = area.querySelector<HTMLElement>('[data-tab-active="true"]');
-    if (tab && (!active || !tab.contains(active))) focusHeading(tab);
+    if (!tab || (active && tab.contains(active)) || focusHeading(tab)) return;
+    // A tab chosen for the first time is still being built: its heading takes the focus when it
+    // arrives, unless the focus has moved on meanwhile.
+    const observer = new MutationObserver(() => {
+      const now = document.activeElement;
+      if (now !== active && now !== document.body) observer.disconnect();
+      else if (focusHeading(tab)) observer.disconnect();
+    });
+    observer.observe(tab, { childList: true, subtree: true });
+    return () => observer.disconnect();
   }, [tabs, index]);
 }
 
@@ -186,6 +199,7 @@ const HomePageView = observer(function HomePage() {
   ];
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: '#FFFFFF' }}>
+      <OpenListStore c={controller} />
       <Box ref={tabArea} component="main" sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {views.map((view, i) => (
           <TabLayer key={i} active={i === index} signal={signals[i]}>

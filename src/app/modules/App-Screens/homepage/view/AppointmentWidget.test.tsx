@@ -7,6 +7,7 @@ import { Get, resetNavigation } from '@/platform/nav';
 import { HomePageController } from '../controller/HomePageController';
 import { TabController } from '../controller/TabController';
 import { AppointmentWidget } from './AppointmentWidget';
+import { OpenListStore } from './OpenListStore';
 
 vi.mock('@/app/modules/apt_details_tab/openAptDetails', () => ({ openAptDetails: vi.fn() }));
 
@@ -75,19 +76,29 @@ function cards() {
     }));
 }
 
+/** The tab with the dashboard's store of the "Open" list beside it. */
+function TabWithOpenListStore() {
+  return (
+    <>
+      <OpenListStore c={Get.find(HomePageController)} />
+      <AppointmentWidget />
+    </>
+  );
+}
+
 describe('Signings tab', () => {
   it('shows the title, "Create new" and the empty notice on every page until the signings load', async () => {
-    render(<AppointmentWidget />);
+    render(<TabWithOpenListStore />);
     expect(screen.getByRole('heading', { name: 'Signings' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Create new' })).toBeInTheDocument();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Open', 'Pay Due', 'All']);
     expect(screen.getAllByText('No Signings Found')).toHaveLength(3);
-    // The "Open" page stores its list for the send-invoice screen even while it is empty.
+    // The "Open" list is stored for the send-invoice screen even while it is empty.
     expect(box.read('upcomingApts')).toEqual([]);
   });
 
   it('lists each page in answer order with positions in its own list, picks the card by service, and never loads on a sub-tab switch', async () => {
-    render(<AppointmentWidget />);
+    render(<TabWithOpenListStore />);
     fill([
       apt('a', 2, 'GEN_OFFLINE'),
       apt('b', 1, '  LSA_ONLINE  '),

@@ -4,7 +4,6 @@
 
 import { observer } from 'mobx-react-lite';
 import { AppBar, Box, Button, Tab, Tabs, Toolbar, Typography } from '@mui/material';
-import { box } from '@/helper/box';
 import { Get } from '@/platform/nav';
 import { RouteNames } from '@/routeNames';
 import { Dimensions } from '@/utils/dimensions';
@@ -64,36 +63,6 @@ export function SigningsListArea({
   );
 }
 
-// The "Open" list stored last (the list, its version) and the stored copy.
-let storedOpen: { list: readonly JsonMap[]; version: number; copy: unknown } | null = null;
-
-/**
- * The send-invoice screen reads the open signings from the box: the "Open" list is stored there
- * whenever the controller signals a change. A list that is the very one stored last, at the
- * same version, while the box still holds that copy, has nothing new to store: writing copies
- * the whole list (thousands of signings on a busy account) and saves it on the device.
- */
-function storeOpenList(appointments: readonly JsonMap[], version: number): void {
-  const unchanged =
-    storedOpen !== null &&
-    box.read('upcomingApts') === storedOpen.copy &&
-    storedOpen.list === appointments &&
-    storedOpen.version === version;
-  if (unchanged) return;
-  box.write('upcomingApts', appointments);
-  storedOpen = { list: appointments, version, copy: box.read('upcomingApts') };
-}
-
-/**
- * Stores the "Open" list on every change signal, whether or not the tab is on screen (the
- * send-invoice screen may open over a covered dashboard). It draws nothing.
- */
-const OpenListStore = observer(function OpenListStore({ c }: { c: HomePageController }) {
-  void c.revision;
-  storeOpenList(c.openApts, c.aptsVersion);
-  return null;
-});
-
 const SigningsPage = observer(function SigningsPage({ c, page }: { c: HomePageController; page: number }) {
   useRevision(c);
   const { label, list } = signingPages[page];
@@ -121,7 +90,6 @@ export const AppointmentWidget = observer(function AppointmentWidget() {
   const selected = useOnScreen('signingSubTab', () => c.tabController?.index ?? 0);
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%' }}>
-      <OpenListStore c={c} />
       <AppBar>
         <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
           <Typography component="h1" sx={{ fontSize: Dimensions.font22, fontWeight: 700 }}>
