@@ -50,21 +50,26 @@ const SERVICES = [
 ];
 
 const frames: Array<() => void> = [];
-function flushFrames() {
-  act(() => {
-    while (frames.length) frames.shift()!();
-  });
+function runFrames() {
+  while (frames.length) frames.shift()!();
 }
+function flushFrames() {
+  act(runFrames);
+}
+/**
+ * Lets answers and frames run until every route on the stack is built (a sheet or dialog whose
+ * code loads on demand is built once its chunk has arrived). All of it runs inside one act, so
+ * whatever a timer updates meanwhile (a transition's end, a focus moved after a frame) is too.
+ */
 async function settle() {
   await act(async () => {
     await Promise.resolve();
     await new Promise((r) => setTimeout(r, 0));
-  });
-  flushFrames();
-  // A sheet or dialog whose code loads on demand is built once its chunk has arrived.
-  await vi.waitFor(() => {
-    flushFrames();
-    if (!navigator.stack.every((route) => route.built)) throw new Error('a route is still loading');
+    runFrames();
+    await vi.waitFor(() => {
+      runFrames();
+      if (!navigator.stack.every((route) => route.built)) throw new Error('a route is still loading');
+    });
   });
 }
 
@@ -399,6 +404,8 @@ describe('client and signer pickers', () => {
     type('Email', 'carla@title');
     await typePhone('512555014');
     await tap('Create contact');
+    // The refused tap moves the focus to the first invalid field once its message is drawn.
+    await act(() => vi.waitFor(() => expect(inTop().getByLabelText('Email', { exact: true })).toHaveFocus()));
     expect(inTop().getByText('Enter a valid Email')).toBeInTheDocument();
     expect(inTop().getByText('Enter a valid Phone')).toBeInTheDocument();
     expect(inTop().getByText('Enter your Link a company')).toBeInTheDocument();
