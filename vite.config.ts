@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -12,6 +12,17 @@ import { recordBuildAddresses } from './scripts/app-addresses.mjs';
  */
 const STARTUP_PLUGINS = ['preferences', 'app', 'network', 'local-notifications'];
 
+type OutputChunk = Extract<NonNullable<IndexHtmlTransformContext['bundle']>[string], { type: 'chunk' }>;
+
+/** Whether a chunk is loaded on demand and stands for a module whose path matches `pattern`. */
+function isLazyChunkOf(chunk: OutputChunk, pattern: RegExp): boolean {
+  return (
+    chunk.isDynamicEntry &&
+    chunk.facadeModuleId !== null &&
+    pattern.test(chunk.facadeModuleId.replace(/\\/g, '/'))
+  );
+}
+
 function preloadStartupPlugins(): Plugin {
   const startupWeb = new RegExp(`@capacitor/(${STARTUP_PLUGINS.join('|')})/dist/esm/web\\.js$`);
   return {
@@ -22,13 +33,7 @@ function preloadStartupPlugins(): Plugin {
       handler(_html, { bundle }) {
         if (!bundle) return [];
         return Object.values(bundle)
-          .filter(
-            (chunk) =>
-              chunk.type === 'chunk' &&
-              chunk.isDynamicEntry &&
-              chunk.facadeModuleId !== null &&
-              startupWeb.test(chunk.facadeModuleId.replace(/\\/g, '/')),
-          )
+          .filter((chunk) => chunk.type === 'chunk' && isLazyChunkOf(chunk, startupWeb))
           .map((chunk) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: '', href: `/${chunk.fileName}` },
@@ -60,24 +65,24 @@ function preloadDashboardWhenSignedIn(): Plugin {
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
         const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        // The chunks `roots` load, they included, leaving out those in `known` (and what only
+        // they import).
+        const loadedBy = (roots: readonly OutputChunk[], known: ReadonlySet<string> = new Set()) => {
+          const found = new Set<string>();
+          const visit = (fileName: string) => {
+            if (found.has(fileName) || known.has(fileName)) return;
+            found.add(fileName);
+            for (const imported of byName.get(fileName)?.imports ?? []) visit(imported);
+          };
+          for (const root of roots) visit(root.fileName);
+          return found;
+        };
         // What the entry loads already needs no preload.
-        const withEntry = new Set<string>();
-        const addWithEntry = (fileName: string) => {
-          if (withEntry.has(fileName)) return;
-          withEntry.add(fileName);
-          for (const imported of byName.get(fileName)?.imports ?? []) addWithEntry(imported);
-        };
-        for (const chunk of chunks) if (chunk.isEntry) addWithEntry(chunk.fileName);
-        const files = new Set<string>();
-        const add = (fileName: string) => {
-          if (files.has(fileName) || withEntry.has(fileName)) return;
-          files.add(fileName);
-          for (const imported of byName.get(fileName)?.imports ?? []) add(imported);
-        };
-        for (const chunk of chunks) {
-          const id = chunk.facadeModuleId?.replace(/\\/g, '/');
-          if (chunk.isDynamicEntry && id && DASHBOARD_MODULES.test(id)) add(chunk.fileName);
-        }
+        const withEntry = loadedBy(chunks.filter((chunk) => chunk.isEntry));
+        const files = loadedBy(
+          chunks.filter((chunk) => isLazyChunkOf(chunk, DASHBOARD_MODULES)),
+          withEntry,
+        );
         if (files.size === 0) return [];
         const list = JSON.stringify([...files].map((file) => `/${file}`));
         return [
