@@ -158,6 +158,9 @@ beforeEach(async () => {
   vi.spyOn(c, 'updateDataObj').mockResolvedValue(undefined);
   vi.spyOn(c, 'changeBottomTabIndex').mockReturnValue(undefined);
   setFrameScheduler((run) => frames.push(run));
+  // The browser's frames too (a refused form moves the focus after one) run when the test lets
+  // frames run, inside act, not at a moment the machine's load decides.
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(() => callback(0)));
   setAppRoutes(routes);
   render(
     <LocalizationProvider dateAdapter={AdapterDateFns}>
@@ -172,6 +175,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   setFrameScheduler((run) => setTimeout(run, 0));
   act(() => resetNavigation());
 });
