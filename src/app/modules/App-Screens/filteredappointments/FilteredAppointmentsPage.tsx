@@ -5,13 +5,10 @@ import { observer } from 'mobx-react-lite';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Get } from '@/platform/nav';
-import { RouteNames } from '@/routeNames';
 import { Dimensions } from '@/utils/dimensions';
 import { SigningsListArea } from '../homepage/view/AppointmentWidget';
-import {
-  FilteredAppointmentsController,
-  type FilteredAppointmentsArguments,
-} from './FilteredAppointmentsController';
+import { FilteredAppointmentsController } from './FilteredAppointmentsController';
+import { launchFilteredAppointments } from './launchFilteredAppointments';
 
 const FilteredAppointmentsView = observer(function FilteredAppointmentsPage() {
   const c = Get.find(FilteredAppointmentsController);
@@ -44,7 +41,5 @@ const FilteredAppointmentsView = observer(function FilteredAppointmentsPage() {
 
 export const FilteredAppointmentsPage = Object.assign(FilteredAppointmentsView, {
   /** Opens "/filteredappointments" with {"category_name", "appointments"}. */
-  launch(args: FilteredAppointmentsArguments): Promise<unknown> {
-    return Get.toNamed(RouteNames.filteredAppointments, { arguments: args });
-  },
+  launch: launchFilteredAppointments,
 });

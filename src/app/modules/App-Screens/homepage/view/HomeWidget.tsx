@@ -25,7 +25,7 @@ import { DefaultCard } from '@/widgets/DefaultCard';
 import { CustomButton } from '@/widgets/CustomButton';
 import { LoadingDots } from '@/widgets/LoadingDots';
 import { openAptDetails } from '../../apt_details_tab/openAptDetails';
-import { FilteredAppointmentsPage } from '../../filteredappointments/FilteredAppointmentsPage';
+import { launchFilteredAppointments } from '../../filteredappointments/launchFilteredAppointments';
 import { HomePageController, type JsonMap } from '../controller/HomePageController';
 import { listOfMaps, mapOf, serviceTypeLabel, textOf } from './cards/serviceTypeLabels';
 import { copyToClipboard, shareText } from '@/helper/clipboard';
@@ -601,7 +601,7 @@ const ImportantSignings = observer(function ImportantSignings() {
 });
 
 function launchFiltered(title: string, appointments: JsonMap[]): void {
-  void FilteredAppointmentsPage.launch({ category_name: title, appointments });
+  void launchFilteredAppointments({ category_name: title, appointments });
 }
 
 export const HomeWidget = observer(function HomeWidget() {
