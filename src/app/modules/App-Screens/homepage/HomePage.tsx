@@ -133,17 +133,30 @@ function TabLayer({ active, signal, children }: { active: boolean; signal: TabSi
 function useBuiltTabs(index: number): (tab: number) => boolean {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!built.has(index)) setBuilt(new Set([...built, index]));
-  // The tabs' code is fetched once the page is idle, so that choosing a tab waits for no chunk.
+  // The tabs' code is fetched once the page is idle, so that choosing a tab waits for no chunk:
+  // one tab per idle period, as asking for a tab's chunks is itself tens of milliseconds of work
+  // on a slow phone.
   useEffect(() => {
-    const fetchTabs = () => {
-      for (const load of [loadAppointments, loadInvoices, loadProfile]) void load().catch(() => undefined);
+    const pending = [loadAppointments, loadInvoices, loadProfile];
+    let cancel = () => {};
+    const next = () => {
+      const load = pending.shift();
+      if (!load) return;
+      void load().catch(() => undefined);
+      schedule();
     };
-    if (typeof window.requestIdleCallback === 'function') {
-      const handle = window.requestIdleCallback(fetchTabs, { timeout: 3000 });
-      return () => window.cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(fetchTabs, 200);
-    return () => clearTimeout(timer);
+    const schedule = () => {
+      if (pending.length === 0) return;
+      if (typeof window.requestIdleCallback === 'function') {
+        const handle = window.requestIdleCallback(next, { timeout: 3000 });
+        cancel = () => window.cancelIdleCallback(handle);
+      } else {
+        const timer = setTimeout(next, 200);
+        cancel = () => clearTimeout(timer);
+      }
+    };
+    schedule();
+    return () => cancel();
   }, []);
   return (tab) => built.has(tab);
 }

@@ -359,3 +359,35 @@ describe('pull to refresh', () => {
     expect(refresh).not.toHaveBeenCalled();
   });
 });
+
+describe('changes after the first render', () => {
+  it('a change signal shows replaced records, a new name and new figures, lists of the same length included', () => {
+    const toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
+    const c = setup((c) => {
+      c.setCustomer({ fullName: 'Dana Reyes' }, '');
+      c.setData({ todaysAppointment: [signing()] });
+      c.markCompleteNeededApts = [{ _id: 'old' }];
+      c.update();
+    });
+    expect(screen.getByTestId('today-card').textContent).toContain('Jordan');
+
+    const replaced = [{ _id: 'new' }];
+    act(() => {
+      c.setCustomer({ fullName: 'Dana Cruz' }, '');
+      c.setData({
+        todaysAppointment: [signing({ signerLeadIds: [{ firstName: 'casey', phoneNumber: '5550001111' }] })],
+      });
+      // Replaced in place, as the quick filters and the invoice summary are.
+      c.markCompleteNeededApts = replaced;
+      c.invoiceBreakups.paid = new Breakup(4, 300);
+      c.update();
+    });
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Dana Cruz');
+    expect(screen.getByTestId('today-card').textContent).toContain('Casey');
+    expect(screen.getByTestId('invoice-figure-Paid').textContent).toBe('$300Paid (4)');
+    fireEvent.click(screen.getByRole('button', { name: 'Mark Completed Needed: 1' }));
+    expect(toNamed).toHaveBeenCalledWith('/filteredappointments', {
+      arguments: { category_name: 'Mark Completed Needed', appointments: replaced },
+    });
+  });
+});

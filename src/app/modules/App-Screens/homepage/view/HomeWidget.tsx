@@ -14,7 +14,7 @@ import GavelIcon from '@mui/icons-material/Gavel';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import PersonIcon from '@mui/icons-material/Person';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Get, lazyPage } from '@/platform/nav';
 import { FormKey } from '@/widgets/form';
 import { TimeUtils } from '@/utils/time';
@@ -69,6 +69,11 @@ export function todayServiceText(appointment: JsonMap): string {
   return `${serviceTypeLabel(service?.serviceId)} - ${textOf(service?.serviceName).trim()}`;
 }
 
+/** Whether two lists hold the same records in the same order (the records themselves compared). */
+function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
 function firstSigner(appointment: JsonMap): JsonMap | undefined {
   return listOfMaps(appointment.signerLeadIds)[0];
 }
@@ -93,6 +98,10 @@ function Section({ label, children }: { label: string; children: ReactNode }) {
 
 // ---- greeting ----
 
+// Every section reads the controller's change signal, as every dashboard view does, and hands
+// what it shows to a memoised part: a signal that changed nothing a section shows (one of the
+// five quick filters answering, say) re-renders the section's few lines, not its cards.
+
 const GreetUser = observer(function GreetUser() {
   const c = useHome();
   useRevision(c);
@@ -100,6 +109,20 @@ const GreetUser = observer(function GreetUser() {
   // The default picture (configuration) stands in for a missing one; the icon shows when
   // neither is set or the picture cannot be loaded.
   const avatar = photo !== '' ? photo : config.defaultAvatarUrl;
+  return <Greeting c={c} greeting={c.greetingText} name={textOf(c.customer.fullName)} avatar={avatar} />;
+});
+
+const Greeting = memo(function Greeting({
+  c,
+  greeting,
+  name,
+  avatar,
+}: {
+  c: HomePageController;
+  greeting: string;
+  name: string;
+  avatar: string;
+}) {
   return (
     <Box
       sx={{
@@ -113,9 +136,9 @@ const GreetUser = observer(function GreetUser() {
     >
       <Box sx={{ minWidth: 0 }}>
         {/* One line tall even before the greeting is known, so the name below does not move. */}
-        <Typography sx={{ fontSize: 16, minHeight: '1lh' }}>{c.greetingText}</Typography>
+        <Typography sx={{ fontSize: 16, minHeight: '1lh' }}>{greeting}</Typography>
         <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }} noWrap>
-          {textOf(c.customer.fullName)}
+          {name}
         </Typography>
       </Box>
       <Button
@@ -171,7 +194,7 @@ const TodayAddress = styled(Typography)({ fontSize: 14, flex: 1, minWidth: 0 });
 const TodayMap = styled(Button)({ minWidth: 0, padding: '2px', color: primary });
 const TodayMapIcon = styled(NearMeOutlinedIcon)({ width: 20, height: 20 });
 
-function TodayAppointmentCard({ appointment }: { appointment: JsonMap }) {
+const TodayAppointmentCard = memo(function TodayAppointmentCard({ appointment }: { appointment: JsonMap }) {
   const signer = firstSigner(appointment);
   const online = appointment.isOnlineSigning === true;
   const place = mapOf(appointment.place);
@@ -242,7 +265,7 @@ function TodayAppointmentCard({ appointment }: { appointment: JsonMap }) {
       )}
     </TodayCard>
   );
-}
+});
 
 // While the controller loads, the loader stands in for today's signings without moving what is
 // below: the cards keep their place, hidden, with the loader over them. With no signings today
@@ -290,16 +313,7 @@ const AppointmentsSection = observer(function AppointmentsSection() {
       </TodaySlot>
     );
   }
-  const section = (
-    <Section label="Today's Signings">
-      <Title>Today&apos;s Signings</Title>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-        {today.map((appointment, i) => (
-          <TodayAppointmentCard key={textOf(appointment._id) || i} appointment={appointment} />
-        ))}
-      </Box>
-    </Section>
-  );
+  const section = <TodaySection today={today} />;
   return (
     <TodaySlot>
       <div style={c.isLoading ? hiddenWhileLoading : undefined}>{section}</div>
@@ -311,6 +325,22 @@ const AppointmentsSection = observer(function AppointmentsSection() {
     </TodaySlot>
   );
 });
+
+const TodaySection = memo(
+  function TodaySection({ today }: { today: JsonMap[] }) {
+    return (
+      <Section label="Today's Signings">
+        <Title>Today&apos;s Signings</Title>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          {today.map((appointment, i) => (
+            <TodayAppointmentCard key={textOf(appointment._id) || i} appointment={appointment} />
+          ))}
+        </Box>
+      </Section>
+    );
+  },
+  (before, after) => sameItems(before.today, after.today),
+);
 
 // ---- create card ----
 
@@ -327,7 +357,7 @@ export const CreateAppointmentPage = lazyPage('CreateAppointment', () =>
   }),
 );
 
-function SigningsSection() {
+const SigningsSection = memo(function SigningsSection() {
   return (
     <Section label="Signings">
       <Title>Signings</Title>
@@ -341,7 +371,7 @@ function SigningsSection() {
       </Typography>
     </Section>
   );
-}
+});
 
 // ---- link boxes ----
 
@@ -397,15 +427,19 @@ function LinkBox({ url, label }: { url: string; label: string }) {
 const Schedulink = observer(function Schedulink() {
   const c = useHome();
   useRevision(c);
+  return <SchedulinkCard url={c.schedulerUrl} />;
+});
+
+const SchedulinkCard = memo(function SchedulinkCard({ url }: { url: string }) {
   return (
     <Section label="Your Scheduler Link">
       <Title>Your Scheduler Link</Title>
       <Typography sx={{ fontSize: 14, color: '#333333' }}>
         Share this with signers or title agencies to book your services directly
       </Typography>
-      <LinkBox url={c.schedulerUrl} label="Scheduler address" />
+      <LinkBox url={url} label="Scheduler address" />
       <LinkActions
-        url={c.schedulerUrl}
+        url={url}
         what="scheduler"
         shareMessage="Hello there, here's my scheduling page,  Book my Services directly at "
       />
@@ -416,15 +450,19 @@ const Schedulink = observer(function Schedulink() {
 const WebsiteLink = observer(function WebsiteLink() {
   const c = useHome();
   useRevision(c);
+  return <WebsiteCard url={c.websiteUrl} premium={c.customer.isPremiumUser === true} />;
+});
+
+const WebsiteCard = memo(function WebsiteCard({ url, premium }: { url: string; premium: boolean }) {
   return (
     <Section label="Your Own Website">
       <Title>Your Own Website</Title>
       <Typography sx={{ fontSize: 14, color: '#333333' }}>
         Share this with your clients and marketing materials
       </Typography>
-      <LinkBox url={c.websiteUrl} label="Website address" />
-      <LinkActions url={c.websiteUrl} what="website" shareMessage="Hello there, here's my website, " />
-      {c.customer.isPremiumUser !== true && (
+      <LinkBox url={url} label="Website address" />
+      <LinkActions url={url} what="website" shareMessage="Hello there, here's my website, " />
+      {!premium && (
         <>
           <Divider sx={{ my: 1 }} />
           <Typography sx={{ fontSize: 14 }}>Connect Your Own Domain</Typography>
@@ -436,7 +474,7 @@ const WebsiteLink = observer(function WebsiteLink() {
 
 // ---- invoice summary ----
 
-function InvoiceCount({
+const InvoiceCount = memo(function InvoiceCount({
   label,
   value,
   count,
@@ -470,12 +508,42 @@ function InvoiceCount({
       </Box>
     </Box>
   );
-}
+});
 
 const InvoicesSection = observer(function InvoicesSection() {
   const c = useHome();
   useRevision(c);
   const { paid, balancePending, due } = c.invoiceBreakups;
+  return (
+    <InvoicesCard
+      c={c}
+      paid={paid.value}
+      paidCount={paid.count}
+      pending={balancePending.value}
+      pendingCount={balancePending.count}
+      due={due.value}
+      dueCount={due.count}
+    />
+  );
+});
+
+const InvoicesCard = memo(function InvoicesCard({
+  c,
+  paid,
+  paidCount,
+  pending,
+  pendingCount,
+  due,
+  dueCount,
+}: {
+  c: HomePageController;
+  paid: number;
+  paidCount: number;
+  pending: number;
+  pendingCount: number;
+  due: number;
+  dueCount: number;
+}) {
   return (
     <Section label="Invoices">
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -488,9 +556,9 @@ const InvoicesSection = observer(function InvoicesSection() {
       </Box>
       <Divider sx={{ my: 1, borderColor: '#EEEEEE' }} />
       <ScaleDownToFit row data-testid="invoice-figures">
-        <InvoiceCount label="Paid" value={paid.value} count={paid.count} color="#205F20" />
-        <InvoiceCount label="Due" value={balancePending.value} count={balancePending.count} color="#DDCC34" />
-        <InvoiceCount label="OverDue" value={due.value} count={due.count} color="#F55448" />
+        <InvoiceCount label="Paid" value={paid} count={paidCount} color="#205F20" />
+        <InvoiceCount label="Due" value={pending} count={pendingCount} color="#DDCC34" />
+        <InvoiceCount label="OverDue" value={due} count={dueCount} color="#F55448" />
       </ScaleDownToFit>
     </Section>
   );
@@ -564,41 +632,48 @@ const AttentionCount = styled(Typography)({ color: '#FFFFFF', fontWeight: 700, f
 const ImportantSignings = observer(function ImportantSignings() {
   const c = useHome();
   useRevision(c);
-  return (
-    <Section label="Signings That Require Your Attention">
-      <Title>Signings That Require Your Attention</Title>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-        {attentionRows.map((row) => {
-          const list = row.list(c);
-          return (
-            <AttentionRowBox
-              key={row.title}
-              role="button"
-              tabIndex={0}
-              aria-label={`${row.title}: ${list.length}`}
-              onClick={() => launchFiltered(row.title, list)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter' || e.key === ' ') {
-                  e.preventDefault();
-                  launchFiltered(row.title, list);
-                }
-              }}
-            >
-              <AttentionIcon aria-hidden>{row.icon}</AttentionIcon>
-              <AttentionTexts>
-                <AttentionTitle>{row.title}</AttentionTitle>
-                <AttentionText>{row.description}</AttentionText>
-              </AttentionTexts>
-              <AttentionBadge data-testid="attention-badge">
-                <AttentionCount>{badgeText(list.length)}</AttentionCount>
-              </AttentionBadge>
-            </AttentionRowBox>
-          );
-        })}
-      </Box>
-    </Section>
-  );
+  return <AttentionList lists={attentionRows.map((row) => row.list(c))} />;
 });
+
+const AttentionList = memo(
+  function AttentionList({ lists }: { lists: JsonMap[][] }) {
+    return (
+      <Section label="Signings That Require Your Attention">
+        <Title>Signings That Require Your Attention</Title>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          {attentionRows.map((row, index) => {
+            const list = lists[index];
+            return (
+              <AttentionRowBox
+                key={row.title}
+                role="button"
+                tabIndex={0}
+                aria-label={`${row.title}: ${list.length}`}
+                onClick={() => launchFiltered(row.title, list)}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter' || e.key === ' ') {
+                    e.preventDefault();
+                    launchFiltered(row.title, list);
+                  }
+                }}
+              >
+                <AttentionIcon aria-hidden>{row.icon}</AttentionIcon>
+                <AttentionTexts>
+                  <AttentionTitle>{row.title}</AttentionTitle>
+                  <AttentionText>{row.description}</AttentionText>
+                </AttentionTexts>
+                <AttentionBadge data-testid="attention-badge">
+                  <AttentionCount>{badgeText(list.length)}</AttentionCount>
+                </AttentionBadge>
+              </AttentionRowBox>
+            );
+          })}
+        </Box>
+      </Section>
+    );
+  },
+  (before, after) => before.lists.every((list, i) => sameItems(list, after.lists[i])),
+);
 
 function launchFiltered(title: string, appointments: JsonMap[]): void {
   void launchFilteredAppointments({ category_name: title, appointments });
