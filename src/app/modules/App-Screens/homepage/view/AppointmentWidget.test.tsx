@@ -65,9 +65,15 @@ function fill(signings: Signing[]) {
   });
 }
 
+/** The sub-tab's panel on screen. */
+function shownPanel(): HTMLElement {
+  return screen
+    .getAllByRole('tabpanel', { hidden: true })
+    .find((p) => p.getAttribute('aria-hidden') !== 'true')!;
+}
+
 function cards() {
-  const panel = screen.getAllByRole('tabpanel').find((p) => p.getAttribute('aria-hidden') !== 'true')!;
-  return within(panel)
+  return within(shownPanel())
     .queryAllByTestId('signing-card')
     .map((card) => ({
       name: within(card).getByTestId('signer-name').textContent,
@@ -92,7 +98,12 @@ describe('Signings tab', () => {
     expect(screen.getByRole('heading', { name: 'Signings' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Create new' })).toBeInTheDocument();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Open', 'Pay Due', 'All']);
-    expect(screen.getAllByText('No Signings Found')).toHaveLength(3);
+    for (const page of ['Open', 'Pay Due', 'All']) {
+      await userEvent.click(screen.getByRole('tab', { name: page }));
+      // Only the chosen page is rendered.
+      expect(screen.getAllByText('No Signings Found')).toHaveLength(1);
+      expect(within(shownPanel()).getByText('No Signings Found')).toBeInTheDocument();
+    }
     // The "Open" list is stored for the send-invoice screen even while it is empty.
     expect(box.read('upcomingApts')).toEqual([]);
   });
@@ -135,15 +146,18 @@ describe('Signings tab', () => {
     expect(home.loadAppointment).not.toHaveBeenCalled();
   });
 
-  it('shows the loader on every page while the shared loading flag is set', () => {
+  it('shows the loader on every page while the shared loading flag is set', async () => {
     render(<AppointmentWidget />);
-    fill([apt('a', 0, 'GEN_ONLINE')]);
+    fill([apt('a', 0, 'GEN_ONLINE'), apt('b', 1, 'GEN_ONLINE')]);
     act(() => {
       home.isLoading = true;
       home.update();
     });
-    expect(screen.getAllByRole('progressbar', { hidden: true })).toHaveLength(3);
-    expect(screen.queryAllByTestId('signing-card')).toHaveLength(0);
+    for (const page of ['Open', 'Pay Due', 'All']) {
+      await userEvent.click(screen.getByRole('tab', { name: page }));
+      expect(within(shownPanel()).getByRole('progressbar', { hidden: true })).toBeInTheDocument();
+      expect(screen.queryAllByTestId('signing-card')).toHaveLength(0);
+    }
   });
 
   it('mounts only the cards near the view for a long list', () => {
@@ -157,8 +171,8 @@ describe('Signings tab', () => {
     fill(Array.from({ length: 2000 }, (_, i) => apt(`s${i}`, i % 3, i % 2 ? 'LSA_ONLINE' : 'GEN_ONLINE')));
     const mounted = screen.queryAllByTestId('signing-card').length;
     expect(mounted).toBeGreaterThan(0);
-    // Three pages of a few cards each, not 2,000 + 667 + 667.
-    expect(mounted).toBeLessThan(60);
+    // The shown page's few cards, not 2,000 (nor the hidden pages' 667 + 667).
+    expect(mounted).toBeLessThan(20);
     rect.mockRestore();
   });
 });

@@ -143,7 +143,9 @@ export const AppointmentWidget = observer(function AppointmentWidget() {
               visibility: i === selected ? 'visible' : 'hidden',
             }}
           >
-            <SigningsPage c={c} page={i} />
+            {/* Only the chosen list is rendered, as on the Invoice tab: the hidden two would
+                otherwise be built and laid out again on every load for nobody to see. */}
+            {i === selected && <SigningsPage c={c} page={i} />}
           </Box>
         ))}
       </Box>
