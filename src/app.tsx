@@ -11,6 +11,7 @@ import { AppRoutes } from './routes';
 import { SPController } from './helper/SPController';
 import { APP_TITLE, RouteNames, ScreenTitles } from './routeNames';
 import { debugLog } from './utils/debugLog';
+import { whenIdle } from './utils/idle';
 import { StartupError } from './app/modules/common/StartupError';
 import { PageLoadFailed } from './app/modules/common/PageLoadFailed';
 
@@ -91,14 +92,6 @@ async function appServerAnswers(): Promise<boolean> {
     return true;
   } catch {
     return false;
-  }
-}
-
-function whenIdle(run: () => void): void {
-  if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(run, { timeout: 3000 });
-  } else {
-    setTimeout(run, 1000);
   }
 }
 

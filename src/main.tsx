@@ -15,6 +15,7 @@ import { debugLog } from './utils/debugLog';
 import { startDeepLinks, subscribeDeepLinks } from './platform/startupDeepLinks';
 import { startConnectivityWatch } from './services/Internet/NetworkBinder';
 import { NotificationController } from './services/notifications/NotificationController';
+import { whenIdle } from './utils/idle';
 
 /** Makes the status bar blend with the white pages (dark icons over white). */
 function styleStatusBar(): void {
@@ -49,11 +50,7 @@ function installAppShell(): void {
 /** What follows the first route: the notification channel, then the app shell when idle. */
 function afterFirstRoute(): void {
   void NotificationController.initialiseLocalNotification();
-  if (typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(installAppShell, { timeout: 5000 });
-  } else {
-    setTimeout(installAppShell, 1000);
-  }
+  whenIdle(installAppShell, { timeoutMs: 5000 });
 }
 
 export async function main(): Promise<void> {

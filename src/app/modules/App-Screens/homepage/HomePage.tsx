@@ -30,6 +30,7 @@ import { HomePageController } from './controller/HomePageController';
 import { HomeWidget } from './view/HomeWidget';
 import { OpenListStore } from './view/OpenListStore';
 import { coveredByPage, TabSignal, TabSignalContext } from './view/tabSignal';
+import { whenIdle } from '@/utils/idle';
 
 // The Home tab comes with the page; the other three tabs' code (their lists, cards and sub-tab
 // bars) loads in chunks of their own when they are first built, so the dashboard's first frame
@@ -146,14 +147,7 @@ function useBuiltTabs(index: number): (tab: number) => boolean {
       schedule();
     };
     const schedule = () => {
-      if (pending.length === 0) return;
-      if (typeof window.requestIdleCallback === 'function') {
-        const handle = window.requestIdleCallback(next, { timeout: 3000 });
-        cancel = () => window.cancelIdleCallback(handle);
-      } else {
-        const timer = setTimeout(next, 200);
-        cancel = () => clearTimeout(timer);
-      }
+      if (pending.length > 0) cancel = whenIdle(next, { fallbackMs: 200 });
     };
     schedule();
     return () => cancel();
