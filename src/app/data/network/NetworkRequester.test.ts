@@ -20,6 +20,7 @@ let server: Server;
 let base: string;
 let seen: Seen[] = [];
 const hanging: ServerResponse[] = [];
+let endlessClosed = 0;
 /** Requests answered with 401 only when the test says so. */
 const held401: ServerResponse[] = [];
 const refuseHeld = () => {
@@ -71,6 +72,13 @@ beforeAll(async () => {
         case '/api/unauthorized':
           return send(res, 401, JSON.stringify({ message: 'Invalid or expired token', statusCode: 401 }));
         case '/api/hang':
+          hanging.push(res);
+          return;
+        case '/api/endless':
+          // A success whose body never ends.
+          res.writeHead(200, { 'Content-Type': 'application/json' });
+          res.write('{"status":1,"appointments":[');
+          res.on('close', () => endlessClosed++);
           hanging.push(res);
           return;
         case '/api/held-401':
@@ -169,6 +177,27 @@ describe('NetworkRequester.post', () => {
     const result = await requester().post({}, path);
     expect(result).toBeInstanceOf(APIException);
     expect((result as APIException).message).toBe(GENERIC_ERROR_MESSAGE);
+  });
+
+  it('an answer the caller does not read is not decoded; a failure still gives its message', async () => {
+    const ignoreAnswer = { ignoreAnswer: true };
+    // Neither a broken JSON nor a text answer is looked at: the request succeeded.
+    expect(await requester().post({ notaryId: 'n1' }, 'broken-json', ignoreAnswer)).toEqual({});
+    expect(await requester().post({}, 'text', ignoreAnswer)).toEqual({});
+    expect(seen[0].body).toBe('{"notaryId":"n1"}');
+    // The body is dropped once the status is in: an answer without end succeeds at once.
+    // (A long time-out, so that only dropping the body can close the connection in time.)
+    const patient = new NetworkRequester({ baseUrl: base, timeoutMs: 30_000 });
+    expect(await patient.post({}, 'endless', ignoreAnswer)).toEqual({});
+    await vi.waitFor(() => expect(endlessClosed).toBe(1));
+    for (const [path, message] of [
+      ['message', 'Lead not found'],
+      ['html', GENERIC_ERROR_MESSAGE],
+    ]) {
+      const result = await requester().post({}, path, ignoreAnswer);
+      expect(result).toBeInstanceOf(APIException);
+      expect((result as APIException).message).toBe(message);
+    }
   });
 
   it('a server that never answers gives the generic message after the time-out', async () => {

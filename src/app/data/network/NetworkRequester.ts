@@ -27,6 +27,15 @@ export interface RequesterOptions {
   timeoutMs?: number;
 }
 
+export interface PostOptions {
+  /**
+   * The caller never reads the answer's content, only whether the request succeeded: once a
+   * success status arrives the rest of the body is not downloaded and the result is an empty
+   * map. A failure's body is read and decoded as ever, so its message still reaches the caller.
+   */
+  ignoreAnswer?: boolean;
+}
+
 /** The one GET of the API: the notary's expense list. */
 export const EXPENSES_PATH = 'expense/getExpensesForANotary';
 
@@ -46,13 +55,23 @@ export function loggableHeaders(headers: unknown): Record<string, unknown> {
   return out;
 }
 
+function isStream(data: unknown): data is ReadableStream<Uint8Array> {
+  return typeof ReadableStream !== 'undefined' && data instanceof ReadableStream;
+}
+
+/** An answer body as the log shows it (the body of an answer taken as a stream is not read here). */
+function loggableBody(data: unknown): unknown {
+  if (isStream(data)) return '(body not read yet)';
+  return data ?? '';
+}
+
 function isJsonContentType(contentType: unknown): boolean {
   return typeof contentType === 'string' && /[/+]json\b/i.test(contentType);
 }
 
 /** Decodes an answer body as the server labelled it: JSON for a JSON content type, else the text. */
 function decodeBody(response: AxiosResponse): { ok: true; value: unknown } | { ok: false; text: string } {
-  const raw = response.data;
+  const raw: unknown = response.data;
   const text = typeof raw === 'string' ? raw : raw == null ? '' : String(raw);
   if (!isJsonContentType(response.headers?.['content-type'])) return { ok: false, text };
   try {
@@ -114,7 +133,7 @@ export class NetworkRequester {
         NetworkRequester._printLog(
           `<-- ${response.status} ${response.config.url ?? ''}`,
           { headers: loggableHeaders(response.headers) },
-          response.data ?? '',
+          loggableBody(response.data),
         );
         return response;
       },
@@ -122,7 +141,7 @@ export class NetworkRequester {
         if (isAxiosError(error)) {
           NetworkRequester._printLog(
             `<-- failed ${error.config?.url ?? ''}: ${error.code ?? ''} ${error.response?.status ?? ''} ${error.message}`,
-            error.response?.data ?? '',
+            loggableBody(error.response?.data),
           );
         } else {
           NetworkRequester._printLog('<-- failed', error instanceof Error ? error.message : String(error));
@@ -139,14 +158,30 @@ export class NetworkRequester {
   }
 
   /** Posts the body as JSON to the path (relative to the API base address). */
-  async post(body: Record<string, unknown>, path: string): Promise<RequesterResult> {
+  async post(
+    body: Record<string, unknown>,
+    path: string,
+    options: PostOptions = {},
+  ): Promise<RequesterResult> {
     const session = sessionGeneration();
     const token = await currentIdToken();
     // A body that cannot be encoded is a programming error: it reaches the caller.
     const text = JSON.stringify(body);
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token) headers.Authorization = `Bearer ${token}`;
-    return this.send(session, async () => (await this.client).post<string>(path, text, { headers }));
+    // An answer nobody reads (a list of thousands of signings, say) is taken as a stream, so
+    // its body can be dropped unread: downloading and decoding it would cost the phone's data
+    // and hold the page up for nothing.
+    const ignoreAnswer = options.ignoreAnswer === true;
+    return this.send(
+      session,
+      async () =>
+        (await this.client).post<string>(path, text, {
+          headers,
+          ...(ignoreAnswer ? { responseType: 'stream' as const } : {}),
+        }),
+      ignoreAnswer,
+    );
   }
 
   /**
@@ -170,6 +205,7 @@ export class NetworkRequester {
   private async send(
     session: number,
     request: () => Promise<AxiosResponse<string>>,
+    ignoreAnswer = false,
   ): Promise<RequesterResult> {
     let response: AxiosResponse<string>;
     try {
@@ -178,6 +214,10 @@ export class NetworkRequester {
       let failure: unknown = error;
       if (isAxiosError(error)) {
         failure = failureFromAxios(error);
+        if (error.response && isStream(error.response.data)) {
+          // A failure's body carries its message: read it as text, as other answers are.
+          error.response.data = await new Response(error.response.data).text().catch(() => '');
+        }
         if (error.response) {
           const decoded = decodeBody(error.response);
           failure = new RequestFailure('badResponse', {
@@ -189,6 +229,10 @@ export class NetworkRequester {
         }
       }
       return ExceptionHandler.handleError(failure);
+    }
+    if (ignoreAnswer) {
+      if (isStream(response.data)) response.data.cancel().catch(() => undefined);
+      return {};
     }
     const decoded = decodeBody(response);
     if (!decoded.ok || decoded.value === null) {

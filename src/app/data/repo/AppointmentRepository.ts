@@ -5,9 +5,14 @@ import type { GetAppointmentsByNotaryId, GetQuickFilters } from '../models/reque
 import { Repository } from './Repository';
 
 export class AppointmentRepository extends Repository {
-  /** The answer holds "appointments". */
-  getQuickFilters(request: GetQuickFilters): Promise<RepoResponse> {
-    return this.post('aptFillers/getQuickFilters', request.toJson());
+  /**
+   * The answer holds "appointments". With `listRead: false` the caller only needs to know that
+   * the filter answered: the list is not decoded and the data is an empty map.
+   */
+  getQuickFilters(request: GetQuickFilters, options: { listRead?: boolean } = {}): Promise<RepoResponse> {
+    const path = 'aptFillers/getQuickFilters';
+    if (options.listRead === false) return this.post(path, request.toJson(), { ignoreAnswer: true });
+    return this.post(path, request.toJson());
   }
 
   /** The answer holds "appointments", each with "status". */

@@ -1,4 +1,4 @@
-import { NetworkRequester } from '../network/NetworkRequester';
+import { NetworkRequester, type PostOptions } from '../network/NetworkRequester';
 import { RepoResponse } from '../error_handler/RepoResponse';
 import type { JsonMap } from '../models/json';
 
@@ -17,7 +17,14 @@ export abstract class Repository {
     return this.given ?? NetworkRequester.shared;
   }
 
-  protected async post<T = unknown>(path: string, body: JsonMap): Promise<RepoResponse<T>> {
-    return RepoResponse.from<T>(await this.requester.post(body, path));
+  protected async post<T = unknown>(
+    path: string,
+    body: JsonMap,
+    options?: PostOptions,
+  ): Promise<RepoResponse<T>> {
+    const result = options
+      ? await this.requester.post(body, path, options)
+      : await this.requester.post(body, path);
+    return RepoResponse.from<T>(result);
   }
 }

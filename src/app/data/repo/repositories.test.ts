@@ -437,6 +437,22 @@ describe('the repositories send exactly these bodies', () => {
     expect(result.data).toEqual({ status: 1, expenses: [] });
   });
 
+  it('a quick filter whose list is not read asks the requester to leave the answer undecoded', async () => {
+    const options: unknown[] = [];
+    const requester: Requester = {
+      post: async (_body, _path, given) => {
+        options.push(given);
+        return {};
+      },
+      get: async () => ({}),
+    };
+    const repository = new AppointmentRepository(requester);
+    await repository.getQuickFilters(new GetQuickFilters('n1', 'MILEAGE'), { listRead: false });
+    await repository.getQuickFilters(new GetQuickFilters('n1', 'COMPLETE_MARK_NEEDED'), { listRead: true });
+    await repository.getQuickFilters(new GetQuickFilters('n1', 'COMPLETE_MARK_NEEDED'));
+    expect(options).toEqual([{ ignoreAnswer: true }, undefined, undefined]);
+  });
+
   it('a failed request is the error of the result, never thrown', async () => {
     const { requester } = fakeRequester(new APIException('Lead not found'));
     const result = await new ContactsRepository(requester).getContacts(new GetContacts('n1'));

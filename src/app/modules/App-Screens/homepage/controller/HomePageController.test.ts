@@ -46,7 +46,7 @@ function fakeFilters(answer: (name: string) => RepoResponse | Promise<RepoRespon
   const sent: GetQuickFilters[] = [];
   return {
     sent,
-    getQuickFilters: vi.fn(async (record: GetQuickFilters) => {
+    getQuickFilters: vi.fn(async (record: GetQuickFilters, _options?: { listRead?: boolean }) => {
       sent.push(record);
       return answer(record.filterName);
     }),
@@ -157,6 +157,14 @@ describe('quick filters', () => {
       'INVOICE_UDPATE_NEEDED',
     ]);
     expect(repo.sent.every((r) => r.notaryId === 'notary-1')).toBe(true);
+    // The two lists no screen shows are asked for without being read.
+    expect(repo.getQuickFilters.mock.calls.map(([record, options]) => [record.filterName, options])).toEqual([
+      ['COMPLETE_MARK_NEEDED', { listRead: true }],
+      ['MILEAGE', { listRead: false }],
+      ['NOTARIAL_ACTS_INPUT_NEEDED', { listRead: true }],
+      ['NO_EXPENSE_ENTRY', { listRead: false }],
+      ['INVOICE_UDPATE_NEEDED', { listRead: true }],
+    ]);
     expect(c.isLoading).toBe(true);
     pending.forEach((resolve) => resolve());
     await done;

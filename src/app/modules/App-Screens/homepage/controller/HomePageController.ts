@@ -87,7 +87,7 @@ export interface PlacePrediction {
 
 /** What the controller needs of the signings repository. */
 export interface QuickFilterRepositoryLike {
-  getQuickFilters(record: GetQuickFilters): Promise<RepoResponse>;
+  getQuickFilters(record: GetQuickFilters, options?: { listRead?: boolean }): Promise<RepoResponse>;
 }
 
 /**
@@ -391,6 +391,7 @@ export class HomePageController extends Controller {
     try {
       result = await this.appointmentRepository.getQuickFilters(
         new GetQuickFilters(textOf(box.read('userId')), filterName),
+        { listRead: !UNSHOWN_QUICK_FILTERS.has(filterName) },
       );
     } catch (error) {
       this.endQuickFilter();
@@ -418,6 +419,7 @@ export class HomePageController extends Controller {
       if (result.error) debugLog(result.error.message);
       return;
     }
+    if (UNSHOWN_QUICK_FILTERS.has(filterName)) return;
     // An answer without a list of signings leaves the filter's list as it was; entries that
     // are not signing records are skipped (no blank card, nothing counted in the badges).
     const appointments = recordsOf(mapOrEmpty(result.data).appointments);
@@ -557,6 +559,12 @@ export const QUICK_FILTERS = [
   'NO_EXPENSE_ENTRY',
   'INVOICE_UDPATE_NEEDED',
 ] as const;
+
+/**
+ * The quick filters whose lists no screen shows: they are asked for with the others, and only
+ * their outcome is taken (on a busy account their lists run to thousands of signings).
+ */
+export const UNSHOWN_QUICK_FILTERS: ReadonlySet<string> = new Set(['MILEAGE', 'NO_EXPENSE_ENTRY']);
 
 /** The greeting of a local hour (0-23). */
 export function greetingFor(hour: number): string {
