@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { resetNavigation } from '@/platform/nav';
 import { HomePageController, type JsonMap } from '../controller/HomePageController';
+import { TabController } from '../controller/TabController';
 import { InvoiceTab, shownInvoices } from './InvoiceTab';
+import { InvoicesWidget } from './InvoicesWidget';
 
 vi.mock('@/app/modules/Dialog-Box/UpdateInvoicePaymentDialog', () => ({
   openUpdateInvoicePaymentDialog: vi.fn(),
@@ -82,5 +85,44 @@ describe('InvoiceTab', () => {
     );
     expect(shown()).toEqual([]);
     expect(screen.queryByText('No Invoices Found')).toBeNull();
+  });
+});
+
+describe('InvoicesWidget', () => {
+  let c: HomePageController;
+  beforeEach(() => {
+    resetNavigation();
+    c = new HomePageController();
+    c.invoiceTabController = new TabController(4);
+  });
+
+  const shown = () => screen.queryAllByTestId('invoice-card').map((card) => card.getAttribute('aria-label'));
+
+  it('shows each answer that arrives after it was drawn, on the chosen sub-tab', async () => {
+    c.isLoading = true;
+    render(<InvoicesWidget controller={c} />);
+    expect(screen.getByLabelText('Loading invoices')).toBeInTheDocument();
+
+    // The headers do not follow the change signal: the list below them must still see it.
+    act(() => {
+      c.allInvoicesAnswer = { count: 2 };
+      c.allInvoices = [invoice('INV-1'), invoice('INV-2')];
+      c.isLoading = false;
+      runInAction(() => {
+        c.invoicesLoaded = true;
+      });
+      c.update();
+    });
+    expect(shown()).toEqual(['Invoice INV-1', 'Invoice INV-2']);
+
+    await userEvent.click(screen.getByRole('tab', { name: 'Due' }));
+    expect(screen.getByRole('tab', { name: 'Due' })).toHaveAttribute('aria-selected', 'true');
+    expect(shown()).toEqual([]);
+    act(() => {
+      c.dueInvoicesAnswer = { count: 1 };
+      c.dueInvoices = [invoice('INV-3')];
+      c.update();
+    });
+    expect(shown()).toEqual(['Invoice INV-3']);
   });
 });

@@ -12,13 +12,43 @@ import { useOnScreen, useRevision } from './tabSignal';
 
 const accent = '#4C77F3';
 
+const tabSx = {
+  fontWeight: 700,
+  textTransform: 'none',
+  minWidth: 0,
+  px: 0.5,
+  color: '#000000',
+  fontSize: 14,
+  '&.Mui-selected': { color: accent },
+} as const;
+// "Overdue" shrinks on the narrowest phones rather than being cut.
+const lastTabSx = { ...tabSx, fontSize: 'clamp(11px, 3.6vw, 14px)' } as const;
+const tabsSlotProps = { indicator: { sx: { bgcolor: accent } } } as const;
+
+/**
+ * A sub-tab's page. It alone follows the controller's change signal, so an answer re-renders the
+ * list, not the sub-tab headers above it (each render of those measures the headers again).
+ */
+const InvoicePage = observer(function InvoicePage({ c, index }: { c: HomePageController; index: number }) {
+  useRevision(c);
+  const tab = invoiceSubTabs[index];
+  return (
+    <InvoiceTab
+      controller={c}
+      count={c[tab.answer].count}
+      isSearching={c[tab.searching]}
+      invoiceList={c[tab.list]}
+      searchList={c[tab.search]}
+    />
+  );
+});
+
 export const InvoicesWidget = observer(function InvoicesWidget({
   controller,
 }: {
   controller?: HomePageController;
 }) {
   const c = controller ?? Get.find(HomePageController);
-  useRevision(c);
   const selected = useOnScreen('invoiceSubTab', () => c.invoiceTabController?.index ?? 0);
 
   const select = (index: number) => c.invoiceTabController?.animateTo(index);
@@ -40,7 +70,7 @@ export const InvoicesWidget = observer(function InvoicesWidget({
           variant="fullWidth"
           aria-label="Invoice states"
           textColor="inherit"
-          slotProps={{ indicator: { sx: { bgcolor: accent } } }}
+          slotProps={tabsSlotProps}
         >
           {invoiceSubTabs.map((tab, i) => (
             <Tab
@@ -48,15 +78,7 @@ export const InvoicesWidget = observer(function InvoicesWidget({
               label={tab.label}
               id={`invoice-tab-${i}`}
               aria-controls={`invoice-tabpanel-${i}`}
-              sx={{
-                fontWeight: 700,
-                textTransform: 'none',
-                minWidth: 0,
-                px: 0.5,
-                color: '#000000',
-                fontSize: i === 3 ? 'clamp(11px, 3.6vw, 14px)' : 14,
-                '&.Mui-selected': { color: accent },
-              }}
+              sx={i === invoiceSubTabs.length - 1 ? lastTabSx : tabSx}
             />
           ))}
         </Tabs>
@@ -71,15 +93,7 @@ export const InvoicesWidget = observer(function InvoicesWidget({
             hidden={i !== selected}
             sx={{ height: '100%' }}
           >
-            {i === selected && (
-              <InvoiceTab
-                controller={c}
-                count={c[tab.answer].count}
-                isSearching={c[tab.searching]}
-                invoiceList={c[tab.list]}
-                searchList={c[tab.search]}
-              />
-            )}
+            {i === selected && <InvoicePage c={c} index={i} />}
           </Box>
         ))}
       </SwipeArea>
