@@ -171,14 +171,15 @@ export class NetworkRequester {
     if (token) headers.Authorization = `Bearer ${token}`;
     // An answer nobody reads (a list of thousands of signings, say) is taken as a stream, so
     // its body can be dropped unread: downloading and decoding it would cost the phone's data
-    // and hold the page up for nothing.
+    // and hold the page up for nothing. A browser without streams reads it, and it goes unused.
     const ignoreAnswer = options.ignoreAnswer === true;
+    const asStream = ignoreAnswer && typeof ReadableStream !== 'undefined';
     return this.send(
       session,
       async () =>
         (await this.client).post<string>(path, text, {
           headers,
-          ...(ignoreAnswer ? { responseType: 'stream' as const } : {}),
+          ...(asStream ? { responseType: 'stream' as const } : {}),
         }),
       ignoreAnswer,
     );
