@@ -20,7 +20,7 @@ import { Dialog, Drawer } from './overlayHosts';
 import { navigator, transient } from './index';
 import type { RouteEntry } from './navigator';
 import type { TransientMessage } from './transient';
-import { canRefocus, focusHeading, sameControl } from './focus';
+import { canRefocus, focusHeading, focusHeadingWhenItArrives, sameControl } from './focus';
 
 const RouteContext = createContext<RouteEntry | null>(null);
 
@@ -128,13 +128,8 @@ function useFocusWhenTop(layer: RefObject<HTMLElement | null>, route: RouteEntry
     }
     if (focusHeading(element)) return;
     element.focus({ preventScroll: true });
-    if (typeof MutationObserver === 'undefined') return;
     // The heading comes with a later render (a part of the page that loads on its own).
-    const observer = new MutationObserver(() => {
-      if (document.activeElement !== element || focusHeading(element)) observer.disconnect();
-    });
-    observer.observe(element, { childList: true, subtree: true });
-    return () => observer.disconnect();
+    return focusHeadingWhenItArrives(element, () => document.activeElement === element);
   }, [layer, route, reachable, built]);
 }
 

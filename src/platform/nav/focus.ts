@@ -30,6 +30,20 @@ export function focusHeading(root: HTMLElement): boolean {
   return document.activeElement === heading;
 }
 
+/**
+ * Gives the focus to the screen's heading once it arrives with a later render (a part of the
+ * screen that loads on its own), for as long as `stillWaiting()` says the focus has not moved
+ * on meanwhile. Answers a function that stops waiting.
+ */
+export function focusHeadingWhenItArrives(root: HTMLElement, stillWaiting: () => boolean): () => void {
+  if (typeof MutationObserver === 'undefined') return () => {};
+  const observer = new MutationObserver(() => {
+    if (!stillWaiting() || focusHeading(root)) observer.disconnect();
+  });
+  observer.observe(root, { childList: true, subtree: true });
+  return () => observer.disconnect();
+}
+
 /** Whether an element can take the focus again: still in the document and not made unreachable. */
 export function canRefocus(element: Element | null, root: HTMLElement): element is HTMLElement {
   if (!(element instanceof HTMLElement) || !element.isConnected || !root.contains(element)) return false;

@@ -23,7 +23,7 @@ import {
 import { definePage, Get } from '@/platform/nav';
 import { NetworkController } from '@/services/Internet/NetworkController';
 import { useRegister, useRoute, useRouteTitle } from '@/platform/nav/NavRoot';
-import { focusHeading } from '@/platform/nav/focus';
+import { focusHeading, focusHeadingWhenItArrives } from '@/platform/nav/focus';
 import { RouteNames } from '@/routeNames';
 import { registerHomeExtras } from './homeExtras';
 import { HomePageController } from './controller/HomePageController';
@@ -171,13 +171,10 @@ function useFocusFollowsTab(tabs: RefObject<HTMLElement | null>, index: number) 
     if (!tab || (active && tab.contains(active)) || focusHeading(tab)) return;
     // A tab chosen for the first time is still being built: its heading takes the focus when it
     // arrives, unless the focus has moved on meanwhile.
-    const observer = new MutationObserver(() => {
+    return focusHeadingWhenItArrives(tab, () => {
       const now = document.activeElement;
-      if (now !== active && now !== document.body) observer.disconnect();
-      else if (focusHeading(tab)) observer.disconnect();
+      return now === active || now === document.body;
     });
-    observer.observe(tab, { childList: true, subtree: true });
-    return () => observer.disconnect();
   }, [tabs, index]);
 }
 

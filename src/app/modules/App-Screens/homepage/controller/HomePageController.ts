@@ -564,7 +564,7 @@ export const QUICK_FILTERS = [
  * The quick filters whose lists no screen shows: they are asked for with the others, and only
  * their outcome is taken (on a busy account their lists run to thousands of signings).
  */
-export const UNSHOWN_QUICK_FILTERS: ReadonlySet<string> = new Set(['MILEAGE', 'NO_EXPENSE_ENTRY']);
+const UNSHOWN_QUICK_FILTERS: ReadonlySet<string> = new Set(['MILEAGE', 'NO_EXPENSE_ENTRY']);
 
 /** The greeting of a local hour (0-23). */
 export function greetingFor(hour: number): string {
